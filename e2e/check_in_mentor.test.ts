@@ -240,3 +240,25 @@ test('the audience and teacher pickers show a failed load with a retry, never an
   await teachers.getByRole('button', { name: '点击重试' }).click();
   await expect(teachers.getByTestId('teacher-row').first()).toBeVisible();
 });
+
+test('a teacher who edits a campaign of two classes keeps the children of the class not chosen in the app', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click();
+  const detail = page.getByTestId('mentor-check-in-detail');
+  await detail.getByTestId('detail-more').click();
+  await page.getByRole('button', { name: '重新编辑' }).click();
+  const edit = page.getByTestId('check-in-edit');
+  await expect(edit.getByTestId('row-打卡对象')).toContainText('已选3人');
+  await edit.getByTestId('row-打卡对象').click();
+  const classes = page.getByTestId('select-class-page');
+  // a teacher picks among the class chosen in the app
+  await expect(classes.getByTestId('class-group')).toHaveCount(1);
+  await expect(classes).toContainText('小一班');
+  await expect(classes).toContainText('学生2/2');
+  await classes.getByTestId('picker-confirm').click();
+  await expect(edit.getByTestId('row-打卡对象')).toContainText('已选3人');
+  await edit.getByTestId('edit-publish').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await li('topic/task/staff/get', { id: 1 })).data.childIdList).toEqual(['1001', '1002', '1003']);
+});

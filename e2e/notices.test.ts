@@ -119,6 +119,20 @@ test('a teacher publishes a notice with pictures; a parent opens it from the unr
   await expect.poll(async () => (await objects()).includes(keys[0])).toBe(false);
   expect(await objects()).toContain(keys[1]);
   expect((await informState()).records.find((r) => r.id === stored.id)!.ossPath).toBe(keys[1]);
+
+  // every picture removed: the record drops them before their files go, and families see none
+  await ours.getByRole('button', { name: '编辑' }).click();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(1);
+  await edit.getByTestId('attachment-tile').first().getByTestId('remove').click();
+  await expect(edit.getByTestId('attachment-tile')).toHaveCount(0);
+  await edit.getByText('发布', { exact: true }).click();
+  await expect(page.getByTestId('notice-editor')).toHaveCount(0);
+  await expect.poll(async () => (await objects()).includes(keys[1])).toBe(false);
+  const cleared = (await informState()).records.find((r) => r.id === stored.id)!;
+  expect([cleared.photoIds, cleared.ossPath]).toEqual(['', '']);
+  await expect(ours.getByText('张')).toHaveCount(0);
+  const seen = await (await apiAs(ACCOUNT.wangMum, 'parent'))('inform/parent/get', { id: stored.id });
+  expect([seen.data.photoIds, seen.data.ossPath]).toEqual(['', '']);
 });
 
 test('a teacher publishes a task with a form; a parent fills it (required first) and then sees it read-only', async ({ page, browser }) => {
@@ -380,4 +394,70 @@ test('查看提交内容 opens the family\'s answers and nothing else; a tap bes
   await page.getByTestId('comment-send').click();
   await expect(page.getByTestId('comment-input')).toHaveCount(0);
   await expect(detail.getByText('填写得很认真')).toBeVisible();
+});
+
+test('statistics web pages open one teacher\'s notices and tasks with the page\'s parameters as they came; their cards only open the detail', async ({ page }) => {
+  const asked: { path: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (r) => { if (/\/(inform|task)\/manager\/page\/query$/.test(r.url())) asked.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() }); });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await page.getByText('AI日报', { exact: true }).click();
+  const web = page.frameLocator('[data-testid="common-webview"]').last();
+  await web.getByRole('button', { name: '教师通知统计' }).click();
+  const notices = page.getByTestId('notification-statistics-page');
+  await expect(notices.getByText('通知统计')).toBeVisible();
+  await expect(notices.locator('[data-notice-card]')).toHaveCount(2);
+  expect(asked.at(-1)).toMatchObject({ path: '/inform/manager/page/query', body: { pageNum: 1, pageSize: 20, scene: 'CLASS', staffId: 7001, classId: '101', startDay: '2026-12-01', endDay: null } });
+  expect(Object.keys(asked.at(-1)!.body)).toEqual(['pageNum', 'pageSize', 'scene', 'code', 'staffId', 'classId', 'startDay', 'endDay']);
+  await page.screenshot({ path: 'test-results/notice-statistics.png' });
+  // the editing actions and the read line do nothing here
+  const card = notices.locator('[data-notice-card="801"]');
+  for (const b of await card.getByRole('button').all()) await b.click();
+  await expect(page.getByTestId('notice-editor')).toHaveCount(0);
+  await expect(page.locator('[data-read-status-sheet]')).toHaveCount(0);
+  await expect(notices).toBeVisible();
+  await card.getByText('关于元旦放假的通知').click();
+  const detail = page.getByTestId('notification-detail-page');
+  await expect(detail.getByText('元旦放假三天', { exact: false })).toBeVisible();
+  await detail.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await notices.locator('[data-app-bar] button[aria-label="返回"]').click();
+
+  await web.getByRole('button', { name: '教师任务统计' }).click();
+  const tasks = page.getByTestId('task-statistics-page');
+  await expect(tasks.getByText('李老师', { exact: true })).toBeVisible();
+  await expect(tasks.locator('[data-task-card]')).toHaveCount(2);
+  expect(asked.at(-1)).toMatchObject({ path: '/task/manager/page/query', body: { pageNum: 1, pageSize: 20, scene: 'CLASS', staffId: '7001', classId: '101', startDay: '2026-12-01', endDay: '2026-12-31' } });
+  await page.screenshot({ path: 'test-results/task-statistics.png' });
+  const form = tasks.locator('[data-task-card="812"]');
+  for (const b of await form.getByRole('button').all()) await b.click();
+  await expect(page.getByTestId('questionnaire-editor-page')).toHaveCount(0);
+  await expect(page.getByTestId('create-task-page')).toHaveCount(0);
+  await tasks.locator('[data-task-card="811"]').getByText('亲子阅读打卡').click();
+  await expect(page.getByTestId('task-detail-page').getByText('请家长和孩子一起阅读一本绘本', { exact: false })).toBeVisible();
+});
+
+test('a teacher on a task\'s detail is told when its AI summary fails, and no more is asked after it', async ({ page }) => {
+  await fetch(`${API_URL}/__test/inform/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jobMs: 3000, summary: 'fail' }) });
+  const asked: unknown[] = [];
+  page.on('request', (r) => { if (r.url().endsWith('/progress/scene/query')) asked.push(r.postDataJSON()); });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '任务');
+  await page.getByRole('button', { name: '新增任务' }).click();
+  const editor = page.getByTestId('create-task-page');
+  await editor.getByPlaceholder('请输入标题').fill('秋游通知');
+  await editor.getByPlaceholder('请输入正文内容').fill('周五去公园秋游。');
+  await editor.getByText('发布', { exact: true }).click();
+  const card = page.getByTestId('task-page').locator('[data-task-card]', { hasText: '秋游通知' }).first();
+  const id = Number(await card.getAttribute('data-task-card'));
+  await card.click();
+  const detail = page.getByTestId('task-detail-page');
+  await expect(detail.getByText('周五去公园秋游。')).toBeVisible();
+  // still running at first; the poll asks again every 5 s and hears the failure
+  await expect(page.getByText('AI总结生成失败，请重试')).toBeVisible({ timeout: 15_000 });
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  expect(asked.every((b) => JSON.stringify(b) === JSON.stringify({ scene: 'TASK', bizId: String(id) }))).toBe(true);
+  const heard = asked.length;
+  await holdsFor(() => asked.length === heard, 6000, 'no question after the failure');
 });

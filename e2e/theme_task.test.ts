@@ -224,3 +224,107 @@ test('a like given on the detail page shows on its finished card on return, and 
   const seen = await (await apiAs(ACCOUNT.wangMum, 'parent'))('read/status/parent/get', { id: Number(await card.getAttribute('data-finished-card')) });
   expect(seen.data.likedCount).toBe(2);
 });
+
+test('the theme-task sheets: the family switches to the map and back, redoes a level or does the next one; history offers neither; only the teacher\'s own task is edited or deleted', async ({ browser }) => {
+  const mum = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await mum.goto(PARENT_URL);
+  await passwordLogin(mum, ACCOUNT.wangMum);
+  await mum.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  const ongoing = mum.getByTestId('parent-theme-list-ongoing');
+  const openSheet = async () => {
+    await ongoing.locator('[data-parent-theme-card="401"]').getByText('春天在哪里').click();
+    const sheet = mum.getByTestId('parent-theme-task-sheet');
+    await expect(sheet.locator('[data-parent-week-row]')).toHaveCount(3);
+    return sheet;
+  };
+  let sheet = await openSheet();
+  // the first level is done: it alone offers 重新编辑, and the button starts the second
+  await expect(sheet.locator('[data-parent-week-row="4011"]')).toContainText('重新编辑');
+  await expect(sheet.getByText('重新编辑')).toHaveCount(1);
+  await expect(sheet.getByRole('button', { name: '做任务：第二关' })).toBeVisible();
+  await shot(mum, 'parent-sheet');
+  await sheet.getByText('切换地图模式').click();
+  await expect(sheet.locator('[data-level]')).toHaveCount(3);
+  await expect(sheet.locator('[data-parent-week-row]')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '做任务：第二关' })).toHaveCount(0);
+  await shot(mum, 'parent-sheet-map');
+  await sheet.getByText('切换普通模式').click();
+  await expect(sheet.locator('[data-parent-week-row]')).toHaveCount(3);
+  await expect(sheet.getByRole('button', { name: '做任务：第二关' })).toBeVisible();
+  // 重新编辑: the level's own answer opens again
+  await sheet.locator('[data-parent-week-row="4011"]').getByText('重新编辑').click();
+  const submit = mum.getByTestId('parent-submit-task-page');
+  await expect(submit.getByTestId('submit-remark')).toHaveValue(/周末去公园/);
+  await expect(sheet).toHaveCount(0);
+  await submit.locator('[data-app-bar] button[aria-label="返回"]').click();
+  sheet = await openSheet();
+  await sheet.getByRole('button', { name: '做任务：第二关' }).click();
+  await expect(submit.getByTestId('submit-remark')).toHaveValue('');
+  await submit.locator('[data-app-bar] button[aria-label="返回"]').click();
+  // an earlier task: nothing to do or redo
+  await mum.getByTestId('parent-theme-task-page').getByText('历史任务', { exact: true }).click();
+  await mum.getByTestId('parent-theme-list-history').locator('[data-parent-theme-card="402"]').getByText('我爱阅读').click();
+  const past = mum.getByTestId('parent-theme-task-sheet');
+  await expect(past.locator('[data-parent-week-row="4021"]')).toContainText('已完成');
+  await expect(past.getByText('重新编辑')).toHaveCount(0);
+  await expect(past.getByRole('button', { name: /做任务/ })).toHaveCount(0);
+
+  const teacher = await (await browser.newContext({ viewport: { width: 375, height: 738 } })).newPage();
+  await teacher.goto(MENTOR_URL);
+  await passwordLogin(teacher, ACCOUNT.teacherLi);
+  await teacher.getByTestId('mentor-home').getByText('主题任务').first().click();
+  const all = teacher.getByTestId('mentor-theme-list-all');
+  const mentorSheet = teacher.getByTestId('mentor-theme-task-sheet');
+  await all.locator('[data-theme-task-card="404"]').getByText('亲子运动周').click();
+  await expect(mentorSheet.getByText('主题任务详情')).toBeVisible();
+  await expect(mentorSheet.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(mentorSheet.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await mentorSheet.getByRole('button', { name: '关闭' }).click();
+  await all.locator('[data-theme-task-card="401"]').getByText('春天在哪里').click();
+  await shot(teacher, 'mentor-sheet');
+  await mentorSheet.getByRole('button', { name: '编辑' }).click();
+  await expect(mentorSheet).toHaveCount(0);
+  const editor = teacher.getByTestId('theme-task-create-page');
+  await expect(editor.getByText('编辑主题任务')).toBeVisible();
+  await expect(editor.getByTestId('theme-title')).toHaveValue('春天在哪里');
+  await editor.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await all.locator('[data-theme-task-card="401"]').getByText('春天在哪里').click();
+  await mentorSheet.getByRole('button', { name: '删除' }).click();
+  await expect(mentorSheet).toHaveCount(0);
+  await expect(teacher.getByText('确定删除', { exact: true })).toBeVisible();
+  await teacher.getByRole('button', { name: '确定' }).click();
+  await expect(teacher.getByText('已删除')).toBeVisible();
+  await expect(all.locator('[data-theme-task-card="401"]')).toHaveCount(0);
+  const left = await (await apiAs(ACCOUNT.teacherLi, 'mentor'))('theme/task/staff/page/query', { pageNum: 1, pageSize: 20 });
+  expect(left.data.items.map((t: { id: number }) => t.id)).not.toContain(401);
+});
+
+test('an ongoing list answered without its list is a failure: the tasks shown stay, a first load offers 点击重试, never "暂无数据"', async ({ page }) => {
+  let spoil = false;
+  await page.route('**/theme/task/parent/list', (route) => (spoil
+    ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: null }) })
+    : route.continue()));
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  const ongoing = page.getByTestId('parent-theme-list-ongoing');
+  await expect(ongoing.locator('[data-parent-theme-card="401"]')).toBeVisible();
+  // back from a page over it, the list loads again: a spoiled answer keeps the tasks
+  spoil = true;
+  const reloaded = page.waitForResponse('**/theme/task/parent/list');
+  await ongoing.locator('[data-parent-card-row="4011"] [data-count-link]').click();
+  await page.getByTestId('theme-task-finished-list').locator('[data-app-bar] button[aria-label="返回"]').click();
+  await reloaded;
+  await expect(ongoing.locator('[data-parent-theme-card="401"]')).toBeVisible();
+  await expect(page.getByTestId('parent-theme-task-page')).not.toContainText('暂无数据');
+  // opened afresh, the same answer is the failure with its retry
+  await page.getByTestId('parent-theme-task-page').locator('[data-app-bar] button[aria-label="返回"]').click();
+  await page.reload();
+  await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
+  const list = page.getByTestId('parent-theme-task-page');
+  await expect(list.getByRole('button', { name: '点击重试' }).first()).toBeVisible();
+  await expect(list).not.toContainText('暂无数据');
+  spoil = false;
+  await list.getByRole('button', { name: '点击重试' }).first().click();
+  await expect(page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-theme-card="401"]')).toBeVisible();
+});

@@ -456,6 +456,12 @@
     button('教师动态统计', function () {
       open('dynamic', { staffId: '7001', staffName: '李老师', startDay: '2026-12-01', endDay: '2026-12-31' });
     });
+    button('教师通知统计', function () {
+      open('notification', { staffId: 7001, classId: '101', startDay: '2026-12-01' });
+    });
+    button('教师任务统计', function () {
+      open('task', { staffId: '7001', staffName: '李老师', classId: '101', startDay: '2026-12-01', endDay: '2026-12-31' });
+    });
     shell.callHandler('getInitData');
   };
 

@@ -25,7 +25,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: (position) => AppNavigator.pop(position),
   })));
-  const { form, categories, shown, media } = page;
+  const { form, categories, media } = page;
   const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -43,9 +43,9 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
           <div className={kStyles.fieldGap} />
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} alive={shown} onChange={redraw} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} media={media} post={knowledge} alive={shown} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={knowledge} onChange={redraw} />
         <div className={styles.gap} />
         <div className={styles.tiles}>
           <DetailQueryView

@@ -111,12 +111,11 @@ export class CreateKnowledgePageState extends PageState {
   readonly categories: DetailQueryState<SetMomentTypeModel[]>;
   readonly media: MediaUploads;
   private taken?: SetMomentTypeModel[];
-  /** for the shared media parts, which drop late uploads once the page is gone */
-  readonly shown = Object.defineProperty({}, 'current', { get: () => !this.isDisposed }) as { readonly current: boolean };
 
   constructor(readonly form: CreateKnowledgeForm, readonly classId: string, private readonly src: KnowledgeEditorSources) {
     super();
-    this.media = src.media ?? new MediaUploads(BusinessType.classKnowledge);
+    // its cover uploads end with the page
+    this.media = this.own(src.media ?? new MediaUploads(BusinessType.classKnowledge));
     this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(classId),
       fetch: () => src.categories(classId),
@@ -128,6 +127,7 @@ export class CreateKnowledgePageState extends PageState {
     this.own(this.form.subscribe(() => this.changed()));
     this.own(this.categories.subscribe(() => this.takeCategories()));
     this.own(() => this.src.dismissLoading());
+    void this.media.start();
     this.takeCategories();
     return this.categories.start();
   }

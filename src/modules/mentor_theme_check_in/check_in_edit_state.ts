@@ -154,6 +154,7 @@ export class CheckInEditState extends PageState {
     if (this.attachments.uploading) { this.deps.toast('文件正在上传中，请稍后'); return false; }
     if (this.isEdit && this.editId === undefined) { this.deps.toast('找不到要编辑的打卡任务，请返回后重试'); return false; }
     const edit = this.editId !== undefined;
+    const t = this.ticket('save');
     const saved = await this.runBusy(async () => {
       this.deps.loading(edit ? '保存中...' : '发布中...');
       try {
@@ -168,6 +169,6 @@ export class CheckInEditState extends PageState {
         return false;
       }
     });
-    return saved === true && !this.disposed;
+    return saved === true && !t.stale;
   }
 }

@@ -51,7 +51,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
       {(rows) => (
         <div className={css.posts}>
           {rows.map((r) => (
-            <ParentCheckInAnswerCard key={r.id} record={r} showMore likeBusy={r.id !== undefined && s.liking.has(r.id)}
+            <ParentCheckInAnswerCard key={r.id} record={r} showMore heart={s.dayRecords?.heart(r)}
               onLike={r.id !== undefined ? () => void s.like(r) : undefined}
               onComment={r.id !== undefined ? () => void comment(r.id!) : undefined}
               onToggleTag={r.id !== undefined ? () => void s.toggleTag(r) : undefined} />
@@ -65,7 +65,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
     const selected = s.selected!;
     return (
       <div className={css.body}>
-        <CheckInDetailHeader key={`${d.id}_${d.publishStatus}`} expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
+        <CheckInDetailHeader expanded={s.expanded} onToggle={() => s.toggleExpanded()} data={d} />
         <div className={css.spaceL} /><div className={css.band} /><div className={css.spaceL} />
         <SwitchRankList tab={s.tab} onTab={(i) => s.setTab(i)} />
         <div className={css.spaceM} />

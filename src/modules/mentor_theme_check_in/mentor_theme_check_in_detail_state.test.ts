@@ -50,13 +50,16 @@ describe('teacher campaign detail', () => {
     s.dispose();
   });
 
-  it('takes a refused like back', async () => {
+  it('a like shows at once; a refused one ends on what the service holds', async () => {
     const { s } = setup(false);
     s.start();
     await tick();
     await tick();
-    await s.like(s.records!.data![0]);
-    expect(s.records!.data![0]).toMatchObject({ hasLiked: 0, likeCount: 0 });
+    const post = s.records!.data![0];
+    const liking = s.like(post);
+    expect(s.dayRecords!.heart(post)).toEqual({ liked: true, count: 1 });
+    await liking;
+    expect(s.dayRecords!.heart(s.records!.data![0])).toEqual({ liked: false, count: 0 });
     s.dispose();
   });
 

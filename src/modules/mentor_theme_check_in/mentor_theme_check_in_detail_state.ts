@@ -1,12 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 import { appQueryClient } from '@/net/query_client';
 import { BaseEntity } from '@/net/base_entity';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { dayKey, sameDay } from '@/shared/common_widget/date_rules';
-import { flipLike } from '@/shared/check_in_common/check_in_rules';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
+import { CheckInDayRecords } from '@/shared/check_in_common/sub/day_records_state';
 import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
@@ -35,7 +36,8 @@ const loadingUi: MentorDetailUi = { toast: (t) => LoadingUtil.showToast(t), load
 /** The teacher's campaign detail: campaign, chosen day, its posts, and the stamp, like and bulk actions. */
 export class MentorThemeCheckInDetailState extends PageState {
   readonly detail: DetailQueryState<CheckInDetailData>;
-  records?: DetailQueryState<ParentCheckInMineRecordModel[]>;
+  /** the posts of the chosen day, with their hearts and comments */
+  private readonly day$ = this.own(new StateSlot<CheckInDayRecords>());
   expanded = true;
   tab = 0;
   format = CalendarViewFormat.week;
@@ -43,9 +45,7 @@ export class MentorThemeCheckInDetailState extends PageState {
   last: Date;
   selected?: Date;
   focused?: Date;
-  readonly liking = new Set<number>();
   private lastDetail: unknown;
-  private offRecords?: () => void;
   private readonly client: QueryClient;
   private readonly staff: string;
   private readonly ui: MentorDetailUi;
@@ -67,15 +67,12 @@ export class MentorThemeCheckInDetailState extends PageState {
     // a new run (the page mounted again) sets up the day from the campaign again
     this.lastDetail = undefined;
     this.own(this.detail.subscribe(() => this.onDetail()));
-    this.own(() => this.dropRecords());
+    void this.day$.start();
     return this.detail.start();
   }
 
-  private dropRecords() {
-    this.offRecords?.();
-    this.offRecords = undefined;
-    this.records?.dispose();
-  }
+  get dayRecords(): CheckInDayRecords | undefined { return this.day$.current; }
+  get records(): DetailQueryState<ParentCheckInMineRecordModel[]> | undefined { return this.day$.current?.query; }
 
   private onDetail() {
     const d = this.detail.data;
@@ -97,21 +94,18 @@ export class MentorThemeCheckInDetailState extends PageState {
 
   private loadDay(day: Date) {
     const text = dayKey(day);
-    this.dropRecords();
-    const q = new DetailQueryState<ParentCheckInMineRecordModel[]>({
+    this.day$.set(new CheckInDayRecords({
       queryKey: mentorCheckInKeys.day(this.staff, this.id, text),
       fetch: async () => {
         const r = await this.deps.dao.getCheckInDataByDate(text, this.id);
         if (!r.success) return BaseEntity.fail(r.code, r.message);
         return BaseEntity.ok(r.data?.clockRecordList?.map((x) => ParentCheckInMineRecordModel.fromJson(x.toJson())) ?? []);
       },
-      whenEmpty: () => [],
-      isEmpty: (l) => l.length === 0,
+      taskId: this.id,
+      like: (taskId, recordId, action) => this.deps.shared.likeThisCheckIn(taskId, recordId, action),
+      comment: (taskId, recordId, text) => this.deps.shared.parentCheckInComment(taskId, recordId, text),
       client: this.client,
-    });
-    this.records = q;
-    this.offRecords = q.subscribe(() => this.changed());
-    void q.start();
+    }));
   }
 
   select(day: Date, focused: Date) {
@@ -134,22 +128,8 @@ export class MentorThemeCheckInDetailState extends PageState {
     await this.client.refetchQueries({ queryKey: mentorCheckInKeys.day(this.staff, this.id, day), exact: true });
   }
 
-  async like(r: ParentCheckInMineRecordModel): Promise<void> {
-    const id = r.id;
-    const q = this.records;
-    if (id === undefined || !q || this.liking.has(id)) return;
-    const liked = r.hasLiked === 1;
-    this.liking.add(id);
-    q.setData((l) => l?.map((x) => (x.id === id ? flipLike(x, !liked) : x)));
-    let ok: boolean;
-    try { ok = (await this.deps.shared.likeThisCheckIn(this.id, id, liked ? 'UNLIKE' : 'LIKE')).success; } catch { ok = false; }
-    this.liking.delete(id);
-    if (this.disposed) return;
-    // a refused like goes back to what it was
-    if (!ok) q.setData((l) => l?.map((x) => (x.id === id ? r : x)));
-    else await this.silentReload();
-    this.changed();
-  }
+  /** A tap on a post's heart. */
+  like(r: ParentCheckInMineRecordModel): Promise<void> { return this.day$.current?.like(r) ?? Promise.resolve(); }
 
   /**
    * Runs one stamp or bulk action under the "操作中..." overlay, one at a time; its toasts show
@@ -157,6 +137,7 @@ export class MentorThemeCheckInDetailState extends PageState {
    */
   private act(send: () => Promise<BaseEntity<unknown>>, success: string, day = this.day): Promise<void> {
     return this.runBusy(async () => {
+      const t = this.ticket('act');
       this.ui.loading('操作中...');
       let res: BaseEntity<unknown>;
       try {
@@ -172,7 +153,7 @@ export class MentorThemeCheckInDetailState extends PageState {
         return;
       }
       this.ui.toast(success);
-      if (!this.disposed) await this.silentReload(day);
+      if (!t.stale) await this.silentReload(day);
     }).then(() => undefined);
   }
 
@@ -192,16 +173,8 @@ export class MentorThemeCheckInDetailState extends PageState {
   }
 
   /** Sends a comment; the failure text, or undefined on success (and once the page closed). */
-  async comment(recordId: number, text: string): Promise<string | undefined> {
-    try {
-      const r = await this.deps.shared.parentCheckInComment(this.id, recordId, text);
-      if (this.disposed) return undefined;
-      if (!r.success) return r.message || '评论失败';
-      await this.silentReload();
-      return undefined;
-    } catch {
-      return this.disposed ? undefined : '评论失败，请稍后再试';
-    }
+  comment(recordId: number, text: string): Promise<string | undefined> {
+    return this.day$.current?.comment(recordId, text) ?? Promise.resolve(undefined);
   }
 
   /** The signed-in teacher published the campaign or is named on it: the page offers editing and deleting. */

@@ -52,7 +52,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(true),
   })));
-  const { form, shown, media } = state;
+  const { form, media } = state;
   const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -87,9 +87,9 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={styles.card}>
           <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} alive={shown} onChange={redraw} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} onChange={redraw} />
         </div>
-        <MediaFormEditors form={form} media={media} post={moment} alive={shown} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={moment} onChange={redraw} />
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>

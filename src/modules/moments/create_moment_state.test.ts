@@ -199,7 +199,7 @@ describe('moment editor page', () => {
     page.dispose();
     answers[2](BaseEntity.ok('WHOLE'));
     await new Promise((r) => setTimeout(r, 0));
-    expect([page.form.visibleScope, page.shown.current]).toEqual(['SCHOOL_STAFF', false]);
+    expect(page.form.visibleScope).toBe('SCHOOL_STAFF');
   });
 
   it('takes the saved children of an edited class moment, and a failed read as nobody chosen', async () => {

@@ -157,15 +157,12 @@ export class CreateMomentPageState extends PageState {
   readonly categories?: DetailQueryState<SetMomentTypeModel[]>;
   readonly media: MediaUploads;
   private taken?: SetMomentTypeModel[];
-  /** whether the page is still shown, for the media editors' late reports (cover uploads, upload flags) */
-  readonly shown: { readonly current: boolean };
 
   constructor(mediaType: ClassMomentMediaType, isSchool: boolean, moment: MomentDTO | undefined, private readonly src: CreateMomentSources, private readonly ui: CreateMomentUi) {
     super();
     this.form = new CreateMomentForm(mediaType, isSchool, moment);
-    this.media = ui.media ?? new MediaUploads(isSchool ? BusinessType.schoolMoment : BusinessType.classMoment);
-    const closed = () => this.isDisposed;
-    this.shown = { get current() { return !closed(); } };
+    // its cover uploads end with the page
+    this.media = this.own(ui.media ?? new MediaUploads(isSchool ? BusinessType.schoolMoment : BusinessType.classMoment));
     if (!isSchool) {
       const classId = ui.session().classId;
       this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
@@ -179,6 +176,7 @@ export class CreateMomentPageState extends PageState {
   protected override onStart() {
     this.own(this.form.subscribe(() => this.changed()));
     this.own(() => this.ui.dismissLoading());
+    void this.media.start();
     const categories = this.categories;
     if (categories) {
       this.own(categories.subscribe(() => this.takeCategories()));

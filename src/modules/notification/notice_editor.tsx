@@ -1,10 +1,8 @@
-import { useRef } from 'react';
 import { AdminChooseCanSeeTile } from '@/shared/common_widget/choose_can_see_tile';
-import { ImageAttachmentWidget, type AttachmentEditorHandle } from '@/shared/common_widget/image_attachment_widget';
+import { MediaFormEditors } from '@/shared/moments_common/sub/media_form_editors';
 import { usePageState } from '@/state/use_page_state';
 import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { AiOptimizationWidget } from '@/shared/ai_optimization/ai_optimization_widget';
-import { BusinessType } from '@/shared/oss/business_type';
 import { SubmissionStatus, type Questionnaire } from '@/modules/task/model/form_model';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
@@ -22,9 +20,11 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The notice editors: title, body, pictures or a form, the AI rewrite and (school notices) the audience. */
 export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput) {
-  const grid = useRef<AttachmentEditorHandle>(null);
   const s = usePageState(() => new NoticeEditorState({ kind, isTask, notice }, defaultNoticeEditorSources({
-    commitDeletions: () => grid.current?.commitDeletions(),
+    editForm: async (form) => {
+      const { QuestionnaireEditorPage } = await import('@/modules/task/questionnaire_editor_page');
+      return AppNavigator.push<Questionnaire>(<QuestionnaireEditorPage questionnaire={form} />);
+    },
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
@@ -32,11 +32,6 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
   })));
   const attached = s.attached;
 
-  const editForm = async (form?: Questionnaire) => {
-    const { QuestionnaireEditorPage } = await import('@/modules/task/questionnaire_editor_page');
-    const f = await AppNavigator.push<Questionnaire>(<QuestionnaireEditorPage questionnaire={form} />);
-    if (f) s.setNewForm(f);
-  };
   const addImage = () => {
     if (!s.mayAddImage()) return;
     blur();
@@ -45,14 +40,10 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
   const makeForm = () => {
     if (!s.mayMakeForm()) return;
     blur();
-    void editForm();
+    void s.editForm();
   };
   const aiForm = () => { if (s.mayAiForm()) blur(); };
-  const openForm = () => { if (attached) void editForm(attached); };
-  const openAi = async () => {
-    const { AiOptimizationBottomSheet } = await import('@/shared/ai_optimization/sub/ai_optimization_dialog');
-    if (!s.isDisposed) void AiOptimizationBottomSheet.show(null, s.content, s.photoIds, (t) => s.setContent(t), s.summaryType);
-  };
+  const openForm = () => { if (attached) void s.editForm(attached); };
   const publish = () => {
     blur();
     void s.publish();
@@ -69,27 +60,14 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
         <TitleInputWidget value={s.title} onChange={(t) => s.setTitle(t)} maxLength={50} hintText="添加标题" textInputAction="next" textStyle={{ fontSize: 18 }} />
         <div className={css.thinLine} />
         <TitleInputWidget value={s.content} onChange={(t) => s.setContent(t)} maxLength={1000} hintText="添加正文内容" minLines={5} textStyle={{ fontSize: 15, fontWeight: 400 }} />
-        {s.content !== '' && <AiOptimizationWidget onTap={() => void openAi()} />}
+        {s.content !== '' && <AiOptimizationWidget request={() => s.aiRequest()} />}
         {(attached || s.hasStoredForm) && (
           <div className={styles.form}>
-            <QuestionnaireSheetRow title={attached?.title ?? '--'} removable={attached?.status === SubmissionStatus.pending} onTap={openForm} onRemove={() => s.setNewForm(undefined)} />
+            <QuestionnaireSheetRow title={attached?.title ?? '--'} removable={attached?.status === SubmissionStatus.pending} onTap={openForm} onRemove={() => s.removeNewForm()} />
           </div>
         )}
         <div className={s.gridVisible ? styles.pictures : `${styles.pictures} ${styles.picturesHidden}`}>
-          <ImageAttachmentWidget
-            ref={grid}
-            businessType={BusinessType.notification}
-            maxCount={10}
-            crossAxisCount={4}
-            hideWhenEmpty
-            uploadCameraFiles
-            initialOnlineUrls={notice?.ossPath ?? ''}
-            initialPhotoIds={notice?.photoIds ?? ''}
-            onChanged={(_a, ids) => s.setPhotoIds(ids)}
-            onPicked={(p) => s.setPicked(p)}
-            onUploadingChanged={(u) => s.setUploading(u)}
-            onFailedCountChanged={(n) => s.setFailedUploads(n)}
-          />
+          <MediaFormEditors form={s.mediaForm} media={s.media} layout={{ bare: true, maxPictures: 10, hideWhenEmpty: true, onPicked: () => s.setPicked() }} />
         </div>
         {s.tileShown && (
           <div className={styles.scope}>

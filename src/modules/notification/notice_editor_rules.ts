@@ -29,7 +29,10 @@ export interface NoticeBodyInput {
   /** the record's stored form text (editing) */
   storedFromContent?: string;
   visibleScope?: InformScope;
-  photoIds: string[];
+  /** the photo ids sent, comma-joined */
+  photoIds: string;
+  /** the edited record holds pictures: an empty list then clears them */
+  storedPhotos?: boolean;
   id?: number;
 }
 
@@ -45,7 +48,8 @@ export function buildNoticeBody(i: NoticeBodyInput): JsonMap {
   const form = i.newForm ?? stored;
   const body: JsonMap = { title: i.title.trim(), content: i.content.trim(), scene: i.scene, code: i.code ?? null, formTitle: form?.title ?? null, formDesc: form?.description ?? null };
   if (i.visibleScope) body.visibleScope = i.visibleScope;
-  if (i.photoIds.length > 0) body.photoIds = i.photoIds.join(',');
+  // every picture removed from a record that had some: the record must drop them before their files go
+  if (i.photoIds !== '' || i.storedPhotos) body.photoIds = i.photoIds;
   if (i.id !== undefined) body.id = i.id;
   if (i.newForm) {
     i.newForm.status = SubmissionStatus.published;

@@ -118,10 +118,11 @@ export class NotificationPageState extends PageState {
   /** The staff's read count: who has read the notice and who has not, as the service counts now. */
   async showReaders(n: NotificationDTO): Promise<void> {
     if (n.id === undefined) return;
+    const t = this.ticket('readers');
     this.ui.showLoading();
     const r = await NoticficationDao.getInformTaskById({ id: n.id });
     this.ui.dismissLoading();
-    if (this.disposed) return;
+    if (t.stale) return;
     if (!r.success || !r.data) return this.ui.toast(r.message || '获取详情失败');
     const d = r.data;
     this.ui.showReaders({ title: '消息通知人列表', readList: d.readChildList ?? [], unreadList: d.unReadChildList ?? [], readLabel: '已读', unreadLabel: '未读', readCount: d.readChildCount, unreadCount: d.unReadChildCount });

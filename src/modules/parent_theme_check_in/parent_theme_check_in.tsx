@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
@@ -6,7 +6,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import type { ParentCheckInTaskListData } from '../../shared/check_in_common/model/parent_check_in_models';
 import { dotDay, statusBadge } from '@/shared/check_in_common/check_in_rules';
 import { buildDateText, progressValue, showBanner, weekdayIndexes } from '../../shared/check_in_common/parent_check_in_rules';
-import { parentListState, type ListFilters } from './parent_theme_check_in_state';
+import { ParentThemeCheckInState, type CampaignList } from './parent_theme_check_in_state';
 import { ParentThemeCheckInDetail } from './parent_theme_check_in_detail';
 import card from '../../shared/check_in_common/campaign_card.module.css';
 import css from './parent_theme_check_in.module.css';
@@ -47,8 +47,7 @@ function TaskCard({ c }: { c: ParentCheckInTaskListData }) {
   );
 }
 
-function CampaignList({ filters }: { filters: ListFilters }) {
-  const s = usePageState(() => parentListState(filters));
+function Campaigns({ list: s }: { list: CampaignList }) {
   return (
     <ListQueryView state={s} empty={<div className={css.empty}>暂无打卡数据</div>}>
       {(items) => (
@@ -67,22 +66,19 @@ function CampaignList({ filters }: { filters: ListFilters }) {
 
 /** The parent's check-in campaigns with search and a date filter. */
 export function ParentThemeCheckIn() {
-  const [searching, setSearching] = useState(false);
-  const [text, setText] = useState('');
-  const [range, setRange] = useState<DateRange>();
+  const s = usePageState(() => new ParentThemeCheckInState());
+  const { searching } = s;
+  const { title: text, range } = s.filters;
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => { if (searching) input.current?.focus(); }, [searching]);
-  const filters: ListFilters = { title: text, range };
-  const key = `${text.trim()}|${range ? `${dotDay(range.start)}-${dotDay(range.end)}` : ''}`;
   const pickRange = async () => {
     const r = await DateRangePickerModal.show({ isRange: true, initialRange: range, allDates: true });
-    if (r && !(r instanceof Date)) setRange(r as DateRange);
+    if (r && !(r instanceof Date)) s.setRange(r as DateRange);
   };
   const back = () => {
     if (!searching) return AppNavigator.goBack();
     input.current?.blur();
-    setText('');
-    setSearching(false);
+    s.leaveSearch();
   };
   return (
     <div data-testid="parent-theme-check-in" className={css.page}>
@@ -91,14 +87,14 @@ export function ParentThemeCheckIn() {
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><path d="M13 3 L6 10 L13 17" fill="none" className={css.barIcon} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
         {searching ? (
-          <input ref={input} data-testid="check-in-search" value={text} onChange={(e) => setText(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') input.current?.blur(); }} enterKeyHint="search" placeholder="搜索打卡任务" className={css.search} />
+          <input ref={input} data-testid="check-in-search" value={text} onChange={(e) => s.setTitle(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') input.current?.blur(); }} enterKeyHint="search" placeholder="搜索打卡任务" className={css.search} />
         ) : (
           <div className={css.barTitle}>主题打卡</div>
         )}
         {searching && text ? (
-          <button type="button" aria-label="清除" onClick={() => { setText(''); input.current?.focus(); }} className={css.clear}>×</button>
+          <button type="button" aria-label="清除" onClick={() => { s.setTitle(''); input.current?.focus(); }} className={css.clear}>×</button>
         ) : !searching ? (
-          <button type="button" aria-label="搜索" data-testid="open-search" onClick={() => setSearching(true)} className={css.iconButton}>
+          <button type="button" aria-label="搜索" data-testid="open-search" onClick={() => s.enterSearch()} className={css.iconButton}>
             <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden className={css.barIcon}><circle cx="8" cy="8" r="5.5" fill="none" strokeWidth="1.8" /><path d="M12 12 L16 16" strokeWidth="1.8" strokeLinecap="round" /></svg>
           </button>
         ) : <div className={css.barEnd} />}
@@ -110,7 +106,7 @@ export function ParentThemeCheckIn() {
         </button>
       </div>
       <div className={css.body}>
-        <CampaignList key={key} filters={filters} />
+        <Campaigns list={s.list} />
       </div>
     </div>
   );

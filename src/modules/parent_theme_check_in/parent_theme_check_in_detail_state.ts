@@ -1,26 +1,36 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 import { appQueryClient } from '@/net/query_client';
 import { CheckinStatus } from '@/shared/common_widget/calendar/sign_in_legend';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { parseIsoDate, type CheckInDetailData } from '@/shared/check_in_common/model/check_in_records';
-import { isJsonMap } from '@/util/json_reader';
 import { ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCalendarModel, ParentCheckInMineRecordModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, childKey } from './queries';
+import { checkInKeys, checkInViewer, type CheckInViewer } from './queries';
+import { MineCheckInRecordState, type RecordsDeps } from './sub/mine_check_in_record_state';
+
+export interface TopTenResult { isWinner: boolean; childName: string; title: string }
+
+/** The answer sheet: a check-in, or a make-up of the given day; true after a successful submission. */
+export type OpenAnswer = (o: { taskId: number; isPatch: boolean; patchDate?: string }) => Promise<boolean>;
 
 export interface DetailDeps {
   dao: Pick<typeof ParentCheckInDao, 'getCheckInDetail' | 'periodCheckIn' | 'top10'>;
   prefs: { getBool(k: string): boolean | undefined; setBool(k: string, v: boolean): Promise<void> };
   userId: () => number | undefined;
+  /** opens the answer sheet */
+  answer: OpenAnswer;
+  /** the one-time top-ten screen */
+  showTopTen: (r: TopTenResult) => void;
+  /** the records section's data access and messages (replaced in tests) */
+  records?: RecordsDeps;
   client?: QueryClient;
   now?: () => Date;
-  child?: string;
+  viewer?: CheckInViewer;
 }
-
-export interface TopTenResult { isWinner: boolean; childName: string; title: string }
 
 /** The parent's campaign detail: the campaign, its calendar marks, the chosen day and the bottom button. */
 export class ParentThemeCheckInDetailState extends PageState {
@@ -31,36 +41,44 @@ export class ParentThemeCheckInDetailState extends PageState {
   selected: Date;
   focused: Date;
   ownRecords: ParentCheckInMineRecordModel[] = [];
-  /** bumped whenever the records section must load afresh */
-  recordsEpoch = 0;
+  /** the records of the selected day: a new day, or a campaign loaded again, loads them afresh */
+  private readonly records$ = this.own(new StateSlot<MineCheckInRecordState>());
   /** the top-ten check of this run, on its way */
   private topTenPending?: () => void;
   private readonly opened: Date;
   private lastDetail: unknown;
   private readonly client: QueryClient;
-  private readonly child: string;
+  private readonly viewer: CheckInViewer;
 
   constructor(readonly id: number, private readonly deps: DetailDeps) {
     super();
     this.client = deps.client ?? appQueryClient();
-    this.child = deps.child ?? childKey();
+    this.viewer = deps.viewer ?? checkInViewer();
     this.opened = this.now();
     this.selected = this.opened;
     this.focused = this.opened;
-    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.child, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
-    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.child, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
+    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.viewer, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
+    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.viewer, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
-
-  /** Called with the top-ten result once it is known and remembered. */
-  onTopTen?: (r: TopTenResult) => void;
 
   protected override onStart() {
     // a check that an ended run dropped is asked again by the next run
     this.own(() => { this.topTenPending = undefined; });
     this.own(this.detail.subscribe(() => this.onDetail()));
+    void this.records$.start();
     return Promise.all([this.period.start(), this.detail.start()]);
+  }
+
+  /** The records section of the selected day; none before the campaign has loaded. */
+  get records(): MineCheckInRecordState | undefined { return this.records$.current; }
+
+  // the section of the selected day, loading afresh; its own-records reports decide the bottom button
+  private freshRecords() {
+    const id = this.detail.data?.id ?? this.id;
+    const day = this.selectedDay;
+    this.records$.set(new MineCheckInRecordState(id, day, (r) => this.setOwn(r, day), { ...this.deps.records ?? { dao: ParentCheckInDao }, client: this.client, viewer: this.viewer }));
   }
 
   private onDetail() {
@@ -72,7 +90,7 @@ export class ParentThemeCheckInDetailState extends PageState {
       this.selected = now;
       this.focused = now;
       this.ownRecords = [];
-      this.recordsEpoch++;
+      this.freshRecords();
     }
     this.maybeTopTen();
     this.changed();
@@ -103,6 +121,7 @@ export class ParentThemeCheckInDetailState extends PageState {
     this.selected = day;
     this.focused = focused;
     this.ownRecords = [];
+    if (this.detail.data) this.freshRecords();
     this.changed();
   }
 
@@ -121,12 +140,34 @@ export class ParentThemeCheckInDetailState extends PageState {
     this.changed();
   }
 
-  /** After a successful submission: the campaign and marks again, and the campaign lists. */
+  /**
+   * The bottom button: the answer sheet for a check-in or a make-up of the selected day; after a
+   * submission the campaign, its marks and the day's records load again (and the campaign lists).
+   */
+  async checkIn(): Promise<void> {
+    const btn = this.button;
+    const d = this.detail.data;
+    if (!btn.enabled || d?.id === undefined) return;
+    const t = this.ticket('answer');
+    const done = await this.deps.answer({ taskId: d.id, isPatch: btn.isPatch, patchDate: btn.isPatch ? this.selectedDay : undefined });
+    if (done && !t.stale) await this.refreshAfterCheckIn();
+  }
+
+  /** After a successful submission: the campaign and marks again, the day's records afresh, and the campaign lists. */
   async refreshAfterCheckIn(): Promise<void> {
+    const t = this.ticket('refresh');
     // the day's records held from before the submission must not decide the button again
-    this.client.removeQueries({ queryKey: checkInKeys.campaignRecords(this.child, this.id) });
+    this.client.removeQueries({ queryKey: checkInKeys.campaignRecords(this.viewer, this.id) });
+    const seen = this.detail.data;
     const [a, b] = await Promise.all([this.detail.reload(), this.period.reload()]);
-    if (a && b && !this.disposed) await this.client.invalidateQueries({ queryKey: checkInKeys.lists });
+    if (t.stale) return;
+    // a campaign read again shows today with its records afresh; else the day shown reads its records again
+    if (this.detail.data === seen) {
+      this.ownRecords = [];
+      this.freshRecords();
+      this.changed();
+    }
+    if (a && b) await this.client.invalidateQueries({ queryKey: checkInKeys.lists });
   }
 
   /** The one-time top-ten screen, remembered per user and campaign. */
@@ -138,18 +179,15 @@ export class ParentThemeCheckInDetailState extends PageState {
   }
 
   async checkTopTen(): Promise<void> {
-    if (this.disposed || this.deps.prefs.getBool(this.prefKey) === true) return;
     // one check at a time: an older run's answer is dropped
     const t = this.ticket('top10');
+    if (t.stale || this.deps.prefs.getBool(this.prefKey) === true) return;
     const r = await this.deps.dao.top10(this.id);
     if (t.stale || !r.success || r.data === undefined) return;
-    const data = r.data;
-    if (!isJsonMap(data) || (data.isTopTen != null && typeof data.isTopTen !== 'number')) return;
-    const top = Math.trunc((data.isTopTen as number | undefined) ?? 0);
-    const name = typeof data.childName === 'string' ? data.childName.trim() : '';
+    const { isTopTen: top, childName: name } = r.data;
     const d = this.detail.data;
     await this.deps.prefs.setBool(this.prefKey, true);
     if (t.stale) return;
-    this.onTopTen?.({ isWinner: top === 1, childName: name || d?.childInfo?.name || '', title: d?.title ?? '' });
+    this.deps.showTopTen({ isWinner: top === 1, childName: name || d?.childInfo?.name || '', title: d?.title ?? '' });
   }
 }

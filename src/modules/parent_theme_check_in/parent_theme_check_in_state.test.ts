@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
-import { listBody, parentListState } from './parent_theme_check_in_state';
+import { listBody, parentListState, ParentThemeCheckInState } from './parent_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const pageOf = (ids: number[], total: number) => ParentCheckInTaskListModel.fromJson({ total, items: ids.map((id) => ({ id })) });
@@ -48,6 +48,37 @@ describe('parent campaign list', () => {
     await s.loadMore();
     expect(asked).toEqual([1, 2, 2]);
     expect(s.items).toHaveLength(21);
+    s.dispose();
+  });
+
+  it('a new search or range is a list of its own; the same query keeps the list; an answer for old filters never lands', async () => {
+    const asked: string[] = [];
+    const gates: Record<string, () => void> = {};
+    const s = new ParentThemeCheckInState({ client: new QueryClient(), dao: { queryCheckInList: (b) => {
+      const k = b.title ?? '';
+      asked.push(k);
+      return new Promise((r) => { gates[k] = () => r(BaseEntity.ok(pageOf(k === 'abc' ? [7] : [1, 2], k === 'abc' ? 1 : 2))); });
+    } } });
+    void s.start();
+    await tick();
+    gates['']();
+    await tick();
+    const first = s.list;
+    expect(first.items.map((c) => c.id)).toEqual([1, 2]);
+    s.enterSearch();
+    s.setTitle('  ');
+    expect(s.list).toBe(first);
+    s.setTitle('abc');
+    const searched = s.list;
+    await tick();
+    s.setTitle('abcd');
+    gates.abc();
+    await tick();
+    expect([searched.items, s.list.items]).toEqual([[], []]);
+    s.leaveSearch();
+    await tick();
+    expect([s.searching, s.filters.title, asked.slice(0, 3)]).toEqual([false, '', ['', 'abc', 'abcd']]);
+    expect(s.list.items.map((c) => c.id)).toEqual([1, 2]);
     s.dispose();
   });
 });

@@ -1,13 +1,17 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
+import { PageState } from '@/state/page_state';
+import { StateSlot } from '@/state/state_slot';
 import { ParentCheckInDao, type CheckInListQuery } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { dayString } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, childKey } from './queries';
+import { checkInKeys, checkInViewer } from './queries';
 
 export interface ListFilters { title: string; range?: { start: Date; end: Date } }
 
 export const PAGE_SIZE = 20;
+
+export type CampaignList = ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>;
 
 /** The query body of one page for the given filters. */
 export function listBody(pageNum: number, f: ListFilters): CheckInListQuery {
@@ -25,11 +29,11 @@ export function listBody(pageNum: number, f: ListFilters): CheckInListQuery {
  * One list per filter set: a change of filters makes a new list, so an answer for old filters or
  * an old page never lands in the new one.
  */
-export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof ParentCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}) {
+export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof ParentCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}): CampaignList {
   const dao = opts.dao ?? ParentCheckInDao;
   const b = listBody(1, f);
   return new ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>({
-    queryKey: checkInKeys.parentList(childKey(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
+    queryKey: checkInKeys.parentList(checkInViewer(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
     fetchPage: (n) => dao.queryCheckInList(listBody(n, f)),
     items: (p) => p.items ?? [],
     pageSize: PAGE_SIZE,
@@ -39,4 +43,46 @@ export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof Parent
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
     client: opts.client,
   });
+}
+
+/**
+ * The parent's campaign list page: the search text and the date range are its inputs, and each
+ * filter set has a list of its own (held in a slot), so an answer for filters no longer chosen
+ * never reaches the screen.
+ */
+export class ParentThemeCheckInState extends PageState {
+  filters: ListFilters = { title: '' };
+  searching = false;
+  private readonly lists = this.own(new StateSlot<CampaignList>());
+
+  constructor(private readonly opts: { dao?: Pick<typeof ParentCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}) {
+    super();
+    this.lists.set(parentListState(this.filters, opts));
+  }
+
+  get list(): CampaignList { return this.lists.current!; }
+
+  protected override onStart() { return this.lists.start(); }
+
+  // a filter set that sends the same query keeps its list
+  private setFilters(next: ListFilters) {
+    const same = JSON.stringify(listBody(1, next)) === JSON.stringify(listBody(1, this.filters));
+    this.filters = next;
+    if (!same) this.lists.set(parentListState(next, this.opts));
+    this.changed();
+  }
+
+  setTitle(title: string) { this.setFilters({ ...this.filters, title }); }
+  setRange(range: { start: Date; end: Date }) { this.setFilters({ ...this.filters, range }); }
+
+  enterSearch() {
+    this.searching = true;
+    this.changed();
+  }
+
+  /** Back in search mode leaves it, emptying the search (which loads again only when it held text). */
+  leaveSearch() {
+    this.searching = false;
+    this.setFilters({ ...this.filters, title: '' });
+  }
 }

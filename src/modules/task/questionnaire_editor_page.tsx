@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CheckCircleOutline, EditSOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
@@ -14,7 +14,7 @@ import { ChoiceEditorWidget, TextAnswerEditorWidget } from './sub/questionnaire_
 import { QuestionnaireEditorOps } from './sub/questionnaire_editor/questionnaire_editor_ops';
 import css from './sub/questionnaire_editor/question_editors.module.css';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
-import { useListenable } from '@/util/use_listenable';
+import { usePageState } from '@/state/use_page_state';
 
 /** "请选择类型": 问答, 单选 or 多选. */
 export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelected: (t: QuestionType) => void; onClose: () => void }) {
@@ -36,8 +36,12 @@ export function TaskAnnouncementModal({ onTypeSelected, onClose }: { onTypeSelec
 
 /** Makes or changes a form (a published one only shows); "完成" returns a new form, back returns nothing and undoes the edits. */
 export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Questionnaire }) {
-  const [ops] = useState(() => new QuestionnaireEditorOps(questionnaire));
   const listRef = useRef<HTMLDivElement>(null);
+  const ops = usePageState(() => new QuestionnaireEditorOps(questionnaire, {
+    toast: (t) => LoadingUtil.showToast(t),
+    scrollTo: (i) => requestAnimationFrame(() => listRef.current?.querySelectorAll('[data-question-card]')[i]?.scrollIntoView({ block: 'nearest' })),
+    dismissLoading: () => void LoadingUtil.dismiss(),
+  }));
   // every way back drops the edits: the opener's form stays as it was
   const leave = () => {
     ops.discard();
@@ -47,19 +51,9 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
     leave();
     return true;
   });
-  useListenable(ops);
-  useEffect(() => {
-    ops.toast = (t) => LoadingUtil.showToast(t);
-    ops.scrollTo = (i) => requestAnimationFrame(() => listRef.current?.querySelectorAll('[data-question-card]')[i]?.scrollIntoView({ block: 'nearest' }));
-    return () => { void LoadingUtil.dismiss(); };
-  }, [ops]);
-  const [title, setTitle] = useState(ops.title);
-  const [desc, setDesc] = useState(ops.description);
   const ro = ops.readOnly;
 
   const done = () => {
-    ops.title = title;
-    ops.description = desc;
     const form = ops.confirm();
     if (form) AppNavigator.pop(form);
   };
@@ -76,9 +70,9 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
       <div ref={listRef} className={css.list} onClick={(e) => { if (e.target === e.currentTarget) ops.select(undefined); }}>
         <div className={css.header}>
           <div className={css.label}><span className={css.starRed}>*</span>标题</div>
-          <TitleInputWidget value={title} onChange={(t) => { setTitle(t); ops.title = t; }} maxLength={50} hintText="请输入表单标题" enabled={!ro} textStyle={{ fontSize: 16 }} />
+          <TitleInputWidget value={ops.title} onChange={(t) => ops.setHeader({ title: t })} maxLength={50} hintText="请输入表单标题" enabled={!ro} textStyle={{ fontSize: 16 }} />
           <div className={css.label}>简介</div>
-          <TitleInputWidget value={desc} onChange={(t) => { setDesc(t); ops.description = t; }} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? Colours.text_hint : Colours.text }} />
+          <TitleInputWidget value={ops.description} onChange={(t) => ops.setHeader({ description: t })} maxLength={200} hintText="请输入简介内容，最多200字" enabled={!ro} minLines={2} textStyle={{ fontSize: 14, fontWeight: 400, color: ro ? Colours.text_hint : Colours.text }} />
         </div>
         {ops.questions.map((q, i) => (q.type === QuestionType.textAnswer
           ? <TextAnswerEditorWidget key={q.id} ops={ops} index={i} question={q} />

@@ -57,8 +57,9 @@ export class QuestionnaireFillerState extends PageState {
     this.changed();
     if (found.size > 0) { this.src.toast('请检查表单中未完成或错误的项', 2000); return; }
     await this.runBusy(async () => {
+      const t = this.ticket('send');
       const r = await this.src.send(fillAndBuildBody(this.form, this.answers, this.task?.finishStatus?.id));
-      if (this.disposed) return;
+      if (t.stale) return;
       if (r.success) {
         this.src.toast('提交成功');
         this.src.done();

@@ -142,12 +142,13 @@ export class TaskDetailPageState extends RecordDetailState<TaskModel> {
     const target = this.commenting;
     const content = text.trim();
     if (!target || !content) return false;
+    const t = this.ticket('comment');
     this.src.showLoading();
     const r = target.entry
       ? await this.src.createComment({ code: target.entry.id ?? null, scene: 'task', content })
       : await this.src.createReply({ evaluateId: target.comment.id ?? null, toUserId: target.comment.evaluateUserInfo?.userId ?? target.comment.creator ?? null, content });
     this.src.dismissLoading();
-    if (this.disposed) return false;
+    if (t.stale) return false;
     if (!r.success) { this.src.toast(r.message); return false; }
     this.src.toast(target.entry ? '评论成功' : '回复成功');
     this.dataChanged = true;

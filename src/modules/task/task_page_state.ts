@@ -96,8 +96,9 @@ export class TaskPageState extends PageState {
 
   /** A card's form row: the staff's form editor, the parent's filler (its answers once handed in). */
   async openSheet(t: TaskModel): Promise<void> {
+    const ticket = this.ticket('open');
     const fresh = await this.fresh(t, true);
-    if (this.disposed) return;
+    if (ticket.stale) return;
     if (!fresh) return this.ui.toast('网络异常');
     if (!fresh.fromContent) return this.ui.toast('表单不能为空');
     if (AppConfig.isMentorApp) {
@@ -112,8 +113,9 @@ export class TaskPageState extends PageState {
 
   /** "重新编辑" on a card: the editor opens on the task as it is now. */
   async edit(t: TaskModel): Promise<void> {
+    const ticket = this.ticket('open');
     const fresh = await this.fresh(t, false);
-    if (!fresh || this.disposed) return;
+    if (!fresh || ticket.stale) return;
     if (await this.ui.openEditor(fresh)) void this.syncRefresh();
   }
 

@@ -1,15 +1,16 @@
 import { PageState } from '@/state/page_state';
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel, ThemeTaskPageQueryParam, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { THEME_PAGE_SIZE, themeTaskList } from './theme_task_list_states';
 
-/** The ongoing answer as one page: a list is the whole of it; other data holds nothing. */
-export function ongoingAsPage(res: BaseEntity<ThemeTaskModel[] | unknown>): BaseEntity<ThemeTaskPageResult> {
+/** The ongoing answer as one page: its list is the whole of it; an answer without one is a failure (the list shown stays). */
+export function ongoingAsPage(res: BaseEntity<ThemeTaskModel[]>): BaseEntity<ThemeTaskPageResult> {
   if (!res.success) return new BaseEntity<ThemeTaskPageResult>(res.code, res.message);
-  const list = Array.isArray(res.data) ? (res.data as ThemeTaskModel[]) : [];
+  if (res.data === undefined) return BaseEntity.fail<ThemeTaskPageResult>(1001, PARSE_FAILED);
+  const list = res.data;
   return new BaseEntity(200, res.message, new ThemeTaskPageResult({ pageNum: 1, total: list.length, items: list }));
 }
 
@@ -20,7 +21,7 @@ export class ParentThemeTaskPageState extends PageState {
   constructor(opts: {
     client?: QueryClient;
     viewer?: ThemeTaskViewer;
-    ongoing?: () => Promise<BaseEntity<ThemeTaskModel[] | unknown>>;
+    ongoing?: () => Promise<BaseEntity<ThemeTaskModel[]>>;
     history?: (body: ThemeTaskPageQueryParam) => Promise<BaseEntity<ThemeTaskPageResult>>;
   } = {}) {
     super();

@@ -1,4 +1,5 @@
 import { UserManager } from '@/shared/manger/user_manager';
+import { THEME_TASK_ROOT } from '@/shared/home_common/theme_task_keys';
 
 /** Who asks: the answers of the theme tasks differ per user, per child and per class. */
 export interface ThemeTaskViewer { user: string; child: string; classId: string }
@@ -10,10 +11,12 @@ export function themeTaskViewer(): ThemeTaskViewer {
 
 /** Query keys of the theme tasks; everything an answer depends on is in its key. */
 export const themeTaskKeys = {
-  all: ['themeTask'] as const,
+  all: THEME_TASK_ROOT,
   parentList: (v: ThemeTaskViewer, tab: 'ongoing' | 'history') => ['themeTask', 'parent', v.user, v.child, tab] as const,
   mentorList: (v: ThemeTaskViewer, type: 'all' | 'owner') => ['themeTask', 'mentor', v.user, v.classId, type] as const,
   finished: (v: ThemeTaskViewer, taskId: number, scene?: string, code?: string) => ['themeTask', 'finished', v.user, v.child, taskId, scene ?? '', code ?? ''] as const,
   submission: (v: ThemeTaskViewer, readStatusId: number) => ['themeTask', 'submission', v.user, v.child, readStatusId] as const,
   classTask: (v: ThemeTaskViewer, id: number) => ['themeTask', 'classTask', v.user, v.classId, id] as const,
+  /** A sub-task as the class task the family answers (its earlier answer included). */
+  subTask: (v: ThemeTaskViewer, id: number) => ['themeTask', 'subTask', v.user, v.child, id] as const,
 };

@@ -11,7 +11,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
-import { ThemeTaskCreateState } from './theme_task_create_state';
+import { defaultEditorSources, ThemeTaskCreateState } from './theme_task_create_state';
 import { MentorOnly } from './sub/mentor_only';
 import { ThemeTaskInputBox, ThemeTaskRequiredLabel, ThemeTaskSelectRow } from './sub/mentor/theme_task_create_widgets';
 import { ThemeTaskItemSection } from './sub/mentor/theme_task_item_section';
@@ -25,7 +25,12 @@ export function ThemeTaskCreatePage({ task }: { task?: ThemeTaskModel }) {
 ThemeTaskCreatePage.pageName = 'ThemeTaskCreatePage';
 
 function Editor({ task }: { task?: ThemeTaskModel }) {
-  const s = usePageState(() => new ThemeTaskCreateState(task));
+  const s = usePageState(() => new ThemeTaskCreateState(task, defaultEditorSources, {
+    toast: (t) => LoadingUtil.showToast(t),
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => LoadingUtil.dismiss(),
+    close: () => AppNavigator.pop(true),
+  }));
   const pickScope = async () => {
     if (s.scenes.length === 0) return;
     const picked = await CupertinoPickerSheet.show<DictSimpleDTO>({ title: '任务参与范围', items: s.scenes, initialValue: s.scene ?? s.scenes[0], itemLabel: (x) => x.dictValue ?? '' });
@@ -45,15 +50,6 @@ function Editor({ task }: { task?: ThemeTaskModel }) {
   const pickCount = async () => {
     const n = await CupertinoPickerSheet.show<number>({ title: '任务数量', items: s.countChoices, initialValue: s.taskCount, itemLabel: String });
     if (n !== undefined) s.setCount(n);
-  };
-  const submit = async () => {
-    const v = s.validate();
-    if ('error' in v) return LoadingUtil.showToast(v.error);
-    LoadingUtil.show();
-    const r = await s.submit();
-    await LoadingUtil.dismiss();
-    LoadingUtil.showToast(r.message);
-    if (r.ok) AppNavigator.pop(true);
   };
   return (
     <div
@@ -76,7 +72,7 @@ function Editor({ task }: { task?: ThemeTaskModel }) {
         ))}
       </div>
       <div className={css.foot}>
-        <VaziraruNextButton text={s.isEdit ? '保存' : '生成'} height={45} onTap={() => void submit()} />
+        <VaziraruNextButton text={s.isEdit ? '保存' : '生成'} height={45} onTap={() => void s.submit()} />
       </div>
     </div>
   );

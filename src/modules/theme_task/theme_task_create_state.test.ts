@@ -104,4 +104,33 @@ describe('theme task editor', () => {
     s.setCount(3);
     expect(s.subs).toEqual([{ title: 'a', content: '说明', id: 1 }, { title: 'b', content: '说明', id: 2 }, { title: '', content: '' }]);
   });
+
+  it('two taps on 生成 in a row make one task and close the page once', async () => {
+    const saved: JsonMap[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => { release = r; });
+    const ui = { toasts: [] as string[], closed: 0, overlay: 0 };
+    const src = { ...sources(), save: async (_e: boolean, body: JsonMap) => { saved.push(body); await gate; return BaseEntity.ok(); } };
+    const s = new ThemeTaskCreateState(undefined, src, { toast: (t) => ui.toasts.push(t), showLoading: () => { ui.overlay++; }, dismissLoading: () => { ui.overlay--; }, close: () => { ui.closed++; } });
+    await s.fetchScenes();
+    s.setTitle('认识秋天');
+    s.setRange(range);
+    filled(s);
+    const first = s.submit();
+    const second = s.submit();
+    release();
+    expect([await first, await second]).toEqual([{ ok: true, message: '生成成功' }, undefined]);
+    expect([saved.length, ui]).toEqual([1, { toasts: ['生成成功'], closed: 1, overlay: 0 }]);
+  });
+
+  it('a refused save says why and keeps the page', async () => {
+    const ui = { toasts: [] as string[], closed: 0 };
+    const s = new ThemeTaskCreateState(undefined, { ...sources(), save: async () => BaseEntity.fail(400, '时间范围冲突') }, { toast: (t) => ui.toasts.push(t), showLoading: () => {}, dismissLoading: () => {}, close: () => { ui.closed++; } });
+    await s.fetchScenes();
+    s.setTitle('认识秋天');
+    s.setRange(range);
+    filled(s);
+    expect(await s.submit()).toEqual({ ok: false, message: '时间范围冲突' });
+    expect(ui).toEqual({ toasts: ['时间范围冲突'], closed: 0 });
+  });
 });

@@ -24,6 +24,16 @@ export interface EditorSources {
   currentClassId: () => string | undefined;
 }
 
+/** What the save shows and does outside the state: the overlay, its message, closing the page with true. */
+export interface EditorUi {
+  toast: (text: string) => void;
+  showLoading: () => void;
+  dismissLoading: () => unknown;
+  close: () => void;
+}
+
+const quietUi: EditorUi = { toast: () => {}, showLoading: () => {}, dismissLoading: () => {}, close: () => {} };
+
 export const defaultEditorSources: EditorSources = {
   scenes: () => ThemeTaskDao.queryThemeTaskScene(),
   grades: () => UserDao.getGradeList(),
@@ -46,7 +56,7 @@ export class ThemeTaskCreateState extends PageState {
   grade?: GradeModel;
   range?: DateRange;
 
-  constructor(readonly task: ThemeTaskModel | undefined, private readonly src: EditorSources = defaultEditorSources) {
+  constructor(readonly task: ThemeTaskModel | undefined, private readonly src: EditorSources = defaultEditorSources, private readonly ui: EditorUi = quietUi) {
     super();
     const own = task?.themeSubTaskList ?? [];
     const n = task ? Math.min(Math.max(own.length, MIN_TASKS), this.maxTasks) : MIN_TASKS;
@@ -70,7 +80,7 @@ export class ThemeTaskCreateState extends PageState {
   async fetchScenes() {
     const t = this.ticket('scenes');
     const res = await this.src.scenes();
-    if (t.stale || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !res.data) return;
     this.scenes = res.data;
     if (this.scenes.length) {
       const want = this.task ? this.task.scene : 'THEME_SCHOOL';
@@ -83,7 +93,7 @@ export class ThemeTaskCreateState extends PageState {
   async fetchGrades() {
     const t = this.ticket('grades');
     const res = await this.src.grades();
-    if (t.stale || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !res.data) return;
     this.grades = res.data;
     if (this.task?.scene === 'THEME_GRADE') {
       const g = this.grades.find((x) => x.id !== undefined && String(x.id) === this.task!.code);
@@ -162,12 +172,27 @@ export class ThemeTaskCreateState extends PageState {
     return { body };
   }
 
-  /** Sends the task; the message to show and whether it was saved. */
-  async submit(): Promise<{ ok: boolean; message: string }> {
+  /**
+   * "生成" / "保存": the checks, then one save under the overlay (a second tap while it runs sends
+   * nothing); its message, and the page closes with true once saved. Gives the outcome, or nothing
+   * for a tap that came while a save ran.
+   */
+  async submit(): Promise<{ ok: boolean; message: string } | undefined> {
+    if (this.isBusy) return undefined;
     const v = this.validate();
-    if ('error' in v) return { ok: false, message: v.error };
-    const res = await this.src.save(this.isEdit, v.body);
-    if (res.success) return { ok: true, message: this.isEdit ? '保存成功' : '生成成功' };
-    return { ok: false, message: res.message };
+    if ('error' in v) {
+      this.ui.toast(v.error);
+      return { ok: false, message: v.error };
+    }
+    return this.runBusy(async () => {
+      const t = this.ticket('save');
+      this.ui.showLoading();
+      const res = await this.src.save(this.isEdit, v.body);
+      await this.ui.dismissLoading();
+      const out = res.success ? { ok: true, message: this.isEdit ? '保存成功' : '生成成功' } : { ok: false, message: res.message };
+      this.ui.toast(out.message);
+      if (out.ok && !t.stale) this.ui.close();
+      return out;
+    });
   }
 }

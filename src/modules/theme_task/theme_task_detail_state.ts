@@ -16,15 +16,11 @@ import { PageState } from '@/state/page_state';
 export const startsAtComments = (isFromComment: boolean, ossPath?: string) =>
   isFromComment && (ossPath ?? '').split(',').filter((k) => k.trim() !== '').length >= 3;
 
-/** The submission read by its id; unreadable data is a failure with its own message. */
-export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<BaseEntity<JsonMap>> = (b) => ThemeTaskDao.queryParentThemeTaskFinishedDetailPage(b)): Promise<BaseEntity<ThemeTaskFinishedItem>> {
+/** The submission read by its id; a success without one is a failure of its own. */
+export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<BaseEntity<ThemeTaskFinishedItem>> = (b) => ThemeTaskDao.queryParentThemeTaskFinishedDetailPage(b)): Promise<BaseEntity<ThemeTaskFinishedItem>> {
   const res = await read({ id });
   if (!res.success || !res.data) return new BaseEntity<ThemeTaskFinishedItem>(res.success ? 1001 : res.code, res.message || '任务不存在或已被删除');
-  try {
-    return new BaseEntity(200, res.message, ThemeTaskFinishedItem.fromJson(res.data));
-  } catch {
-    return new BaseEntity<ThemeTaskFinishedItem>(1001, '网络请求失败，请稍后重试');
-  }
+  return res;
 }
 
 /**
@@ -42,7 +38,7 @@ export class ThemeTaskDetailState extends PageState {
   private readonly onDataChanged: () => void;
   private seen: ThemeTaskFinishedItem | undefined;
 
-  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<JsonMap>>; userId?: number; viewer?: ThemeTaskViewer; onDataChanged?: () => void } = {}) {
+  constructor(readonly id: number, private readonly toast: (t: string) => void, opts: { client?: QueryClient; read?: (b: JsonMap) => Promise<BaseEntity<ThemeTaskFinishedItem>>; userId?: number; viewer?: ThemeTaskViewer; onDataChanged?: () => void } = {}) {
     super();
     const uid = opts.userId ?? UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
@@ -104,8 +100,9 @@ export class ThemeTaskDetailState extends PageState {
 
   // a comment, reply or deletion is told to the opener at once, after the silent re-read
   private async changedNow() {
+    const t = this.ticket('changed');
     await this.reread();
-    if (!this.disposed) this.onDataChanged();
+    if (!t.stale) this.onDataChanged();
   }
 
   async sendComment(text: string, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {

@@ -93,10 +93,10 @@ describe('likes in a finished card', () => {
 
 describe('submission detail', () => {
   it('a failed silent re-read keeps what is shown, marked, and a retry brings it back', async () => {
-    const answers: BaseEntity<JsonMap>[] = [
-      BaseEntity.ok({ readStatusId: 7, remark: '第一次', likedCount: 0 }),
+    const answers: BaseEntity<ThemeTaskFinishedItem>[] = [
+      BaseEntity.ok(ThemeTaskFinishedItem.fromJson({ readStatusId: 7, remark: '第一次', likedCount: 0 })),
       BaseEntity.fail(1000, '网络连接失败'),
-      BaseEntity.ok({ readStatusId: 7, remark: '第二次', likedCount: 0 }),
+      BaseEntity.ok(ThemeTaskFinishedItem.fromJson({ readStatusId: 7, remark: '第二次', likedCount: 0 })),
     ];
     const s = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read: async () => answers.shift()!, userId: 5002 });
     s.start();
@@ -109,18 +109,18 @@ describe('submission detail', () => {
     s.dispose();
   });
 
-  it('unreadable data is a failure of its own', async () => {
-    const s = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read: async () => BaseEntity.ok({ readStatusId: '7' }), userId: 1 });
+  it('a success without a submission is a failure of its own', async () => {
+    const s = new ThemeTaskDetailState(7, () => undefined, { client: new QueryClient(), read: async () => BaseEntity.ok<ThemeTaskFinishedItem>(undefined, ''), userId: 1 });
     s.start();
     await settle();
-    expect([s.item, s.detail.errorMessage]).toEqual([undefined, '网络请求失败，请稍后重试']);
+    expect([s.item, s.detail.errorMessage]).toEqual([undefined, '任务不存在或已被删除']);
     s.dispose();
   });
 
   it('without a user a like asks to log in and sends nothing', async () => {
     const toasts: string[] = [];
     const create = vi.spyOn(LikedDao, 'createLike');
-    const nobody = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read: async () => BaseEntity.ok<JsonMap>({ readStatusId: 7, likedCount: 0 }) });
+    const nobody = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read: async () => BaseEntity.ok(ThemeTaskFinishedItem.fromJson({ readStatusId: 7, likedCount: 0 })) });
     nobody.start();
     await settle();
     await nobody.toggleLike();
@@ -134,7 +134,7 @@ describe('submission detail', () => {
     const read = async () => {
       await gate;
       const held = s.held;
-      return BaseEntity.ok<JsonMap>({ readStatusId: 40111001, likedCount: held === undefined ? 0 : 1, likedList: held === undefined ? [] : [{ id: held, creator: '5002', likedUserInfo: { userId: '5002' } }] });
+      return BaseEntity.ok(ThemeTaskFinishedItem.fromJson({ readStatusId: 40111001, likedCount: held === undefined ? 0 : 1, likedList: held === undefined ? [] : [{ id: held, creator: '5002', likedUserInfo: { userId: '5002' } }] }));
     };
     const d = new ThemeTaskDetailState(40111001, () => undefined, { client: new QueryClient(), read, userId: 5002 });
     d.start();

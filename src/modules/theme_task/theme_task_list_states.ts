@@ -67,8 +67,9 @@ export class MentorThemeTaskPageState extends PageState {
   async delete(task: ThemeTaskModel): Promise<void> {
     this.hidden.add(task.id);
     this.notify();
+    const t = this.ticket(`delete:${task.id}`);
     const res = await (this.opts.remove ?? ((id: number) => ThemeTaskDao.deleteThemeTask({ id })))(task.id);
-    if (this.disposed) return;
+    if (t.stale) return;
     if (res.success) {
       this.toast('已删除');
       void (this.opts.client ?? appQueryClient()).invalidateQueries({ queryKey: themeTaskKeys.all });

@@ -115,10 +115,25 @@ describe('theme task lists', () => {
     second.dispose();
   });
 
-  it('the ongoing answer is one whole page; other data is an empty one; a failure stays a failure', () => {
+  it('the ongoing answer is one whole page; an answer without its list and a failure stay failures', () => {
     expect(ongoingAsPage(BaseEntity.ok([new ThemeTaskModel({ id: 1 })])).data).toMatchObject({ total: 1, items: [{ id: 1 }] });
-    expect(ongoingAsPage(BaseEntity.ok({ x: 1 })).data!.items).toEqual([]);
+    expect(ongoingAsPage(BaseEntity.ok<ThemeTaskModel[]>(undefined)).success).toBe(false);
     expect(ongoingAsPage(BaseEntity.fail(500, '出错了')).success).toBe(false);
+  });
+
+  it('an ongoing answer without its list keeps the tasks shown, marked, instead of "暂无数据"', async () => {
+    let answer: BaseEntity<ThemeTaskModel[]> = BaseEntity.ok([new ThemeTaskModel({ id: 4 })]);
+    const s = new ParentThemeTaskPageState({
+      client: new QueryClient({ defaultOptions: { queries: { retry: false } } }), viewer: { user: '3001', child: '1001', classId: '101' },
+      ongoing: async () => answer,
+      history: async () => BaseEntity.ok(new ThemeTaskPageResult({ pageNum: 1, total: 0, items: [] })),
+    });
+    await s.start();
+    // a success without its list
+    answer = BaseEntity.ok<ThemeTaskModel[]>(undefined);
+    await s.ongoing.refresh();
+    expect([s.ongoing.items.map((t) => t.id), s.ongoing.refresher.headerResult]).toEqual([[4], 'fail']);
+    s.dispose();
   });
 });
 

@@ -14,7 +14,7 @@ export class AiOptimizationSheetState extends PageState {
   result = '';
   error = '';
 
-  constructor(private readonly body: JsonMap, private readonly call: (b: JsonMap) => Promise<BaseEntity<unknown>> = (b) => AiOptimizationDao.generateSummary(b)) { super(); }
+  constructor(private readonly body: JsonMap, private readonly call: (b: JsonMap) => Promise<BaseEntity<string>> = (b) => AiOptimizationDao.generateSummary(b)) { super(); }
 
   /** Opening the sheet asks for the first rewrite. */
   protected override onStart() { void this.fetch(); }
@@ -23,15 +23,15 @@ export class AiOptimizationSheetState extends PageState {
 
   /** A rewrite (again): an older answer still on its way no longer counts. */
   async fetch(): Promise<void> {
-    if (this.disposed) return;
     const t = this.ticket();
+    if (t.stale) return;
     this.waiting = true;
     this.error = '';
     this.changed();
     try {
       const r = await this.call(this.body);
       if (t.stale) return;
-      const text = r.data === undefined || r.data === null ? '' : typeof r.data === 'string' ? r.data : JSON.stringify(r.data);
+      const text = r.success ? r.data ?? '' : '';
       if (!r.success || !text.trim()) {
         this.result = '';
         this.error = r.success ? REWRITE_FAILED : `${REWRITE_FAILED}（${r.message || '服务异常'}）`;

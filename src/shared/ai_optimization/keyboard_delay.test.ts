@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeyboardDelay } from './keyboard_delay';
+import { SummaryType } from './dao/ai_optimization_dao';
+import { AiSheetOpener, KeyboardDelay, type AiRewriteRequest } from './keyboard_delay';
 
 afterEach(() => vi.useRealTimers());
 
@@ -32,5 +33,35 @@ describe('opening a sheet with the keyboard closed', () => {
     k.dispose();
     vi.advanceTimersByTime(1000);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the AI link', () => {
+  const request = (text: string): AiRewriteRequest => ({ text, images: ['1'], summaryType: SummaryType.notificationPublish, onAccept: () => undefined });
+
+  it('asks the editor only once the keyboard is closed, and opens the sheet with that text', async () => {
+    vi.useFakeTimers();
+    const shown: string[] = [];
+    const o = new AiSheetOpener(async () => (r) => shown.push(r.text));
+    void o.start();
+    let text = '草稿';
+    o.tap(() => request(text), field('TEXTAREA'));
+    text = '草稿，改过';
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown).toEqual(['草稿，改过']);
+  });
+
+  it('an editor that refuses opens nothing; a sheet whose code comes after the editor left is not opened', async () => {
+    const shown: string[] = [];
+    let loaded!: (show: (r: AiRewriteRequest) => void) => void;
+    const o = new AiSheetOpener(() => new Promise((r) => { loaded = r; }));
+    void o.start();
+    o.tap(() => undefined, null);
+    o.tap(() => request('x'), null);
+    o.dispose();
+    loaded((r) => shown.push(r.text));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown).toEqual([]);
   });
 });

@@ -16,14 +16,3 @@ export function statusBadge(status: string | undefined): { key: string; text: st
     default: return { key: 'doing', text: '进行中', colour: Colours.staff_green };
   }
 }
-
-interface Likeable { hasLiked?: number; likeCount?: number; likeList?: { likeUserName?: string }[] }
-
-/** A copy of a post with its like flipped, shown before the service answers. */
-export function flipLike<R extends Likeable>(r: R, liked: boolean, me?: string): R {
-  const next = Object.assign(Object.create(Object.getPrototypeOf(r) as object) as R, r);
-  next.hasLiked = liked ? 1 : 0;
-  next.likeCount = Math.max(0, (r.likeCount ?? 0) + (liked ? 1 : -1));
-  if (!liked && me) next.likeList = (r.likeList ?? []).filter((l) => l.likeUserName !== me);
-  return next;
-}

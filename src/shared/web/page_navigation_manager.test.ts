@@ -7,6 +7,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
+import { appQueryClient } from '@/net/query_client';
 import { bus } from '@/util/event_bus';
 import { PageNavigationManager as PNM, PageType } from '@/shared/web/page_navigation_manager';
 import { Utils } from '@/util/utils';
@@ -172,15 +173,14 @@ describe('actions', () => {
     }
   });
 
-  it('changeBaby needs a child id; with one it stores it and tells the theme tasks', async () => {
+  it('changeBaby needs a child id; with one it stores it and the theme tasks load again', async () => {
     await TokenManager.resetForTests(new MemorySecureStore()).saveToken({ token: 't', username: 'u' });
     vi.spyOn(UserManager.instance, 'requestUser').mockResolvedValue();
-    const heard = vi.fn();
-    bus.on('refreshThemeTask', heard);
+    const heard = vi.spyOn(appQueryClient(), 'invalidateQueries');
     await PNM.handleActionRequest('changeBaby', [{ childId: '' }]);
     expect(heard).not.toHaveBeenCalled();
     await PNM.handleActionRequest('changeBaby', [{ childId: 1008 }]);
-    expect(heard).toHaveBeenCalledWith('1008');
+    expect(heard).toHaveBeenCalledWith({ queryKey: ['themeTask'] });
     expect(await TokenManager.instance.loadBoundChild()).toBe('1008');
   });
 

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { bus } from '@/util/event_bus';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { invalidateThemeTasks } from '@/shared/home_common/theme_task_keys';
 import { Utils } from '@/util/utils';
 import { webPageBuilders } from '@/util/web_page_registry';
 import { NotAvailablePage } from '@/widgets/not_available_page';
@@ -278,7 +279,7 @@ export class PageNavigationManager {
           const childId = isJsonMap(a) ? textOf(a.childId) : undefined;
           if (!childId) return;
           await PageNavigationManager.session.changeChild(childId);
-          bus.emit('refreshThemeTask', childId);
+          void invalidateThemeTasks();
           return;
         }
         case 'copyText':

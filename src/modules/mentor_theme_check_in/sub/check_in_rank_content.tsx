@@ -1,40 +1,16 @@
-import { useState } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
-import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import { Podium } from '@/shared/check_in_common/sub/parent_theme_check_in_rank';
-import { DetailQueryState } from '@/state/detail_query_state';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { cx } from '@/util/css_class';
-import { InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
-import { mentorCheckInKeys, staffKey } from '../queries';
+import type { InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
+import { CheckInRankState, rankChips, rowsOfChip } from './check_in_day_panels_state';
 import css from './check_in_rank_content.module.css';
-
-export interface ClassFilter { classId?: string; text: string }
-
-/** The chips of the ranking: "全部", then each class in the order met. */
-export function rankChips(rows: InsistRankModel[]): ClassFilter[] {
-  const out: ClassFilter[] = [{ text: '全部' }];
-  const seen = new Set<string>();
-  for (const r of rows) {
-    if (!r.classId || seen.has(r.classId)) continue;
-    seen.add(r.classId);
-    out.push({ classId: r.classId, text: r.className ?? '' });
-  }
-  return out;
-}
-
-/** The rows of a chip, numbered from 1 within it. */
-export function rowsOfChip(rows: InsistRankModel[], chip: ClassFilter | undefined): InsistRankModel[] {
-  const list = chip?.classId ? rows.filter((r) => r.classId === chip.classId) : rows;
-  return list.map((r, i) => Object.assign(new InsistRankModel(), r, { rank: i + 1, childName: r.childName ?? r.name }));
-}
 
 /** The persistence leaderboard of a campaign, by class. */
 export function CheckInRankContent({ taskId }: { taskId: number }) {
-  const q = usePageState(() => new DetailQueryState<InsistRankModel[]>({ queryKey: mentorCheckInKeys.ranking(staffKey(), taskId), fetch: () => ParentCheckInDao.getInsistRanking(taskId), whenEmpty: () => [] }));
-  const [chip, setChip] = useState(0);
-  return <DetailQueryView state={q} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={chip} onChip={setChip} />}</DetailQueryView>;
+  const s = usePageState(() => new CheckInRankState(taskId));
+  return <DetailQueryView state={s.query} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={s.chip} onChip={(i) => s.setChip(i)} />}</DetailQueryView>;
 }
 
 function RankRows({ rows, chip, onChip: setChip }: { rows: InsistRankModel[]; chip: number; onChip: (i: number) => void }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { usePageState } from '@/state/use_page_state';
 import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
 import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
@@ -33,8 +33,7 @@ function Frame({ title, left, onClose, children, onReset, onConfirm, bandOff = f
 }
 
 function DateSheet({ title, type, initial, close }: { title: string; type: DatePickerType; initial?: Date; close: (d?: Date) => void }) {
-  const [m] = useState(() => new DatePickerModel(type, initial));
-  useListenable(m);
+  const m = usePageState(() => new DatePickerModel(type, initial));
   const set = (f: () => void) => { f(); m.notify(); };
   return (
     <Frame title={title} onClose={() => close()} onReset={() => set(() => m.reset())} onConfirm={() => close(m.selectedDate)}>

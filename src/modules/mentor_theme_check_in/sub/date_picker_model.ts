@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/state/page_state';
 /** The precision of the date and time wheels; the order is what the sheet compares. */
 export enum DatePickerType { year = 0, month = 1, day = 2, hour = 3, minutes = 4, seconds = 5, minuets30 = 6 }
 
@@ -11,7 +11,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => f
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The wheel positions of the date sheet: a ten-year window around the current year. */
-export class DatePickerModel extends ChangeNotifier {
+export class DatePickerModel extends PageState {
   readonly years: number[];
   readonly months = range(1, 12);
   days: number[] = [];

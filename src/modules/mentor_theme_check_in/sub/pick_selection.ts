@@ -12,9 +12,13 @@ export function preselect<T extends { id: string; selected: boolean }>(entries: 
   return entries.filter((e) => e.id !== '').map((e) => ({ ...e, selected: ids.size ? ids.has(e.id) : defaultSelectAll }));
 }
 
-/** The audience picker's ticks over classes and their students. */
+/**
+ * The audience picker's ticks over classes and their students. Children of the audience in a class
+ * the picker does not offer (a teacher sees only the class chosen in the app) stay in it: they are
+ * not the picker's to drop.
+ */
 export class AudienceSelection {
-  constructor(public groups: PickGroup[]) {}
+  constructor(public groups: PickGroup[], readonly kept: string[] = []) {}
   get total() { return this.groups.reduce((n, g) => n + g.students.length, 0); }
   get totalSelected() { return this.groups.reduce((n, g) => n + selectedCount(g), 0); }
   get allSelected() { return this.total > 0 && this.totalSelected === this.total; }
@@ -23,7 +27,13 @@ export class AudienceSelection {
   toggleExpanded(gi: number) { this.groups[gi].expanded = !this.groups[gi].expanded; }
   toggleAll() { const v = !this.allSelected; for (const g of this.groups) for (const s of g.students) s.selected = v; }
   reset() { for (const g of this.groups) for (const s of g.students) s.selected = true; }
-  get selectedIds(): string[] { return this.groups.flatMap((g) => g.students.filter((s) => s.selected).map((s) => s.id)); }
+  get selectedIds(): string[] { return [...this.groups.flatMap((g) => g.students.filter((s) => s.selected).map((s) => s.id)), ...this.kept]; }
+}
+
+/** The audience ids the picker does not offer, in their order. */
+export function unlisted(groups: PickGroup[], selectedIds: string[]): string[] {
+  const offered = new Set(groups.flatMap((g) => g.students.map((s) => s.id)));
+  return selectedIds.filter((id) => id !== '' && !offered.has(id));
 }
 
 /** The teacher picker's ticks. */

@@ -44,6 +44,16 @@ describe('campaign audience picker load', () => {
     s.dispose();
   });
 
+  it('a teacher editing a campaign of two classes keeps the children of the class not offered', async () => {
+    const own = audience('TEACHER', { currentClass: () => ({ id: '101', name: '小一班' }) });
+    const s = audienceLoad(['1', '2', '3'], false, own.deps);
+    await s.start();
+    expect([s.value?.groups.map((g) => g.className), s.value?.total]).toEqual([['小一班'], 2]);
+    s.value!.toggleStudent(0, 1);
+    expect(s.value?.selectedIds).toEqual(['1', '3']);
+    s.dispose();
+  });
+
   it('a teacher without a class is the empty view; a failed class list is the failure with its message', async () => {
     const none = audienceLoad([], true, audience('x', { currentClass: () => ({ id: '', name: '' }) }).deps);
     await none.start();

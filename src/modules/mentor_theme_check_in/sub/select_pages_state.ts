@@ -9,7 +9,7 @@ import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import type { Staff } from '@/shared/manger/model/tutor_user_model';
 import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
 import type { ClassItem } from '../model/class_list_model';
-import { AudienceSelection, preselect, TeacherSelection, type PickGroup } from './pick_selection';
+import { AudienceSelection, preselect, TeacherSelection, unlisted, type PickGroup } from './pick_selection';
 
 export interface AudienceDeps {
   roleKey: () => Promise<string | undefined>;
@@ -28,9 +28,9 @@ const audienceDeps: AudienceDeps = {
 
 /**
  * The classes a teacher may pick from: every class with students for an administrator, else the
- * teacher's own class. A failure rejects with the message to show.
+ * teacher's own class (`everyClass` false). A failure rejects with the message to show.
  */
-export async function loadAudienceGroups(deps: AudienceDeps): Promise<PickGroup[]> {
+export async function loadAudienceGroups(deps: AudienceDeps): Promise<{ groups: PickGroup[]; everyClass: boolean }> {
   const students = async (classId: string) => {
     const r = await deps.students(classId);
     if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
@@ -41,17 +41,22 @@ export async function loadAudienceGroups(deps: AudienceDeps): Promise<PickGroup[
     const classes = await deps.classes();
     if (!classes.success) throw new EnvelopeError(classes.code, classes.message || '班级加载失败');
     const all = await Promise.all((classes.data ?? []).map(async (k) => ({ className: k.className, students: await students(k.classId), expanded: false })));
-    return all.filter((g) => g.students.length > 0);
+    return { groups: all.filter((g) => g.students.length > 0), everyClass: true };
   }
   const own = deps.currentClass();
-  if (!own.id) return [];
-  return [{ className: own.name, students: await students(own.id), expanded: true }];
+  if (!own.id) return { groups: [], everyClass: false };
+  return { groups: [{ className: own.name, students: await students(own.id), expanded: true }], everyClass: false };
 }
 
 /** The audience picker's load: the classes with the given children ticked (or all, or none). */
 export function audienceLoad(selectedIds: string[], defaultSelectAll: boolean, deps: AudienceDeps = audienceDeps) {
   return new LoadState<AudienceSelection>({
-    load: async () => new AudienceSelection((await loadAudienceGroups(deps)).map((g) => ({ ...g, students: preselect(g.students, selectedIds, defaultSelectAll) }))),
+    load: async () => {
+      const offered = await loadAudienceGroups(deps);
+      const groups = offered.groups.map((g) => ({ ...g, students: preselect(g.students, selectedIds, defaultSelectAll) }));
+      // a teacher edits the audience of the class chosen in the app only: the campaign's children of other classes stay
+      return new AudienceSelection(groups, offered.everyClass ? [] : unlisted(groups, selectedIds));
+    },
     isEmpty: (v) => v.groups.length === 0,
   });
 }
@@ -61,7 +66,7 @@ export function teacherLoad(selectedIds: string[], defaultSelectAll: boolean, st
   return new LoadState<TeacherSelection>({
     load: async () => {
       const r = await staff();
-      if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
+      if (!r.success || !r.data) throw new EnvelopeError(r.code, r.message || '加载失败，请稍后重试');
       return new TeacherSelection(preselect(r.data.map((s) => ({ id: s.staffId ?? '', name: s.name ?? '', avatar: s.avatar, selected: true })), selectedIds, defaultSelectAll));
     },
   });

@@ -6,6 +6,13 @@ import css from './wheel_column.module.css';
 const ITEM = 42;
 const COPIES = 7;
 
+/** Puts the label of `index` of the middle turn in the band. */
+function scrollWheel(el: HTMLDivElement | null, n: number, index: number, smooth: boolean) {
+  if (!el) return;
+  const mid = Math.floor(COPIES / 2) * n + index;
+  el.scrollTo({ top: mid * ITEM, behavior: smooth ? 'smooth' : 'auto' });
+}
+
 /**
  * One looping, snapping wheel: the labels repeat above and below, and whatever turn is centred the
  * column reports the label's index. A tap on a label picks it.
@@ -18,21 +25,23 @@ export function WheelColumn({ labels, selected, onChange, disabled = false, test
   // the row in the band; only it is drawn as chosen (the labels repeat on every turn)
   const [centre, setCentre] = useState(Math.floor(COPIES / 2) * labels.length + selected);
 
-  const scrollTo = (index: number, smooth: boolean) => {
-    const el = ref.current;
-    if (!el) return;
-    const mid = Math.floor(COPIES / 2) * n + index;
-    el.scrollTo({ top: mid * ITEM, behavior: smooth ? 'smooth' : 'auto' });
-  };
+  const placed = useRef(false);
+  const scrollTo = (index: number, smooth: boolean) => scrollWheel(ref.current, n, index, smooth);
   useEffect(() => {
-    // an outside change (reset, a shorter month) moves the wheel
     const el = ref.current;
     if (!el) return;
+    // the first frame puts the chosen label of the middle turn in the band
+    if (!placed.current) {
+      placed.current = true;
+      scrollWheel(el, n, selected, false);
+      reported.current = selected;
+      return;
+    }
+    // an outside change (reset, a shorter month) moves the wheel
     const current = Math.round(el.scrollTop / ITEM) % n;
-    if (current !== selected) scrollTo(selected, reported.current !== selected);
+    if (current !== selected) scrollWheel(el, n, selected, reported.current !== selected);
     reported.current = selected;
   }, [selected, n]);
-  useEffect(() => { scrollTo(selected, false); }, []);
   // the snap back is drawing only; a wheel that left has nothing to snap
   useEffect(() => () => clearTimeout(settle.current), []);
 

@@ -1,21 +1,14 @@
 import { Toast } from 'antd-mobile';
-import { LoadingUtil } from '@/util/loading_util';
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { askComment } from '@/shared/check_in_common/sub/comment_sheet';
-import { MineCheckInRecordState } from './mine_check_in_record_state';
+import type { MineCheckInRecordState } from './mine_check_in_record_state';
 import { ParentCheckInAnswerCard } from '@/shared/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
-import { usePageState } from '@/state/use_page_state';
 import css from './mine_check_in_record.module.css';
 
-/** The day's records at the foot of the parent's campaign detail: own and visible ones. */
-export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskId: number; date: string; onMineRecordsLoaded: (r: ParentCheckInMineRecordModel[]) => void }) {
-  const s = usePageState(() => new MineCheckInRecordState(taskId, date, onMineRecordsLoaded));
+/** The day's records at the foot of the parent's campaign detail: own and visible ones (the detail's state holds them). */
+export function MineCheckInRecord({ state: s }: { state: MineCheckInRecordState }) {
   const q = s.query;
-  const like = async (r: ParentCheckInMineRecordModel) => {
-    const failed = await s.like(r);
-    if (failed) LoadingUtil.showToast(failed);
-  };
   const comment = async (r: ParentCheckInMineRecordModel) => {
     if (r.id === undefined) return;
     const text = await askComment();
@@ -34,8 +27,8 @@ export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskI
           record={r}
           showMore={s.tab === 'mine'}
           onComment={() => void comment(r)}
-          onLike={() => void like(r)}
-          likeBusy={r.id !== undefined && s.liking.has(r.id)}
+          onLike={() => void s.like(r)}
+          heart={s.heart(r)}
           onEdited={() => void s.silentReload()}
           onDelete={() => void s.deleteRecord(r)}
         />
@@ -45,7 +38,7 @@ export function MineCheckInRecord({ taskId, date, onMineRecordsLoaded }: { taskI
   return (
     <div data-testid="day-records" className={css.records}>
       <div role="tablist" className={css.tabs}>{tab('我的打卡', 'mine')}{tab('全部打卡', 'all')}</div>
-      <DetailQueryView key={s.tab} state={q} inlineLoading className={css.view}
+      <DetailQueryView state={q} inlineLoading className={css.view}
         empty={<div className={css.empty}>暂无打卡记录</div>}
         staleNote={(message) => <div className={css.stale}>{message}，显示的是上次的内容</div>}>
         {body}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
@@ -41,19 +41,17 @@ describe('day records section', () => {
     s.dispose();
   });
 
-  it('shows a like at once and takes it back when the service refuses', async () => {
+  it('shows a like at once; a refusal is told and the heart shows what the service holds', async () => {
     let answer!: (v: BaseEntity<unknown>) => void;
-    const { s, likes } = setup(() => new Promise((r) => { answer = r; }));
+    const { s, likes, ui } = setup(() => new Promise((r) => { answer = r; }));
     s.start();
     await tick();
-    const p = s.like(s.query.data![0]);
-    expect(s.query.data![0]).toMatchObject({ hasLiked: 1, likeCount: 2 });
-    // a second tap while the first is on its way sends nothing
-    expect(await s.like(s.query.data![0])).toBeUndefined();
+    const post = s.query.data![0];
+    void s.like(post);
+    expect(s.heart(post)).toEqual({ liked: true, count: 2 });
     answer(BaseEntity.fail(500, '网络异常'));
-    expect(await p).toBe('网络异常');
-    expect(s.query.data![0]).toMatchObject({ hasLiked: 0, likeCount: 1 });
-    expect(likes).toEqual(['LIKE']);
+    await vi.waitFor(() => expect(s.heart(s.query.data![0])).toEqual({ liked: false, count: 1 }));
+    expect([likes, ui]).toEqual([['LIKE'], ['toast 网络异常']]);
     s.dispose();
   });
 

@@ -1,11 +1,12 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { DetailQueryState } from '@/state/detail_query_state';
+import type { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { flipLike } from '@/shared/check_in_common/check_in_rules';
+import { StateSlot } from '@/state/state_slot';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import { CheckInDayRecords, type Heart } from '@/shared/check_in_common/sub/day_records_state';
 import { LoadingUtil } from '@/util/loading_util';
-import { checkInKeys, childKey } from '../queries';
+import { checkInKeys, checkInViewer, type CheckInViewer } from '../queries';
 
 export type RecordsTab = 'mine' | 'all';
 
@@ -13,22 +14,22 @@ export interface RecordsDeps {
   dao: Pick<typeof ParentCheckInDao, 'dateCheckInRecord' | 'visibleCheckInRecord' | 'likeThisCheckIn' | 'parentCheckInComment' | 'deleteCheckIn'>;
   ui?: { loading(text: string): void; dismiss(): void; toast(text: string): void };
   client?: QueryClient;
-  child?: string;
+  viewer?: CheckInViewer;
 }
 
 const overlayUi = { loading: (t: string) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(), toast: (t: string) => LoadingUtil.showToast(t) };
 
 /**
- * The day's records under two tabs. The own tab's answers are reported to the detail (its bottom
+ * The day's records under two tabs, each its own list (the tab shown is held in a slot, so a late
+ * answer of the other never lands). The own tab's answers are reported to the detail (its bottom
  * button), silent reloads included, so a deleted record frees the day again.
  */
 export class MineCheckInRecordState extends PageState {
   tab: RecordsTab = 'mine';
-  query: DetailQueryState<ParentCheckInMineRecordModel[]>;
-  /** records whose like request is on its way; taps wait for the answer */
-  readonly liking = new Set<number>();
-  private off?: () => void;
-  private readonly child: string;
+  private readonly tabs = this.own(new StateSlot<CheckInDayRecords>());
+  private readonly viewer: CheckInViewer;
+  private readonly ui: NonNullable<RecordsDeps['ui']>;
+  private reportedFrom: unknown;
 
   constructor(
     readonly taskId: number,
@@ -37,103 +38,76 @@ export class MineCheckInRecordState extends PageState {
     private readonly deps: RecordsDeps = { dao: ParentCheckInDao },
   ) {
     super();
-    this.child = deps.child ?? childKey();
-    this.query = this.make('mine');
+    this.viewer = deps.viewer ?? checkInViewer();
+    this.ui = deps.ui ?? overlayUi;
+    this.tabs.set(this.make('mine'));
   }
 
   private make(tab: RecordsTab) {
-    const q = new DetailQueryState<ParentCheckInMineRecordModel[]>({
-      queryKey: checkInKeys.dayRecords(this.child, this.taskId, this.day, tab),
-      fetch: () => (tab === 'mine' ? this.deps.dao.dateCheckInRecord(this.taskId, this.day) : this.deps.dao.visibleCheckInRecord(this.taskId, this.day)),
-      whenEmpty: () => [],
-      isEmpty: (d) => d.length === 0,
+    const { dao } = this.deps;
+    return new CheckInDayRecords({
+      queryKey: checkInKeys.dayRecords(this.viewer, this.taskId, this.day, tab),
+      fetch: () => (tab === 'mine' ? dao.dateCheckInRecord(this.taskId, this.day) : dao.visibleCheckInRecord(this.taskId, this.day)),
+      taskId: this.taskId,
+      like: (t, id, action) => dao.likeThisCheckIn(t, id, action),
+      comment: (t, id, text) => dao.parentCheckInComment(t, id, text),
+      onLikeError: (m) => this.ui.toast(m || '操作失败，请稍后再试'),
       client: this.deps.client,
-    });
-    return q;
-  }
-
-  /** Hears the list of the tab shown; the own tab's answers go to the detail as well. */
-  private listen(q: DetailQueryState<ParentCheckInMineRecordModel[]>, tab: RecordsTab) {
-    let last: unknown;
-    this.off?.();
-    this.off = q.subscribe(() => {
-      if (tab === 'mine' && q.data !== last && !q.stale) {
-        last = q.data;
-        if (q.data) this.onMineRecordsLoaded(q.data);
-      }
-      if (tab === 'mine' && q.data === undefined && q.errorMessage) this.onMineRecordsLoaded([]);
-      this.changed();
     });
   }
 
   protected override onStart() {
-    this.listen(this.query, this.tab);
-    this.own(() => { this.off?.(); this.off = undefined; this.query.dispose(); });
-    return this.query.start();
+    this.reportedFrom = undefined;
+    this.own(this.tabs.subscribe(() => this.report()));
+    return this.tabs.start();
   }
+
+  // each own-tab answer goes to the detail; a failed load without records reports none
+  private report() {
+    const q = this.query;
+    if (this.tab === 'mine') {
+      if (q.data !== undefined && q.data !== this.reportedFrom && !q.stale) {
+        this.reportedFrom = q.data;
+        this.onMineRecordsLoaded(q.data);
+      } else if (q.data === undefined && q.errorMessage && this.reportedFrom !== q) {
+        this.reportedFrom = q;
+        this.onMineRecordsLoaded([]);
+      }
+    }
+    this.changed();
+  }
+
+  private get records(): CheckInDayRecords { return this.tabs.current!; }
+  get query(): DetailQueryState<ParentCheckInMineRecordModel[]> { return this.records.query; }
 
   selectTab(tab: RecordsTab) {
-    if (tab === this.tab || this.disposed) return;
+    if (tab === this.tab) return;
     this.tab = tab;
-    this.query.dispose();
-    this.query = this.make(tab);
-    this.listen(this.query, tab);
-    void this.query.start();
+    this.reportedFrom = undefined;
+    this.tabs.set(this.make(tab));
     this.changed();
   }
+
+  /** What a post's heart shows. */
+  heart(r: ParentCheckInMineRecordModel): Heart { return this.records.heart(r); }
 
   /** Reload without the spinner; a failure keeps the list. */
-  silentReload() { return this.query.reload(); }
+  silentReload() { return this.records.silentReload(); }
 
-  /** Likes or unlikes at once; a refusal puts the record back as it was. */
-  async like(record: ParentCheckInMineRecordModel): Promise<string | undefined> {
-    const id = record.id;
-    if (id === undefined || this.liking.has(id)) return undefined;
-    const liked = record.hasLiked === 1;
-    this.liking.add(id);
-    const set = (r: ParentCheckInMineRecordModel) => this.query.setData((list) => list?.map((x) => (x.id === id ? r : x)));
-    set(flipLike(record, !liked));
-    let ok: boolean;
-    let message: string | undefined;
-    try {
-      const r = await this.deps.dao.likeThisCheckIn(this.taskId, id, liked ? 'UNLIKE' : 'LIKE');
-      ok = r.success;
-      message = r.message;
-    } catch {
-      ok = false;
-    }
-    this.liking.delete(id);
-    if (this.disposed) return undefined;
-    if (!ok) {
-      set(record);
-      this.changed();
-      return message || '操作失败，请稍后再试';
-    }
-    await this.silentReload();
-    this.changed();
-    return undefined;
-  }
+  /** A tap on a post's heart: shown at once, sent one at a time; a refusal is told and the heart shows the service's state. */
+  like(record: ParentCheckInMineRecordModel): Promise<void> { return this.records.like(record); }
 
   /** Sends a comment; the failure text, or undefined on success. */
-  async comment(recordId: number, text: string): Promise<string | undefined> {
-    try {
-      const r = await this.deps.dao.parentCheckInComment(this.taskId, recordId, text);
-      if (this.disposed) return undefined;
-      if (!r.success) return r.message || '评论失败';
-      await this.silentReload();
-      return undefined;
-    } catch {
-      return '评论失败，请稍后再试';
-    }
-  }
+  comment(recordId: number, text: string): Promise<string | undefined> { return this.records.comment(recordId, text); }
 
   /** Deletes one of the parent's own records under "删除中..."; the day's records then load again. */
   deleteRecord(record: ParentCheckInMineRecordModel): Promise<void> {
-    const ui = this.deps.ui ?? overlayUi;
+    const ui = this.ui;
     if (record.taskId === undefined || record.id === undefined) return Promise.resolve();
     const taskId = record.taskId;
     const id = String(record.id);
     return this.runBusy(async () => {
+      const t = this.ticket('delete');
       ui.loading('删除中...');
       let r: { success: boolean; message?: string } | undefined;
       try {
@@ -145,7 +119,7 @@ export class MineCheckInRecordState extends PageState {
       if (!r) return ui.toast('删除失败，请稍后再试');
       if (!r.success) return ui.toast(r.message || '删除失败');
       ui.toast('删除成功');
-      if (!this.disposed) await this.silentReload();
+      if (!t.stale) await this.silentReload();
     }).then(() => undefined);
   }
 }

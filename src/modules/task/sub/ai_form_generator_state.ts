@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { isJsonMap, readTextLoose } from '@/util/json_reader';
 
 export const UPLOAD_FAILED = '上传图片失败';
@@ -37,7 +37,6 @@ export class AiFormGeneratorState extends PageState {
   jobId = '';
   private stopSim?: () => void;
   private stopPoll?: () => void;
-  private ended = true;
 
   constructor(private readonly deps: GeneratorDeps, private readonly onResult: (content: string | undefined) => void) { super(); }
 
@@ -58,26 +57,28 @@ export class AiFormGeneratorState extends PageState {
     await this.generate(file);
   }
 
+  /** An attempt: its job's answers count until it completes, fails or is cancelled (or the page ends). */
   async generate(file: Blob): Promise<void> {
-    if (this.generating || this.disposed) return;
+    if (this.generating) return;
+    const t = this.ticket('job');
+    if (t.stale) return;
     this.jobId = (this.deps.newJobId ?? uuidv4)();
     this.generating = true;
-    this.ended = false;
     this.progress = 0;
     this.changed();
     const vars = { 'x:bizType': '6', 'x:bizId': this.jobId, 'x:uploaderId': this.deps.uploaderId() };
     let ok: boolean;
     try {
       ok = await this.deps.upload(file, vars, (f) => {
-        if (f < 0.1 && !this.disposed) { this.progress = f * 0.1; this.changed(); }
+        if (f < 0.1 && !t.stale) { this.progress = f * 0.1; this.changed(); }
       });
     } catch {
       ok = false;
     }
-    if (this.disposed || this.ended) return;
+    if (t.stale) return;
     if (!ok) return this.fail(UPLOAD_FAILED);
     this.startSimulation();
-    this.stopPoll = this.poll(3000, () => this.check(), { immediate: false });
+    this.stopPoll = this.poll(3000, () => this.check(t), { immediate: false });
   }
 
   private startSimulation() {
@@ -92,14 +93,20 @@ export class AiFormGeneratorState extends PageState {
   }
 
   private stopSimulation() { this.stopSim?.(); this.stopSim = undefined; }
-  private stopAll() { this.stopSimulation(); this.stopPoll?.(); this.stopPoll = undefined; }
+  // the attempt's answers no longer count: a newer ticket of its kind makes its own stale
+  private endAttempt() {
+    this.ticket('job');
+    this.stopSimulation();
+    this.stopPoll?.();
+    this.stopPoll = undefined;
+    this.generating = false;
+  }
 
-  private async check() {
-    const job = this.jobId;
+  private async check(t: Ticket) {
     let r: BaseEntity<SceneProgressModel> | undefined;
-    try { r = await this.deps.progress(job); } catch { return; }
+    try { r = await this.deps.progress(this.jobId); } catch { return; }
     // a late answer of an earlier attempt, or after the end, changes nothing
-    if (this.ended || this.disposed || job !== this.jobId || !r?.success || !r.data) return;
+    if (t.stale || !r?.success || !r.data) return;
     const rec = r.data;
     if (rec.status === 'COMPLETED') return this.complete(rec.content);
     if (rec.status === 'FAILED') {
@@ -112,18 +119,14 @@ export class AiFormGeneratorState extends PageState {
   }
 
   private complete(content: string | undefined) {
-    this.ended = true;
-    this.stopAll();
-    this.generating = false;
+    this.endAttempt();
     this.progress = 1;
     this.changed();
     this.onResult(content);
   }
 
   private fail(message: string) {
-    this.ended = true;
-    this.stopAll();
-    this.generating = false;
+    this.endAttempt();
     this.progress = 0;
     this.changed();
     this.deps.toast(message);
@@ -131,13 +134,12 @@ export class AiFormGeneratorState extends PageState {
 
   /** "取消生成" or "确定退出": the attempt is dropped; the server job is not told. */
   cancel() {
-    this.ended = true;
-    this.stopAll();
-    this.generating = false;
+    this.endAttempt();
     this.progress = 0;
     this.changed();
     this.deps.toast('已取消AI表单生成');
   }
 
-  override dispose() { super.dispose(); this.ended = true; this.stopSim = undefined; this.stopPoll = undefined; }
+  // the run's timers ended with it: a later run starts its own
+  override dispose() { super.dispose(); this.stopSim = undefined; this.stopPoll = undefined; }
 }

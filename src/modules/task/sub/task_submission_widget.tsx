@@ -1,7 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { EditDynamicBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
-import { MediaAttachmentWidget } from '@/shared/common_widget/media_attachment_widget';
-import { BusinessType } from '@/shared/oss/business_type';
+import { MediaFormEditors } from '@/shared/moments_common/sub/media_form_editors';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';
@@ -17,7 +16,6 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
   })));
-  const { init } = s;
 
   const submit = async () => {
     const ok = await s.submit();
@@ -35,23 +33,7 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
           <span className={ui.counter}>{s.remark.length}/1000</span>
         </div>
         <div className={ui.label}>文件</div>
-        <MediaAttachmentWidget
-          businessType={BusinessType.task}
-          imageOnlineUrls={init.pictureUrls}
-          imagePhotoIds={init.pictureIds}
-          videoOnlineUrls={init.videoUrls}
-          videoPhotoIds={init.videoIds}
-          videoInfos={task.finishStatus?.parsedVideoInfo}
-          maxImageCount={9}
-          maxVideoCount={3}
-          crossAxisCount={4}
-          onImagesChanged={(_a, ids) => s.setPictures(ids)}
-          onVideosChanged={(_a, ids) => s.setVideos(ids)}
-          onVideoPhotoIdToUrlChanged={(m) => s.setVideoKeys(m)}
-          onUploadingChanged={(u) => s.setUploading(u)}
-          onFailedCountChanged={(n, kind) => s.setFailedUploads(n, kind)}
-          onVideoUploaded={(key, asset, file, secs) => s.covers.uploaded(key, asset, file, secs)}
-        />
+        <MediaFormEditors form={s.mediaForm} media={s.media} post={s.earlier} layout={{ bare: true }} />
       </div>
       <div className={ui.bottomBar}><VaziraruNextButton text="提交" onTap={() => void submit()} /></div>
     </div>

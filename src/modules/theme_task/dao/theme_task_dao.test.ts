@@ -43,11 +43,22 @@ describe('theme task data access', () => {
     expect((await TaskDao.getInformTaskById({ id: 1 })).success).toBe(false);
   });
 
-  it('the ongoing list reads a list and leaves other data as it came', async () => {
+  it('the ongoing list reads a list; other data holds no tasks; a success with null data is no answer', async () => {
     answer.data = [{ id: 1, title: 'a' }];
-    expect(((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data as { title: string }[])[0].title).toBe('a');
+    expect((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data![0].title).toBe('a');
     answer.data = { not: 'a list' };
-    expect((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data).toEqual({ not: 'a list' });
+    expect((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data).toEqual([]);
+    answer.data = null;
+    const none = await ThemeTaskDao.queryParentThemeTaskInProgressPage();
+    expect([none.success, none.message]).toEqual([false, '数据解析错误！']);
+  });
+
+  it('a finished submission is read by the data access; data of another shape is unreadable', async () => {
+    answer.data = { readStatusId: 7, remark: '周末去公园', likedCount: 2 };
+    expect((await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id: 7 })).data).toMatchObject({ readStatusId: 7, remark: '周末去公园', likedCount: 2 });
+    answer.data = { readStatusId: '7' };
+    const bad = await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id: 7 });
+    expect([bad.success, bad.message]).toEqual([false, '数据解析错误！']);
   });
 
   it('the history body carries its page and size and nulls for the rest', async () => {

@@ -1,10 +1,11 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
 import { DictSimpleDTO } from '@/shared/common/dict_dao';
-import { asMap, type JsonMap } from '@/util/json_reader';
+import type { JsonMap } from '@/util/json_reader';
 import {
   formatDateRange,
   ThemeDialogModel,
+  ThemeTaskFinishedItem,
   ThemeTaskFinishedPageResult,
   ThemeTaskModel,
   ThemeTaskPageResult,
@@ -32,9 +33,15 @@ export class ThemeTaskDao {
     return post('theme/task/parent/page/query', body.toJson(), decodeRecord(ThemeTaskPageResult.fromJson));
   }
 
-  /** The ongoing theme tasks of the family; data that is not a list is left as received. */
-  static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[] | unknown>> {
-    return post<ThemeTaskModel[] | unknown>('theme/task/parent/list', {}, (data) => (Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : data));
+  /**
+   * The ongoing theme tasks of the family: a list is read; a success without its list (no data,
+   * or null) is no answer and fails (1001); data of another kind holds no tasks.
+   */
+  static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[]>> {
+    return post<ThemeTaskModel[]>('theme/task/parent/list', {}, (data) => {
+      if (data == null) throw new TypeError();
+      return Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : [];
+    });
   }
 
   static queryParentThemeTaskDetail(body: { id: number } & JsonMap): Promise<BaseEntity<ThemeTaskModel>> {
@@ -72,9 +79,9 @@ export class ThemeTaskDao {
     return post(path, body, decodeRecord(ThemeTaskFinishedPageResult.fromJson));
   }
 
-  /** body: {"id": readStatusId}; the data comes back as a map, read by the caller as a `ThemeTaskFinishedItem`. */
-  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<JsonMap>> {
-    return post(byEdition({ parent: 'read/status/parent/get', mentor: 'read/status/staff/get' }), body, (d) => asMap(d));
+  /** body: {"id": readStatusId}; one finished submission. */
+  static queryParentThemeTaskFinishedDetailPage(body: JsonMap): Promise<BaseEntity<ThemeTaskFinishedItem>> {
+    return post(byEdition({ parent: 'read/status/parent/get', mentor: 'read/status/staff/get' }), body, decodeRecord(ThemeTaskFinishedItem.fromJson));
   }
 
   static formatDateRange = formatDateRange;

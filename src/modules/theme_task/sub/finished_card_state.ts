@@ -25,8 +25,7 @@ export interface FinishedCardSources {
 export const defaultFinishedCardSources = (toast: (t: string) => void): FinishedCardSources => ({
   reread: async (id) => {
     const res = await ThemeTaskDao.queryParentThemeTaskFinishedDetailPage({ id });
-    if (!res.success || !res.data) return undefined;
-    try { return ThemeTaskFinishedItem.fromJson(res.data); } catch { return undefined; }
+    return res.success ? res.data : undefined;
   },
   toast,
 });

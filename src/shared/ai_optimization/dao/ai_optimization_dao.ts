@@ -1,5 +1,9 @@
 import { daoCall, Method } from '@/net/dao_call';
+import type { BaseEntity } from '@/net/base_entity';
 import type { JsonMap } from '@/util/json_reader';
+
+/** The rewrite as the sheet shows it. */
+export const rewriteText = (data: unknown): string => (data == null ? '' : typeof data === 'string' ? data : JSON.stringify(data));
 
 /** Which editor asks for a rewrite; the number travels as "summaryType". */
 export enum SummaryType {
@@ -12,9 +16,9 @@ export enum SummaryType {
 const AI_TIMEOUT_MS = 120_000;
 
 export class AiOptimizationDao {
-  /** The rewritten text in "data"; the rewrite may take up to two minutes. */
-  static generateSummary(body: JsonMap, signal?: AbortSignal) {
-    return daoCall<unknown>(Method.post, 'api/v1/summary/rebuild/generate', { body, options: { timeoutMs: AI_TIMEOUT_MS, signal } });
+  /** The rewritten text ("" for none; data of another kind as its JSON text); the rewrite may take up to two minutes. */
+  static generateSummary(body: JsonMap, signal?: AbortSignal): Promise<BaseEntity<string>> {
+    return daoCall<string>(Method.post, 'api/v1/summary/rebuild/generate', { body, options: { timeoutMs: AI_TIMEOUT_MS, signal }, decode: rewriteText, decodeOnlyOk: true });
   }
 }
 

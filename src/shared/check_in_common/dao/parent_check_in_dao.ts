@@ -2,7 +2,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { Method, daoCall, decodeRecord, decodeRecords } from '@/net/dao_call';
 import type { JsonMap } from '@/util/json_reader';
 import { CheckInDetailData, InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
-import { ParentCalendarModel, ParentCheckInMineRecordModel, ParentCheckInTaskListModel } from '../model/parent_check_in_models';
+import { ParentCalendarModel, ParentCheckInMineRecordModel, ParentCheckInTaskListModel, TopTenStatus } from '../model/parent_check_in_models';
 
 /** A list answer: a data that is no list reads as empty; an element that is no record fails the answer. */
 export async function listAnswer<T>(path: string, body: unknown, fromJson: (m: JsonMap) => T): Promise<BaseEntity<T[]>> {
@@ -49,8 +49,9 @@ export class ParentCheckInDao {
   static parentCheckInComment(taskId: number, clockRecordId: number, content: string) {
     return daoCall(Method.post, 'topic/task/comment/create', { body: { taskId, clockRecordId, content, parentId: null, replyCommentId: null } });
   }
+  /** A success without data carries no status; data of another shape is unreadable (1001). */
   static top10(id: number) {
-    return daoCall<unknown>(Method.post, 'topic/task/parent/top/ten/status', { body: { id, classIdList: null } });
+    return daoCall<TopTenStatus>(Method.post, 'topic/task/parent/top/ten/status', { body: { id, classIdList: null }, decode: decodeRecord(TopTenStatus.fromJson), decodeOnlyOk: true });
   }
   static getInsistRanking(id: number) {
     return listAnswer('topic/task/parent/leaderboard', { id, classIdList: null }, InsistRankModel.fromJson);

@@ -1,4 +1,4 @@
-import { checkFields, field, fieldTable, readAny, readBool, readInt, readModel, readRecords, readText, type JsonMap } from '@/util/json_reader';
+import { checkFields, field, fieldTable, readAny, readBool, readInt, readModel, readNum, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { InsistRankModel } from '@/shared/check_in_common/model/check_in_records';
 
 const PARENT = fieldTable({
@@ -164,5 +164,17 @@ const CALENDAR = fieldTable({
 export class ParentCalendarModel extends CALENDAR.Base {
   static fromJson(m: JsonMap): ParentCalendarModel {
     return new ParentCalendarModel(CALENDAR.read(m));
+  }
+}
+
+/** Whether the family's child made a finished campaign's top ten, and its name as the service gives it. */
+export class TopTenStatus {
+  constructor(readonly isTopTen: number, readonly childName: string) {}
+
+  /** An "isTopTen" that is no number leaves the answer unreadable; a name that is no text reads as none. */
+  static fromJson(m: JsonMap): TopTenStatus {
+    const top = readNum(m, 'isTopTen');
+    const name = m.childName;
+    return new TopTenStatus(Math.trunc(top ?? 0), typeof name === 'string' ? name.trim() : '');
   }
 }

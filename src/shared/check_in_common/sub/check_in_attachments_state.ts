@@ -49,7 +49,6 @@ export class CheckInAttachmentsState extends PageState {
   get ossPathJson(): string { return buildOssPathJson(this.audios, this.items); }
 
   private patch(uid: number, change: Partial<MediaItem>) {
-    if (this.disposed) return;
     this.items = this.items.map((i) => (i.uid === uid ? { ...i, ...change } : i));
     this.changed();
   }
@@ -83,14 +82,16 @@ export class CheckInAttachmentsState extends PageState {
     }
   }
 
+  // an item's upload ends with the editor: its progress, result and cover then land nowhere
   private async uploadAsset(uid: number, asset: PickedAsset) {
+    const t = this.ticket(`item:${uid}`);
     let result: { objectKey: string } | undefined;
     try {
-      result = await this.deps.uploadAsset(asset, (f) => this.patch(uid, { progress: f }));
+      result = await this.deps.uploadAsset(asset, (f) => { if (!t.stale) this.patch(uid, { progress: f }); });
     } catch (e) {
       Log.d(`打卡附件上传异常: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (this.disposed) return;
+    if (t.stale) return;
     if (!result) {
       this.deps.toast('上传失败');
       this.drop(uid);
@@ -98,7 +99,7 @@ export class CheckInAttachmentsState extends PageState {
     }
     this.patch(uid, { progress: undefined, ossPath: result.objectKey });
     if (asset.type === 'video' && this.items.some((i) => i.uid === uid)) {
-      void this.deps.uploadCover(asset).then((shot) => { if (shot) this.patch(uid, { screenShot: shot }); }, () => undefined);
+      void this.deps.uploadCover(asset).then((shot) => { if (shot && !t.stale) this.patch(uid, { screenShot: shot }); }, () => undefined);
     }
   }
 
@@ -115,14 +116,15 @@ export class CheckInAttachmentsState extends PageState {
   }
 
   private async uploadFile(uid: number, f: PickedFile, ext: string | undefined) {
+    const t = this.ticket(`item:${uid}`);
     let result: { objectKey: string } | undefined;
     try {
       const key = this.deps.objectKeyFor(`file.${keyExtension(ext)}`);
-      result = await this.deps.uploadFile(f, key, (p) => this.patch(uid, { progress: p }));
+      result = await this.deps.uploadFile(f, key, (p) => { if (!t.stale) this.patch(uid, { progress: p }); });
     } catch (e) {
       Log.d(`打卡文件上传异常: ${e instanceof Error ? e.message : String(e)}`);
     }
-    if (this.disposed) return;
+    if (t.stale) return;
     if (!result) {
       this.deps.toast('文件上传失败');
       this.drop(uid);

@@ -6,7 +6,7 @@ import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import { pickFilesFromSystem, selectPhotosWithPreview, type AssetEntity } from '@/shared/common_widget/media/photo_picker_util';
-import { extractVideoFrame } from '@/platform/video_thumbnail';
+import { uploadCover } from '@/shared/moments_common/media_uploads';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { w } from '@/util/screen_util';
 import { CheckInAttachmentsState, type AttachmentDeps, type PickedAsset } from './check_in_attachments_state';
@@ -22,16 +22,7 @@ export function attachmentDeps(keepVideoDuration: boolean): AttachmentDeps {
     keepVideoDuration,
     uploadAsset: (a, onProgress) => OssUploadUtil.uploadSingleAsset({ id: a.id, type: a.type, file: a.file as () => Promise<never> }, type, onProgress),
     uploadFile: (f, objectKey, onProgress) => OssUploadUtil.uploadFile({ path: f.path, name: f.name, blob: f.blob ?? new Blob() }, type, { objectKey, onProgress }),
-    uploadCover: async (a) => {
-      const file = (await a.file()) as Blob | undefined;
-      if (!file) return undefined;
-      const target = `cover_${Date.now()}.jpg`;
-      const address = await extractVideoFrame({ source: file, target, timeMs: 1000, quality: 85, maxWidth: 720 });
-      if (!address) return undefined;
-      const blob = await (await fetch(address)).blob();
-      const r = await OssUploadUtil.uploadFile({ path: target, name: target, blob }, type);
-      return r?.objectKey;
-    },
+    uploadCover: async (a) => (await uploadCover({ asset: a }, type))?.key,
     objectKeyFor: (name) => OssService.instance.generatePhotoObjectKey(name, type),
     fileSizeText: (n) => OpenFileUtil.getFileSize(n),
     toast: (t) => LoadingUtil.showToast(t),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { CheckInStatusExt, type CheckInDetailData } from '../model/check_in_records';
@@ -7,8 +6,7 @@ import css from './check_in_detail_header.module.css';
 
 /** The campaign's status, title, classes, dates and make-up rule; the rules and media fold away. */
 export function CheckInDetailHeader({ expanded, onToggle, data }: { expanded: boolean; onToggle: () => void; data: CheckInDetailData }) {
-  // the status is fixed when the header opens
-  const [status] = useState(() => CheckInStatusExt.fromString(data.publishStatus));
+  const status = CheckInStatusExt.fromString(data.publishStatus);
   const patch = data.allowPatch === 1;
   return (
     <div data-testid="check-in-header" className={css.header}>

@@ -73,6 +73,7 @@ export class ParentCheckInAnswerState extends PageState {
     const ossPath = this.attachments.ossPathJson || null;
     const o = this.opts;
     const request = this.request;
+    const t = this.ticket('send');
     const sent = await this.runBusy(async () => {
       this.deps.loading();
       let r: BaseEntity<unknown>;
@@ -93,6 +94,6 @@ export class ParentCheckInAnswerState extends PageState {
       this.deps.toast(request === 'edit' ? '修改成功' : request === 'patch' ? '补卡成功' : '打卡成功');
       return true;
     });
-    return sent === true && !this.disposed;
+    return sent === true && !t.stale;
   }
 }

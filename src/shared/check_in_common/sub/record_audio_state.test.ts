@@ -30,6 +30,7 @@ describe('recording panel', () => {
   it('discards a recording shorter than the minimum', async () => {
     const { deps, deleted, toasts } = fakeDeps();
     const c = new RecordAudioController(deps, 3, () => {});
+    void c.start();
     await c.record();
     expect(c.state).toBe(RecordAudioState.recording);
     vi.advanceTimersByTime(2000);
@@ -43,6 +44,7 @@ describe('recording panel', () => {
     const { deps, deleted } = fakeDeps();
     const done: [string, number][] = [];
     const c = new RecordAudioController(deps, 3, (k, s) => done.push([k, s]));
+    void c.start();
     await c.record();
     vi.advanceTimersByTime(3000);
     await c.stop();
@@ -55,6 +57,7 @@ describe('recording panel', () => {
   it('says so when the microphone cannot start', async () => {
     const { deps, toasts } = fakeDeps({ start: false });
     const c = new RecordAudioController(deps, 3, () => {});
+    void c.start();
     await c.record();
     expect([c.state, toasts]).toEqual([RecordAudioState.idle, ['启动录音失败，请检查权限']]);
   });
@@ -64,6 +67,7 @@ describe('recording panel', () => {
     const { deps, deleted } = fakeDeps({ upload: () => new Promise((r) => { answer = r; }) });
     const done = vi.fn();
     const c = new RecordAudioController(deps, 3, done);
+    void c.start();
     await c.record();
     vi.advanceTimersByTime(4000);
     await c.stop();
@@ -78,6 +82,7 @@ describe('recording panel', () => {
   it('a failed upload keeps the recording for another try', async () => {
     const { deps, toasts } = fakeDeps({ upload: async () => undefined });
     const c = new RecordAudioController(deps, 3, () => {});
+    void c.start();
     await c.record();
     vi.advanceTimersByTime(3000);
     await c.stop();
@@ -88,6 +93,7 @@ describe('recording panel', () => {
   it('closing while recording stops the recorder', async () => {
     const { deps } = fakeDeps();
     const c = new RecordAudioController(deps, 3, () => {});
+    void c.start();
     await c.record();
     c.dispose();
     expect(deps.recorder.isRecording).toBe(false);

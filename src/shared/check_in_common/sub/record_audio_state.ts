@@ -38,6 +38,14 @@ export class RecordAudioController extends PageState {
     private readonly onFinish: (ossPath: string, durationSeconds: number) => void,
   ) { super(); }
 
+  // a panel that closes cancels its recording, or removes the clip it made and did not hand over
+  protected override onStart() {
+    this.own(() => {
+      if (this.deps.recorder.isRecording) void this.deps.recorder.cancelRecording();
+      else if (this.path && !this.uploading) void this.deps.recorder.deleteRecording(this.path);
+    });
+  }
+
   newPath(): string {
     return `documents/record_${(this.deps.now ?? Date.now)()}.m4a`;
   }
@@ -48,8 +56,9 @@ export class RecordAudioController extends PageState {
     beforeStart?.();
     const old = this.path;
     const path = this.newPath();
+    const t = this.ticket('record');
     const ok = await this.deps.recorder.startRecording(path).catch(() => false);
-    if (this.disposed) {
+    if (t.stale) {
       if (ok) void this.deps.recorder.cancelRecording();
       return;
     }
@@ -101,6 +110,7 @@ export class RecordAudioController extends PageState {
     if (this.state !== RecordAudioState.done || !this.path || this.uploading) return;
     const path = this.path;
     const seconds = this.seconds;
+    const t = this.ticket('upload');
     this.uploading = true;
     this.deps.loading('上传中...');
     this.changed();
@@ -108,35 +118,32 @@ export class RecordAudioController extends PageState {
       const r = await this.deps.upload(path);
       this.deps.dismiss();
       if (r === 'missing') {
-        if (!this.disposed) this.deps.toast('录音文件不存在');
+        if (!t.stale) this.deps.toast('录音文件不存在');
         return;
       }
       if (!r) {
-        if (!this.disposed) this.deps.toast('上传失败，请重试');
+        if (!t.stale) this.deps.toast('上传失败，请重试');
         return;
       }
       await this.deps.recorder.deleteRecording(path);
       if (this.path === path) this.path = undefined;
       // a panel closed while its upload ran reports nothing
-      if (this.disposed) return;
+      if (t.stale) return;
       this.state = RecordAudioState.idle;
       this.onFinish(r.objectKey, seconds);
     } catch (e) {
       this.deps.dismiss();
       Log.d(`录音上传异常: ${e instanceof Error ? e.message : String(e)}`);
-      if (!this.disposed) this.deps.toast('上传异常，请重试');
+      if (!t.stale) this.deps.toast('上传异常，请重试');
     } finally {
       this.uploading = false;
       this.changed();
     }
   }
 
+  // the run's ticks ended with it
   override dispose() {
-    if (this.isDisposed) return;
-    const uploading = this.uploading;
     super.dispose();
     this.stopTicks = undefined;
-    if (this.deps.recorder.isRecording) void this.deps.recorder.cancelRecording();
-    else if (this.path && !uploading) void this.deps.recorder.deleteRecording(this.path);
   }
 }

@@ -1,3 +1,4 @@
+import type { BaseEntity } from '@/net/base_entity';
 import { LikedDTO, UserInfoDTO } from '../model/moment_model';
 import { MomentInteractionHelper } from './moment_interaction_helper';
 import { PageState } from '@/state/page_state';
@@ -17,6 +18,11 @@ export interface LikeSyncDeps {
   /** What the heart shows now. */
   show: (liked: boolean, count: number) => void;
   onError: (message: string) => void;
+  /**
+   * Sends the wanted state where the item's likes have an endpoint of their own (a check-in post:
+   * like or unlike by flag); without it the like and unlike of the moment flows are sent.
+   */
+  send?: (liked: boolean) => Promise<BaseEntity<unknown>>;
 }
 
 /**
@@ -88,8 +94,12 @@ export class LikeSync extends PageState {
         let failed = false;
         let threw = false;
         // an unlike of a like not named by id yet sends nothing: only a re-read can tell more
-        const sends = target || this.ownLike()?.id !== undefined;
-        await MomentInteractionHelper.handleLikeToggle(
+        const send = this.deps.send;
+        const sends = !!send || target || this.ownLike()?.id !== undefined;
+        if (send) {
+          const res = await send(target).catch(() => undefined);
+          if (!res?.success) { failed = true; this.deps.onError(res?.message ?? ''); }
+        } else await MomentInteractionHelper.handleLikeToggle(
           this.deps.userId, this.truth.liked, this.truth.likes, this.deps.code,
           (m) => { failed = true; this.deps.onError(m); },
           () => undefined,

@@ -24,16 +24,15 @@ describe('form editor operations', () => {
 
   it('repairs limits after deleting options and clamps contradictory limits', () => {
     const toasts: string[] = [];
-    const ops = new QuestionnaireEditorOps(Questionnaire.createTemplate('表', '', [multi(4, 3, 4)]));
-    ops.toast = (t) => toasts.push(t);
+    const ui = { toast: (t: string) => { toasts.push(t); }, scrollTo: () => {} };
+    const ops = new QuestionnaireEditorOps(Questionnaire.createTemplate('表', '', [multi(4, 3, 4)]), ui);
     ops.deleteOption(0, 0);
     ops.deleteOption(0, 0);
     expect([ops.questions[0].minSelections, ops.questions[0].maxSelections]).toEqual([2, 2]);
     ops.deleteOption(0, 0);
     ops.deleteOption(0, 0);
     expect([ops.questions[0].minSelections, ops.questions[0].maxSelections]).toEqual([undefined, undefined]);
-    const ops2 = new QuestionnaireEditorOps(Questionnaire.createTemplate('表', '', [multi(4)]));
-    ops2.toast = (t) => toasts.push(t);
+    const ops2 = new QuestionnaireEditorOps(Questionnaire.createTemplate('表', '', [multi(4)]), ui);
     ops2.setLimits(0, 3, 2);
     expect(ops2.questions[0].minSelections).toBe(2);
     expect(toasts.at(-1)).toBe('最少可选不能超过最多可选 (2)');
@@ -52,8 +51,7 @@ describe('form editor operations', () => {
     const toasts: string[] = [];
     const form = Questionnaire.createTemplate('表', '', [text('a', 1)]);
     form.status = SubmissionStatus.pending;
-    const ops = new QuestionnaireEditorOps(form);
-    ops.toast = (t) => toasts.push(t);
+    const ops = new QuestionnaireEditorOps(form, { toast: (t) => { toasts.push(t); }, scrollTo: () => {} });
     ops.setTitle(0, '   ');
     expect(ops.confirm()).toBeUndefined();
     expect(toasts.at(-1)).toBe('第1题标题不能为空');

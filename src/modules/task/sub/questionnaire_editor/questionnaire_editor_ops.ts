@@ -1,22 +1,29 @@
 import { Option, QuestionItem, QuestionType, Questionnaire, SubmissionStatus } from '../../model/form_model';
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/state/page_state';
+
+/** What the editor shows (toasts) and does (scrolling to a question) outside its state. */
+export interface EditorUi {
+  toast: (t: string) => void;
+  scrollTo: (index: number) => void;
+  /** the loading overlay goes with the page */
+  dismissLoading?: () => void;
+}
+
+const quiet: EditorUi = { toast: () => {}, scrollTo: () => {} };
 
 /**
  * The form editor's list operations. The list is the given form's own list, changed in place;
  * the page's back arrow undoes them by putting back a copy taken at opening.
  */
-export class QuestionnaireEditorOps extends ChangeNotifier {
+export class QuestionnaireEditorOps extends PageState {
   selectedId?: string;
   title: string;
   description: string;
   readonly readOnly: boolean;
   readonly questions: QuestionItem[];
   private readonly snapshot?: QuestionItem[];
-  /** what the page shows (toasts) and does (scrolling) */
-  toast: (t: string) => void = () => {};
-  scrollTo: (index: number) => void = () => {};
 
-  constructor(readonly given?: Questionnaire) {
+  constructor(readonly given?: Questionnaire, private readonly ui: EditorUi = quiet) {
     super();
     this.readOnly = given?.status === SubmissionStatus.published;
     this.title = given?.title ?? '';
@@ -26,7 +33,16 @@ export class QuestionnaireEditorOps extends ChangeNotifier {
     this.renumber();
   }
 
-  private changed() { this.notify(); }
+  protected override onStart() { if (this.ui.dismissLoading) this.own(this.ui.dismissLoading); }
+  private toast(t: string) { this.ui.toast(t); }
+  private scrollTo(i: number) { this.ui.scrollTo(i); }
+
+  /** The form's title and description as typed. */
+  setHeader(h: { title?: string; description?: string }) {
+    if (h.title !== undefined) this.title = h.title;
+    if (h.description !== undefined) this.description = h.description;
+    this.changed();
+  }
   private at(i: number) { return i >= 0 && i < this.questions.length ? this.questions[i] : undefined; }
   renumber() { this.questions.forEach((q, i) => { q.sequenceNumber = i + 1; }); }
 

@@ -20,7 +20,8 @@ export interface ParentCheckInAnswerCardProps {
   onDelete?: () => void;
   showMore: boolean;
   onToggleTag?: () => void;
-  likeBusy?: boolean;
+  /** the heart as its like state shows it (a tap at once); the record's own values without it */
+  heart?: { liked: boolean; count: number };
 }
 
 /** Splits a media list into what the media view shows and the elements marked "type": "audio". */
@@ -124,7 +125,7 @@ export function ParentCheckInAnswerCard(p: ParentCheckInAnswerCardProps) {
         {visual && <CheckInOssMediaView ossPath={visual} />}
         {voices.map((v, i) => <div key={`${v}_${i}`} className={css.voice}><CheckInAudioPlayer ossPath={v} isOssKey /></div>)}
         <div className={css.time} data-testid="card-time">{formatCardTime(r.clockTime)}</div>
-        <InteractionBar likeCount={r.likeCount ?? 0} commentCount={comments.length} liked={r.hasLiked === 1} onLike={p.onLike} onComment={p.onComment} busy={p.likeBusy} />
+        <InteractionBar likeCount={p.heart?.count ?? r.likeCount ?? 0} commentCount={comments.length} liked={p.heart?.liked ?? r.hasLiked === 1} onLike={p.onLike} onComment={p.onComment} />
         {(likers.length > 0 || comments.length > 0) && (
           <div className={css.reactions}>
             {likers.length > 0 && (
