@@ -106,7 +106,6 @@ export const BusEvents = {
   updateMHome: 'updateMHome',
   tabChange: 'tabChange',
   payResult: 'pay_result',
-  refreshThemeTask: 'refreshThemeTask',
   selectImage: 'selectImage',
   selectVideo: 'selectVideo',
   changeVideoUrl: 'change_video_url',

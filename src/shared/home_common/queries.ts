@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
+import { THEME_TASK_ROOT } from '@/shared/home_common/theme_task_keys';
 
 /** Whose staff home: the answers follow the user, the current role and the current class. */
 export type StaffHomeScope = { user: string; role: string; classId: string };
@@ -29,7 +30,7 @@ export const homeKeys = {
    * The ongoing theme task the parent home shows for one user's child: under the theme tasks' root
    * (`['themeTask']`), so a change of any theme task marks it stale too.
    */
-  themeTask: (user: string, child: string) => ['themeTask', 'home', user, child] as const,
+  themeTask: (user: string, child: string) => [...THEME_TASK_ROOT, 'home', user, child] as const,
   personaAll: ['home', 'persona'] as const,
   /** The AI teacher persona of one user (its stored copy first). */
   persona: (user: string) => ['home', 'persona', user] as const,
