@@ -16,6 +16,10 @@ const ALIVE = /^(is)?(alive|mounted|unmounted|shown|live|wanted|onPage)$|^(is)?s
 const REF_TYPES = new Set(['RefObject', 'MutableRefObject', 'Ref']);
 // hooks whose value a component holds across renders: writing into it while rendering changes held state
 const HELD_HOOKS = /^use(Ref|State|Memo|PageState|Disposable|Context|Listenable|Callback)$/;
+// classes whose objects live with a component: made by usePageState/useDisposable, never by the render
+const STATE_CLASS = /(State|Notifier|Controller)$/;
+const NOT_STATE = new Set(['AbortController', 'ReadableStreamDefaultController', 'TransformStreamDefaultController']);
+const PLAIN_HOLDERS = ['useState', 'useMemo', 'useRef', 'useCallback'];
 const QUERY_CLIENT_CALLS = new Set(['fetchQuery', 'fetchInfiniteQuery', 'getQueryData', 'getQueriesData', 'ensureQueryData', 'ensureInfiniteQueryData', 'setQueryData', 'setQueriesData', 'prefetchQuery', 'prefetchInfiniteQuery']);
 
 const calleeName = (call) => call.callee.type === 'Identifier' ? call.callee.name
@@ -59,6 +63,7 @@ const rule = {
       disposedRead: 'Reading "{{name}}" asks whether a state is still there: after an await read its ticket (ticket().stale); own() subscriptions and use after()/every() for timers, which end with the run.',
       aliveParam: 'The {{what}} "{{name}}" asks whether its caller is still there: the caller\'s PageState drops late answers with its tickets and ends its subscriptions itself.',
       renderWrite: 'This writes {{what}} while rendering: React may render again or not at all; keep the value in a PageState, or write it in an effect or a handler.',
+      stateOutsideHook: 'A "{{name}}" made while rendering or held by {{hook}}: make it with usePageState (useDisposable for what is no state), which starts and ends it with the component.',
     },
   },
   create(context) {
@@ -100,6 +105,18 @@ const rule = {
         if (isRef || (root.type === 'Identifier' && held.has(root.name)) || root.type === 'ThisExpression') {
           context.report({ node: n, messageId: 'renderWrite', data: { what: isRef ? 'a ref' : `a field of "${root.type === 'Identifier' ? root.name : 'this'}"` } });
         }
+      }, true);
+      // states and notifiers made by the render itself or kept by a plain hook
+      const made = (n, hook) => {
+        if (n.type !== 'NewExpression' || n.callee.type !== 'Identifier' || !STATE_CLASS.test(n.callee.name) || NOT_STATE.has(n.callee.name)) return;
+        context.report({ node: n, messageId: 'stateOutsideHook', data: { name: n.callee.name, hook } });
+      };
+      walk(node.body, (n) => {
+        made(n, 'the render');
+        if (n.type !== 'CallExpression' || !PLAIN_HOLDERS.includes(calleeName(n) ?? '')) return;
+        // an initializer function: the render's own walk does not enter it
+        const init = n.arguments[0];
+        if (init && /Function/.test(init.type)) walk(init.body, (m) => made(m, calleeName(n)), true);
       }, true);
     };
     return {

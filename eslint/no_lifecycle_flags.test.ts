@@ -24,6 +24,7 @@ tester.run('no-lifecycle-flags', rule as never, {
     'function Sheet({ shown }: { shown: boolean }) { return shown; }',
     'interface Props { shown: boolean; onClose(): void }',
     'class S extends PageState { async load() { const t = this.ticket(); await x(); if (t.stale) return; } }',
+    'function P() { const s = usePageState(() => new PickerState(props)); const c = useMemo(() => new AbortController(), []); const m = new ItemModel({}); }',
   ],
   invalid: [
     { code: 'function P() { useEffect(() => { let alive = true; load().then((v) => { if (alive) set(v); }); return () => { alive = false; }; }, []); }', errors: [{ messageId: 'cleanupFlag' }] },
@@ -44,6 +45,9 @@ tester.run('no-lifecycle-flags', rule as never, {
     { code: 'function Bar({ p }) { const last = useRef(0); last.current = p; }', errors: [{ messageId: 'renderWrite' }] },
     { code: 'function Page() { const s = usePageState(() => new S()); s.view = handle; return null; }', errors: [{ messageId: 'renderWrite' }] },
     { code: 'function useThing(c) { c.count++; }', errors: [{ messageId: 'renderWrite' }] },
+    { code: 'function Picker(props) { const [state] = useState(() => new DateRangePickerState(props)); }', errors: [{ messageId: 'stateOutsideHook' }] },
+    { code: 'function Sheet() { const m = useRef(new SheetNotifier()); const c = useMemo(() => { return new TabController(0); }, []); }', errors: [{ messageId: 'stateOutsideHook' }, { messageId: 'stateOutsideHook' }] },
+    { code: 'function Page() { const s = new PageLoadState(); return s; }', errors: [{ messageId: 'stateOutsideHook' }] },
   ],
 });
 
