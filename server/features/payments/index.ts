@@ -21,8 +21,8 @@ import { webPayState, type Channel, type OrderStatus, type PayOrder } from './st
 type C = Context<AppEnv>;
 const STAMP = '2025-09-01 08:00:00';
 
-/** Coins per point (whole numbers). */
-const EXCHANGE_RATE = 1;
+/** Coins per point: one point stands in for two coins (not 1, so that the two scales can be told apart). */
+const EXCHANGE_RATE = 2;
 
 const ordersOf = (db: Db) => webPayState(db).orders;
 const goodsOrders = (db: Db) => webPayState(db).goodsOrders;
@@ -215,6 +215,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
   app.get('/__test/web_pay/orders', (c) => c.json([...ordersOf(db).values()]));
   app.get('/__test/web_pay/wallet/:userId', (c) => c.json(walletOf(db, Number(c.req.param('userId')))));
+  app.post('/__test/web_pay/wallet/:userId', async (c) => {
+    const b = await body<{ XB?: unknown; XD?: unknown }>(c);
+    if (!isInt(b.XB) || !isInt(b.XD)) return c.json({ ok: false }, 400);
+    Object.assign(walletOf(db, Number(c.req.param('userId'))), { XB: b.XB, XD: b.XD });
+    return c.json({ ok: true });
+  });
 
   // ---- fixture web pages ----
   const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'web');
