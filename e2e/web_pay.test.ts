@@ -195,7 +195,8 @@ test('parent edition: the check-in list is not opened for a parent', async ({ pa
 test('the coin dialog counts points at the exchange rate: a shortfall they cover is paid with them, chosen, and one they do not says what is missing', async ({ page }) => {
   // the local service gives two coins a point; the book's last four pages cost 50 coins
   const wallet = (XB: number, XD: number) => fetch(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ XB, XD }) });
-  const openUnlock = async () => {
+  const dialog = page.getByTestId('gold-coin-dialog');
+  const openUnlock = async (coins: number, points: number) => {
     await page.reload();
     await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
@@ -203,21 +204,27 @@ test('the coin dialog counts points at the exchange rate: a shortfall they cover
     await page.getByTestId('book-card').filter({ hasText: '小明的太空梦' }).click();
     await expect(page.getByTestId('cartoon-book-reader').getByTestId('reader-count')).toHaveText('1/4');
     await page.getByTestId('reader-pager').evaluate((el) => el.scrollTo({ left: 5 * el.clientWidth }));
-    await page.getByTestId('cartoon-book-reader').getByText('用星豆或星金币解锁').click();
+    const unlock = page.getByTestId('cartoon-book-reader').getByText('用星豆或星金币解锁');
+    await unlock.click();
+    // the dialog decides whether points start chosen from the balances the app holds, and reads them
+    // again as it opens: once they show, it is opened again
+    await expect(dialog.getByTestId('coin-row')).toContainText(`星金币 ${coins}`);
+    await expect(dialog.getByTestId('points-row')).toContainText(`星豆 ${points}`);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await unlock.click();
   };
   const reader = page.getByTestId('cartoon-book-reader');
   // the login's daily sign-in pays points: the balances are set after it, and read at the next start
   await login(page);
   await wallet(20, 10);
-  await openUnlock();
-  const dialog = page.getByTestId('gold-coin-dialog');
+  await openUnlock(20, 10);
   // 10 points stand for 20 of the 30 coins missing
   await expect(dialog.getByRole('button', { name: '还需10星金币' })).toBeVisible();
   await expect(dialog.getByTestId('beans-check')).toHaveCount(0);
   await page.getByRole('button', { name: '关闭' }).click();
 
   await wallet(20, 20);
-  await openUnlock();
+  await openUnlock(20, 20);
   // 20 points are worth 40 coins: offered, chosen, and the row says the 30 coins they cover
   await expect(dialog.getByTestId('beans-check')).toHaveAttribute('data-checked', 'true');
   await expect(dialog.getByTestId('points-row')).toContainText('-30');
