@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
+
 /** Whose staff home: the answers follow the user, the current role and the current class. */
 export type StaffHomeScope = { user: string; role: string; classId: string };
 
@@ -23,4 +26,18 @@ export const homeKeys = {
   personaAll: ['home', 'persona'] as const,
   /** The AI teacher persona of one user (its stored copy first). */
   persona: (user: string) => ['home', 'persona', user] as const,
+};
+
+/**
+ * The AI persona's place in the query client: a store of the whole run (per user), read and
+ * written by the persona manager rather than by a page's query state.
+ */
+export const personaStore = {
+  get: (client: QueryClient, user: string) => client.getQueryData<AiDigitalHumanModel>(homeKeys.persona(user)),
+  set: (client: QueryClient, user: string, m: AiDigitalHumanModel) => { client.setQueryData(homeKeys.persona(user), m); },
+  /** A fresh answer for the user (always asked; a running one is shared). */
+  fetch: (client: QueryClient, user: string, queryFn: () => Promise<AiDigitalHumanModel>) => client.fetchQuery({ queryKey: homeKeys.persona(user), queryFn, staleTime: 0 }),
+  clear: (client: QueryClient) => client.removeQueries({ queryKey: homeKeys.personaAll }),
+  /** Whether a query of the client is one of the personas. */
+  holds: (key: readonly unknown[]) => key[0] === homeKeys.personaAll[0] && key[1] === homeKeys.personaAll[1],
 };

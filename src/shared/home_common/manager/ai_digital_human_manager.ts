@@ -4,7 +4,7 @@ import { TokenManager } from '@/shared/manger/token_manager';
 import { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { AI_DIGITAL_HUMAN_CACHE } from '@/shared/home_common/home_cache';
-import { homeKeys } from '@/shared/home_common/queries';
+import { personaStore } from '@/shared/home_common/queries';
 import { appQueryClient } from '@/net/query_client';
 import { OssService } from '@/shared/oss/oss_service';
 import { ChangeNotifier } from '@/util/listenable';
@@ -57,7 +57,7 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   /** A fresh manager with the given dependencies (tests). */
   static resetForTests(deps: Partial<PersonaDeps> = {}): AiDigitalHumanManager {
     const all = { ...defaultDeps, ...deps };
-    all.client().removeQueries({ queryKey: homeKeys.personaAll });
+    personaStore.clear(all.client());
     AiDigitalHumanManager._instance = new AiDigitalHumanManager(all);
     return AiDigitalHumanManager._instance;
   }
@@ -68,14 +68,12 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   private shown: AiDigitalHumanModel | null = null;
   private inFlight?: Promise<void>;
   private lastRefreshEnd?: number;
-  /** Bumped on every reset; work started before a reset applies nothing. */
-  private generation = 0;
 
   private constructor(private deps: PersonaDeps) {
     super();
     // the persona follows its query: a write, a refresh, a removal or the client's clearing at logout
     deps.client().getQueryCache().subscribe((e) => {
-      if (e.query.queryKey[0] === homeKeys.personaAll[0] && e.query.queryKey[1] === homeKeys.personaAll[1]) this.tellIfChanged();
+      if (personaStore.holds(e.query.queryKey)) this.tellIfChanged();
     });
     void this.loadFromCache().finally(() => {
       this.initialised = true;
@@ -85,7 +83,7 @@ export class AiDigitalHumanManager extends ChangeNotifier {
 
   get isInitialized(): boolean { return this.initialised; }
   get current(): AiDigitalHumanModel | null {
-    return this.deps.client().getQueryData<AiDigitalHumanModel>(homeKeys.persona(this.deps.user())) ?? null;
+    return personaStore.get(this.deps.client(), this.deps.user()) ?? null;
   }
   get currentName(): string { return this.current?.name || DEFAULT_PERSONA_NAME; }
 
@@ -97,20 +95,23 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   }
 
   private hold(model: AiDigitalHumanModel, user: string): void {
-    this.deps.client().setQueryData(homeKeys.persona(user), model);
+    personaStore.set(this.deps.client(), user, model);
     this.tellIfChanged();
   }
 
   /** The user whose persona is held (undefined before the first load). */
   private heldFor?: string;
 
-  /** Forgets the persona and the refresh window (login and logout). */
+  /**
+   * Forgets the persona and the refresh window (login and logout). Work started before lands only
+   * for the user it was started for, each persona under its own user's key: another user never sees
+   * it, and the same user gets their own persona.
+   */
   reset(): void {
-    this.generation++;
     this.heldFor = undefined;
     this.inFlight = undefined;
     this.lastRefreshEnd = undefined;
-    this.deps.client().removeQueries({ queryKey: homeKeys.personaAll });
+    personaStore.clear(this.deps.client());
     this.tellIfChanged();
   }
 
@@ -120,7 +121,6 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   }
 
   async loadFromCache(): Promise<AiDigitalHumanModel | null> {
-    const gen = this.generation;
     const user = this.deps.user();
     this.heldFor ??= user;
     try {
@@ -129,8 +129,8 @@ export class AiDigitalHumanManager extends ChangeNotifier {
       const v: unknown = JSON.parse(text);
       if (!isJsonMap(v)) return null;
       const model = AiDigitalHumanModel.fromJson(v);
-      // the store answers later: a reset or another user since then takes nothing from it
-      if (gen !== this.generation || user !== this.deps.user()) return null;
+      // the store answers later: another user signed in since then takes nothing from it
+      if (user !== this.deps.user()) return null;
       this.hold(model, user);
       return model;
     } catch {
@@ -152,11 +152,11 @@ export class AiDigitalHumanManager extends ChangeNotifier {
     if (this.inFlight) return this.inFlight;
     const now = this.deps.now();
     if (this.lastRefreshEnd !== undefined && now - this.lastRefreshEnd < PERSONA_REFRESH_WINDOW_MS) return Promise.resolve();
-    const gen = this.generation;
-    const run = this.refreshInternal(gen)
+    const run: Promise<void> = this.refreshInternal()
       .catch(() => {})
       .finally(() => {
-        if (gen !== this.generation) return;
+        // a reset meanwhile began a new window, which this refresh does not close
+        if (this.inFlight !== run) return;
         this.lastRefreshEnd = this.deps.now();
         this.inFlight = undefined;
       });
@@ -164,19 +164,15 @@ export class AiDigitalHumanManager extends ChangeNotifier {
     return run;
   }
 
-  private async refreshInternal(gen: number): Promise<void> {
+  private async refreshInternal(): Promise<void> {
     const user = this.deps.user();
-    const model = await this.deps.client().fetchQuery({
-      queryKey: homeKeys.persona(user),
-      queryFn: async () => {
-        const m = await this.deps.fetch();
-        // an answer for a user who has since logged out or switched is dropped
-        if (!m || gen !== this.generation || user !== this.deps.user()) throw new NoPersona();
-        return m;
-      },
-      staleTime: 0,
+    const model = await personaStore.fetch(this.deps.client(), user, async () => {
+      const m = await this.deps.fetch();
+      // an answer for a user who has since logged out or switched is dropped
+      if (!m || user !== this.deps.user()) throw new NoPersona();
+      return m;
     });
-    if (gen !== this.generation || user !== this.deps.user()) return;
+    if (user !== this.deps.user()) return;
     this.heldFor = user;
     await this.saveToCache(model, user);
     for (const key of prefetchKeys(model)) void this.prefetchOne(key);

@@ -110,20 +110,19 @@ export function BookPhotoIdentifyErrorDialog({ onCamera, onAlbum, onClose }: Pho
 }
 
 /** Opens the guide (or, after a refused photo, the error dialog); resolves with the photo taken or picked. */
-export function choosePhoto(errorDialog: boolean, alive: () => boolean): Promise<LocalFile | undefined> {
+export function choosePhoto(errorDialog: boolean): Promise<LocalFile | undefined> {
   const Dialog = errorDialog ? BookPhotoIdentifyErrorDialog : CartoonBookPhotoGuideDialog;
   return showOverlay<LocalFile>((close) => {
     let open = true;
     const done = (f: LocalFile | undefined) => { if (f && open) { open = false; close(f); } };
-    const ctx = { mounted: () => open && alive() };
     return (
       <Dialog
         onClose={() => { open = false; close(undefined); }}
-        onCamera={() => { void captureFileWithCamera(ctx).then(done); }}
+        onCamera={() => { void captureFileWithCamera(null).then(done); }}
         onAlbum={() => {
           void (async () => {
             try {
-              const items = await pickAssetsFromGallery(ctx, 1, { requestType: 'image' });
+              const items = await pickAssetsFromGallery(null, 1, { requestType: 'image' });
               const files = (await Promise.all((items ?? []).map((a) => a.file()))).filter((f): f is File => !!f);
               const f = files[0];
               if (f) done({ path: (f as File & { path?: string }).path ?? `${f.name}-${f.lastModified}-${f.size}`, name: f.name, size: f.size, mimeType: f.type, blob: f });
