@@ -104,10 +104,11 @@ export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef<HTMLDivElement | null>(null);
 
+  // the current month's title at the top of the list, whatever the month's offset is measured from
   useLayoutEffect(() => {
     const list = listRef.current;
     const cur = currentRef.current;
-    if (list && cur) list.scrollTop = cur.offsetTop - list.offsetTop;
+    if (list && cur) list.scrollTop += cur.getBoundingClientRect().top - list.getBoundingClientRect().top;
   }, []);
 
   const onTap = (d: Date) => {
