@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, HARNESS_URL, MENTOR_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { recordToasts, toasts } from './waits';
 
 async function openPage(page: Page) {
   const res = await page.request.post(`${API_URL}/sys/parent/login?username=13900000001&password=zy123456`);
@@ -18,21 +19,6 @@ async function openPage(page: Page) {
 
 const logText = (page: Page) => page.locator('#log');
 const logLines = async (page: Page) => ((await logText(page).textContent()) ?? '').split(' | ').filter(Boolean);
-
-/** Every toast the page showed, however short (the rest-day toast lasts 300 ms). */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of Array.from(r.addedNodes)) {
-        if (!(n instanceof HTMLElement)) continue;
-        for (const t of [n, ...Array.from(n.querySelectorAll<HTMLElement>('.adm-toast-main'))]) if (t.matches('.adm-toast-main')) seen.push(t.textContent ?? '');
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** Waits until a sheet has slid in: its place no longer changes from one frame to the next. */
 async function settled(sheet: ReturnType<Page['locator']>) {
@@ -300,6 +286,7 @@ test('the category row changes only on a confirmed other category', async ({ pag
   // the same category again, and another one closed without 确定: nothing is told
   await row.click();
   await sheet.getByText('确定').click();
+  await expect(sheet).toHaveCount(0);
   await row.click();
   await sheet.locator('[data-category="游戏"]').click();
   await sheet.getByRole('button', { name: '关闭' }).click();
