@@ -73,10 +73,6 @@ export class EventBus {
     }
   }
 
-  hasListeners(name: string) {
-    return (this.map.get(name)?.length ?? 0) > 0;
-  }
-
   /** Tests start from an empty bus. */
   clearAll() {
     this.map.clear();
