@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API_URL, HARNESS_URL } from './env';
+import { API_URL, HARNESS_URL, OSS_URL } from './env';
+import { recordToasts, toasts } from './waits';
 import { noisePng as png } from './pictures';
 
 // the gallery pages by touch, as on a phone
@@ -119,3 +120,70 @@ test('a photo taken with the camera screen goes into the mixed editor and up to 
   await page.screenshot({ path: 'test-results/media-camera-uploaded.png' });
   expect(errors).toEqual([]);
 });
+
+test.describe('documents', () => {
+  const PDF = '%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n';
+  const openDocuments = async (page: Page) => {
+    await recordToasts(page);
+    await page.goto(`${HARNESS_URL}/media.html?editor=documents`);
+    await expect(page.locator('body[data-ready="1"]')).toBeAttached({ timeout: 20_000 });
+    return (await page.locator('body').getAttribute('data-document'))!;
+  };
+  const downloaded = async (d: import('@playwright/test').Download) => {
+    const chunks: Buffer[] = [];
+    for await (const c of (await d.createReadStream())!) chunks.push(c as Buffer);
+    return Buffer.concat(chunks).toString();
+  };
+
+  test('a stored document opens from its signed address in the browser', async ({ page }) => {
+    const key = await openDocuments(page);
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: '打开文档' }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    // the storage's own origin, never the app's
+    expect(tab.url().startsWith(OSS_URL)).toBe(true);
+    expect(decodeURIComponent(new URL(tab.url()).pathname)).toContain(key);
+    const r = await page.request.get(tab.url());
+    expect([r.status(), (await r.body()).toString()]).toEqual([200, PDF]);
+  });
+
+  test('a document is shared under its title with the extension of its file, by key or by address', async ({ page }) => {
+    await openDocuments(page);
+    for (const button of ['分享文档', '分享地址']) {
+      if (button === '分享地址') await page.getByRole('button', { name: '取地址' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: button }).click();
+      const d = await download;
+      expect(d.suggestedFilename()).toBe('周报.pdf');
+      expect(await downloaded(d)).toBe(PDF);
+    }
+    expect(await toasts(page)).toEqual([]);
+  });
+
+  test('a document whose address cannot be had says so when opened or shared', async ({ page }) => {
+    await openDocuments(page);
+    // the step's own message is replaced at once by the last one, and the overlay goes
+    const overlay = page.locator('.adm-toast-main-icon');
+    await page.getByRole('button', { name: '打开缺失文档' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['无法打开文件']);
+    await expect(overlay).toHaveCount(0);
+    await page.getByRole('button', { name: '分享缺失文档' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['无法打开文件', '分享失败，请重试']);
+    await expect(overlay).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('a service page asks the app to share a document through the bridge', async ({ page }) => {
+    const key = await openDocuments(page);
+    await page.addInitScript(() => { try { localStorage.setItem('zy.web_debug', '1'); } catch { /* a frame of another site */ } });
+    await page.goto(`${HARNESS_URL}/web_pay.html?path=${encodeURIComponent(`wallet/xd/index&share=${key}&shareTitle=学期总结`)}`);
+    const web = page.frameLocator('[data-testid="common-webview"]').last();
+    const download = page.waitForEvent('download');
+    await web.getByRole('button', { name: '分享文件' }).click();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('学期总结.pdf');
+    expect(await downloaded(d)).toBe(PDF);
+  });
+});
+

@@ -54,3 +54,18 @@ export async function pullToRefresh(page: Page, area: Locator) {
   await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
   await page.mouse.up();
 }
+
+/** Every toast the page showed (not the loading overlay), in turn, however short (the rest-day toast lasts 300 ms). */
+export async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    let last = '';
+    new MutationObserver(() => {
+      const shown = Array.from(document.querySelectorAll('.adm-toast-main-text')).map((e) => e.textContent ?? '').join(' ');
+      if (shown && shown !== last) seen.push(shown);
+      last = shown;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);

@@ -191,3 +191,49 @@ test('parent edition: the check-in list is not opened for a parent', async ({ pa
   await w.getByRole('button', { name: '打开主题打卡' }).click();
   await holdsFor(async () => (await page.getByText('主题打卡暂未开放').count()) === 0 && (await page.getByTestId('mentor-theme-check-in').count()) === 0, 2_000, 'the check-in list stays closed for a parent');
 });
+
+test('the coin dialog counts points at the exchange rate: a shortfall they cover is paid with them, chosen, and one they do not says what is missing', async ({ page }) => {
+  // the local service gives two coins a point; the book's last four pages cost 50 coins
+  const wallet = (XB: number, XD: number) => fetch(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ XB, XD }) });
+  const dialog = page.getByTestId('gold-coin-dialog');
+  const openUnlock = async (coins: number, points: number) => {
+    await page.reload();
+    await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click();
+    await page.getByRole('button', { name: '去创作' }).click();
+    await page.getByTestId('book-card').filter({ hasText: '小明的太空梦' }).click();
+    await expect(page.getByTestId('cartoon-book-reader').getByTestId('reader-count')).toHaveText('1/4');
+    await page.getByTestId('reader-pager').evaluate((el) => el.scrollTo({ left: 5 * el.clientWidth }));
+    const unlock = page.getByTestId('cartoon-book-reader').getByText('用星豆或星金币解锁');
+    await unlock.click();
+    // the dialog decides whether points start chosen from the balances the app holds, and reads them
+    // again as it opens: once they show, it is opened again
+    await expect(dialog.getByTestId('coin-row')).toContainText(`星金币 ${coins}`);
+    await expect(dialog.getByTestId('points-row')).toContainText(`星豆 ${points}`);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await unlock.click();
+  };
+  const reader = page.getByTestId('cartoon-book-reader');
+  // the login's daily sign-in pays points: the balances are set after it, and read at the next start
+  await login(page);
+  await wallet(20, 10);
+  await openUnlock(20, 10);
+  // 10 points stand for 20 of the 30 coins missing
+  await expect(dialog.getByRole('button', { name: '还需10星金币' })).toBeVisible();
+  await expect(dialog.getByTestId('beans-check')).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  await wallet(20, 20);
+  await openUnlock(20, 20);
+  // 20 points are worth 40 coins: offered, chosen, and the row says the 30 coins they cover
+  await expect(dialog.getByTestId('beans-check')).toHaveAttribute('data-checked', 'true');
+  await expect(dialog.getByTestId('points-row')).toContainText('-30');
+  await expect(dialog.getByTestId('coin-row')).toContainText('-20');
+  await dialog.getByTestId('points-row').click();
+  await expect(dialog.getByTestId('beans-check')).toHaveAttribute('data-checked', 'false');
+  await expect(dialog.getByRole('button', { name: '还需30星金币' })).toBeVisible();
+  await dialog.getByTestId('points-row').click();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(reader.getByTestId('reader-mask')).toHaveCount(0, { timeout: 10_000 });
+  expect(await (await fetch(`${API_URL}/__test/web_pay/wallet/${PARENT.userId}`)).json()).toEqual({ XB: 0, XD: 5 });
+});

@@ -12,6 +12,8 @@ import { FakeMediaLibrary, MediaLibraryPlatform } from '@/platform/media_library
 import { AppNavigator, NavigatorHost } from '@/util/app_navigator';
 import { installScreenUnits } from '@/util/screen_util';
 import { installColourVariables } from '@/res/colours';
+import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { ShareUtil } from '@/shared/common_widget/media/share_util';
 import { LOCAL_API } from './local_api';
 
 installScreenUnits();
@@ -71,6 +73,24 @@ function EditorPage() {
   );
 }
 
+const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+/** A document in the bucket, opened and shared as the check-in and knowledge tiles do. */
+function DocumentsPage({ objectKey }: { objectKey: string }) {
+  const [address, setAddress] = useState('');
+  return (
+    <div style={{ padding: 16, background: '#fff', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>附件</div>
+      <button type="button" onClick={() => void OpenFileUtil.open(objectKey)}>打开文档</button>
+      <button type="button" onClick={() => void ShareUtil.shareFile(objectKey, '周报')}>分享文档</button>
+      <button type="button" onClick={() => void OssService.instance.getPreviewUrl(objectKey).then((u) => setAddress(u ?? ''))}>取地址</button>
+      {address && <button type="button" data-address={address} onClick={() => void ShareUtil.shareFile(address, '周报')}>分享地址</button>}
+      <button type="button" onClick={() => void OpenFileUtil.open(`${objectKey}.missing`)}>打开缺失文档</button>
+      <button type="button" onClick={() => void ShareUtil.shareFile(`${objectKey}.missing`, '周报')}>分享缺失文档</button>
+    </div>
+  );
+}
+
 async function start() {
   // the test page runs as the parent edition: its uploads go under the parent folder, so a parent signs them
   const r = await fetch(`${API}sys/parent/login?username=13900000001&password=zy123456`, { method: 'POST' });
@@ -79,6 +99,14 @@ async function start() {
   OssService.resetForTests({ schoolId: () => '1' });
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
   const params = new URLSearchParams(location.search);
+  if (params.get('editor') === 'documents') {
+    const key = `1/parent/other/e2e/${Date.now()}_report.pdf`;
+    await OssService.instance.uploadBytes(PDF, key);
+    AppNavigator.reset(<DocumentsPage objectKey={key} />, 'DocumentsPage');
+    document.body.dataset.document = key;
+    document.body.dataset.ready = '1';
+    return;
+  }
   const mixed = params.get('editor') === 'media';
   // a phone's library of fixture media: the app's own gallery picker instead of the browser's chooser
   if (params.get('gallery') === 'fake') MediaLibraryPlatform.set(new FakeMediaLibrary());

@@ -1,6 +1,6 @@
 // Test-only page: the shared screen parts against the local service.
 import '@/platform/antd_render_shim';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configDio } from '@/net/dio_utils';
 import { CalendarCard, CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
@@ -14,6 +14,8 @@ import { AdminChooseCanSeeTile } from '@/shared/common_widget/choose_can_see_til
 import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
 import { dayKey } from '@/shared/common_widget/date_rules';
+import { HolidayParser, HolidayStatus } from '@/shared/common_widget/calendar/holiday_parser';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { TimeRangePickerModal } from '@/shared/common_widget/time_range_picker_modal';
 import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -44,6 +46,14 @@ const log = (line: string) => {
 };
 
 const tabs = new TabController(3);
+
+/** The holiday dictionary as the date sheet's callers hand it over: 1 a day off, 2 a working day. */
+async function holidayMarks(): Promise<Map<string, number>> {
+  const r = await PackageDao.queryDictByType();
+  const marks = new Map<string, number>();
+  for (const [day, s] of HolidayParser.parseHolidayData(r.data ?? [])) if (s !== HolidayStatus.normal) marks.set(day, s === HolidayStatus.rest ? 1 : 2);
+  return marks;
+}
 const cats = [new Category('1', '生活'), new Category('2', '学习'), new Category('3', '游戏')];
 
 function Page() {
@@ -52,6 +62,8 @@ function Page() {
   const [selected, setSelected] = useState<Date | undefined>(now);
   const [format, setFormat] = useState(CalendarViewFormat.month);
   const [title, setTitle] = useState('春游');
+  const [holidays, setHolidays] = useState<Map<string, number>>();
+  useEffect(() => { void holidayMarks().then(setHolidays); }, []);
   const checkin = { [dayKey(new Date(now.getFullYear(), now.getMonth(), 1))]: CheckinStatus.checkedIn, [dayKey(new Date(now.getFullYear(), now.getMonth(), 2))]: CheckinStatus.missed };
   return (
     <div>
@@ -95,10 +107,15 @@ function Page() {
         <TitleInputWidget value={title} onChange={setTitle} maxLength={50} hintText="请输入标题" />
         <AiStatementWidget />
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
         <button onClick={() => void ConfirmationDialog.show({ title: '确定删除这条动态吗？' }).then((r) => log(`dialog ${r}`))}>打开对话框</button>
         <button onClick={() => CustomBottomSheet.show([new BottomSheetAction('删除', () => log('sheet 删除'), true)], new BottomSheetAction('取消', () => log('sheet 取消')))}>打开操作表</button>
-        <button onClick={() => void DateRangePickerModal.show({ isRange: true, onRangeSelected: (_r, days) => log(`range ${days.join(',')}`) })}>选择日期</button>
+        <button
+          data-holidays={holidays ? holidays.size : undefined}
+          onClick={() => void DateRangePickerModal.show({ isRange: true, holidayMap: holidays, onRangeSelected: (r, days) => log(`range ${dayKey(r.start)}~${dayKey(r.end)} ${days.join(',')}`) }).then((r) => { if (!r) log('range none'); })}
+        >选择日期</button>
+        <button onClick={() => void DateRangePickerModal.show({ isRange: true, allDates: true, onRangeSelected: (r) => log(`any ${dayKey(r.start)}~${dayKey(r.end)}`) })}>任意日期</button>
+        <button onClick={() => void DateRangePickerModal.show({ isRange: false, pastOnly: true, onDateSelected: (d) => log(`date ${dayKey(d)}`) }).then((d) => { if (!d) log('date none'); })}>选择某天</button>
         <button onClick={() => void TimeRangePickerModal.show().then((r) => log(`time ${r ? `${r.start.hour}:${r.start.minute}-${r.end.hour}:${r.end.minute}` : 'none'}`))}>时间段</button>
         <button onClick={() => void CupertinoPickerSheet.show({ title: '任务数量', items: [2, 3, 4, 5], initialValue: 4, itemLabel: (n) => `${n}个` }).then((n) => log(`count ${n}`))}>数量</button>
       </div>

@@ -513,6 +513,8 @@
     add('复制文字', function () { shell.callHandler('copyText', '知芽'); });
     add('轻震动', function () { shell.callHandler('hapticFeedback', 2); });
     add('关闭页面', function () { shell.callHandler('closePage', { from: r.path }); });
+    // "share=<object key or address>" in the page's parameters offers it to the system share sheet
+    if (r.params.share) add('分享文件', function () { shell.callHandler('shareFile', { title: r.params.shareTitle || '周报', url: r.params.share }); });
     var foreign = location.href.replace('//127.0.0.1:', '//localhost:').replace(/path=[^&]*/, 'path=foreign&debug=1');
     box.appendChild(el('a', { href: foreign, id: 'to-foreign' }, '去外站页面'));
   }

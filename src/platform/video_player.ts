@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useInsertionEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FileCacheManager } from './file_cache';
 import { ChangeNotifier, type Listenable } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
@@ -112,7 +112,8 @@ let nextViewId = 1;
 export function AliPlayerView(props: { width: number; height: number; style?: CSSProperties; onCreated: (viewId: number) => void }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const created = useRef(props.onCreated);
-  created.current = props.onCreated;
+  // the callback of the committed render (the platform takes no app helper for this)
+  useInsertionEffect(() => { created.current = props.onCreated; });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -561,7 +562,6 @@ export class FakeAliPlayerSdk implements AliPlayerSdk {
 export class FakeVideoController extends ChangeNotifier implements VideoController {
   value: VideoValue = { ...EMPTY_VALUE };
   readonly calls: string[] = [];
-  get disposed(): boolean { return this.calls.includes('dispose'); }
   async play() { this.calls.push('play'); this.set({ isPlaying: true }); }
   async pause() { this.calls.push('pause'); this.set({ isPlaying: false }); }
   async seekTo(ms: number) { this.calls.push(`seek ${ms}`); this.value = { ...this.value, position: ms }; }
@@ -577,8 +577,7 @@ export class FakeVideoController extends ChangeNotifier implements VideoControll
 export class FakeCachedVideoPlayer implements CachedVideoPlayer {
   readonly controller = new FakeVideoController();
   isInitialized = false;
-  /** disposing the player disposes its controller */
-  get disposed(): boolean { return this.controller.disposed; }
+  /** disposing the player disposes its controller: its calls tell */
   /** the test resolves or rejects initialisation through these */
   private settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
   constructor(readonly source: VideoSource, readonly opts: VideoPlayerOptions, private readonly manual = false, private readonly size = { width: 1920, height: 1080 }) {}

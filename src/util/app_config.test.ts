@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { Colours } from '@/res/colours';
 import { Constant } from '@/res/constant';
@@ -52,6 +52,22 @@ describe('base addresses and the payment flag', () => {
     expect(EnvConfig.getWebUrl()).toBe('http://x/web/app/#/?fromShell=1&path=');
     await Prefs.setString('env_override_web_url', 'http://w/#/?path=');
     expect(EnvConfig.getWebUrl() + 'askLeave/index').toBe('http://w/#/?path=askLeave/index');
+  });
+
+  it.each([
+    ['a development build takes the stored web address', true, {}, 'http://w/#/?path='],
+    // the init data (token, storage credentials) goes to this origin: a stored address must not move it
+    ['a release build keeps its own web address over a stored one', false, {}, 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path='],
+    ['a release build moves its web pages with the API base, which it already trusts', false, { env_override_base_url: 'https://api.other/' }, 'https://api.other/web/app/#/?fromShell=1&path='],
+  ])('%s', async (_n, dev, stored, expected) => {
+    vi.stubEnv('DEV', dev);
+    try {
+      expect(import.meta.env.VITE_WEB_BASE_URL).toBe('http://127.0.0.1:8780/web/app/#/?fromShell=1&path=');
+      await Prefs.open(new MemoryBackend({ env_override_web_url: 'http://w/#/?path=', ...stored }));
+      expect(EnvConfig.getWebUrl()).toBe(expected);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('savePayResult sets the flag first and persists it; loadPayResult reads it back', async () => {

@@ -12,6 +12,8 @@ function page(pageName: string) {
   return createElement(C);
 }
 
+const pageNameOfEntry = (e: { type: unknown }) => (e.type as { pageName?: string }).pageName;
+
 let analytics: FakeAnalytics;
 const seq = () => analytics.delivered.map((r) => `${r.kind === 'pageStart' ? '+' : '-'}${r.name}`);
 
@@ -108,6 +110,17 @@ describe('stack', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page that closes itself twice (a second tap while it leaves) closes nothing below it', async () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
+    void AppNavigator.push(page('A'));
+    const closing = AppNavigator.push(page('Preview'));
+    const preview = navigatorKey.current.top!.id;
+    expect(navigatorKey.current.remove(preview, 'done')).toBe(true);
+    expect(navigatorKey.current.remove(preview)).toBe(false);
+    expect(navigatorKey.current.stack.map((r) => pageNameOfEntry(r.element))).toEqual(['Root', 'A']);
+    expect(await closing).toBe('done');
   });
 
   it('reset resolves every page below with no value', async () => {

@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
@@ -16,6 +15,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
+import { useLatest } from '@/util/use_latest';
 import styles from './app_navigator.module.css';
 
 /** One page on the navigation stack. */
@@ -307,14 +307,13 @@ export function useNavigator(): PageNavigator {
 /** Tells this page when a page pushed above it closes (reload data kept elsewhere). */
 export function useRouteAware(aware: RouteAware) {
   const route = useContext(RouteContext);
-  const ref = useRef(aware);
-  ref.current = aware;
+  const ref = useLatest(aware);
   useEffect(() => {
     if (!route) return;
     const proxy: RouteAware = { didPopNext: () => ref.current.didPopNext?.(), didPushNext: () => ref.current.didPushNext?.() };
     routeObserver.subscribe(route.id, proxy);
     return () => routeObserver.unsubscribe(proxy);
-  }, [route]);
+  }, [route, ref]);
 }
 
 const backGuards = new Map<number, () => boolean>();
@@ -330,8 +329,7 @@ function consumedByBackGuard(routeId: number | undefined): boolean {
  */
 export function useBackGuard(guard: () => boolean) {
   const route = useContext(RouteContext);
-  const ref = useRef(guard);
-  ref.current = guard;
+  const ref = useLatest(guard);
   useEffect(() => {
     if (!route) return;
     const id = route.id;
@@ -339,7 +337,7 @@ export function useBackGuard(guard: () => boolean) {
     return () => {
       backGuards.delete(id);
     };
-  }, [route]);
+  }, [route, ref]);
 }
 
 /** Whether this page is the one on top. */

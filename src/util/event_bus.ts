@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { useLatest } from '@/util/use_latest';
 
 export type BusListener = (arg?: any) => void;
 
@@ -72,10 +73,6 @@ export class EventBus {
     }
   }
 
-  hasListeners(name: string) {
-    return (this.map.get(name)?.length ?? 0) > 0;
-  }
-
   /** Tests start from an empty bus. */
   clearAll() {
     this.map.clear();
@@ -86,16 +83,16 @@ export const bus = EventBus.instance;
 
 /**
  * Listens while the component is mounted; the listener is registered with the component as owner
- * and only that registration is removed on unmount. The latest listener passed is the one called.
+ * and only that registration is removed on unmount. The listener of the latest committed render is
+ * the one called.
  */
 export function useBusListener(name: string, listener: BusListener) {
-  const ref = useRef(listener);
-  ref.current = listener;
+  const ref = useLatest(listener);
   useEffect(() => {
     const owner = {};
     bus.on(name, (arg?: unknown) => ref.current(arg), owner);
     return () => bus.offOwner(owner);
-  }, [name]);
+  }, [name, ref]);
 }
 
 /** The event names the app sends (the list is open; any text can serve). */

@@ -9,6 +9,7 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { currentChildOf, packagesOf, walletOf } from '../account/state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
+import { chinaDateTime } from '../../lib/china_time.ts';
 import { grantAiCredit, recordBusinessPayment } from '../../lib/ai_credits.ts';
 import { requireParent } from '../../lib/feature.ts';
 import { AI_GOODS, RECHARGE_ACTIVITIES } from './fixtures.ts';
@@ -21,18 +22,18 @@ import { webPayState, type Channel, type OrderStatus, type PayOrder } from './st
 type C = Context<AppEnv>;
 const STAMP = '2025-09-01 08:00:00';
 
-/** Coins per point (whole numbers). */
-const EXCHANGE_RATE = 1;
+/** Coins per point: one point stands in for two coins (not 1, so that the two scales can be told apart). */
+const EXCHANGE_RATE = 2;
 
 const ordersOf = (db: Db) => webPayState(db).orders;
 const goodsOrders = (db: Db) => webPayState(db).goodsOrders;
 
 const channelOf = (v: unknown): Channel | undefined => (v === 'WECHAT_PAY' || v === 'ALIPAY' ? v : undefined);
 
-function newOrder(db: Db, o: Omit<PayOrder, 'orderId' | 'outTradeNo' | 'status' | 'prepayId'>): PayOrder {
+function newOrder(db: Db, o: Omit<PayOrder, 'orderId' | 'outTradeNo' | 'status' | 'prepayId' | 'createdAt'>): PayOrder {
   const outTradeNo = `T${Date.now()}${randomBytes(3).toString('hex')}`;
   const orderId = `O${Date.now()}${randomBytes(2).toString('hex')}`;
-  const order: PayOrder = { ...o, orderId, outTradeNo, status: 'WAIT_PAY', prepayId: `wx${randomBytes(8).toString('hex')}` };
+  const order: PayOrder = { ...o, orderId, outTradeNo, status: 'WAIT_PAY', prepayId: `wx${randomBytes(8).toString('hex')}`, createdAt: chinaDateTime() };
   ordersOf(db).set(outTradeNo, order);
   return order;
 }
@@ -48,6 +49,7 @@ function orderAnswer(o: PayOrder) {
 function settle(db: Db, o: PayOrder, paid: boolean) {
   if (o.status !== 'WAIT_PAY') return;
   o.status = paid ? 'PAID' : 'FAILED';
+  if (paid) o.paidAt = chinaDateTime();
   if (paid && o.coins) walletOf(db, o.userId).XB += o.coins;
   // a paid class-camera package is the buyer's for a year
   if (paid && o.bizType === 'VIDEO_PACKAGE') {
@@ -146,7 +148,22 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const no = typeof b.outTradeNo === 'string' ? b.outTradeNo : '';
     const o = ordersOf(db).get(no);
     if (!o || o.userId !== c.var.session.userId) return fail(c, 404, '订单不存在');
-    return ok(c, { orderId: o.orderId, outTradeNo: o.outTradeNo, orderStatus: o.status, amount: o.amount, subject: o.subject });
+    return ok(c, {
+      id: [...ordersOf(db).keys()].indexOf(no) + 1,
+      gmtCreate: o.createdAt,
+      orderId: o.orderId,
+      userId: String(o.userId),
+      orderAmount: o.amount,
+      payTime: o.paidAt ?? null,
+      payTradeNo: o.status === 'PAID' ? `P${o.outTradeNo}` : null,
+      outTradeNo: o.outTradeNo,
+      orderStatus: o.status,
+      paymentChannel: o.channel,
+      paymentMethod: 'APP',
+      productId: o.businessId ?? o.bizType,
+      productName: o.subject || o.bizType,
+      productDesc: o.subject || o.bizType,
+    });
   });
 
   // The stand-in provider's notice (the browser's pretend WeChat and Alipay apps send it).
@@ -215,6 +232,12 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
   app.get('/__test/web_pay/orders', (c) => c.json([...ordersOf(db).values()]));
   app.get('/__test/web_pay/wallet/:userId', (c) => c.json(walletOf(db, Number(c.req.param('userId')))));
+  app.post('/__test/web_pay/wallet/:userId', async (c) => {
+    const b = await body<{ XB?: unknown; XD?: unknown }>(c);
+    if (!isInt(b.XB) || !isInt(b.XD)) return c.json({ ok: false }, 400);
+    Object.assign(walletOf(db, Number(c.req.param('userId'))), { XB: b.XB, XD: b.XD });
+    return c.json({ ok: true });
+  });
 
   // ---- fixture web pages ----
   const dir = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..', 'web');

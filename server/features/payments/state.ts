@@ -16,6 +16,9 @@ export interface PayOrder {
   subject: string;
   status: OrderStatus;
   prepayId: string;
+  /** China time of the order and of its payment */
+  createdAt: string;
+  paidAt?: string;
   /** coins credited when a top-up is paid */
   coins?: number;
   businessId?: string;

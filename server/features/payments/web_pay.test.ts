@@ -37,7 +37,8 @@ describe('payment orders', () => {
     const pay = (isSelectXdPay: boolean) => mum.post('/api/payment/v2/payUnifiedWalletAiOrder', { isSelectXdPay, tradeChannel: 'AI_STORY', subject: '', businessId: 0 });
     expect((await pay(false)).data).toMatchObject({ success: false, message: '星金币余额不足' });
     expect((await pay(true)).data.success).toBe(true);
-    expect(walletOf(db, mum.userId)).toEqual({ XB: 0, XD: 20 });
+    // the 10 coins missing cost 5 points at two coins a point
+    expect(walletOf(db, mum.userId)).toEqual({ XB: 0, XD: 25 });
     Object.assign(walletOf(db, teacher.userId), { XB: 0, XD: 5 });
     expect((await teacher.post('/api/payment/v2/payUnifiedWalletAiOrder', { isSelectXdPay: true, tradeChannel: 'AI_STORY', subject: '', businessId: 11 })).data.success).toBe(false);
   });

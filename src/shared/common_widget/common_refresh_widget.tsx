@@ -5,6 +5,7 @@ import { RefreshController, REFRESH_TEXTS, updatedAtText } from '@/state/refresh
 import { usePageState } from '@/state/use_page_state';
 import { LoadMoreState, type LoadMore } from './load_more_state';
 import { useListenable } from '@/util/use_listenable';
+import { useLatest } from '@/util/use_latest';
 
 function Indicator({ text, when }: { text: string; when: Date }) {
   return (
@@ -44,9 +45,8 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
 
   useListenable(ctrl);
 
-  // The observer lives as long as the list has a load-more; it reads the latest callback from a ref.
-  const onLoadRef = useRef(onLoad);
-  onLoadRef.current = onLoad;
+  // The observer lives as long as the list has a load-more; it reads the latest callback.
+  const onLoadRef = useLatest(onLoad);
 
   const runLoad = (byUser: boolean) => {
     const s = scroller.current;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
+import { useLatest } from '@/util/use_latest';
 import { Log } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
 import { PageState } from '@/state/page_state';
@@ -71,7 +72,7 @@ export class TabController extends PageState {
 
   addAnimationListener(l: Listener) { this.animation.addListener(l); }
   removeAnimationListener(l: Listener) { this.animation.removeListener(l); }
-  private tick() { if (!this.isDisposed) this.animation.notify(); }
+  private tick() { this.animation.notify(); }
 
   /** Animated switch to `i`: the index changes at once (while the flag is set), the position follows. */
   animateTo(i: number, durationMs = 300) {
@@ -79,11 +80,6 @@ export class TabController extends PageState {
     this.stop();
     this.previousIndex = this.index;
     this.index = i;
-    if (this.isDisposed) {
-      // nothing shows the move: it lands at once
-      this._position = i;
-      return;
-    }
     this.indexIsChanging = true;
     this.changed();
     const from = this._position;
@@ -178,10 +174,9 @@ export function CustomTabBar({
   useListenable(controller.animation);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
-  const onChanged = useRef(onTabChanged);
-  onChanged.current = onTabChanged;
+  const onChanged = useLatest(onTabChanged);
+  // the tab last told to the page: set with `current`, by the listener and when the controller changes
   const currentRef = useRef(current);
-  currentRef.current = current;
 
   useEffect(() => {
     setCurrent(controller.index);
@@ -196,7 +191,7 @@ export function CustomTabBar({
     };
     controller.addListener(handle);
     return () => controller.removeListener(handle);
-  }, [controller]);
+  }, [controller, onChanged]);
 
   useEffect(() => {
     const el = box.current;

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '@/util/use_listenable';
+import { useLayoutEffect, useRef } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { Haptics } from '@/platform/haptics';
@@ -100,15 +100,15 @@ function MonthView({ first, s, onTap, markerRef }: { first: Date; s: DateRangePi
 export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const overlayClose = useOverlayClose<Date | DateRange>();
   const close = props.onClose ?? overlayClose;
-  const [state] = useState(() => new DateRangePickerState(props, props.now));
-  useListenable(state);
+  const state = usePageState(() => new DateRangePickerState(props, props.now));
   const listRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef<HTMLDivElement | null>(null);
 
+  // the current month's title at the top of the list, whatever the month's offset is measured from
   useLayoutEffect(() => {
     const list = listRef.current;
     const cur = currentRef.current;
-    if (list && cur) list.scrollTop = cur.offsetTop - list.offsetTop;
+    if (list && cur) list.scrollTop += cur.getBoundingClientRect().top - list.getBoundingClientRect().top;
   }, []);
 
   const onTap = (d: Date) => {

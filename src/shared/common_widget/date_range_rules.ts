@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/util/listenable';
+import { PageState } from '@/state/page_state';
 import { addDays, addMonths, compareDay, dateOnly, dayKey, sameDay } from './date_rules';
 
 export interface DateRange {
@@ -31,8 +31,8 @@ export function listedMonths(today: Date, pastOnly: boolean, allDates: boolean):
   return Array.from({ length: 24 }, (_, i) => addMonths(today, i));
 }
 
-/** The picking rules of the date-range sheet, free of any view. */
-export class DateRangePickerState extends ChangeNotifier {
+/** The picking rules of the date-range sheet, free of any view: the sheet's state, made with the page-state hook. */
+export class DateRangePickerState extends PageState {
   readonly today: Date;
   readonly months: Date[];
   rangeStart?: Date;
@@ -84,7 +84,7 @@ export class DateRangePickerState extends ChangeNotifier {
   /** A tap on a day; a pick tells the listeners. */
   tap(day: Date): TapOutcome {
     const out = this.pick(day);
-    if (out === 'picked') this.notify();
+    if (out === 'picked') this.changed();
     return out;
   }
 

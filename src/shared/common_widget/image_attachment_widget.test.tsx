@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, startTransition, use, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileAsset } from '@/platform/media_picker';
@@ -7,6 +7,7 @@ import { bus } from '@/util/event_bus';
 import { CameraOrGalleryPickResult } from './camera_or_gallery_pick_result';
 import { ImageAttachmentWidget } from './image_attachment_widget';
 import { setAttachmentEnv } from './media/use_attachment_controller';
+import type { AssetBatchOptions } from './media/media_uploader';
 
 vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i data-testid="cached" />, ThumbnailMode: { defaultMode: 0, adaptive: 1 } }));
 
@@ -25,7 +26,7 @@ describe('picture editor on a page', () => {
     const { container } = render(<ImageAttachmentWidget maxCount={9} hideWhenEmpty uploadCameraFiles businessType="MOMENT" onChanged={() => {}} onUploadingChanged={onUploading} />);
     expect(container.innerHTML).toBe('');
     await act(async () => { bus.emit('selectImage'); });
-    expect(pick).toHaveBeenCalledWith(9, [], { requestType: 'image' });
+    expect(pick).toHaveBeenCalledWith(9, [], { requestType: 'image' }, { signal: expect.any(AbortSignal) });
     expect(screen.getAllByTestId('attachment-tile')).toHaveLength(1);
     expect(screen.getByTestId('uploading')).toBeTruthy();
     expect(onUploading).toHaveBeenCalledWith(true);
@@ -57,5 +58,32 @@ describe('picture editor on a page', () => {
     await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0][1]).toEqual(['1']);
+  });
+
+  it('reports to the page of the committed render, not to one a suspended transition threw away', async () => {
+    let batch: AssetBatchOptions | undefined;
+    const pick = vi.fn(async () => new CameraOrGalleryPickResult([new FileAsset(new File(['x'], 'a.png', { type: 'image/png' }))]));
+    setAttachmentEnv({
+      pickAssetsOrFiles: pick,
+      uploader: { uploadAssets: (_a, _b, o) => { batch = o; return never(); }, uploadFile: () => never(), deleteObject: async () => true },
+    });
+    const told: string[] = [];
+    let setPage!: (p: string) => void;
+    const Waits = ({ page }: { page: string }) => { if (page.endsWith('…')) use(never()); return null; };
+    function Host() {
+      const [page, set] = useState('A');
+      setPage = set;
+      return (
+        <Suspense fallback={null}>
+          <ImageAttachmentWidget maxCount={9} uploadCameraFiles businessType="MOMENT" onChanged={(_a, ids) => told.push(`${page} ${ids.join(',')}`)} />
+          <Waits page={page} />
+        </Suspense>
+      );
+    }
+    render(<Host />);
+    await act(async () => { screen.getByTestId('attachment-add').click(); });
+    await act(async () => { startTransition(() => setPage('B…')); });
+    await act(async () => { batch!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
+    expect(told).toEqual(['A p1']);
   });
 });

@@ -22,14 +22,13 @@ export interface ImageAttachmentWidgetProps extends ImageEditorProps {
  * reports photo ids and keys to the page.
  */
 export function ImageAttachmentWidget(props: ImageAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new ImageAttachmentController(props, env), {
+  const c = useAttachmentController((env) => new ImageAttachmentController(props, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(true),
     ref: props.ref,
     onPendingDeletionsChanged: props.onPendingDeletionsChanged,
   });
-  c.props = props;
-  if (c.hidden) return null;
+  if (c.hidden(props)) return null;
 
   const preview = (item: AttachmentItem) => {
     if (item.onlineUrl) {
@@ -66,7 +65,7 @@ export function ImageAttachmentWidget(props: ImageAttachmentWidgetProps) {
           <RemoveButton onRemove={() => void c.remove(item.uid)} />
         </Tile>
       ))}
-      {c.showsAddTile && <AddTile picture={AppConfig.isParentApp ? 'p_select_image' : 'select_image'} onTap={() => void c.add(false)} />}
+      {c.showsAddTile(props) && <AddTile picture={AppConfig.isParentApp ? 'p_select_image' : 'select_image'} onTap={() => void c.add(false)} />}
     </Grid>
   );
 }

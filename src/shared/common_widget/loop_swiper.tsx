@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { LoopSwiperState, mod } from './loop_swiper_state';
 import css from './loop_swiper.module.css';
@@ -45,7 +45,8 @@ export const LoopSwiper = forwardRef<LoopSwiperRef, LoopSwiperProps>(function Lo
 ) {
   const settings = { count: n, loop, allowTouchMove, onIndexChange };
   const state = usePageState(() => new LoopSwiperState(settings, defaultIndex));
-  state.settings = settings;
+  // taken over before the frame is painted: a carousel that lost or gained slides draws again at once
+  useLayoutEffect(() => state.follow(settings));
   const root = useRef<HTMLDivElement | null>(null);
   const vertical = direction === 'vertical';
 

@@ -31,7 +31,7 @@ export class LoopSwiperState extends PageState {
   private suppressClick = false;
   private clearSettle: (() => void) | undefined;
 
-  constructor(public settings: LoopSwiperSettings, defaultIndex: number) {
+  constructor(private settings: LoopSwiperSettings, defaultIndex: number) {
     super();
     const n = settings.count;
     this.pos = settings.loop ? defaultIndex : Math.min(Math.max(defaultIndex, 0), Math.max(n - 1, 0));
@@ -39,6 +39,13 @@ export class LoopSwiperState extends PageState {
 
   protected override onStart() {
     if (this.moving) this.settle();
+  }
+
+  /** The carousel was drawn with these settings; a change of what it shows redraws it. */
+  follow(settings: LoopSwiperSettings) {
+    const shows = settings.count !== this.settings.count || settings.loop !== this.settings.loop;
+    this.settings = settings;
+    if (shows) this.changed();
   }
 
   /** The slide on screen; a carousel that lost slides shows its last one. */
@@ -58,7 +65,7 @@ export class LoopSwiperState extends PageState {
   /** Moves one slide on (1) or back (-1); false when it cannot now. */
   go(step: 1 | -1): boolean {
     const { count, loop } = this.settings;
-    if (this.isDisposed || this.moving || count <= 1) return false;
+    if (this.moving || count <= 1) return false;
     if (!loop && (this.pos + step < 0 || this.pos + step >= count)) return false;
     this.moving = true;
     this.shift = -step;

@@ -21,13 +21,12 @@ export interface MediaAttachmentWidgetProps extends MediaEditorProps {
 
 /** The task forms' editor: pictures (up to 9) or videos (up to 3), never both. */
 export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new MediaAttachmentController(props, env), {
+  const c = useAttachmentController((env) => new MediaAttachmentController(props, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(),
     ref: props.ref,
     onPendingDeletionsChanged: props.onPendingDeletionsChanged,
   });
-  c.props = props;
 
   const preview = async (item: AttachmentItem) => {
     const video = typeOf(item) === 'video';
@@ -35,8 +34,8 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
       const keys = c.items.filter((i) => i.onlineUrl && typeOf(i) === 'video').map((i) => i.onlineUrl!);
       VideoPlayerUtil.showGallery(null, keys, { initialIndex: Math.max(0, keys.indexOf(item.onlineUrl)), isOssKey: true });
     } else if (video) {
-      const blob = item.file ? item.file.blob : await item.asset?.file();
-      if (blob && c.mounted) VideoPlayerUtil.showGallery(null, [URL.createObjectURL(blob)], { initialIndex: 0, isOssKey: false });
+      const blob = await c.localVideoFile(item);
+      if (blob) VideoPlayerUtil.showGallery(null, [URL.createObjectURL(blob)], { initialIndex: 0, isOssKey: false });
     } else if (item.onlineUrl) {
       PhotoPreviewUtil.show(null, [item.onlineUrl], 0);
     } else if (item.asset) {
@@ -82,7 +81,7 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
           </Tile>
         );
       })}
-      {c.showsAddTile && <AddTile picture={AppConfig.isParentApp ? 'p_select_image' : 'select_image'} onTap={() => void c.add()} />}
+      {c.showsAddTile(props) && <AddTile picture={AppConfig.isParentApp ? 'p_select_image' : 'select_image'} onTap={() => void c.add()} />}
     </Grid>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { PullToRefreshState, type PullStatus } from './pull_to_refresh_state';
 import css from './pull_to_refresh.module.css';
@@ -31,7 +31,7 @@ function atTop(el: Element | null): boolean {
  */
 export function PullToRefresh({ onRefresh, threshold = 60, headHeight = 40, completeDelay = 500, renderText, children }: PullToRefreshProps) {
   const state = usePageState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }));
-  state.settings = { onRefresh, threshold, headHeight, completeDelay };
+  useLayoutEffect(() => { state.settings = { onRefresh, threshold, headHeight, completeDelay }; });
   const root = useRef<HTMLDivElement | null>(null);
 
   // the touch and mouse events go to the state; a pull keeps the page from scrolling under it

@@ -49,7 +49,7 @@ export class PullToRefreshState extends PageState {
   }
 
   begin(y: number) {
-    if (this.isDisposed || this.status === 'refreshing' || this.status === 'complete') return;
+    if (this.status === 'refreshing' || this.status === 'complete') return;
     this.startY = y;
     this.pulling = false;
   }
@@ -59,7 +59,7 @@ export class PullToRefreshState extends PageState {
    * when the move pulls the head, so the page must not scroll with it.
    */
   move(y: number, atTop: () => boolean): boolean {
-    if (this.startY === undefined || this.isDisposed) return false;
+    if (this.startY === undefined) return false;
     const dy = y - this.startY;
     if (!this.pulling) {
       // only a pull that starts downwards with the list at its top opens the head
@@ -80,7 +80,6 @@ export class PullToRefreshState extends PageState {
   end() {
     if (this.startY === undefined) return;
     this.startY = undefined;
-    if (this.isDisposed) return;
     if (!this.pulling) return;
     this.pulling = false;
     this.dragging = false;

@@ -17,34 +17,15 @@ export interface VideoAttachmentWidgetProps extends VideoEditorProps {
   onPendingDeletionsChanged?: (keys: string[]) => void;
 }
 
-/** Object URLs of local clips for the video gallery (the files are the user's own picks). */
-export async function localVideoUrls(items: AttachmentItem[], tapped: AttachmentItem): Promise<{ urls: string[]; index: number }> {
-  const urls: string[] = [];
-  let index = 0;
-  for (const i of items) {
-    if (i.onlineUrl) continue;
-    try {
-      const blob = i.file ? i.file.blob : await i.asset?.file();
-      if (!blob) continue;
-      if (i === tapped) index = urls.length;
-      urls.push(URL.createObjectURL(blob));
-    } catch (e) {
-      Log.d('Error getting file for asset ' + (i.asset?.id ?? ''), e);
-    }
-  }
-  return { urls, index };
-}
-
 /** The video editor of the publishing forms (up to 9 clips, covers and durations shown). */
 export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new VideoAttachmentController(props, env), {
+  const c = useAttachmentController((env) => new VideoAttachmentController(props, env), props, {
     eventName: 'selectVideo',
     onEvent: (ctl) => void ctl.add(true),
     ref: props.ref,
     onPendingDeletionsChanged: props.onPendingDeletionsChanged,
   });
-  c.props = props;
-  if (c.hidden) return null;
+  if (c.hidden(props)) return null;
 
   const preview = async (item: AttachmentItem) => {
     if (item.onlineUrl) {
@@ -56,10 +37,11 @@ export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
       return;
     }
     LoadingUtil.show();
-    const { urls, index } = await localVideoUrls(c.items, item);
+    const found = await c.localVideoUrls(item);
     void LoadingUtil.dismiss();
+    if (!found) return;
+    const { urls, index } = found;
     if (urls.length === 0) return LoadingUtil.showToast('没有可预览的本地视频文件');
-    if (!c.mounted) return;
     Log.d(`启动本地视频预览廊，包含 ${urls.length} 个视频。初始索引: ${index}`);
     VideoPlayerUtil.showGallery(null, urls, { initialIndex: index, isOssKey: false });
   };
@@ -81,7 +63,7 @@ export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
     <Grid columns={4}>
       {c.items.map((item) => {
         const uploading = c.isUploading(item);
-        const seconds = c.durationOf(item);
+        const seconds = c.durationOf(item, props);
         return (
           <Tile key={item.uid} onTap={() => void preview(item)} testId="video-tile">
             {picture(item)}

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createPlaybackViewController, FakeCachedVideoPlayer, type VideoSource } from '@/platform/video_player';
 import { TabbedVideoState, type TabbedVideoDeps } from './video_tabbed_state';
 
+/** Disposing a player disposes its controller. */
+const released = (p: FakeCachedVideoPlayer) => p.controller.calls.includes('dispose');
+
 const flush = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
 
 function make(keys: string[], selected = 0, opts: { preview?: (k: string) => string | undefined; cached?: Record<string, string>; failInit?: Set<string> } = {}) {
@@ -95,8 +98,8 @@ describe('TabbedVideoState', () => {
     await flush();
     s.update(['a', 'c'], 1);
     await flush();
-    expect(players[0].controller.disposed).toBe(false);
-    expect(players[1].controller.disposed).toBe(true);
+    expect(released(players[0])).toBe(false);
+    expect(released(players[1])).toBe(true);
     expect(players).toHaveLength(3);
   });
 
@@ -156,7 +159,7 @@ describe('TabbedVideoState when the card leaves', () => {
     s.dispose();
     players[0].finishInit();
     await flush();
-    expect(players[0].disposed).toBe(true);
+    expect(released(players[0])).toBe(true);
     expect(s._viewControllers.size).toBe(0);
 
     void s.start();
@@ -164,6 +167,6 @@ describe('TabbedVideoState when the card leaves', () => {
     expect(players[1].controller.value.isPlaying).toBe(true);
     s.dispose();
     await flush();
-    expect(players[1].disposed).toBe(true);
+    expect(released(players[1])).toBe(true);
   });
 });

@@ -86,12 +86,13 @@ export class TabbedVideoState extends PageState {
   }
 
   async _loadAndInitIndex(i: number) {
-    if (this.isDisposed) return;
     if (this._viewControllers.has(i)) {
       await this._safePlay(i);
       return;
     }
+    // a newer load of this video, or the card's end, drops this one
     const t = this.ticket(`video ${i}`);
+    if (t.stale) return;
     this.setState(() => {
       this._loadingByIndex.set(i, true);
       this._errorByIndex.delete(i);

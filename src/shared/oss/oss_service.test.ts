@@ -214,4 +214,18 @@ describe('uploadFile', () => {
     vi.mocked(DioUtils.requestNetwork).mockResolvedValue(BaseEntity.fail(1002, '连接超时') as BaseEntity<never>);
     expect(await service().getPreviewUrl('7/a.jpg')).toBeUndefined();
   });
+
+  it.each([
+    ['a configuration that is a list', 'oss/getOssConfigInfo', ['x'], undefined],
+    ['a configuration whose bucket is a number', 'oss/getOssConfigInfo', { ...CONFIG, bucket: 7 }, undefined],
+    // the address is the API's: it needs no credentials
+    ['credentials that are text', 'oss/getSTSInfo', 'STS.id', 'https://signed.example/x?Signature=abc'],
+    ['an address that is a number', 'oss/getDownloadUrl', 42, undefined],
+  ])('%s is read as no answer', async (_n, path, data, address) => {
+    const real = vi.mocked(DioUtils.requestNetwork).getMockImplementation()!;
+    vi.mocked(DioUtils.requestNetwork).mockImplementation(async (m, url, o) => (url.replace(/^\//, '') === path ? BaseEntity.ok(data) as BaseEntity<never> : real(m, url, o)));
+    const s = service();
+    expect(await s.getPreviewUrl('7/a.jpg')).toBe(address);
+    expect(s.hasClient).toBe(path === 'oss/getDownloadUrl');
+  });
 });

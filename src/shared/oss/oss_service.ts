@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { v4 as uuidv4 } from 'uuid';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { Prefs } from '@/platform/preferences';
 import type { ObjectStorageClient, StorageClientConfig, StorageCredentials, StorageResponse } from '@/platform/object_storage';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { AppConfig } from '@/util/app_config';
-import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { asText, isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { BusinessType } from './business_type';
 import { OssConfigInfoModel } from './model/oss_config_info_model';
@@ -216,13 +216,12 @@ export class OssService {
 
   private async _requestOssConfig(): Promise<OssConfigInfoModel | undefined> {
     try {
-      const res = await daoCall<JsonMap>(Method.get, this.configPath);
+      const res = await daoCall(Method.get, this.configPath, { decode: decodeRecord(OssConfigInfoModel.fromJson), decodeOnlyOk: true });
       if (!res.success || res.data === undefined) {
         Log.d(`Error fetching OSS config: ${envelopeText(res)}`);
         return undefined;
       }
-      if (!isJsonMap(res.data)) throw new TypeError('configuration is not a map');
-      const model = OssConfigInfoModel.fromJson(res.data);
+      const model = res.data;
       await Prefs.setString(PREF_OSS_CONFIG, JSON.stringify(model.toJson()));
       return model;
     } catch (e) {
@@ -283,13 +282,12 @@ export class OssService {
   private async _requestSTSInfo(): Promise<STSInfoModel | undefined> {
     if (!this.clientId) return undefined;
     try {
-      const res = await daoCall<JsonMap>(Method.get, this.stsPath, { query: { clientId: this.clientId } });
+      const res = await daoCall(Method.get, this.stsPath, { query: { clientId: this.clientId }, decode: decodeRecord(STSInfoModel.fromJson), decodeOnlyOk: true });
       if (!res.success || res.data === undefined) {
         Log.d(`Error fetching STS info: ${envelopeText(res)}`);
         return undefined;
       }
-      if (!isJsonMap(res.data)) throw new TypeError('credentials are not a map');
-      return STSInfoModel.fromJson(res.data);
+      return res.data;
     } catch (e) {
       Log.d(`Exception fetching STS info: ${safeErrorText(e)}`);
       return undefined;
@@ -515,7 +513,7 @@ export class OssService {
       if (!this.config) await this.ensureConfig(false);
       const bucket = this.config?.bucket;
       if (!bucket || !objectKey) return undefined;
-      const res = await daoCall<unknown>(Method.post, 'oss/getDownloadUrl', {
+      const res = await daoCall(Method.post, 'oss/getDownloadUrl', {
         body: {
           objectKey,
           bucket,
@@ -523,8 +521,10 @@ export class OssService {
           width: opts.width ?? null,
           height: opts.height ?? null,
         },
+        decode: asText,
+        decodeOnlyOk: true,
       });
-      if (res.success && typeof res.data === 'string') return res.data;
+      if (res.success && res.data !== undefined) return res.data;
       Log.d(`Error generating preview URL: ${envelopeText(res)}`);
       return undefined;
     } catch (e) {
@@ -538,10 +538,12 @@ export class OssService {
     try {
       if (!this.client) await this._ensureClient();
       if (!objectKey) return undefined;
-      const res = await daoCall<unknown>(Method.post, 'oss/getSmartDownloadUrl', {
+      const res = await daoCall(Method.post, 'oss/getSmartDownloadUrl', {
         body: { objectKey, bucket: this.config?.bucket ?? null, isThumbnail: true, width: Math.round(width), height: Math.round(height) },
+        decode: asText,
+        decodeOnlyOk: true,
       });
-      if (res.success && typeof res.data === 'string') return res.data;
+      if (res.success && res.data !== undefined) return res.data;
       Log.d(`Error generating smart download URL: ${envelopeText(res)}`);
       return undefined;
     } catch (e) {

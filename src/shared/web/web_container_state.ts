@@ -68,8 +68,11 @@ export class WebContainerState extends PageState {
   protected override onStart() {
     const { url, isPayment } = this.input;
     log(`WebView 加载的 URL: ${url}`);
+    // what this run's web view, bridge and payments bring is answered only in this run (a page
+    // mounted again has a new web view)
+    const run = this.ticket('run');
     this.after(0, () => { this.webViewVisible = true; this.changed(); });
-    if (isPayment) this.page.onWeChatResponse = (resp, tradeNo) => void this.weChatAnswered(resp, tradeNo);
+    if (isPayment) this.page.onWeChatResponse = (resp, tradeNo) => void this.weChatAnswered(resp, tradeNo, run);
     // the orders the page asks for are sent under this page's overlay
     this.page.whileOrdering = async (run) => {
       this.src.showLoading();
@@ -83,19 +86,17 @@ export class WebContainerState extends PageState {
     const table = buildBridgeHandlers({
       url,
       page: this.page,
-      closePage: (result, hasResult) => this.requestClose(hasResult ? result : undefined),
+      closePage: (result, hasResult) => this.requestClose(run, hasResult ? result : undefined),
       openWebPage: (path) => this.src.openWebPage(path),
       sendInitData: () => WebHost.injectDataToWebView(this.input.params, this.controller, this.src.topInset()),
       setOrderNo: (no) => { this.orderNo = no; },
       setTopInset: (px) => this.setTopInset(px),
     });
-    // a web view of an earlier run (a page mounted again) is answered no more
-    const run = this.ticket('run');
     const host: WebViewHost = {
       onCall: async (call) => (run.stale ? null : dispatchBridgeCall(call, table, this.src.webBaseUrl)),
       onLoadStart: (u) => log(`页面开始加载: ${u}`),
       onLoadStop: (u) => this.loadStopped(u, run),
-      onNavigation: (u) => this.navigation(u),
+      onNavigation: (u) => this.navigation(u, run),
       onConsole: (level, message) => Log.d(`WebView Console [${level.split('.').pop()!.toUpperCase()}]: ${message}`),
       onCreateWindow: (popupUrl) => !run.stale && this.createWindow(popupUrl),
       onCloseWindow: () => log('网页请求关闭窗口 (通常是 JS 调用 window.close())'),
@@ -132,9 +133,9 @@ export class WebContainerState extends PageState {
     this.changed();
   }
 
-  /** Closes the container once; false when it was closed already or is gone. */
-  private requestClose(result?: unknown): boolean {
-    if (this.closeRequested || this.disposed) return false;
+  /** Closes the container once; false when it was closed already or its run ended. */
+  private requestClose(run: Ticket, result?: unknown): boolean {
+    if (this.closeRequested || run.stale) return false;
     this.closeRequested = true;
     this.src.closeRoute(result);
     return true;
@@ -148,7 +149,7 @@ export class WebContainerState extends PageState {
     this.changed();
   }
 
-  private async navigation(u: string): Promise<NavigationDecision> {
+  private async navigation(u: string, run: Ticket): Promise<NavigationDecision> {
     log(`准备加载 URL: ${u.slice(0, 120)}`);
     const f = filterNavigation({ url: u, isPayment: this.input.isPayment, topInset: this.topInset, isPayJump: (x) => WebHost.isAlipayJump(x) });
     if (f.topInset !== this.topInset) this.setTopInset(f.topInset);
@@ -158,7 +159,7 @@ export class WebContainerState extends PageState {
       popBeforePolling: this.input.popBeforePolling,
       isPayJumpHandled: () => this.payJumpHandled,
       setPayJumpHandled: () => { this.payJumpHandled = true; },
-      closePage: () => this.requestClose(),
+      closePage: () => this.requestClose(run),
       onPaid: (no) => this.input.onPaid?.(no),
     });
   }
@@ -174,7 +175,7 @@ export class WebContainerState extends PageState {
     return true;
   }
 
-  private async weChatAnswered(resp: WeChatPayResponse, tradeNo: string) {
+  private async weChatAnswered(resp: WeChatPayResponse, tradeNo: string, run: Ticket) {
     const confirmed = resp.errCode === 0 ? await this.src.confirmPaid(tradeNo || this.orderNo || '') : 'failed';
     // an order the service has not settled yet is neither paid nor failed: nothing is stored
     if (confirmed === 'pending') {
@@ -185,7 +186,7 @@ export class WebContainerState extends PageState {
     log(`收到微信支付结果: ${paid}`);
     // the payment's outcome holds for the app even when this page was left meanwhile; the page's own callback does not
     await this.src.reportPayResult(paid);
-    if (paid && this.orderNo && !this.disposed) this.input.onPaid?.(this.orderNo);
+    if (paid && this.orderNo && !run.stale) this.input.onPaid?.(this.orderNo);
   }
 }
 

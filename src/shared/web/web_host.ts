@@ -223,7 +223,9 @@ export class WebHost {
         return;
       }
       await WebHost.exclusive(page, async () => {
+        LoadingUtil.show();
         const res = await PayDao.createOrder({ payType, subject: '', businessId, businessType });
+        void LoadingUtil.dismiss();
         if (!res.success) return;
         await WebHost._handlePaymentResponse(res, channel, businessType, page);
       });

@@ -6,6 +6,7 @@ import { FakeWeChatPay, WeChatPayPlatform } from '@/platform/payment_wechat';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { FakeWebView } from '@/platform/web_view';
 import { LoadingUtil } from '@/util/loading_util';
+import { PayDao } from '@/shared/web/pay/dao/pay_dao';
 import { PayChannel } from '@/util/payment_util';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -17,6 +18,11 @@ const BASE = 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path=';
 type Call = { method: string; url: string; body?: unknown };
 let calls: Call[];
 let orderStatus: string;
+// the service's order record, as the payment status query reads it
+const orderRecord = (status: string) => ({
+  id: 1, gmtCreate: '2026-12-01 10:00:00', orderId: 'O1', userId: '5001', orderAmount: 6, payTime: null, outTradeNo: 'T100',
+  orderStatus: status, paymentChannel: 'WECHAT_PAY', paymentMethod: 'APP', productId: 'XB_RECHARGE', productName: '星金币', productDesc: '星金币',
+});
 let toasts: string[];
 let wechat: FakeWeChatPay;
 let alipay: FakeAlipayPay;
@@ -34,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
   vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (method, url, opts) => {
     calls.push({ method, url, body: opts?.params });
-    if (url === 'orders/trade/get') return BaseEntity.ok({ orderStatus }) as never;
+    if (url === 'orders/trade/get') return BaseEntity.ok(orderRecord(orderStatus)) as never;
     if (url === 'api/user/wallet/getWalletAccountListByUserId') return BaseEntity.ok([{ accountType: 'XB', amount: 160 }]) as never;
     return order() as never;
   });
@@ -172,6 +178,18 @@ describe('"createOrder"', () => {
   it('checks the channel before ordering', async () => {
     await WebManger.handleCreateOrder([{ businessType: 'ORG_PAYMENT', payType: 'WX_PAY', businessId: '1' }], {});
     expect([calls, toasts]).toEqual([[], ['支付渠道为空']]);
+  });
+
+  it('the school-fee order is made under the container\'s overlay; the data access shows none', async () => {
+    alipay.result = { resultStatus: '6001' };
+    const seen: string[] = [];
+    vi.mocked(LoadingUtil.show).mockImplementation(() => { seen.push('show'); });
+    vi.mocked(LoadingUtil.dismiss).mockImplementation(async () => { seen.push('dismiss'); });
+    const before = calls.length;
+    await PayDao.createOrder({ payType: 'ALIPAY' });
+    expect([calls.length - before, seen]).toEqual([1, []]);
+    await WebManger.handleCreateOrder([{ businessType: 'ORG_PAYMENT', payType: 'ALIPAY', businessId: '1' }], { controller: new FakeWebView(BASE) });
+    expect(seen.slice(0, 2)).toEqual(['show', 'dismiss']);
   });
 
   it('sends missing values as empty texts, never "null"', async () => {

@@ -94,10 +94,13 @@ describe('AudioPlayerUtil', () => {
   it('state errors of the player arrive as error events; dispose releases and closes the streams', () => {
     fake.emitStateError(new Error('boom'));
     expect(events.at(-1)).toBe('error 播放器状态监听错误: boom');
+    const position: string[] = [];
+    util.onPositionChanged.listen((v) => position.push(`pos ${v}`), undefined, () => position.push('done'));
     util.dispose();
     fake.emitState('playing');
+    util.onPositionChanged.add(5);
     expect(events.at(-1)).toBe('error 播放器状态监听错误: boom');
-    expect(util.onPositionChanged.isClosed).toBe(true);
+    expect(position).toEqual(['done']);
     expect(fake.calls).toContain('release');
   });
 });

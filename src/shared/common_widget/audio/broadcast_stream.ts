@@ -14,7 +14,6 @@ export class BroadcastStream<T> {
   // the stream's own end (after `close`), not the lifecycle of a page
   private ended = false;
 
-  get isClosed() { return this.ended; }
   get hasListener() { return this.listeners.size > 0; }
 
   listen(onData: (value: T) => void, onError?: (error: string) => void, onDone?: () => void): StreamSubscription {

@@ -13,38 +13,36 @@ type Fetch = () => Promise<BaseEntity<HolidayDictEntry[]>>;
  * or later), and shared by every calendar through the query client.
  */
 export class HolidayState extends PageState {
-  private query?: DetailQueryState<Map<string, HolidayStatus>>;
+  private readonly query: DetailQueryState<Map<string, HolidayStatus>>;
   private shown = false;
 
-  constructor(private readonly deps: { fetch?: Fetch; client?: QueryClient } = {}) {
+  constructor(deps: { fetch?: Fetch; client?: QueryClient } = {}) {
     super();
+    const fetch = deps.fetch ?? (() => PackageDao.queryDictByType());
+    this.query = this.own(new DetailQueryState({
+      queryKey: calendarKeys.holidays(),
+      fetch: async () => {
+        const r = await fetch();
+        return r.success ? BaseEntity.ok(HolidayParser.parseHolidayData(r.data ?? [])) : BaseEntity.fail<Map<string, HolidayStatus>>(r.code ?? 9999, r.message);
+      },
+      client: deps.client,
+    }));
   }
 
   /** The marks by "yyyy-MM-dd", while they are shown and known. */
   get marks(): Map<string, HolidayStatus> | undefined {
-    return this.shown ? this.query?.data : undefined;
+    return this.shown ? this.query.data : undefined;
   }
 
-  // a page mounted again hears its marks again
+  // asked for only once shown; a page mounted again hears its marks again
   protected override onStart() {
-    if (this.query) void this.query.start();
+    if (this.shown) void this.query.start();
   }
 
   setShown(show: boolean) {
     if (show === this.shown) return;
     this.shown = show;
-    if (show && !this.query && !this.isDisposed) {
-      const fetch = this.deps.fetch ?? (() => PackageDao.queryDictByType());
-      this.query = this.own(new DetailQueryState({
-        queryKey: calendarKeys.holidays(),
-        fetch: async () => {
-          const r = await fetch();
-          return r.success ? BaseEntity.ok(HolidayParser.parseHolidayData(r.data ?? [])) : BaseEntity.fail<Map<string, HolidayStatus>>(r.code ?? 9999, r.message);
-        },
-        client: this.deps.client,
-      }));
-      void this.query.start();
-    }
+    if (show) void this.query.start();
     this.changed();
   }
 }

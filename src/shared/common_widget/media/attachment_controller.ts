@@ -11,8 +11,9 @@ import type { VideoDetailInfo } from '@/shared/moments_common/model/moment_model
 import { VIDEO_EXTENSIONS, type AssetEntity, type LocalFile, type RequestType } from '@/platform/media_picker';
 import { Log } from '@/util/log_utils';
 import type { CameraOrGalleryPickResult } from '../camera_or_gallery_pick_result';
+import type { ScreenContext } from './permission_dialog';
 import { isCancellation, type MediaUploader, type UploadResult } from './media_uploader';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 
 export type MediaKind = 'image' | 'video';
 
@@ -39,8 +40,9 @@ export interface EditorEnv {
   toast: (text: string) => void;
   showLoading: () => void;
   dismissLoading: () => void;
-  pickAssetsOrFiles: (remaining: number, selected: AssetEntity[], opts: { maxVideoAssets?: number; requestType: RequestType }) => Promise<CameraOrGalleryPickResult | undefined>;
-  pickPhotos: (remaining: number, selected: AssetEntity[]) => Promise<AssetEntity[] | undefined>;
+  /** `screen` carries the pick's ticket: a permission dialog of a closed editor is dropped */
+  pickAssetsOrFiles: (remaining: number, selected: AssetEntity[], opts: { maxVideoAssets?: number; requestType: RequestType }, screen: ScreenContext) => Promise<CameraOrGalleryPickResult | undefined>;
+  pickPhotos: (remaining: number, selected: AssetEntity[], screen: ScreenContext) => Promise<AssetEntity[] | undefined>;
 }
 
 export const inferFileKind = (f: { path: string; name?: string }): MediaKind => {
@@ -72,8 +74,6 @@ export abstract class AttachmentController extends PageState {
   /** keys stored during this editing session (safe to delete on removal) */
   readonly sessionKeys = new Set<string>();
   private readonly pending = new Set<string>();
-  /** The editor is shown: its run has not ended (late upload reports then change nothing). */
-  get mounted(): boolean { return !this.isDisposed; }
   /** the page asks for a report after the first frame (the initial list was cut) */
   needsInitialReport = false;
 
@@ -89,7 +89,6 @@ export abstract class AttachmentController extends PageState {
   // ---- view plumbing
   private toldFailed = 0;
   protected rebuild() {
-    if (!this.mounted) return;
     this.notify();
     const n = this.failedCount;
     if (n === this.toldFailed) return;
@@ -204,9 +203,24 @@ export abstract class AttachmentController extends PageState {
     return stored;
   }
 
-  private skipped(key: string, what: 'progress' | 'complete'): boolean {
-    const t = this.tokens.get(key);
-    if (t?.signal.aborted) {
+  /**
+   * The ticket of one batch of uploads: aborted when the editor's run ends, and with it the tokens of
+   * the batch, so its transfers stop and what they still report is dropped.
+   */
+  private batchTicket(kind: string, keys: string[]): Ticket {
+    const t = this.ticket(`${kind} ${keys.join(',')}`);
+    for (const k of keys) {
+      const token = new AbortController();
+      this.tokens.set(k, token);
+      if (t.stale) token.abort();
+      else t.signal.addEventListener('abort', () => token.abort(), { once: true });
+    }
+    return t;
+  }
+
+  private skipped(key: string, what: 'progress' | 'complete', t: Ticket): boolean {
+    const token = this.tokens.get(key);
+    if (token?.signal.aborted) {
       Log.d(`${this.logTag} ${key}${what === 'progress' ? ' 已被取消，停止进度更新' : ' 已被取消，跳过完成处理'}`);
       return true;
     }
@@ -214,7 +228,7 @@ export abstract class AttachmentController extends PageState {
       Log.d(`${this.logTag} ${key}${what === 'progress' ? ' 已被删除，跳过进度更新' : ' 已被删除，跳过完成处理'}`);
       return true;
     }
-    return !this.mounted;
+    return t.stale;
   }
 
   /** Hooks for the end of a batch. */
@@ -224,10 +238,9 @@ export abstract class AttachmentController extends PageState {
   async uploadAssets(batch: AssetEntity[]): Promise<void> {
     if (batch.length === 0) return;
     this.uploadingChanged(true);
-    for (const a of batch) {
-      this.progress.set(a.id, 0);
-      this.tokens.set(a.id, new AbortController());
-    }
+    for (const a of batch) this.progress.set(a.id, 0);
+    const t = this.batchTicket('assets', batch.map((a) => a.id));
+    const tokens = new Map(batch.map((a) => [a.id, this.tokens.get(a.id)!] as const));
     this.rebuild();
     try {
       const results = await this.env.uploader.uploadAssets(batch, this.businessType, {
@@ -236,13 +249,13 @@ export abstract class AttachmentController extends PageState {
         options: this.uploadOptions,
         onProgress: (pos, v) => {
           const a = batch[pos];
-          if (!a || this.skipped(a.id, 'progress')) return;
+          if (!a || this.skipped(a.id, 'progress', t)) return;
           this.progress.set(a.id, v);
           this.rebuild();
         },
         onSingleComplete: (pos, result) => {
           const a = batch[pos];
-          if (!a || this.skipped(a.id, 'complete')) return;
+          if (!a || this.skipped(a.id, 'complete', t)) return;
           const stored = this.storeResult(a.id, result, { asset: a });
           if (!stored) return;
           this.rebuild();
@@ -250,20 +263,20 @@ export abstract class AttachmentController extends PageState {
           this.report();
         },
       });
-      if (this.mounted && results.length < batch.length) this.onBatchShort(batch);
+      if (!t.stale && results.length < batch.length) this.onBatchShort(batch);
     } catch (e) {
-      this.onBatchError(e, batch);
+      if (!t.stale) this.onBatchError(e, batch);
     } finally {
       for (const a of batch) {
         this.progress.delete(a.id);
-        this.tokens.delete(a.id);
+        if (this.tokens.get(a.id) === tokens.get(a.id)) this.tokens.delete(a.id);
       }
-      this.batchEnded();
+      this.batchEnded(t);
     }
   }
 
-  /** Tells the page whether anything still uploads (some editors only while shown). */
-  protected batchEnded() {
+  /** Tells the page whether anything still uploads (some editors only while shown: `t` is the batch's ticket). */
+  protected batchEnded(_t: Ticket) {
     this.uploadingChanged(this.progress.size > 0);
   }
 
@@ -283,7 +296,6 @@ export abstract class AttachmentController extends PageState {
    * retry (told once), so nothing picked vanishes without a word.
    */
   protected keepFailedBatch(e: unknown, batch: AssetEntity[], toastText: string) {
-    if (!this.mounted) return;
     if (e !== undefined && isCancellation(e)) {
       this.dropUnfinished(batch);
       this.report();
@@ -325,26 +337,25 @@ export abstract class AttachmentController extends PageState {
   async uploadFiles(files: LocalFile[]): Promise<void> {
     if (files.length === 0) return;
     this.uploadingChanged(true);
-    for (const f of files) {
-      this.progress.set(f.path, 0);
-      this.tokens.set(f.path, new AbortController());
-    }
+    for (const f of files) this.progress.set(f.path, 0);
+    const t = this.batchTicket('files', files.map((f) => f.path));
+    const tokens = new Map(files.map((f) => [f.path, this.tokens.get(f.path)!] as const));
     this.rebuild();
     try {
       for (const f of files) {
         // closed meanwhile: the files not yet sent are not sent
-        if (!this.mounted) break;
-        const token = this.tokens.get(f.path) ?? new AbortController();
+        if (t.stale) break;
+        const token = tokens.get(f.path)!;
         const result = await this.env.uploader.uploadFile(f, this.businessType, {
           options: this.uploadOptions,
           token,
           onProgress: (v) => {
-            if (!this.mounted || !this.progress.has(f.path) || token.signal.aborted) return;
+            if (t.stale || !this.progress.has(f.path) || token.signal.aborted) return;
             this.progress.set(f.path, v);
             this.rebuild();
           },
         });
-        if (!this.mounted) continue;
+        if (t.stale) continue;
         if (!this.progress.has(f.path)) continue;
         if (!result || token.signal.aborted) {
           const item = this.items.find((i) => i.file?.path === f.path && !i.onlineUrl);
@@ -368,7 +379,7 @@ export abstract class AttachmentController extends PageState {
     } catch (e) {
       Log.d(`${this.logTag}上传出错: `, e);
       this.env.toast(this.fileErrorText);
-      if (this.mounted) {
+      if (!t.stale) {
         const paths = new Set(files.map((f) => f.path));
         for (const i of this.items) if (i.file && !i.onlineUrl && paths.has(i.file.path)) i.failed = 'upload';
         for (const p of paths) { this.progress.delete(p); this.tokens.delete(p); }
@@ -378,9 +389,9 @@ export abstract class AttachmentController extends PageState {
     } finally {
       for (const f of files) {
         this.progress.delete(f.path);
-        this.tokens.delete(f.path);
+        if (this.tokens.get(f.path) === tokens.get(f.path)) this.tokens.delete(f.path);
       }
-      this.batchEnded();
+      this.batchEnded(t);
     }
   }
 
@@ -411,6 +422,8 @@ export abstract class AttachmentController extends PageState {
       this.tokens.delete(key);
       if (this.cancelTellsUploading && this.progress.size === 0) this.uploadingChanged(false);
     }
+    // a removal that ends after the editor closed changes its list no more
+    const t = this.ticket(`remove ${uid}`);
     if (item.onlineUrl) {
       const objectKey = item.onlineUrl;
       this.photoIds.delete(objectKey);
@@ -436,7 +449,7 @@ export abstract class AttachmentController extends PageState {
         this.onPendingDeletionsChanged?.(this.pendingDeletions);
       }
     }
-    if (!this.mounted) return;
+    if (t.stale) return;
     this.items = this.items.filter((i) => i.uid !== uid);
     const local: LocalSource = item.onlineUrl ? { asset: this.localAssets.get(item.onlineUrl), file: this.localFiles.get(item.onlineUrl) } : {};
     if (item.onlineUrl) {
@@ -468,6 +481,8 @@ export abstract class AttachmentController extends PageState {
 
   /** Closing: every running upload is cancelled; batches still end with their clean-up. */
   protected override onStart() {
+    // tiles an earlier run left failed (its uploads were cut short) hold the page's publish again
+    if (this.failedCount !== this.toldFailed) this.rebuild();
     // after the first frame, so the page hears of the cut list once it is drawn; a run that ends
     // first leaves the report to the next run
     if (this.needsInitialReport) {
@@ -478,10 +493,14 @@ export abstract class AttachmentController extends PageState {
     }
   }
 
+  /**
+   * Closing: every running upload is cancelled (its batch's ticket ends, and with it its tokens);
+   * batches still end with their clean-up. A tile whose upload was cut short shows as failed with a
+   * retry, should the editor be shown again.
+   */
   override dispose() {
+    for (const i of this.items) if (this.isUploading(i)) i.failed = 'upload';
     super.dispose();
-    for (const t of this.tokens.values()) if (!t.signal.aborted) t.abort();
-    this.removeAllListeners();
   }
 
   // ---- report helpers

@@ -210,6 +210,55 @@ describe('picture editor', () => {
     expect(uploading.at(-1)).toBe(false);
   });
 
+  it('a pick that answers after the editor closed adds nothing, and its screen is told it closed', async () => {
+    const { c, e, reports } = imageEditor();
+    let answer!: (r: CameraOrGalleryPickResult) => void;
+    vi.mocked(e.pickAssetsOrFiles).mockImplementationOnce(() => new Promise((r) => { answer = r; }));
+    void c.start();
+    const adding = c.add();
+    const screen = vi.mocked(e.pickAssetsOrFiles).mock.calls[0][3];
+    expect(screen.signal?.aborted).toBe(false);
+    c.dispose();
+    // the permission dialog of this pick reads the same signal
+    expect(screen.signal?.aborted).toBe(true);
+    answer(new CameraOrGalleryPickResult([asset('1')]));
+    await adding;
+    expect([c.items, reports]).toEqual([[], []]);
+  });
+
+  it('a stored picture whose deletion ends after the editor closed leaves the list as it was', async () => {
+    const { c, up, reports } = imageEditor({}, [new CameraOrGalleryPickResult([asset('1')])]);
+    void c.start();
+    await c.add();
+    up.complete(0);
+    const told = reports.length;
+    let deleted!: (ok: boolean) => void;
+    up.deleteObject = (k: string) => { up.deleted.push(k); return new Promise((r) => { deleted = r; }); };
+    const removing = c.remove(c.items[0].uid);
+    c.dispose();
+    deleted(true);
+    await removing;
+    expect(up.deleted).toEqual(['k/1']);
+    expect([c.items.map((i) => i.onlineUrl), reports.length]).toEqual([['k/1'], told]);
+  });
+
+  it('closed mid-upload and shown again, the cut tiles show as failed with a retry', async () => {
+    const failed: number[] = [];
+    const { c, up } = imageEditor({ onFailedCountChanged: (n) => failed.push(n) }, [new CameraOrGalleryPickResult([asset('1'), asset('2')])]);
+    void c.start();
+    await c.add();
+    up.complete(0);
+    c.dispose();
+    up.batches[0].finish();
+    await flush();
+    void c.start();
+    expect(c.items.map((i) => [i.onlineUrl, i.failed])).toEqual([['k/1', undefined], [undefined, 'upload']]);
+    c.retry(c.items[1].uid);
+    expect(c.isUploading(c.items[1])).toBe(true);
+    expect(failed).toEqual([1, 0]);
+    c.dispose();
+  });
+
   it('refuses to add at the limit', async () => {
     const { c, toasts } = imageEditor({ maxCount: 1, initialOnlineUrls: 'a', initialPhotoIds: '1' });
     await c.add(true);
@@ -326,10 +375,10 @@ describe('media editor', () => {
   it('lets the first item decide kind and limit', async () => {
     const { c, e, toasts } = mediaEditor([new CameraOrGalleryPickResult([asset('v', 'video')]), new CameraOrGalleryPickResult([], [file('x.jpg')])]);
     await c.add();
-    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(9, [], { maxVideoAssets: 3, requestType: 'common' });
+    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(9, [], { maxVideoAssets: 3, requestType: 'common' }, { signal: expect.any(AbortSignal) });
     expect(c.limit).toBe(3);
     await c.add();
-    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(2, [c.items[0].asset], { maxVideoAssets: 2, requestType: 'video' });
+    expect(e.pickAssetsOrFiles).toHaveBeenLastCalledWith(2, [c.items[0].asset], { maxVideoAssets: 2, requestType: 'video' }, { signal: expect.any(AbortSignal) });
     expect(toasts).toEqual(['不能混选图片和视频']);
   });
 

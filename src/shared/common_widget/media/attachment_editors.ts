@@ -1,6 +1,7 @@
 /** The three editors' particular rules on top of the shared attachment controller. */
 import type { VideoDetailInfo } from '@/shared/moments_common/model/moment_model';
 import type { AssetEntity, LocalFile, RequestType } from '@/platform/media_picker';
+import type { Ticket } from '@/state/page_state';
 import { Log } from '@/util/log_utils';
 import { LocalVideoThumbnailStore } from '@/util/local_video_thumbnail_store';
 import { AttachmentController, inferFileKind, type AttachmentItem, type LocalSource, type EditorEnv, type MediaKind } from './attachment_controller';
@@ -47,7 +48,7 @@ export class ImageAttachmentController extends AttachmentController {
   // pictures were picked (a required picture) reads this count instead
   protected override rebuild() {
     super.rebuild();
-    if (!this.mounted || this.items.length === this.toldCount) return;
+    if (this.items.length === this.toldCount) return;
     this.toldCount = this.items.length;
     this.props.onPictureCountChanged?.(this.toldCount);
   }
@@ -55,8 +56,9 @@ export class ImageAttachmentController extends AttachmentController {
   get concurrency() { return 10; }
   get businessType() { return this.props.businessType; }
   override get uploadOptions() { return this.props.uploadOptions; }
-  get hidden() { return !!this.props.hideWhenEmpty && this.items.length === 0; }
-  get showsAddTile() { return this.items.length < this.props.maxCount; }
+  /** What a render draws, from that render's props (the controller takes them over once it is committed). */
+  hidden(p: ImageEditorProps = this.props) { return !!p.hideWhenEmpty && this.items.length === 0; }
+  showsAddTile(p: ImageEditorProps = this.props) { return this.items.length < p.maxCount; }
   uploadingChanged(v: boolean) { this.props.onUploadingChanged?.(v); }
 
   private get photoSheetMode() {
@@ -71,9 +73,11 @@ export class ImageAttachmentController extends AttachmentController {
       return;
     }
     const preselected = this.heldAssets();
+    // a pick that ends after the editor closed adds nothing
+    const t = this.ticket('pick');
     if (this.photoSheetMode) {
-      const picked = await this.env.pickPhotos(remaining, preselected);
-      if (!picked || !this.mounted) return;
+      const picked = await this.env.pickPhotos(remaining, preselected, { signal: t.signal });
+      if (!picked || t.stale) return;
       const held = new Set(preselected.map((a) => a.id));
       const fresh = picked.filter((a) => !held.has(a.id));
       if (fresh.length === 0) return;
@@ -84,8 +88,8 @@ export class ImageAttachmentController extends AttachmentController {
       this.props.onPicked?.(true);
       return;
     }
-    const res = await this.env.pickAssetsOrFiles(remaining, preselected, { requestType: 'image' });
-    if (!res || res.isEmpty || !this.mounted) return;
+    const res = await this.env.pickAssetsOrFiles(remaining, preselected, { requestType: 'image' }, { signal: t.signal });
+    if (!res || res.isEmpty || t.stale) return;
     const { assets, files } = this.newOnes(res);
     if (assets.length === 0 && files.length === 0) return;
     for (const a of assets) this.items.push(this.newItem({ asset: a, kind: 'image' }));
@@ -112,7 +116,6 @@ export class ImageAttachmentController extends AttachmentController {
   protected override failedCountChanged(count: number) { this.props.onFailedCountChanged?.(count); }
 
   report() {
-    if (!this.mounted) return;
     const assets = this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed).map((i) => i.asset!);
     const files = this.items.filter((i) => i.file && !i.onlineUrl).map((i) => i.file!);
     const { ids, map } = this.storedReported();
@@ -171,6 +174,24 @@ export class LocalVideoStills {
     if (typeof URL.revokeObjectURL === 'function') for (const u of this.made) if (u.startsWith('blob:')) URL.revokeObjectURL(u);
     this.made.clear();
   }
+}
+
+/** Object URLs of local clips for the video gallery (the files are the user's own picks). */
+async function localVideoUrls(items: AttachmentItem[], tapped: AttachmentItem): Promise<{ urls: string[]; index: number }> {
+  const urls: string[] = [];
+  let index = 0;
+  for (const i of items) {
+    if (i.onlineUrl) continue;
+    try {
+      const blob = i.file ? i.file.blob : await i.asset?.file();
+      if (!blob) continue;
+      if (i === tapped) index = urls.length;
+      urls.push(URL.createObjectURL(blob));
+    } catch (e) {
+      Log.d('Error getting file for asset ' + (i.asset?.id ?? ''), e);
+    }
+  }
+  return { urls, index };
 }
 
 // ---------------------------------------------------------------- videos
@@ -241,19 +262,20 @@ export class VideoAttachmentController extends StillsAttachmentController {
 
   get concurrency() { return 3; }
   get businessType() { return this.props.businessType; }
-  get hidden() { return !!this.props.hideWhenEmpty && this.items.length === 0; }
+  /** What a render draws, from that render's props (the controller takes them over once it is committed). */
+  hidden(p: VideoEditorProps = this.props) { return !!p.hideWhenEmpty && this.items.length === 0; }
   get showsAddTile() { return this.items.length < VIDEO_LIMIT; }
   uploadingChanged(v: boolean) { this.props.onUploadingChanged(v); }
 
-  /** Seconds shown on a stored video's tile: from the page's current details. */
-  durationOf(item: AttachmentItem): number | undefined {
+  /** Seconds shown on a stored video's tile: from the page's current details (the drawn render's props). */
+  durationOf(item: AttachmentItem, p: VideoEditorProps = this.props): number | undefined {
     if (item.asset) return item.asset.duration;
     if (item.onlineUrl) {
       const local = this.localAssets.get(item.onlineUrl);
       if (local) return local.duration;
       if (this.localFiles.has(item.onlineUrl)) return undefined;
       if (this.covers.get(item.onlineUrl) === undefined) return undefined;
-      return Math.trunc(this.props.videoInfos?.get(item.onlineUrl)?.videoDuration ?? 0);
+      return Math.trunc(p.videoInfos?.get(item.onlineUrl)?.videoDuration ?? 0);
     }
     return undefined;
   }
@@ -264,8 +286,9 @@ export class VideoAttachmentController extends StillsAttachmentController {
       this.env.toast(`最多只能选择 ${this.props.maxCount ?? VIDEO_LIMIT} 个视频`);
       return;
     }
-    const res = await this.env.pickAssetsOrFiles(VIDEO_LIMIT - this.items.length, this.heldAssets(), { requestType: 'video' });
-    if (!res || res.isEmpty || !this.mounted) return;
+    const t = this.ticket('pick');
+    const res = await this.env.pickAssetsOrFiles(VIDEO_LIMIT - this.items.length, this.heldAssets(), { requestType: 'video' }, { signal: t.signal });
+    if (!res || res.isEmpty || t.stale) return;
     const fresh = this.newOnes(res);
     let assets = fresh.assets;
     const files = fresh.files;
@@ -304,8 +327,19 @@ export class VideoAttachmentController extends StillsAttachmentController {
 
   protected override failedCountChanged(count: number) { this.props.onFailedCountChanged?.(count); }
 
+  /**
+   * Object addresses of the local clips for the video gallery, opened at the tapped one; nothing when
+   * the editor closed while the files were read (the addresses made are released).
+   */
+  async localVideoUrls(tapped: AttachmentItem): Promise<{ urls: string[]; index: number } | undefined> {
+    const t = this.ticket('preview');
+    const found = await localVideoUrls(this.items, tapped);
+    if (!t.stale) return found;
+    for (const u of found.urls) URL.revokeObjectURL(u);
+    return undefined;
+  }
+
   report() {
-    if (!this.mounted) return;
     const assets = this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed).map((i) => i.asset!);
     const { ids, map } = this.storedReported();
     this.props.onChanged(assets, ids);
@@ -354,13 +388,16 @@ export class MediaAttachmentController extends StillsAttachmentController {
   get concurrency() { return 5; }
   get businessType() { return this.props.businessType; }
   uploadingChanged(v: boolean) { this.props.onUploadingChanged(v); }
-  protected override batchEnded() {
-    if (this.mounted) super.batchEnded();
+  // once closed, this editor tells the page nothing more
+  protected override batchEnded(t: Ticket) {
+    if (!t.stale) super.batchEnded(t);
   }
 
   get listKind(): MediaKind | undefined { return this.items[0] ? typeOf(this.items[0]) : undefined; }
-  get limit(): number { return this.listKind === 'video' ? (this.props.maxVideoCount ?? 3) : (this.props.maxImageCount ?? 9); }
-  get showsAddTile() { return this.items.length < this.limit; }
+  get limit(): number { return this.limitFor(this.props); }
+  /** What a render draws, from that render's props (the controller takes them over once it is committed). */
+  limitFor(p: MediaEditorProps): number { return this.listKind === 'video' ? (p.maxVideoCount ?? 3) : (p.maxImageCount ?? 9); }
+  showsAddTile(p: MediaEditorProps = this.props) { return this.items.length < this.limitFor(p); }
 
   async add(): Promise<void> {
     const limit = this.limit;
@@ -373,8 +410,9 @@ export class MediaAttachmentController extends StillsAttachmentController {
     const requestType: RequestType = kind === undefined ? 'common' : kind;
     const videoCount = this.items.filter((i) => typeOf(i) === 'video').length;
     const maxVideoAssets = Math.max(0, (this.props.maxVideoCount ?? 3) - videoCount);
-    const res = await this.env.pickAssetsOrFiles(remaining, this.heldAssets(), { maxVideoAssets, requestType });
-    if (!res || res.isEmpty || !this.mounted) return;
+    const t = this.ticket('pick');
+    const res = await this.env.pickAssetsOrFiles(remaining, this.heldAssets(), { maxVideoAssets, requestType }, { signal: t.signal });
+    if (!res || res.isEmpty || t.stale) return;
     const { assets, files } = this.newOnes(res);
     if (assets.length === 0 && files.length === 0) return;
     if (kind !== undefined && files.length > 0 && inferFileKind(files[0]) !== kind) {
@@ -409,8 +447,14 @@ export class MediaAttachmentController extends StillsAttachmentController {
     this.keepFailedBatch(e, batch, '上传失败');
   }
 
+  /** The file of a local clip to preview; nothing when it has none or the editor closed meanwhile. */
+  async localVideoFile(item: AttachmentItem): Promise<Blob | undefined> {
+    const t = this.ticket('preview');
+    const blob = item.file ? item.file.blob : await item.asset?.file();
+    return t.stale ? undefined : (blob ?? undefined);
+  }
+
   report() {
-    if (!this.mounted) return;
     const local = (k: MediaKind) => this.items.filter((i) => i.asset && !i.onlineUrl && !i.failed && typeOf(i) === k).map((i) => i.asset!);
     const pics = this.storedReported('image');
     this.props.onImagesChanged(local('image'), pics.ids, pics.map);

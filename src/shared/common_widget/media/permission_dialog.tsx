@@ -30,16 +30,17 @@ export function showPermissionDialog(permissionName: string, featureName: string
   });
 }
 
+/** The calling screen as a pick sees it: the ticket of the pick in its state. */
 export interface ScreenContext {
-  /** false once the calling screen has closed */
-  mounted?: () => boolean;
+  /** the calling state's ticket: aborted once its run ended (the screen closed) */
+  readonly signal?: AbortSignal;
 }
 
-/** The dialog after the current frame, dropped when the calling screen has closed by then. */
+/** The dialog after the current frame, dropped when the calling screen's ticket was aborted by then. */
 export function showPermissionDialogNextFrame(context: ScreenContext | null | undefined, permissionName: string, featureName: string) {
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
   raf(() => {
-    if (context?.mounted && !context.mounted()) return;
+    if (context?.signal?.aborted) return;
     void showPermissionDialog(permissionName, featureName);
   });
 }

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const dialogs: string[] = [];
 vi.mock('@/shared/common_widget/media/permission_dialog', () => ({
   showPermissionDialog: vi.fn(async () => {}),
-  showPermissionDialogNextFrame: (ctx: { mounted?: () => boolean } | null, perm: string, feature: string) => {
-    if (ctx?.mounted && !ctx.mounted()) return;
-    dialogs.push(`${perm}/${feature}`);
+  showPermissionDialogNextFrame: (ctx: { signal?: AbortSignal } | null, perm: string, feature: string) => {
+    dialogs.push(`${perm}/${feature}${ctx?.signal ? ` (${ctx.signal.aborted ? 'closed' : 'shown'})` : ''}`);
   },
 }));
 vi.mock('@/shared/common_widget/media/camera_capture_page', () => ({ CameraCapturePage: Object.assign(() => null, { pageName: 'CameraCapturePage' }) }));
@@ -70,10 +69,14 @@ describe('gallery and camera', () => {
     expect(dialogs).toEqual(['相册/选择照片']);
   });
 
-  it('drops the dialog when the calling screen has closed', async () => {
+  it('hands the calling screen\'s ticket to the dialog, which drops itself once the ticket was aborted', async () => {
     library.permission = 'denied';
-    await run(util.pickAssetsFromGallery({ mounted: () => false }, 1));
-    expect(dialogs).toEqual([]);
+    picker.permission = 'denied';
+    const ticket = new AbortController();
+    await run(util.pickAssetsFromGallery({ signal: ticket.signal }, 1));
+    ticket.abort();
+    expect(await util.ensureAlbumPermission({ signal: ticket.signal }, '保存图片')).toBe(false);
+    expect(dialogs).toEqual(['相册/选择照片 (shown)', '相册/保存图片 (closed)']);
   });
 
   it('hands back a camera file, or saves the capture into the gallery', async () => {

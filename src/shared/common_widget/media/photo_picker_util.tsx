@@ -216,7 +216,8 @@ export async function ensureAlbumPermission(context: ScreenContext | null, featu
   } catch {
     /* counts as refused */
   }
-  if (!context?.mounted || context.mounted()) showPermissionDialogNextFrame(context, '相册', featureName);
+  // the dialog waits for the next frame and is dropped when the calling screen closed by then
+  showPermissionDialogNextFrame(context, '相册', featureName);
   return false;
 }
 

@@ -1,4 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { useBusListener } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
@@ -19,15 +19,14 @@ export function setAttachmentEnv(env: Partial<EditorEnv> | undefined) {
   envOverride = env;
 }
 
-export function defaultEditorEnv(mounted: () => boolean): EditorEnv {
-  const ctx = { mounted };
+export function defaultEditorEnv(): EditorEnv {
   return {
     uploader: ossMediaUploader,
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => { void LoadingUtil.dismiss(); },
-    pickAssetsOrFiles: (remaining, selected, o) => selectAssetsOrCameraFilesWithPreview(ctx, remaining, selected, o),
-    pickPhotos: (remaining, selected) => selectPhotosWithPreview(ctx, remaining, 'image', { selectedAssets: selected }),
+    pickAssetsOrFiles: (remaining, selected, o, screen) => selectAssetsOrCameraFilesWithPreview(screen, remaining, selected, o),
+    pickPhotos: (remaining, selected, screen) => selectPhotosWithPreview(screen, remaining, 'image', { selectedAssets: selected }),
     ...envOverride,
   };
 }
@@ -35,21 +34,20 @@ export function defaultEditorEnv(mounted: () => boolean): EditorEnv {
 /**
  * Creates the editor's controller once (the initial items are read once) with the page-state hook,
  * which rebuilds on its changes and ends its uploads on unmount; listens to the add event. The
- * controller reports after the first frame when the initial list was cut.
+ * controller takes the page's props of the committed render before any effect or handler reads them
+ * (what a render draws it reads from its own props). It reports after the first frame when the
+ * initial list was cut.
  */
-export function useAttachmentController<C extends AttachmentController>(
+export function useAttachmentController<C extends AttachmentController & { props: object }>(
   create: (env: EditorEnv) => C,
+  props: C['props'],
   opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
 ): C {
-  const controller = usePageState(() => {
-    // assigned right below; the environment's closure reads it later
-    // eslint-disable-next-line prefer-const
-    let c: C | undefined;
-    const env = defaultEditorEnv(() => !!c?.mounted);
-    c = create(env);
-    return c;
+  const controller = usePageState(() => create(defaultEditorEnv()));
+  useLayoutEffect(() => {
+    controller.props = props;
+    controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
   });
-  controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
 
   useBusListener(opts.eventName, () => opts.onEvent(controller));
 

@@ -5,8 +5,8 @@ export type ReceivedShare = { received: number; expected?: number };
 export type PendingAddress = { state: 'pending' } | { state: 'done'; url?: string } | { state: 'failed'; reason: string };
 
 export interface LazyPhotoDeps {
-  /** the download address of the picture, or undefined when none can be had */
-  resolve(imageUrl: string, cacheKey: string, isOssKey: boolean, shown: () => boolean): Promise<string | undefined>;
+  /** the download address of the picture, or undefined when none can be had; `signal` is the load's ticket */
+  resolve(imageUrl: string, cacheKey: string, isOssKey: boolean, signal: AbortSignal): Promise<string | undefined>;
   /** the address the picture is drawn from, its received bytes told on the way */
   load(url: string, cacheKey: string, onProgress: (p: ReceivedShare) => void): Promise<string>;
 }
@@ -39,7 +39,7 @@ export class LazyPhotoState extends PageState {
     const i = this.input;
     if (i.imageUrl === imageUrl && i.cacheKey === cacheKey && i.isOssKey === isOssKey) return;
     this.input = { imageUrl, cacheKey, isOssKey };
-    if (!this.isDisposed) void this.load();
+    void this.load();
   }
 
   /** The picture failed to draw. */
@@ -50,6 +50,8 @@ export class LazyPhotoState extends PageState {
 
   private async load() {
     const t = this.ticket('picture');
+    // a view that left loads nothing (its next run loads the input it has then)
+    if (t.stale) return;
     const { imageUrl, cacheKey, isOssKey } = this.input;
     this.src = undefined;
     this.progress = undefined;
@@ -59,7 +61,7 @@ export class LazyPhotoState extends PageState {
     if (!imageUrl) return;
     let url: string | undefined;
     try {
-      url = await this.deps.resolve(imageUrl, cacheKey, isOssKey, () => !t.stale);
+      url = await this.deps.resolve(imageUrl, cacheKey, isOssKey, t.signal);
     } catch (e) {
       if (t.stale) return;
       this.pending = { state: 'failed', reason: String((e as Error)?.message ?? e) };

@@ -19,8 +19,8 @@ const screenPixels = (): ScreenPixels =>
  * The download address of a picture: the file cache first, then the address itself or, for an
  * object key, a screen-sized signed address. Undefined when none can be had.
  */
-export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | undefined, isOssKey: boolean, shown: () => boolean = () => true, screen = screenPixels()): Promise<string | undefined> {
-  if (!imageUrl || !shown()) return undefined;
+export async function resolveLazyPhotoUrl(imageUrl: string, cacheKey: string | undefined, isOssKey: boolean, signal?: AbortSignal, screen = screenPixels()): Promise<string | undefined> {
+  if (!imageUrl || signal?.aborted) return undefined;
   const key = cacheKey ?? `${imageUrl}_thumb`;
   const entry = await FileCacheManager.instance.get(key);
   if (entry) return entry.url;
@@ -98,7 +98,7 @@ export interface LazyPhotoViewWidgetProps {
 }
 
 const photoDeps: LazyPhotoDeps = {
-  resolve: (imageUrl, cacheKey, isOssKey, shown) => resolveLazyPhotoUrl(imageUrl, cacheKey, isOssKey, shown),
+  resolve: (imageUrl, cacheKey, isOssKey, signal) => resolveLazyPhotoUrl(imageUrl, cacheKey, isOssKey, signal),
   load: (url, cacheKey, onProgress) => loadPreviewPicture(url, cacheKey, onProgress),
 };
 

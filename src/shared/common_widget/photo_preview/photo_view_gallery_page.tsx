@@ -5,7 +5,7 @@ import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/cus
 import { ImageCacheUtils } from '@/shared/common_widget/image_cache_utils';
 import { usePageState } from '@/state/use_page_state';
 import { FileCacheManager } from '@/platform/file_cache';
-import { AppNavigator } from '@/util/app_navigator';
+import { usePageResult } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/shared/common_widget/media/other_utils';
 import { LazyPhotoViewWidget } from './lazy_photo_view_widget';
@@ -23,26 +23,29 @@ export interface PhotoViewGalleryPageProps {
   onAddToTimeAlbum?: (position: number) => void;
 }
 
-const galleryDeps: PhotoGalleryDeps = {
-  resolveUrl: async (text, isOssKey) => (isOssKey ? await ImageCacheUtils.resolveUrl(text) : text) || undefined,
-  cacheKey: (text, isOssKey) => (isOssKey ? ImageCacheUtils.getCacheKey(text) : `${text}_thumb`),
+const galleryDeps = (isOssKey: boolean, closePage: () => void): PhotoGalleryDeps => ({
+  resolveUrl: async (text, ossKey) => (ossKey ? await ImageCacheUtils.resolveUrl(text) : text) || undefined,
+  cacheKey: (text, ossKey) => (ossKey ? ImageCacheUtils.getCacheKey(text) : `${text}_thumb`),
   loadIntoCache: async (url, key) => {
     const cache = FileCacheManager.instance;
     if (await cache.get(key)) return;
     await cache.download(url, key);
   },
-  close: () => AppNavigator.pop(),
-};
+  save: (text, screen) => Utils.saveImageToGallery(text, screen, isOssKey, { aiMark: false }),
+  close: closePage,
+});
 
 /** The full-screen, swipeable and zoomable picture gallery. */
 export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey, showAddToAlbum, onAddToTimeAlbum }: PhotoViewGalleryPageProps) {
-  const state = usePageState(() => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps));
+  // closes this page itself: a second tap while it leaves closes nothing below it
+  const closePage = usePageResult();
+  const state = usePageState(() => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps(isOssKey, () => closePage())));
   const { lists, first, current } = state;
   const close = () => state.close();
 
   const openSaveSheet = (text: string, page: number) => {
     if (!text) return LoadingUtil.showToast('图片地址无效，无法保存');
-    const actions = [new BottomSheetAction('保存到相册', () => void Utils.saveImageToGallery(text, { mounted: () => !state.isDisposed }, isOssKey, { aiMark: false }))];
+    const actions = [new BottomSheetAction('保存到相册', () => state.save(text))];
     if (showAddToAlbum && onAddToTimeAlbum) actions.push(new BottomSheetAction('添加到时光相册', () => onAddToTimeAlbum(state.positionOf(page))));
     CustomBottomSheet.show(actions, new BottomSheetAction('取消'));
   };

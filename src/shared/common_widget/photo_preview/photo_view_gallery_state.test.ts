@@ -8,13 +8,15 @@ afterEach(() => vi.useRealTimers());
 function gallery(images: string[], initialIndex: number, resolve: (t: string) => Promise<string | undefined> = async (t) => `https://oss/${t}`) {
   const loaded: string[] = [];
   const closed: number[] = [];
+  const saves: { text: string; screen: AbortSignal | undefined }[] = [];
   const deps: PhotoGalleryDeps = {
     resolveUrl: (t) => resolve(t),
     cacheKey: (t) => `${t}_thumb`,
     loadIntoCache: async (url, key) => { loaded.push(`${key} ${url}`); },
+    save: async (text, screen) => { saves.push({ text, screen: screen.signal }); },
     close: () => closed.push(1),
   };
-  return { s: new PhotoViewGalleryState(images, initialIndex, true, deps), loaded, closed };
+  return { s: new PhotoViewGalleryState(images, initialIndex, true, deps), loaded, closed, saves };
 }
 
 describe('PhotoViewGalleryState', () => {
@@ -34,17 +36,19 @@ describe('PhotoViewGalleryState', () => {
     s.dispose();
   });
 
-  it('gone, an address that arrives late loads nothing, the first-frame preload never runs, and a close does nothing', async () => {
+  it('gone, an address that arrives late loads nothing, the first-frame preload never runs, and a save\'s dialog is dropped', async () => {
     let answer!: (u: string) => void;
-    const { s, loaded, closed } = gallery(['a', 'b'], 0, () => new Promise((r) => { answer = r; }));
+    const { s, loaded, saves } = gallery(['a', 'b'], 0, () => new Promise((r) => { answer = r; }));
     void s.start();
     await vi.advanceTimersByTimeAsync(0);
+    s.save('a');
+    expect(saves[0].screen?.aborted).toBe(false);
     s.dispose();
+    // the permission dialog of the save reads the same signal
+    expect(saves[0]).toMatchObject({ text: 'a', screen: { aborted: true } });
     answer('https://oss/b');
     await vi.advanceTimersByTimeAsync(0);
-    s.close();
     expect(loaded).toEqual([]);
-    expect(closed).toEqual([]);
 
     const early = gallery(['a', 'b'], 0);
     void early.s.start();

@@ -1,6 +1,7 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 
 export const LONG_PRESS_MS = 500;
 /** A vertical drag past this share of the screen height closes a preview. */
@@ -31,7 +32,7 @@ export class PreviewGestures<T> extends PageState {
   private clearPress: (() => void) | undefined;
   private swallowTap = false;
 
-  constructor(public actions: PreviewGestureActions<T>) {
+  constructor(private readonly actions: PreviewGestureActions<T>) {
     super();
   }
 
@@ -107,10 +108,10 @@ export class PreviewGestures<T> extends PageState {
 
 const screenHeight = () => (typeof window === 'undefined' ? 738 : window.innerHeight);
 
-/** The pager's gestures as pointer handlers; the callbacks of the latest render are the ones called. */
+/** The pager's gestures as pointer handlers; the callbacks of the latest committed render are the ones called. */
 export function usePreviewGestures<T>(actions: PreviewGestureActions<T>) {
-  const g = usePageState(() => new PreviewGestures<T>(actions));
-  g.actions = actions;
+  const latest = useLatest(actions);
+  const g = usePageState(() => new PreviewGestures<T>({ onLongPress: (t) => latest.current.onLongPress(t), onDismiss: () => latest.current.onDismiss() }));
   const handlers = (target: T) => ({
     onPointerDown: (e: ReactPointerEvent) => g.down(target, e.clientX, e.clientY, e.pointerId),
     onPointerMove: (e: ReactPointerEvent) => g.move(e.clientX, e.clientY, e.pointerId),

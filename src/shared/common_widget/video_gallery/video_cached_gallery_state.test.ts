@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlaybackViewController, FakeCachedVideoPlayer, type VideoSource } from '@/platform/video_player';
 import { CachedVideoGalleryState, sourceOf, type CachedGalleryDeps } from './video_cached_gallery_state';
 
+/** Disposing a player disposes its controller. */
+const released = (p: FakeCachedVideoPlayer) => p.controller.calls.includes('dispose');
+
 let players: FakeCachedVideoPlayer[];
 let previews: string[];
 let downloads: string[];
@@ -84,7 +87,7 @@ describe('CachedVideoGalleryState', () => {
     players.forEach((p) => p.finishInit());
     await vi.advanceTimersByTimeAsync(500);
     expect([...s._controllers.keys()].sort()).toEqual([2, 3]);
-    expect(players.filter((p) => p.disposed)).toHaveLength(2);
+    expect(players.filter(released)).toHaveLength(2);
     s.dispose();
   });
 
@@ -126,7 +129,7 @@ describe('CachedVideoGalleryState', () => {
     s.dispose();
     players[1].finishInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(players.every((p) => p.disposed)).toBe(true);
+    expect(players.every(released)).toBe(true);
     expect(players[0].controller.calls).toContain('pause');
     expect(cleared).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
@@ -152,7 +155,7 @@ describe('CachedVideoGalleryState', () => {
     // a player that finishes after the run ended is released and leaves no ready page behind
     players[0].finishInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(players[0].disposed).toBe(true);
+    expect(released(players[0])).toBe(true);
     expect(s.isReady(0)).toBe(false);
 
     s.start();

@@ -44,8 +44,6 @@ export class CachedVideoGalleryState extends PageState {
   _playableUrls: Array<string | undefined>;
   _isLoading = false;
   _errorMessage: string | undefined;
-  /** swiped away: the route is on its way out */
-  private swipedAway = false;
   readonly _controllers = new Map<number, VideoController>();
   readonly _viewControllers = new Map<number, PlaybackViewController>();
   readonly _cachedPlayers = new Map<number, CachedVideoPlayer>();
@@ -75,20 +73,15 @@ export class CachedVideoGalleryState extends PageState {
     this.changed();
   }
 
-  /** The page is closing or closed. */
-  get _isDisposed(): boolean { return this.swipedAway || this.isDisposed; }
-
-  /** `run` is the page's current run and the page is not closing. */
-  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale && !this.swipedAway; }
-
-  private get open() { return this.live(); }
+  /** A continuation of `run` still belongs to the page's current run. */
+  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale; }
 
   protected override onStart() {
     this.run = this.ticket('run');
     void this._fetchAllPlayableUrls();
     this.after(300, () => {
       const i = this.input.initialIndex;
-      if (this.open && this._playableUrls.length > 0 && i >= 0 && i < this._playableUrls.length && this._playableUrls[i]) {
+      if (this._playableUrls.length > 0 && i >= 0 && i < this._playableUrls.length && this._playableUrls[i]) {
         void this._initializePlayerForIndex(i);
       }
     });
@@ -151,8 +144,8 @@ export class CachedVideoGalleryState extends PageState {
   /** A page of the pager was built; its player is made after this frame when it has none. */
   onItemBuilt(i: number) {
     if (i < 0 || i >= this._playableUrls.length || !this._playableUrls[i]) return;
-    if (this._readySignals.has(i) || !this.open) return;
-    this.after(0, () => { if (this.open) void this._initializePlayerForIndex(i); });
+    if (this._readySignals.has(i)) return;
+    this.after(0, () => { void this._initializePlayerForIndex(i); });
   }
 
   isReady(i: number): boolean {
@@ -215,7 +208,7 @@ export class CachedVideoGalleryState extends PageState {
   }
 
   private onValue(index: number, c: VideoController) {
-    if (!this.open || !c.value.isInitialized) return;
+    if (!c.value.isInitialized) return;
     const v = c.value;
     this._positionByIndex.set(index, v.position);
     this._durationByIndex.set(index, v.duration);
@@ -237,7 +230,6 @@ export class CachedVideoGalleryState extends PageState {
   }
 
   _disposeUnusedControllers(onScreen: number) {
-    if (!this.open) return;
     for (const i of [...this._controllers.keys()]) {
       if (i !== onScreen && i !== onScreen - 1 && i !== onScreen + 1) this._disposePlayerAtIndex(i);
     }
@@ -298,19 +290,12 @@ export class CachedVideoGalleryState extends PageState {
   _resetHideOverlaysTimer() {
     this._hideOverlaysTimer?.();
     this._hideOverlaysTimer = undefined;
-    if (!this.open) return;
     this._hideOverlaysTimer = this.after(HIDE_OVERLAYS_MS, () => {
       this._hideOverlaysTimer = undefined;
-      if (this.open && this._showOverlays && this._controllers.get(this._currentIndex)?.value.isPlaying) {
+      if (this._showOverlays && this._controllers.get(this._currentIndex)?.value.isPlaying) {
         this.setState(() => { this._showOverlays = false; });
       }
     });
-  }
-
-  /** The swipe closes: disposed at once, then the route goes. */
-  markDisposed() {
-    this.swipedAway = true;
-    this.changed();
   }
 
   override dispose() {

@@ -93,4 +93,20 @@ describe('AliVideoControlsModel', () => {
     m.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a drag the controls\' end cut short is over when they come back: the thumb follows the player again', async () => {
+    const m = new AliVideoControlsModel(true, undefined, () => {});
+    void m.start();
+    m.setPlayer(p);
+    p.duration = 8000;
+    m.startDrag();
+    m.drag(6000);
+    m.dispose();
+    void m.start();
+    p.position = 2000;
+    await vi.advanceTimersByTimeAsync(500);
+    expect([m.dragging, m.position]).toEqual([false, 2000]);
+    m.dispose();
+  });
 });
+

@@ -31,12 +31,16 @@ export class AliVideoControlsModel extends PageState {
     this.duration = knownDuration ?? 0;
   }
 
-  protected override onStart() { this.startPolling(); }
+  /** A run begins polling afresh; a drag its last run left unfinished is over. */
+  protected override onStart() {
+    this.dragging = false;
+    this.startPolling();
+  }
 
   private startPolling() {
     this.stopPolling?.();
     this.stopPolling = undefined;
-    if (this.player && !this.isDisposed) this.stopPolling = this.every(POLL_MS, () => { void this.tick(); });
+    if (this.player) this.stopPolling = this.every(POLL_MS, () => { void this.tick(); });
   }
 
   /** A new player object restarts polling from zero. */
@@ -60,12 +64,14 @@ export class AliVideoControlsModel extends PageState {
 
   async tick() {
     const p = this.player;
-    if (this.isDisposed || this.dragging || !p) return;
+    if (this.dragging || !p) return;
+    // a newer tick, or the controls' end, drops this one's answer
+    const t = this.ticket('tick');
     try {
       const pos = toMs(await p.getCurrentPosition());
       const dur = toMs(await p.getDuration());
-      // an answer of a player that was replaced, or after the controls went, is dropped
-      if (this.isDisposed || this.dragging || this.player !== p) return;
+      // so does a drag begun meanwhile, or a player that was replaced
+      if (t.stale || this.dragging || this.player !== p) return;
       if (!this.knownDuration || dur > 0) this.duration = dur;
       this.position = Math.min(Math.max(pos, 0), Math.max(this.duration, 0));
       this.changed();
@@ -87,27 +93,28 @@ export class AliVideoControlsModel extends PageState {
   }
 
   async endDrag(value: number) {
+    const t = this.ticket('seek');
     try {
       await this.player?.seekTo(Math.trunc(value), 1);
     } catch {
       /* stays where it is */
     }
-    if (!this.isDisposed) {
-      this.dragging = false;
-      this.changed();
-    }
+    if (t.stale) return;
+    this.dragging = false;
+    this.changed();
   }
 
   async _togglePlay() {
     const p = this.player;
     if (!p) return;
+    const t = this.ticket('toggle');
     try {
       if (this.playing) await p.pause();
       else await p.play();
     } catch {
       return;
     }
-    if (this.isDisposed) return;
+    if (t.stale) return;
     this.playing = !this.playing;
     this.changed();
     this.onPlayStateChanged(this.playing);

@@ -113,7 +113,6 @@ export class VideoGalleryState extends PageState {
   _videoCodecName: string | undefined;
   _showOverlays = false;
   _globalConfigApplied = false;
-  _isDisposing = false;
   _showCover = true;
 
   /** the run the page is in; its end makes every continuation of it stale */
@@ -132,17 +131,15 @@ export class VideoGalleryState extends PageState {
     this.changed();
   }
 
-  /** The run is still the page's and the page is not closing. */
-  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale && !this._isDisposing; }
+  /** A continuation of `run` still belongs to the page's current run (closing the page ends it). */
+  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale; }
 
-  private get open() { return this.live(); }
 
   /**
    * Page start: create the player and look the addresses up, neither awaited. Mounted again, the
    * page gets a new player; addresses already in are kept and the videos wait for their play button.
    */
   protected override onStart() {
-    this._isDisposing = false;
     this.run = this.ticket('run');
     this._createAliPlayer();
     if (this._isLoading) void this._fetchAllPlayableUrls();
@@ -308,7 +305,7 @@ export class VideoGalleryState extends PageState {
 
   /** The display view of the bound video exists. */
   async onPlayerViewCreated(viewId: number) {
-    if (!this.open) return;
+    if (!this.live()) return;
     this._playerViewId = viewId;
     const p = this._aliPlayer;
     if (p) {
@@ -391,12 +388,10 @@ export class VideoGalleryState extends PageState {
   }
 
   _toggleOverlays() {
-    if (this._isDisposing) return;
     this.setState(() => { this._showOverlays = !this._showOverlays; });
   }
 
   _onPageChanged(index: number) {
-    if (this._isDisposing) return;
     const p = this._aliPlayer;
     if (p) void p.pause().catch(() => {}).then(() => p.stop()).catch(() => {});
     this._activeIndex = undefined;
@@ -413,7 +408,7 @@ export class VideoGalleryState extends PageState {
 
   /** The controls' callback with the new playing state. */
   onPlayStateChanged(playing: boolean) {
-    if (!this.open) return;
+    if (!this.live()) return;
     this.setState(() => {
       this._isPlaying = playing;
       if (playing) this._showCover = false;
@@ -431,17 +426,19 @@ export class VideoGalleryState extends PageState {
     await p.release().catch(() => {});
   }
 
-  /** Back arrow, swipe and disposal all end here: late events and continuations change nothing. */
+  /**
+   * The back arrow and the swipe: the page's run ends at once, before its route goes, so late events
+   * and continuations change nothing; the player is released.
+   */
   close() {
-    if (this._isDisposing) return;
-    this._isDisposing = true;
-    this.dismissOverlay();
-    void this._disposeAliPlayer();
+    this.dispose();
   }
 
+  /** The run's end (a close, or the page's unmount): the overlay goes and the player is released. */
   override dispose() {
     super.dispose();
-    this.close();
+    this.dismissOverlay();
+    void this._disposeAliPlayer();
   }
 
   /** The bound player, when bound to `index`. */

@@ -1,4 +1,5 @@
 import type { PointerEvent } from 'react';
+import { useLatest } from '@/util/use_latest';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
 
@@ -19,7 +20,7 @@ export class LongPressGesture extends PageState {
   private fired = false;
   private clearTimer: (() => void) | undefined;
 
-  constructor(public actions: PressActions) {
+  constructor(private readonly actions: PressActions) {
     super();
   }
 
@@ -43,7 +44,7 @@ export class LongPressGesture extends PageState {
   }
 
   up() {
-    const wasTap = !!this.origin && !this.fired && !this.isDisposed;
+    const wasTap = !!this.origin && !this.fired;
     this.clear();
     this.origin = undefined;
     if (wasTap) this.actions.onTap?.();
@@ -66,10 +67,10 @@ export class LongPressGesture extends PageState {
   }
 }
 
-/** Pointer handlers of a `LongPressGesture`; the callbacks of the latest render are the ones called. */
+/** Pointer handlers of a `LongPressGesture`; the callbacks of the latest committed render are the ones called. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {
-  const g = usePageState(() => new LongPressGesture({ onLongPress, onTap }));
-  g.actions = { onLongPress, onTap };
+  const latest = useLatest({ onLongPress, onTap });
+  const g = usePageState(() => new LongPressGesture({ onLongPress: () => latest.current.onLongPress(), onTap: () => latest.current.onTap?.() }));
   return {
     onPointerDown: (e: PointerEvent) => g.down(e.clientX, e.clientY),
     onPointerMove: (e: PointerEvent) => g.move(e.clientX, e.clientY),

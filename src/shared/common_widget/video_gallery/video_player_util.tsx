@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/shared/moments_common/widget/ratio_cache_image_widget';
@@ -20,6 +20,7 @@ import css from './video_gallery.module.css';
 import { useLongPress } from '@/shared/common_widget/video_gallery/video_long_press';
 import { usePageState } from '@/state/use_page_state';
 import { Utils } from '@/util/utils';
+import { useLatest } from '@/util/use_latest';
 
 
 /** Cover and length of one video as the feature pages collect them. */
@@ -306,10 +307,9 @@ function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: 
 
 /** Bottom playback controls of the gallery: play/pause, position, slider, duration. */
 export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: boolean; onPlayStateChanged: (playing: boolean) => void; knownDuration?: number }) {
-  const cb = useRef(props.onPlayStateChanged);
-  cb.current = props.onPlayStateChanged;
+  const cb = useLatest(props.onPlayStateChanged);
   const model = usePageState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
-  model.setKnownDuration(props.knownDuration);
+  useLayoutEffect(() => { model.setKnownDuration(props.knownDuration); }, [model, props.knownDuration]);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);
 

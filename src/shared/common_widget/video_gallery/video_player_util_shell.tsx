@@ -77,8 +77,8 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
     () => new CachedVideoGalleryState({ videoKeys: props.videoKeys, initialIndex: props.initialIndex, isOssKey: props.isOssKey, heroTags: props.heroTags }, defaultDeps()),
   );
 
+  // the swipe closes the route as the back arrow does: the page's end releases the players
   const close = () => { if (props.onClose) props.onClose(); else popRoute(); };
-  const swipeClose = () => { state.markDisposed(); close(); };
 
   const save = () => saveGalleryVideo(
     { entries: props.videoKeys, index: state._currentIndex, isOssKey: props.isOssKey[state._currentIndex] ?? true },
@@ -94,8 +94,6 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
     CustomBottomSheet.show([new BottomSheetAction('保存到相册', () => { void save(); })], new BottomSheetAction('取消'));
   };
   const gestures = useLongPress(openSheet, () => state._toggleOverlays());
-
-  if (state._isDisposed) return <div className={css.gone} />;
 
   const sh = screenHeight();
   const page = (i: number) => {
@@ -129,7 +127,7 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
   const playing = !!state._playingByIndex.get(cur);
 
   return (
-    <VideoSwipeClosePage onClose={swipeClose} minScale={0.8} sensitivity={1}>
+    <VideoSwipeClosePage onClose={close} minScale={0.8} sensitivity={1}>
       <div className={css.page} {...gestures} data-cached-video-gallery>
         {pager}
         <div

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { SwipeCloseState } from './video_swipe_close_state';
@@ -12,7 +12,7 @@ export function VideoSwipeClosePage(props: { onClose: () => void; children: Reac
   const { onClose, background = Colours.black, minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
   const settings = { onClose, minScale, sensitivity, closeDistance };
   const state = usePageState(() => new SwipeCloseState(settings));
-  state.settings = settings;
+  useLayoutEffect(() => state.follow(settings));
   const { dy, progress, scale } = state;
   return (
     <div

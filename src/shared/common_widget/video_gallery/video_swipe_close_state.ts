@@ -22,8 +22,15 @@ export class SwipeCloseState extends PageState {
   private origin: { x: number; y: number; t: number; id: number } | undefined;
   private axis: 'v' | 'h' | undefined;
 
-  constructor(public settings: SwipeCloseSettings) {
+  constructor(private settings: SwipeCloseSettings) {
     super();
+  }
+
+  /** The page was drawn with these settings; a new smallest scale redraws it. */
+  follow(settings: SwipeCloseSettings) {
+    const shows = settings.minScale !== this.settings.minScale;
+    this.settings = settings;
+    if (shows) this.changed();
   }
 
   down(x: number, y: number, t: number, id: number) {
@@ -47,7 +54,7 @@ export class SwipeCloseState extends PageState {
   up(y: number, t: number) {
     const s = this.origin;
     this.origin = undefined;
-    if (!s || this.axis !== 'v' || this.isDisposed) {
+    if (!s || this.axis !== 'v') {
       this.setDy(0);
       return;
     }

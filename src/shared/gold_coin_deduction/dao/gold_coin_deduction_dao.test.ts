@@ -55,14 +55,24 @@ describe('GoldCoinDeductionDao', () => {
     await vi.waitFor(() => expect(sent.map((s) => s.url)).toContain('api/user/wallet/getWalletAccountListByUserId'));
   });
 
+  // paid only when the answer's data reads as a success: a success envelope alone, or a "false" as text, is none
   it.each([
     [BaseEntity.ok({ success: true }), true],
-    [BaseEntity.ok(), true],
+    [BaseEntity.ok(), false],
+    [BaseEntity.ok({ success: 'false' }), false],
+    [BaseEntity.ok({ success: 'true' }), false],
+    [BaseEntity.ok('ok'), false],
     [BaseEntity.ok({ success: false, message: '余额不足' }), false],
     [BaseEntity.fail(500, 'x'), false],
   ])('payBusinessOrder answered %j → %s', async (a, paid) => {
     answer = a;
-    expect(await Dao.payBusinessOrder(5, 'AI_STORY_BOOK')).toBe(paid);
+    expect(await Dao.payBusinessOrder(5, 'AI_STORY_BOOK', false)).toBe(paid);
+  });
+
+  it.each([true, false])('a business order tells the service whether points may be used: %s', async (useXd) => {
+    answer = BaseEntity.ok({ success: true });
+    await Dao.payBusinessOrder(5, 'AI_STORY_BOOK', useXd);
+    expect(sent[0].params).toEqual({ isSelectXdPay: useXd, tradeChannel: 'AI_STORY_BOOK', subject: '', businessId: 5 });
   });
 
   it('buyEntityOrder sends the ids as integers and keeps "bizType"; the data access shows no overlay', async () => {

@@ -7,7 +7,7 @@ import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { XbToXdExchangeRate } from '@/shared/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/model/wallet_account_check_result';
 import { CoinDeductionResult } from '@/shared/gold_coin_deduction/model/coin_deduction_result';
-import { anyText, isJsonMap, looseInt, readScalarText, type JsonMap } from '@/util/json_reader';
+import { anyText, isJsonMap, looseInt, type JsonMap } from '@/util/json_reader';
 
 const WALLET_ORDER_PATH = 'api/payment/v2/payUnifiedWalletAiOrder';
 
@@ -99,17 +99,15 @@ export class GoldCoinDeductionDao {
   }
 
   /**
-   * True only when the order went through: a successful envelope whose result does not say
-   * otherwise. Points may always be used.
+   * Pays a business order (a picture book) from the wallet; points only when `useXd`. True only when the
+   * order went through: a successful envelope whose data reads as a result that says so.
    */
-  static async payBusinessOrder(businessId: number, tradeChannel: string): Promise<boolean> {
-    const res = await GoldCoinDeductionDao.walletOrder(businessId, true, tradeChannel);
+  static async payBusinessOrder(businessId: number, tradeChannel: string, useXd: boolean): Promise<boolean> {
+    const res = await GoldCoinDeductionDao.walletOrder(businessId, useXd, tradeChannel, asResult);
     if (!res.success) return false;
-    if (isJsonMap(res.data) && res.data.success === false) {
-      Log.d(`业务订单扣费未成功: ${readScalarText(res.data, 'message') ?? ''}`);
-      return false;
-    }
-    return true;
+    if (res.data instanceof CoinDeductionResult && res.data.success === true) return true;
+    Log.d(`业务订单扣费未成功: ${res.data instanceof CoinDeductionResult ? res.data.message ?? '' : '应答无结果'}`);
+    return false;
   }
 
   /** A goods purchase; the ids are sent as integers. Throws before any request when an id is no integer. */

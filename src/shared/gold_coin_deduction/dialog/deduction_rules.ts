@@ -1,7 +1,8 @@
 /**
- * The arithmetic of the coin deduction dialogs. Two scales on purpose: whether the user may pay and
- * how many coins the points cover count points at D × R (R coins a point), while the rows and the
- * amount on the button compare coins with points one for one.
+ * The arithmetic of the coin deduction dialogs. Points count at their worth in coins, D × R (R coins a
+ * point), everywhere: for whether the user may pay, for how many coins they cover, for whether the row
+ * offers them, and for what the button says is missing. Points are spent only where the row shows them
+ * chosen.
  */
 export interface ParentInputs {
   /** price in coins */
@@ -23,12 +24,14 @@ export interface ParentView {
   showPointsRow: boolean;
   /** "-N" at the end of the coin row, when shown */
   coinRowDeduction?: number;
-  /** the row has a check circle and a deduction (points at face value reach the price) */
+  /** the row has a check circle and a deduction (the points' worth reaches the shortfall) */
   pointsSelectable: boolean;
   /** "-N" at the end of the points row, when shown: the coins the points cover */
   pointsRowDeduction?: number;
   /** a tap on the points row flips the choice */
   canToggle: boolean;
+  /** the order is told to use points: they are chosen on a row that offers them */
+  spendsPoints: boolean;
   label: string;
 }
 
@@ -39,14 +42,14 @@ export function initialUseBeans(P: number, B: number, D: number): boolean {
 
 export function parentView({ P, B, D, R, useBeans }: ParentInputs): ParentView {
   const S = P - B;
-  const worth = D * R;
-  const deducted = !useBeans || S <= 0 ? 0 : Math.min(S, worth);
-  const insufficient = B >= P ? false : !useBeans ? true : worth < S;
-  const coverable = P - B - D <= 0;
-  let missing = S - (useBeans ? D : 0);
-  // a rate below 1 (a broken rate answer) would ask for nothing or a negative amount
-  if (missing <= 0) missing = S - Math.max(0, worth);
-  const label = insufficient ? `还需${missing}星金币` : '确定';
+  // a broken rate below 0 makes points worth nothing, never a negative amount
+  const worth = Math.max(0, D * R);
+  const coverable = S - worth <= 0;
+  const chosen = useBeans && S > 0 && coverable;
+  const deducted = chosen ? Math.min(S, worth) : 0;
+  const insufficient = S > 0 && !chosen;
+  // whole coins: a part of a coin still has to be paid in coins
+  const missing = Math.ceil(S - (useBeans ? worth : 0));
   return {
     shortfall: S,
     deductedXbFromBeans: deducted,
@@ -54,9 +57,10 @@ export function parentView({ P, B, D, R, useBeans }: ParentInputs): ParentView {
     showPointsRow: B < P,
     coinRowDeduction: coverable && B !== 0 ? (B >= P ? P : B) : undefined,
     pointsSelectable: coverable,
-    pointsRowDeduction: coverable && useBeans && deducted > 0 ? deducted : undefined,
-    canToggle: coverable && D >= 1,
-    label,
+    pointsRowDeduction: chosen && deducted > 0 ? deducted : undefined,
+    canToggle: coverable && S > 0 && D >= 1,
+    spendsPoints: chosen,
+    label: insufficient ? `还需${missing}星金币` : '确定',
   };
 }
 

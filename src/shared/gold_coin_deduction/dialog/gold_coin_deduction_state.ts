@@ -6,10 +6,9 @@ import { CoinDeductionResult } from '@/shared/gold_coin_deduction/model/coin_ded
 import type { XbToXdExchangeRate } from '@/shared/gold_coin_deduction/model/xb_to_xd_exchange_rate';
 import { initialUseBeans, parentView, teacherView, type ParentView, type TeacherView } from '@/shared/gold_coin_deduction/dialog/deduction_rules';
 import type { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { unwrap } from '@/state/query_errors';
 import { coinDeductionKeys } from '@/shared/gold_coin_deduction/queries';
-import { appQueryClient } from '@/net/query_client';
 import type { QueryClient } from '@tanstack/query-core';
 
 export interface DeductionCallbacks {
@@ -35,16 +34,25 @@ const points = () => UserManager.instance.pointsRecord?.amount ?? 0;
  */
 export class GoldCoinDeductionState extends PageState {
   useBeans = false;
-  exchangeRate?: XbToXdExchangeRate;
   /** the rate request has answered (either way); paying waits for it */
   rateSettled = false;
   paying = false;
+  /** Asked again at every opening; a failed answer leaves the rate at one coin a point. */
+  private readonly rate: DetailQueryState<XbToXdExchangeRate>;
   private rateAnswered: Promise<void> = Promise.resolve();
 
   /** `closeDialog` closes the dialog's overlay. */
-  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly closeDialog: () => void = () => {}, private readonly client: QueryClient = appQueryClient()) {
+  constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly closeDialog: () => void = () => {}, client?: QueryClient) {
     super();
+    this.rate = this.own(new DetailQueryState<XbToXdExchangeRate>({
+      queryKey: coinDeductionKeys.exchangeRate,
+      fetch: () => GoldCoinDeductionDao.getXbToXdExchangeRate(),
+      client,
+    }));
   }
+
+  /** The rate once the service gave one (a failed answer gives none). */
+  get exchangeRate(): XbToXdExchangeRate | undefined { return this.rateSettled ? this.rate.data : undefined; }
 
   get P() { return this.inputs.goodsItem.expendXb; }
   get Q() { return this.inputs.goodsItem.expendXd; }
@@ -66,28 +74,15 @@ export class GoldCoinDeductionState extends PageState {
     void GoldCoinDeductionDao.getGoldCoinDeduction().then(() => this.changed());
     if (this.teacher) return;
     this.useBeans = initialUseBeans(this.P, this.B, this.D);
-    // asked again at every opening; a failed answer leaves the rate at one coin a point, and one that
-    // lands after the dialog went is dropped
-    const t = this.ticket('rate');
     this.rateSettled = false;
-    this.rateAnswered = this.client.fetchQuery({
-      queryKey: coinDeductionKeys.exchangeRate,
-      queryFn: () => unwrap(GoldCoinDeductionDao.getXbToXdExchangeRate()),
-      staleTime: 0,
-    }).then(
-      (rate) => {
-        if (t.stale) return;
-        this.exchangeRate = rate;
-        this.useBeans = initialUseBeans(this.P, this.B, this.D);
-        this.rateSettled = true;
-        this.changed();
-      },
-      () => {
-        if (t.stale) return;
-        this.rateSettled = true;
-        this.changed();
-      },
-    );
+    // a rate that lands after the dialog went is dropped with the run's ticket
+    const t = this.ticket('rate');
+    this.rateAnswered = this.rate.start().then(() => {
+      if (t.stale) return;
+      if (this.rate.data) this.useBeans = initialUseBeans(this.P, this.B, this.D);
+      this.rateSettled = true;
+      this.changed();
+    });
   }
 
   toggleBeans() {
@@ -124,9 +119,11 @@ export class GoldCoinDeductionState extends PageState {
       // the split between coins and points depends on the rate: decide once it is known
       this.paying = true;
       this.changed();
+      const t = this.ticket('confirm');
       await this.rateAnswered;
       this.paying = false;
-      if (this.disposed || !this.canConfirm) {
+      if (t.stale) return;
+      if (!this.canConfirm) {
         this.changed();
         return;
       }
@@ -141,13 +138,12 @@ export class GoldCoinDeductionState extends PageState {
         await LoadingUtil.dismiss();
         this.handleWalletOrder(res, true);
       } else if (inputs.businessId === undefined || inputs.businessId === null) {
-        const usedBeans = this.useBeans;
+        const usedBeans = this.parent.spendsPoints;
         const res = await GoldCoinDeductionDao.payOrder(0, usedBeans, inputs.tradeChannel);
         await LoadingUtil.dismiss();
         this.handleWalletOrder(res, usedBeans);
       } else {
-        // the service decides the split of a business order: it is always told points may be used
-        const paid = await GoldCoinDeductionDao.payBusinessOrder(inputs.businessId, inputs.businessTradeChannel ?? inputs.tradeChannel);
+        const paid = await GoldCoinDeductionDao.payBusinessOrder(inputs.businessId, inputs.businessTradeChannel ?? inputs.tradeChannel, this.parent.spendsPoints);
         await LoadingUtil.dismiss();
         if (paid) {
           inputs.onSuccess?.();

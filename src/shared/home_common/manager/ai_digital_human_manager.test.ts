@@ -75,6 +75,29 @@ describe('AI persona manager', () => {
     expect(m.current).toBeNull();
   });
 
+  it('a reset while a refresh runs starts a new window: the next refresh asks at once, and the old one\'s end blocks nothing', async () => {
+    const answers: ((v: AiDigitalHumanModel) => void)[] = [];
+    const fetch = vi.fn(() => new Promise<AiDigitalHumanModel>((r) => { answers.push(r); }));
+    const m = manager(fetch);
+    const old = m.refreshFromNetworkAndPrefetch();
+    // logout, then the next user signs in
+    user = '';
+    m.reset();
+    user = 'u2';
+    const next = m.refreshFromNetworkAndPrefetch();
+    expect(next).not.toBe(old);
+    answers[0](new AiDigitalHumanModel({ name: 'u1的老师' }));
+    await old;
+    expect(m.current).toBeNull();
+    answers[1](new AiDigitalHumanModel({ name: 'u2的老师' }));
+    await next;
+    expect(m.currentName).toBe('u2的老师');
+    // the window is the second refresh's: 9 s after it, nothing is asked
+    now += 9_000;
+    await m.refreshFromNetworkAndPrefetch();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('reads a cached persona and ignores an unreadable one', async () => {
     await TokenManager.instance.writeUserCache('ai_digital_human_cache', '{"name":7}', 'u1');
     const m = manager(async () => null);

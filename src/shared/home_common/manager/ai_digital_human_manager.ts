@@ -68,8 +68,6 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   private shown: AiDigitalHumanModel | null = null;
   private inFlight?: Promise<void>;
   private lastRefreshEnd?: number;
-  /** Aborted on every reset: work started before it applies nothing. */
-  private session = new AbortController();
 
   private constructor(private deps: PersonaDeps) {
     super();
@@ -104,10 +102,12 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   /** The user whose persona is held (undefined before the first load). */
   private heldFor?: string;
 
-  /** Forgets the persona and the refresh window (login and logout). */
+  /**
+   * Forgets the persona and the refresh window (login and logout). Work started before lands only
+   * for the user it was started for, each persona under its own user's key: another user never sees
+   * it, and the same user gets their own persona.
+   */
   reset(): void {
-    this.session.abort();
-    this.session = new AbortController();
     this.heldFor = undefined;
     this.inFlight = undefined;
     this.lastRefreshEnd = undefined;
@@ -121,7 +121,6 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   }
 
   async loadFromCache(): Promise<AiDigitalHumanModel | null> {
-    const session = this.session.signal;
     const user = this.deps.user();
     this.heldFor ??= user;
     try {
@@ -130,8 +129,8 @@ export class AiDigitalHumanManager extends ChangeNotifier {
       const v: unknown = JSON.parse(text);
       if (!isJsonMap(v)) return null;
       const model = AiDigitalHumanModel.fromJson(v);
-      // the store answers later: a reset or another user since then takes nothing from it
-      if (session.aborted || user !== this.deps.user()) return null;
+      // the store answers later: another user signed in since then takes nothing from it
+      if (user !== this.deps.user()) return null;
       this.hold(model, user);
       return model;
     } catch {
@@ -153,11 +152,11 @@ export class AiDigitalHumanManager extends ChangeNotifier {
     if (this.inFlight) return this.inFlight;
     const now = this.deps.now();
     if (this.lastRefreshEnd !== undefined && now - this.lastRefreshEnd < PERSONA_REFRESH_WINDOW_MS) return Promise.resolve();
-    const session = this.session.signal;
-    const run = this.refreshInternal(session)
+    const run: Promise<void> = this.refreshInternal()
       .catch(() => {})
       .finally(() => {
-        if (session.aborted) return;
+        // a reset meanwhile began a new window, which this refresh does not close
+        if (this.inFlight !== run) return;
         this.lastRefreshEnd = this.deps.now();
         this.inFlight = undefined;
       });
@@ -165,15 +164,15 @@ export class AiDigitalHumanManager extends ChangeNotifier {
     return run;
   }
 
-  private async refreshInternal(session: AbortSignal): Promise<void> {
+  private async refreshInternal(): Promise<void> {
     const user = this.deps.user();
     const model = await personaStore.fetch(this.deps.client(), user, async () => {
       const m = await this.deps.fetch();
       // an answer for a user who has since logged out or switched is dropped
-      if (!m || session.aborted || user !== this.deps.user()) throw new NoPersona();
+      if (!m || user !== this.deps.user()) throw new NoPersona();
       return m;
     });
-    if (session.aborted || user !== this.deps.user()) return;
+    if (user !== this.deps.user()) return;
     this.heldFor = user;
     await this.saveToCache(model, user);
     for (const key of prefetchKeys(model)) void this.prefetchOne(key);

@@ -5,7 +5,7 @@ import { DictSimpleDTO } from '@/shared/common/dict_dao';
 import { PackageModel } from '@/shared/vaziraru_common/model/package_model';
 import { OrderStatusModel } from '@/shared/vaziraru_common/model/order_status_model';
 import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
-import { daoCall, Method } from '@/net/dao_call';
+import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
 
 /** The holidays of the dictionary answer; an unreadable entry leaves the calendar without holidays, not failed. */
 function readHolidays(data: unknown): DictSimpleDTO[] {
@@ -53,8 +53,9 @@ export class PackageDao {
     });
   }
 
+  /** The status of a payment order by its out-trade number; another shape of "data" is no record, an unreadable one a failed envelope. */
   static getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
-    return daoCall(Method.post, 'orders/trade/get', { body: { outTradeNo }, decode: (data) => (isJsonMap(data) ? OrderStatusModel.fromJson(data) : (data as OrderStatusModel)) });
+    return daoCall(Method.post, 'orders/trade/get', { body: { outTradeNo }, decodeOnlyOk: true, decode: decodeRecordIfMap(OrderStatusModel.fromJson) });
   }
 
   /** The grades with their classes. A list that cannot be read, or none at all, is a failure, never "no classes". */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle';
 import { bus } from '@/util/event_bus';
-import { OrderStatusModel } from '@/shared/web/pay/model/order_status_model';
+import { OrderStatusModel } from '@/shared/vaziraru_common/model/order_status_model';
 import { OrderDisplayStatus, PaymentPollingState } from '@/shared/web/pay/payment_polling_state';
 
 let statuses: (string | Error | undefined)[];

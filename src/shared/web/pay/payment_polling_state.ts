@@ -2,8 +2,9 @@ import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
 import { Constant } from '@/res/constant';
 import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PayDao, type OrderStatusQuery } from '@/shared/web/pay/dao/pay_dao';
-import { PageState } from '@/state/page_state';
+import type { OrderStatusQuery } from '@/shared/web/pay/dao/pay_dao';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import { PageState, type Ticket } from '@/state/page_state';
 
 export enum OrderDisplayStatus {
   processing = 'processing',
@@ -41,8 +42,9 @@ export interface PollingDeps {
  * The payment result page's state: asks for the order status every second until it is final,
  * waits 7 s after the user comes back from the payment app, and listens to "pay_result".
  * Paid is only what the service says; once it said "PAID" no later answer or event undoes it.
- * Slow answers may overlap: the answer of the newest query sent decides, so an older one that
- * comes late cannot turn a final failure back into "支付中..." after polling stopped.
+ * Slow answers may overlap. An order's status only moves on from "WAIT_PAY", so a "WAIT_PAY" that
+ * comes after another status is an older query's late answer: it cannot turn a final failure back
+ * into "支付中..." after polling stopped.
  */
 export class PaymentPollingState extends PageState {
   displayStatus = OrderDisplayStatus.processing;
@@ -50,16 +52,15 @@ export class PaymentPollingState extends PageState {
   orderStatus = 'WAIT_PAY';
   private stopPollTimer?: () => void;
   private stopResumeTimer?: () => void;
-  /** serial of the last query sent, and of the one whose answer is shown */
-  private sent = 0;
-  private shown = 0;
+  /** this opening of the page: its queries' answers count while it lasts */
+  private opening?: Ticket;
   private readonly owner = {};
   private readonly query: OrderStatusQuery;
   private readonly savePayResult: (v: boolean) => Promise<void>;
 
   constructor(readonly orderNo: string, deps: PollingDeps = {}) {
     super();
-    this.query = deps.query ?? PayDao.getOrdersStatus;
+    this.query = deps.query ?? ((no) => PackageDao.getOrdersStatus(no));
     this.savePayResult = deps.savePayResult ?? Constant.savePayResult;
   }
 
@@ -67,6 +68,7 @@ export class PaymentPollingState extends PageState {
   private get paid() { return this.orderStatus === 'PAID'; }
 
   protected override onStart() {
+    this.opening = this.ticket('opening');
     this.own(AppLifecycle.instance.subscribe((s) => this.onLifecycle(s)));
     if (this.orderNo) {
       void this.checkOrderStatus();
@@ -104,19 +106,18 @@ export class PaymentPollingState extends PageState {
 
   /** One status query; the answer maps to the view, except that nothing undoes "PAID". */
   async checkOrderStatus(): Promise<void> {
-    if (this.disposed) return;
-    const serial = ++this.sent;
+    const opening = this.opening;
+    if (!opening || opening.stale) return;
     if (this.displayStatus === OrderDisplayStatus.processing) this.statusMessage = '正在查询...';
     try {
       const res = await this.query(this.orderNo);
       const status = (res.success ? res.data?.orderStatus : undefined) ?? 'WAIT_PAY';
-      if (this.disposed || this.paid || serial < this.shown) return;
-      this.shown = serial;
+      if (opening.stale || this.paid || (status === 'WAIT_PAY' && this.orderStatus !== 'WAIT_PAY')) return;
       this.orderStatus = status;
       if (status !== 'WAIT_PAY') this.cancelResumeWait();
       const next = viewOfStatus(status);
       if (status === 'PAID') await this.savePayResult(true);
-      if (this.disposed) return;
+      if (opening.stale) return;
       if (next.note && next.view !== this.displayStatus) Log.d(`Toast Message: ${next.note}`);
       this.displayStatus = next.view;
       this.statusMessage = next.message;
@@ -128,7 +129,7 @@ export class PaymentPollingState extends PageState {
 
   /** The web container's word on a WeChat payment: a success is checked with the service. */
   private onPayResult(ok: boolean) {
-    if (this.disposed || this.paid) return;
+    if (this.paid) return;
     if (ok) {
       void this.checkOrderStatus();
       return;
@@ -139,7 +140,6 @@ export class PaymentPollingState extends PageState {
   }
 
   onLifecycle(state: AppLifecycleState) {
-    if (this.disposed) return;
     if (state === 'resumed') {
       if (this.displayStatus !== OrderDisplayStatus.processing) return;
       this.cancelResumeWait();
@@ -151,7 +151,7 @@ export class PaymentPollingState extends PageState {
 
   private onResumeWaitOver() {
     this.stopResumeTimer = undefined;
-    if (this.disposed || this.displayStatus !== OrderDisplayStatus.processing) return;
+    if (this.displayStatus !== OrderDisplayStatus.processing) return;
     this.stopPolling();
     this.after(2000, () => {
       if (this.paid) return;

@@ -1,36 +1,26 @@
 import { BaseEntity } from '@/net/base_entity';
-import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
+import { daoCall, Method } from '@/net/dao_call';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
-import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { OrderStatusModel } from '@/shared/web/pay/model/order_status_model';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import type { OrderStatusModel } from '@/shared/vaziraru_common/model/order_status_model';
 
-/** The school-fee order and the status of payment orders. */
+/** The school-fee order. */
 export class PayDao {
-  /** POST "orders/kindergarten/fee/pay" under the loading overlay; never throws. */
+  /** POST "orders/kindergarten/fee/pay"; never throws (the caller shows its overlay). */
   static async createOrder(body: JsonMap): Promise<BaseEntity<unknown>> {
-    LoadingUtil.show();
     try {
       return await daoCall(Method.post, 'orders/kindergarten/fee/pay', { body });
     } catch (e) {
       Log.d(`error ---- ${safeErrorText(e)}`);
       return BaseEntity.fail<unknown>(500, safeErrorText(e));
-    } finally {
-      void LoadingUtil.dismiss();
     }
-  }
-
-  /** The status of the order with this out-trade number; another shape of "data" is no status, an unreadable one a failed envelope. */
-  static getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
-    return daoCall(Method.post, 'orders/trade/get', {
-      body: { outTradeNo },
-      decodeOnlyOk: true,
-      decode: decodeRecordIfMap(OrderStatusModel.fromJson),
-    });
   }
 }
 
+/** The status of a payment order by its out-trade number (`PackageDao.getOrdersStatus`). */
 export type OrderStatusQuery = (outTradeNo: string) => Promise<BaseEntity<OrderStatusModel>>;
+const orderStatus: OrderStatusQuery = (no) => PackageDao.getOrdersStatus(no);
 
 /** What the service says of an order after a payment app reported success. */
 export type OrderConfirmation = 'paid' | 'failed' | 'pending';
@@ -66,7 +56,7 @@ export async function confirmOrderPaid(
 ): Promise<OrderConfirmation> {
   if (!outTradeNo) return 'pending';
   const tries = opts.tries ?? 5;
-  const query = opts.query ?? PayDao.getOrdersStatus;
+  const query = opts.query ?? orderStatus;
   const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
   for (let i = 0; i < tries; i++) {
     try {
