@@ -213,12 +213,12 @@ export const lifecycleFlags = [
     // the page state and its hook are where lifecycles are kept and states ended
     ignores: ['src/state/page_state.ts', 'src/state/use_page_state.ts', 'src/**/*.test.{ts,tsx}', ...allowlist],
     plugins: { lifecycle: lifecycleFlagsPlugin },
-    rules: { 'lifecycle/no-lifecycle-flags': 'warn' },
+    rules: { 'lifecycle/no-lifecycle-flags': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/state/**', 'src/**/queries.ts', 'src/**/*.test.{ts,tsx}'],
     plugins: { lifecycle: lifecycleFlagsPlugin },
-    rules: { 'lifecycle/no-query-client-reads': 'warn' },
+    rules: { 'lifecycle/no-query-client-reads': 'error' },
   },
 ];

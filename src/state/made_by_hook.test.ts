@@ -8,8 +8,8 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '..', '..');
 const SRC = join(ROOT, 'src');
-// the shared base and its screen parts
-const ROOMS = ['src/state', 'src/util', 'src/widgets', 'src/platform', 'src/net', 'src/shared/common_widget', 'src/shared/web', 'src/shared/gold_coin_deduction', 'src/shared/oss', 'src/shared/common', 'src/shared/school'];
+// every room of the app (the lint rule names such models by their class names; this finds them by their bases)
+const ROOMS = ['src'];
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -51,7 +51,7 @@ describe('notifier models held by a component', () => {
     expect(heldByHand('const [d] = useState(() => new Date());', notifiers)).toEqual([]);
   });
 
-  it('are made with the page-state hook in the shared base', () => {
+  it('are made with the page-state hook everywhere', () => {
     const byHand = ROOMS.flatMap((room) => files(join(ROOT, room)).flatMap((f) => heldByHand(readFileSync(f, 'utf8'), notifiers).map((c) => `${relative(ROOT, f)}: ${c}`)));
     expect(byHand).toEqual([]);
   });
