@@ -48,6 +48,17 @@ export async function attachPaymentTrail(page: Page, apiUrl: string, info: { sta
 /** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
 export async function pullToRefresh(page: Page, area: Locator) {
   await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
+  // a page still sliding in is not yet where its box says: the pull would land beside it, on the page
+  // below; wait until the box rests inside the window
+  const width = page.viewportSize()?.width ?? 375;
+  let last = '';
+  await expect.poll(async () => {
+    const b = await area.boundingBox();
+    const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
+    const resting = !!b && b.x >= -0.5 && b.x + b.width <= width + 0.5 && now === last;
+    last = now;
+    return resting;
+  }, { intervals: [50] }).toBe(true);
   const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 30);
   await page.mouse.down();
