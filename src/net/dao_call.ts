@@ -1,4 +1,4 @@
-import { BaseEntity, envelopeFailure, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, ExceptionHandle, FormatException, SocketException } from '@/net/error_handle';
 import { DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
 import { dioSettings } from '@/net/dio_config';
@@ -72,24 +72,6 @@ export async function daoCall<T = unknown>(method: Method, path: string, opts: D
   if (opts.consoleServer) return decodeData(await consoleCall(path, opts.body, opts.consoleServer.baseUrl), path, decode);
   if (!decode || !decodeOnlyOk) return DioUtils.requestNetwork<T>(method, path, { ...base, decode });
   return decodeData(await DioUtils.requestNetwork<unknown>(method, path, base), path, decode);
-}
-
-/** A failed answer of `daoCallOrThrow`: the envelope, and its message in the app's words. */
-export class DaoCallError extends Error {
-  constructor(readonly entity: BaseEntity<unknown>, fallback = '加载失败') {
-    super(envelopeFailure(entity, fallback));
-    this.name = 'DaoCallError';
-  }
-}
-
-/**
- * `daoCall` for data access that hands over the record itself: the data of a successful answer, or a
- * thrown `DaoCallError` (a success without data is unreadable). The caller catches it.
- */
-export async function daoCallOrThrow<T>(method: Method, path: string, opts: DaoCallOpts<T> = {}): Promise<T> {
-  const r = await daoCall<T>(method, path, opts);
-  if (!r.success || r.data === undefined || r.data === null) throw new DaoCallError(r);
-  return r.data;
 }
 
 /** Loads the rare roads' module; a load that fails (no network) is a failed envelope like any other. */

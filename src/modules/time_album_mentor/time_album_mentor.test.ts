@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DioUtils } from '@/net/dio_utils';
 import { TimeAlbumKidTimelinePage, TimeAlbumKidTimelinePhoto, mergeDateGroups, timelinePaging, TimeAlbumKidTimelineDateGroup, looksLikeHttp } from './model/time_album_kid_timeline_model';
@@ -341,7 +340,7 @@ describe('ChooseStudentState', () => {
   });
 
   it('children of a class answered as anything but a list are a failure with its message, never "暂无学生数据" or "success"', async () => {
-    vi.spyOn(ClassTreeDao, 'queryStudentsByClassId').mockResolvedValue(BaseEntity.ok({ rows: [] } as unknown as ClassNodeChildModel[], 'success'));
+    vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.ok({ rows: [] }, 'success') as never);
     const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students: (id) => TimeAlbumMentorDao.queryStudentsByClassId(id) }));
     await s.start();
     expect([s.studentsStatus.status, s.studentsStatus.errorMessage, s.students]).toEqual([MultiStatus.error, '数据解析错误！', []]);

@@ -28,7 +28,7 @@ describe('class-post visibility', () => {
 
   it.each([
     ['a refusal', async () => BaseEntity.fail<ClassNodeChildModel[]>(500, '班级信息获取失败'), '班级信息获取失败'],
-    ['an answer that is no list', async () => BaseEntity.ok({} as unknown as ClassNodeChildModel[]), '数据解析错误！'],
+    ['a success without the list', async () => BaseEntity.ok<ClassNodeChildModel[]>(), '数据解析错误！'],
   ])('after %s the sheet shows the failure, and its retry fills it', async (_, bad, message) => {
     const { s, log } = chooser([bad, async () => BaseEntity.ok([kid('1', '小明'), kid('2', '小红')])]);
     await s.open();

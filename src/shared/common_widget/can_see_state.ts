@@ -98,8 +98,7 @@ export class CanSeeState extends PageState {
     const res = await this.sources.fetchStudents();
     this.sources.dismissLoading();
     if (t.stale) return false;
-    // the class tree's data access hands on an answer that is no list as it came
-    if (res.success && Array.isArray(res.data)) {
+    if (res.success && res.data) {
       this.loadError = undefined;
       this.setFetched(res.data);
     } else {

@@ -116,7 +116,7 @@ export class StudentPickerState extends PageState {
   async prefetchGrades() {
     const t = this.ticket('grades');
     const res = await ClassTreeDao.queryAllClasses();
-    if (t.stale || !res.success || !Array.isArray(res.data)) return;
+    if (t.stale || !res.success || !res.data) return;
     this.grades = res.data;
     this.changed();
   }

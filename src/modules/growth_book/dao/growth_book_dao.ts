@@ -1,4 +1,4 @@
-import { dataMissing, type BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
 import { asMap } from '@/util/json_reader';
 import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
@@ -56,9 +56,8 @@ export class GrowthBookDao {
   static queryAllClasses = ClassTreeDao.queryAllClasses;
 
   /** The children of a class; an answer that is no list is unreadable, never a class without children. */
-  static async queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    const r = await ClassTreeDao.queryStudentsByClassId(classId);
-    return r.success && r.data !== undefined && !Array.isArray(r.data) ? dataMissing(r) : r;
+  static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    return ClassTreeDao.queryStudentsByClassId(classId);
   }
 
   static queryChildInfo(childId: string): Promise<BaseEntity<SimpleChildModel>> {

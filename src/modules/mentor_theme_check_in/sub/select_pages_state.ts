@@ -33,7 +33,7 @@ const audienceDeps: AudienceDeps = {
 export async function loadAudienceGroups(deps: AudienceDeps): Promise<{ groups: PickGroup[]; everyClass: boolean }> {
   const students = async (classId: string) => {
     const r = await deps.students(classId);
-    if (!r.success || !Array.isArray(r.data)) throw new EnvelopeError(r.code, r.message || '学生加载失败');
+    if (!r.success || !r.data) throw new EnvelopeError(r.code, r.message || '学生加载失败');
     return r.data.map((c) => ({ id: c.childId ?? '', name: c.name ?? '', selected: false })).filter((s) => s.id);
   };
   const role = await deps.roleKey();

@@ -1,4 +1,4 @@
-import { dataMissing, type BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { daoCall, Method } from '@/net/dao_call';
@@ -36,9 +36,8 @@ export class TimeAlbumMentorDao {
   }
 
   /** The children of a class to sort photos to; an answer that is no list is unreadable, never a class without children. */
-  static async queryStudentsByClassId(classId: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    const r = await ClassTreeDao.queryStudentsByClassId(classId);
-    return r.success && r.data !== undefined && !Array.isArray(r.data) ? dataMissing(r) : r;
+  static queryStudentsByClassId(classId: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    return ClassTreeDao.queryStudentsByClassId(classId);
   }
 
   static getTimeAlbumsWithAllStudents(): Promise<BaseEntity<TimeAlbumKidsData[]>> {
