@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/shared/manger/user_manager';
 
 /** Who asks: books, characters, prices and balances are the signed-in user's. */
@@ -22,4 +24,28 @@ export const cartoonBookKeys = {
   goods: (user: string, bizType: string) => ['cartoon_book', 'goods', user, bizType] as const,
   rechargeTip: (user: string) => ['cartoon_book', 'recharge_tip', user] as const,
   pageCount: (user: string) => ['cartoon_book', 'page_count', user] as const,
+  markUrlAll: ['cartoon_book', 'mark_url'] as const,
+  /** The watermarked address of one picture, as one user may see it. */
+  markUrl: (user: string, key: string) => ['cartoon_book', 'mark_url', user, key] as const,
+};
+
+/**
+ * The watermarked addresses in the query client: one request per user and picture shared by every
+ * caller and kept (they are signed for the session), a failure not kept; the client forgets them all
+ * when the session ends.
+ */
+export const markUrlStore = {
+  get(client: QueryClient, user: string, key: string, load: () => Promise<BaseEntity<string | undefined>>): Promise<string | undefined> {
+    return client.fetchQuery({
+      queryKey: cartoonBookKeys.markUrl(user, key),
+      queryFn: async () => {
+        const r = await load();
+        if (!r.success || !r.data) throw new Error(r.message || '水印图片获取失败');
+        return r.data;
+      },
+      staleTime: Infinity,
+    }).catch(() => undefined);
+  },
+  forget(client: QueryClient, user: string, key: string) { client.removeQueries({ queryKey: cartoonBookKeys.markUrl(user, key) }); },
+  clear(client: QueryClient) { client.removeQueries({ queryKey: cartoonBookKeys.markUrlAll }); },
 };

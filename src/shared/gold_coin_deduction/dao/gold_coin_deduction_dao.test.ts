@@ -84,10 +84,10 @@ describe('GoldCoinDeductionDao', () => {
 
   it.each<[unknown, number | 'throws']>([
     ['12', 12], [' -3 ', -3], [7, 7], ['12a', 'throws'], [7.5, 'throws'], ['7.0', 'throws'], [true, 'throws'], [{}, 'throws'],
-  ])('buyEntityOrder reads the id %j as %s; a refused id fails before any request', async (id, want) => {
+  ])('buyEntityOrder reads the id %j as %s; a refused id fails the order before any request, never with a throw', async (id, want) => {
     answer = BaseEntity.ok({ orderId: 'T1' });
     if (want === 'throws') {
-      await expect(Dao.buyEntityOrder({ goodsId: id })).rejects.toThrow('"goodsId" 不是整数');
+      expect(await Dao.buyEntityOrder({ goodsId: id })).toMatchObject({ success: false, code: 500, message: expect.stringContaining('"goodsId" 不是整数') });
       expect([sent, overlay]).toEqual([[], []]);
     } else {
       await Dao.buyEntityOrder({ goodsId: id });

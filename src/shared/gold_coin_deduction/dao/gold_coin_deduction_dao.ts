@@ -110,9 +110,19 @@ export class GoldCoinDeductionDao {
     return false;
   }
 
-  /** A goods purchase; the ids are sent as integers. Throws before any request when an id is no integer. */
+  /**
+   * A goods purchase; the ids are sent as integers. An id that is no integer fails the order before
+   * any request, as a code-500 envelope with its text (the web container checks the ids before it
+   * shows its overlay, with `entityOrderParams`).
+   */
   static async buyEntityOrder(params: JsonMap): Promise<BaseEntity<unknown>> {
-    return orderRequest('api/payment/v2/buyEntityOrder', entityOrderParams(params));
+    let body: JsonMap;
+    try {
+      body = entityOrderParams(params);
+    } catch (e) {
+      return BaseEntity.fail<unknown>(500, safeErrorText(e));
+    }
+    return orderRequest('api/payment/v2/buyEntityOrder', body);
   }
 
   static async repaymentOrder(params: JsonMap): Promise<BaseEntity<unknown>> {

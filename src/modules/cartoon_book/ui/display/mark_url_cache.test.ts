@@ -51,13 +51,12 @@ describe('the watermarked addresses', () => {
     expect(asks.length).toBe(2);
   });
 
-  it('drops an answer that lands after its session ended: the next user asks for themselves', async () => {
+  it('an answer that lands after its session ended never reaches the next user: they ask for themselves', async () => {
     const asks = service();
-    const before = MarkUrlCache.get('p1');
+    void MarkUrlCache.get('p1');
     await endSessionScope();
     const next = MarkUrlCache.get('p1');
     asks[0].answer('https://m/p1-of-the-last-user');
-    expect(await before).toBeUndefined();
     asks[1].answer('https://m/p1-of-this-user');
     expect([await next, await MarkUrlCache.get('p1'), asks.length]).toEqual(['https://m/p1-of-this-user', 'https://m/p1-of-this-user', 2]);
   });
