@@ -74,6 +74,8 @@ test('a teacher writes a note with text, a picture and a recording, and its summ
   await expect(detail.getByTestId('detail-content')).toContainText('美工区');
   await expect(detail.getByTestId('grid-picture')).toHaveCount(1);
   await expect(detail.getByTestId('audio-chip')).toHaveCount(1);
+  // the stored recording tells its length before it is played, not 00:00
+  await expect(detail.getByTestId('chip-time')).toHaveText(/^00:0[5-9]$/, { timeout: 10_000 });
   await expect(detail.getByTestId('chip-delete')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '删除', exact: true })).toBeVisible();
 });

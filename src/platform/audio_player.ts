@@ -74,6 +74,8 @@ export class WebAudioPlayer extends ChannelPlayer implements PlatformAudioPlayer
   private lastDuration = -1;
   private released = false;
   private stopping = false;
+  /** the source whose length is being found by a seek past its end (no position is told meanwhile) */
+  private seekingLengthOf: string | undefined;
 
   constructor() {
     super();
@@ -88,7 +90,7 @@ export class WebAudioPlayer extends ChannelPlayer implements PlatformAudioPlayer
     });
     el.addEventListener('durationchange', () => this.reportDuration());
     el.addEventListener('loadedmetadata', () => this.reportDuration());
-    el.addEventListener('timeupdate', () => this.position.emit(Math.round(el.currentTime * 1000)));
+    el.addEventListener('timeupdate', () => { if (this.seekingLengthOf === undefined) this.position.emit(Math.round(el.currentTime * 1000)); });
     el.addEventListener('ended', () => {
       if (this.mode === 'loop') return;
       this.state.emit('completed');
@@ -103,12 +105,34 @@ export class WebAudioPlayer extends ChannelPlayer implements PlatformAudioPlayer
   }
 
   private reportDuration() {
-    const d = this.el?.duration;
-    if (d === undefined || !Number.isFinite(d)) return;
+    const el = this.el;
+    const d = el?.duration;
+    if (!el || d === undefined) return;
+    if (d === Infinity) {
+      this.findLength(el);
+      return;
+    }
+    if (!Number.isFinite(d)) return;
+    if (this.seekingLengthOf !== undefined) {
+      // the length is known: back to the start, where the clip waits to be played
+      this.seekingLengthOf = undefined;
+      el.currentTime = 0;
+    }
     const ms = Math.round(d * 1000);
     if (ms === this.lastDuration) return;
     this.lastDuration = ms;
     this.duration.emit(ms);
+  }
+
+  /**
+   * A recording the browser made itself carries no length until it was played to its end; a seek past
+   * the end makes the element read it (it reports it as a duration change). Only while the clip
+   * waits at its start, so nothing the user hears moves.
+   */
+  private findLength(el: HTMLAudioElement) {
+    if (this.seekingLengthOf !== undefined || !el.paused || el.currentTime > 0 || !this.loadedKey) return;
+    this.seekingLengthOf = this.loadedKey;
+    el.currentTime = Number.MAX_SAFE_INTEGER;
   }
 
   private need(): HTMLAudioElement {
@@ -127,6 +151,7 @@ export class WebAudioPlayer extends ChannelPlayer implements PlatformAudioPlayer
     if (key === this.loadedKey && el.src) return;
     const src = source.kind === 'url' ? source.url : await localToSrc(source.path);
     this.lastDuration = -1;
+    this.seekingLengthOf = undefined;
     this.loadedKey = key;
     el.src = src;
     el.load();
@@ -135,7 +160,10 @@ export class WebAudioPlayer extends ChannelPlayer implements PlatformAudioPlayer
   async play(source?: AudioSource) {
     const el = this.need();
     if (source) await this.setSource(source);
-    if (el.ended) el.currentTime = 0;
+    if (el.ended || this.seekingLengthOf !== undefined) {
+      this.seekingLengthOf = undefined;
+      el.currentTime = 0;
+    }
     await el.play();
   }
 
