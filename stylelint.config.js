@@ -5,10 +5,21 @@ import { URL } from 'node:url';
 // once its colours are tokens it leaves the list (src/res/colours.test.ts checks each still has one).
 const HEX_COLOUR_FILES = JSON.parse(readFileSync(new URL('./stylelint/hex_colour_files.json', import.meta.url), 'utf8'));
 
+// A growth-book page is drawn in units of its own 626-wide canvas (scaled by its --s), not the screen's.
+const PAGE_DRAWINGS = [
+  'src/modules/growth_book/ui/temp/plain_template_page.module.css',
+  'src/modules/growth_book/ui/temp/temp2/growth_activity_pages.module.css',
+  'src/modules/growth_book/ui/temp/temp2/growth_temp2_pages.module.css',
+  'src/modules/growth_book/ui/sub/photo_frame.module.css',
+];
+
 // A lean set: rules that catch faults, not a house style (the CSS modules keep their own layout).
-// Colours come from the tokens of src/res/colours.ts as var(--c-<token>); no new hex literal.
+// Colours come from the tokens of src/res/colours.ts as var(--c-<token>); no new hex literal. Sizes are
+// design units (stylelint/design_units.js).
 export default {
+  plugins: ['./stylelint/design_units.js'],
   rules: {
+    'local/design-units': true,
     'annotation-no-unknown': true,
     'at-rule-no-unknown': true,
     'block-no-empty': true,
@@ -35,5 +46,8 @@ export default {
     'string-no-newline': true,
     'unit-no-unknown': true,
   },
-  overrides: [{ files: HEX_COLOUR_FILES, rules: { 'color-no-hex': null } }],
+  overrides: [
+    { files: HEX_COLOUR_FILES, rules: { 'color-no-hex': null } },
+    { files: PAGE_DRAWINGS, rules: { 'local/design-units': null } },
+  ],
 };
