@@ -106,5 +106,4 @@ export const BusEvents = {
   selectImage: 'selectImage',
   selectVideo: 'selectVideo',
   changeVideoUrl: 'change_video_url',
-  updateAiIcon: 'update_ai_icon',
 } as const;
