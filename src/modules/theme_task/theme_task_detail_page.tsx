@@ -3,7 +3,7 @@ import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { usePageState } from '@/state/use_page_state';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
-import { MomentCommentSection, showCommentInput } from '@/shared/moments_common/sub/comment_views';
+import { MomentCommentSection } from '@/shared/moments_common/sub/comment_views';
 import { LazyImageDisplay } from '@/shared/moments_common/sub/moment_media';
 import { ContentBody, InteractionBar } from '@/shared/moments_common/sub/moment_parts';
 import parts from '@/shared/moments_common/sub/moment_parts.module.css';
@@ -33,8 +33,7 @@ export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }
   const name = item?.childInfo?.name ?? '';
   const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
     if (!item) return;
-    const text = await showCommentInput(s.commentHint(c, r));
-    if (text !== undefined) await s.sendComment(text, c, r);
+    await s.comment(c, r);
   };
   const back = () => {
     if (s.dataChanged) onDataChanged();

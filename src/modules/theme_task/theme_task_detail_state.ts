@@ -9,6 +9,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { likeTruthOf } from './sub/finished_card_state';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
 import { LikeSync } from '@/shared/moments_common/utils/like_sync';
+import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/state/page_state';
 
@@ -105,8 +106,13 @@ export class ThemeTaskDetailState extends PageState {
     if (!t.stale) this.onDataChanged();
   }
 
-  async sendComment(text: string, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
-    await MomentInteractionHelper.sendCommentOrReply(text, String(this.id), (m) => this.toast(m), () => void this.changedNow(), c, r, InteractionScene.readStatus);
+  /** The comment sheet for the submission, a comment or a reply: a refused comment opens it again with its text. */
+  async comment(c?: EvaluateDTO, r?: ReplyDTO, input: CommentInput = commentSheet): Promise<void> {
+    await commentUntilAccepted(input, this.commentHint(c, r), async (text) => {
+      const taken = await sendComment(text, String(this.id), InteractionScene.readStatus, (m) => this.toast(m), c, r);
+      if (taken) void this.changedNow();
+      return taken;
+    }, this.ticket('comment'));
   }
 
   async deleteComment(c: EvaluateDTO): Promise<void> {

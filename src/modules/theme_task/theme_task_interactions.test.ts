@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { LikedDao } from '@/shared/moments_common/dao/like_dao';
+import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import type { JsonMap } from '@/util/json_reader';
 import { FinishedCardState } from './sub/finished_card_state';
@@ -157,5 +158,42 @@ describe('submission detail', () => {
 
   it.each([[true, 'a,b', false], [true, 'a, ,b,c', true], [false, 'a,b,c', false]])('from a comment %s with keys %s starts at the comments: %s', (from, keys, want) => {
     expect(startsAtComments(from, keys)).toBe(want);
+  });
+});
+
+describe('comments on a submission', () => {
+  /** The comment sheet as the user fills it: what it was opened with, and what is typed each time. */
+  function sheet(typed: (string | undefined)[]) {
+    const opened: { hint: string; draft: string }[] = [];
+    const input = async (hint: string, draft: string) => { opened.push({ hint, draft }); return typed.shift(); };
+    return { opened, input };
+  }
+
+  it.each(['the detail', 'a finished card'])('on %s a refused comment opens the sheet again with its text, and one taken is done', async (where) => {
+    const sent: unknown[] = [];
+    const answers = [BaseEntity.fail(500, '评论失败'), BaseEntity.ok()];
+    vi.spyOn(EvaluateDao, 'createEvaluate').mockImplementation(async (b) => { sent.push(b.content); return answers.shift()!; });
+    const toasts: string[] = [];
+    const { opened, input } = sheet(['老师辛苦了', '老师辛苦了！']);
+    let done = 0;
+    if (where === 'the detail') {
+      const s = new ThemeTaskDetailState(7, (t) => toasts.push(t), { client: new QueryClient(), read: async () => BaseEntity.ok(ThemeTaskFinishedItem.fromJson({ readStatusId: 7, likedCount: 0, childInfo: { name: '王小明' } })), userId: 5002 });
+      s.start();
+      await settle();
+      await s.comment(undefined, undefined, input);
+      // the submission is read again once the comment was taken
+      await vi.waitFor(() => expect(s.dataChanged).toBe(true));
+      done = 1;
+      s.dispose();
+    } else {
+      const s = new FinishedCardState(item(), { reread: async () => undefined, toast: (t) => toasts.push(t) });
+      s.start();
+      await s.comment(() => done++, undefined, undefined, input);
+      s.dispose();
+    }
+    expect(opened.map((o) => o.draft)).toEqual(['', '老师辛苦了']);
+    expect([sent, toasts]).toEqual([['老师辛苦了', '老师辛苦了！'], ['评论失败']]);
+    await settle();
+    expect(done).toBe(1);
   });
 });

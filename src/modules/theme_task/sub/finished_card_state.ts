@@ -2,7 +2,8 @@ import type { EvaluateDTO, LikedDTO, ReplyDTO } from '@/shared/moments_common/mo
 import { EvaluateDao } from '@/shared/moments_common/dao/evaluate_dao';
 import { ReplyDao } from '@/shared/moments_common/dao/reply_dao';
 import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
-import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { InteractionScene } from '@/shared/moments_common/utils/moment_interaction_helper';
+import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -78,9 +79,16 @@ export class FinishedCardState extends PageState {
 
   toggleLike(): Promise<void> { return this.sync.tap(); }
 
-  /** A comment, or a reply to a comment or to a reply; `done` after it was taken. */
-  async comment(text: string, done: () => void, c?: EvaluateDTO, r?: ReplyDTO): Promise<void> {
-    await MomentInteractionHelper.sendCommentOrReply(text, this.code, (m) => this.src.toast(m), done, c, r, InteractionScene.readStatus);
+  /**
+   * The comment sheet for a comment, or a reply to a comment or to a reply; `done` after it was taken.
+   * A refused comment opens the sheet again with its text.
+   */
+  async comment(done: () => void, c?: EvaluateDTO, r?: ReplyDTO, input: CommentInput = commentSheet): Promise<void> {
+    await commentUntilAccepted(input, '请输入评论', async (text) => {
+      const taken = await sendComment(text, this.code, InteractionScene.readStatus, (m) => this.src.toast(m), c, r);
+      if (taken) done();
+      return taken;
+    }, this.ticket('comment'));
   }
 
   /** Deletes an own comment or reply; `done` after it went (a failure is not shown). */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
-import { CommentListDisplay, showCommentInput } from '@/shared/moments_common/sub/comment_views';
+import { CommentListDisplay } from '@/shared/moments_common/sub/comment_views';
 import { MediaDisplay } from '@/shared/moments_common/sub/moment_media';
 import { ContentBody, InteractionBar } from '@/shared/moments_common/sub/moment_parts';
 import parts from '@/shared/moments_common/sub/moment_parts.module.css';
@@ -41,10 +41,7 @@ export function ThemeTaskFinishedCard({ item: given, onTap, onMediaTap, onRefres
   const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))));
   useEffect(() => { s.setItem(given); }, [given, s]);
   const item = s.item;
-  const comment = async (c?: EvaluateDTO, r?: ReplyDTO) => {
-    const text = await showCommentInput('请输入评论');
-    if (text !== undefined) await s.comment(text, onRefresh, c, r);
-  };
+  const comment = (c?: EvaluateDTO, r?: ReplyDTO) => s.comment(onRefresh, c, r);
   const media = cardMedia(item);
   return (
     <div role="article" onClick={() => onTap(false)} className={css.card} data-finished-card={item.readStatusId}>
