@@ -79,6 +79,24 @@ describe('PageState', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  it('the run\'s ticket holds beside every load, ends with the run, and a new run takes a new one', async () => {
+    class RunPage extends PageState {
+      get run() { return this.runTicket; }
+      load() { return this.ticket('load'); }
+    }
+    const page = new RunPage();
+    void page.start();
+    const first = page.run;
+    page.load();
+    page.load();
+    expect(first.stale).toBe(false);
+    page.dispose();
+    expect([first.stale, first.signal.aborted]).toEqual([true, true]);
+    void page.start();
+    expect([page.run === first, page.run.stale]).toEqual([false, false]);
+    page.dispose();
+  });
+
   it('clears the timers and subscriptions of a run at dispose, and makes them again on restart', async () => {
     vi.useFakeTimers();
     const page = new NamePage(async () => 'x');

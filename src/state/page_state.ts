@@ -30,12 +30,16 @@ export interface Ticket {
  *   one runs. Nothing else asks whether the page is still there: after an `await` a state reads its
  *   ticket, and its subscriptions and timers end with the run.
  */
+// the kind of the run's own ticket: no load takes it
+const RUN = '\u0000run';
+
 export class PageState extends ChangeNotifier implements PageReturnAware {
   readonly #owned: OwnedState[] = [];
   #ownedOffs: (() => void)[] = [];
   #cleanups: (() => void)[] = [];
   readonly #tickets = new Map<string, AbortController>();
   #ended = false;
+  #runTicket: Ticket = this.ticket(RUN);
   #run: Promise<void> | undefined;
   #busy = false;
 
@@ -123,6 +127,12 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
   }
 
   /**
+   * The ticket of this run: stale once the run ended (`dispose()`); a later `start()` takes a new one.
+   * For work of the page whose answer counts as long as the page is there, whatever runs beside it.
+   */
+  protected get runTicket(): Ticket { return this.#runTicket; }
+
+  /**
    * Begins a load of `kind`: the previous one of that kind is aborted and its answer is stale
    * from now on; every load is stale once the page ended.
    */
@@ -155,6 +165,7 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
     if (this.#run && !this.#ended) return this.#run;
     if (this.#ended) {
       this.#ended = false;
+      this.#runTicket = this.ticket(RUN);
       this.#ownedOffs = this.#owned.map((s) => s.subscribe(() => this.changed()));
     }
     let first: unknown;

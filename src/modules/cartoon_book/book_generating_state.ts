@@ -2,7 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import type { BookGenerateStatusModel } from './model/book_generate_status_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { generatingTimeout } from './book_list_rules';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 
 export const BOOK_POLL_MS = 3000;
 
@@ -17,8 +17,6 @@ export class BookGeneratingState extends PageState {
   private stopPoll: (() => void) | undefined;
   private completed = false;
   private gaveUp = false;
-  /** This run: polls answer in any order and each counts, until the card goes. */
-  private run: Ticket = this.ticket('run');
 
   constructor(
     private book: CartoonBookListModel,
@@ -30,7 +28,6 @@ export class BookGeneratingState extends PageState {
 
   /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
-    this.run = this.ticket('run');
     if (this.completed || this.gaveUp) return;
     this.overdue = generatingTimeout(this.book.createTime, Date.now());
     if (this.book.id === undefined) return;
@@ -51,7 +48,7 @@ export class BookGeneratingState extends PageState {
   async fetchStatus(): Promise<void> {
     const id = this.book.id;
     if (id === undefined) return;
-    const run = this.run;
+    const run = this.runTicket;
     let r: BaseEntity<BookGenerateStatusModel | undefined>;
     try {
       r = await this.queryStatus(id);

@@ -1,6 +1,6 @@
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { storedSessionKnown } from '@/shared/manger/stored_session';
 import { PRIVACY_AGREED_KEY } from '@/util/privacy_consent';
 import { AppConfig } from '@/util/app_config';
@@ -129,19 +129,14 @@ export class StartRoute extends PageState {
   // a landing asked for between two runs of the page
   #pending?: boolean;
 
-  // the run's ticket: stale once the run ends (a landing then waits for the next run)
-  #run: Ticket;
-
   constructor(
     private readonly goNext: (loggedIn: boolean) => void,
     private readonly deps: StartRouteDeps = defaultStartRouteDeps,
   ) {
     super();
-    this.#run = this.ticket('run');
   }
 
   protected override onStart() {
-    this.#run = this.ticket('run');
     // a 401 among the first answers ends the session (to the login page) before any page listens for
     // it: this start's run ends there, and nothing lands over the login page
     this.own(this.deps.endSessionOnLogout(() => this.dispose()));
@@ -191,7 +186,7 @@ export class StartRoute extends PageState {
     } catch {
       return false;
     }
-    if (this.#run.stale || this.navigated) return false;
+    if (this.runTicket.stale || this.navigated) return false;
     this.checkNoticeState();
     this.navigated = true;
     this.goNext(false);
@@ -239,7 +234,7 @@ export class StartRoute extends PageState {
   }
 
   private next(loggedIn: boolean) {
-    if (this.#run.stale) {
+    if (this.runTicket.stale) {
       this.#pending ??= loggedIn;
       return;
     }

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import type { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
 import { StateSlot } from '@/state/state_slot';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
@@ -43,8 +43,6 @@ export class MentorAiState extends PageState {
   readonly refresher = new RefreshController();
   private readonly slot = new StateSlot<DetailQueryState<MenuModel[]>>();
   private readonly held: HeldStaffScope;
-  // the run's ticket: stale once the run ends
-  #run: Ticket;
 
   constructor(private readonly src: MentorAiSources = mentorAiSources, private readonly client?: QueryClient) {
     super();
@@ -53,14 +51,12 @@ export class MentorAiState extends PageState {
     this.slot.subscribe(() => this.showStatus());
     // the stored user's groups are the start's copy (of the role it began in)
     this.slot.set(staffMenusQuery(this.held.current, () => src.getMenuList(), { stored: () => src.storedMenus(), client }));
-    this.#run = this.ticket('run');
   }
 
   /** The group "AI" (one element) or nothing. */
   get menuSections(): MenuModel[] { return MHomeMenuSectionsBuilder.pickMenuGroupByName(this.slot.current?.data, AI_GROUP); }
 
   protected override onStart(): Promise<void> {
-    this.#run = this.ticket('run');
     // heard from the tab page's start on, whether or not the tab has been drawn yet
     const owner = {};
     bus.on('updateMessage', () => void this.refreshMenuItems(), owner);
@@ -77,14 +73,14 @@ export class MentorAiState extends PageState {
 
   /** Pull-to-refresh: the menus again; the indicator ends while the tab is still shown. */
   async pullRefresh(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     await this.refreshMenuItems();
     if (!run.stale) this.refresher.finishRefresh('success');
   }
 
   /** Fetches the staff menus; a failure keeps the entries shown, and with none shown says so with a retry. Never fails. */
   async refreshMenuItems(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     const q = this.slot.current;
     if (!q) return;
     await loadQuery(q);

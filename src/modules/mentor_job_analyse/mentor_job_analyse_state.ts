@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
 import { StateSlot } from '@/state/state_slot';
 import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
@@ -35,8 +35,6 @@ export class MentorJobAnalyseState extends PageState {
   private readonly slot = new StateSlot<DetailQueryState<StaffHomeWorkAnalysisDTO>>();
   /** The figures shown before the range changed: they stay while the new range has none. */
   private before: StaffHomeWorkAnalysisDTO | null = null;
-  // the run's ticket: stale once the run ends
-  #run: Ticket;
 
   constructor(
     private readonly fetch: AnalysisFetch = (b) => HomeDao.getStaffHomeWorkAnalysis(b),
@@ -50,7 +48,6 @@ export class MentorJobAnalyseState extends PageState {
     this.selectedDateRange = MentorJobAnalyseHelper.defaultDateRange(now);
     this.slot.set(this.rangeQuery(this.selectedDateRange));
     this.status.loading();
-    this.#run = this.ticket('run');
   }
 
   private rangeQuery(range: DateRange): DetailQueryState<StaffHomeWorkAnalysisDTO> {
@@ -73,7 +70,6 @@ export class MentorJobAnalyseState extends PageState {
   get errorMessage(): string { return this.query.errorMessage; }
 
   protected override onStart(): Promise<void> {
-    this.#run = this.ticket('run');
     this.slot.start();
     return this.open();
   }
@@ -92,7 +88,7 @@ export class MentorJobAnalyseState extends PageState {
    */
   async loadData(byPull = false): Promise<void> {
     if (!this.isTeacher()) return;
-    const run = this.#run;
+    const run = this.runTicket;
     const q = this.query;
     if (!byPull || !this.analysis) this.status.loading();
     this.changed();
@@ -106,7 +102,7 @@ export class MentorJobAnalyseState extends PageState {
 
   /** Pull-to-refresh: the figures again; the indicator ends as failed when they could not be loaded. */
   async pullRefresh(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     await this.loadData(true);
     if (!run.stale) this.refresher.finishRefresh(this.errorMessage ? 'fail' : 'success');
   }

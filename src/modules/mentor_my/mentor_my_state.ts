@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, dataMissing } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
 import { StateSlot } from '@/state/state_slot';
 import { HomeDao } from '@/shared/home_common/dao/home_dao';
@@ -95,8 +95,6 @@ export class MentorMyState extends PageState {
   readonly xingdou: DetailQueryState<Xingdou>;
   private readonly menusSlot = new StateSlot<DetailQueryState<MenuModel[]>>();
   private readonly held: HeldStaffScope;
-  // the run's ticket: stale once the run ends
-  #run: Ticket;
 
   constructor(private readonly src: MentorMySources = mentorMySources, private readonly client?: QueryClient) {
     super();
@@ -114,7 +112,6 @@ export class MentorMyState extends PageState {
         return tasks.success && tasks.data ? BaseEntity.ok(src.kept()) : dataMissing<Xingdou>(tasks);
       },
     }));
-    this.#run = this.ticket('run');
   }
 
   private get menusQuery(): DetailQueryState<MenuModel[]> { return this.menusSlot.current!; }
@@ -135,7 +132,6 @@ export class MentorMyState extends PageState {
   get xingdouFailure(): string { return this.xingdou.errorMessage; }
 
   protected override onStart(): Promise<void> {
-    this.#run = this.ticket('run');
     // heard from the tab page's start on, whether or not the tab has been drawn yet
     const owner = {};
     bus.on('updateMessage', () => void this.refresh(), owner);
@@ -182,7 +178,7 @@ export class MentorMyState extends PageState {
    * menus and the star beans answered.
    */
   async refresh(): Promise<boolean> {
-    const run = this.#run;
+    const run = this.runTicket;
     const menus = this.menusQuery;
     const answered = await loadQuery(menus);
     if (run.stale) return false;
@@ -194,13 +190,13 @@ export class MentorMyState extends PageState {
 
   /** Pull-to-refresh: everything again; the indicator ends, as failed when something could not be loaded. */
   async pullRefresh(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     const ok = await this.refresh();
     if (!run.stale) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
   async openRoleSheet(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     const list = await this.src.roles();
     if (run.stale || list.length === 0) return;
     this.roles = list;
@@ -224,7 +220,7 @@ export class MentorMyState extends PageState {
    * (every tab follows it) and the sheet closes. Resolves whether it did.
    */
   async confirmRole(): Promise<boolean> {
-    const run = this.#run;
+    const run = this.runTicket;
     const next = await this.src.setRole(this.roles[this.selected]?.roleId ?? '');
     if (run.stale || !next || !this.sheetOpen) return false;
     this.sheetOpen = false;

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import type { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -39,12 +39,9 @@ export class MyPageState extends PageState {
   /** Balances kept from an earlier load show at once; a failed load over them keeps them, marked. */
   readonly balances: DetailQueryState<GoldCoinRecord[]>;
   myData = MyPageState.kept();
-  // the run's ticket: stale once the run ends
-  #run: Ticket;
 
   constructor(private readonly src: MyPageSources = appSources, opts: { client?: QueryClient } = {}) {
     super();
-    this.#run = this.ticket('run');
     this.balances = this.own(new DetailQueryState<GoldCoinRecord[]>({
       queryKey: myKeys.balances(src.userKey()),
       fetch: () => src.wallets(),
@@ -62,7 +59,6 @@ export class MyPageState extends PageState {
   get showsTaskCard(): boolean { return this.showsPayments && this.myData.tasks.length > 0; }
 
   protected override async onStart(): Promise<void> {
-    this.#run = this.ticket('run');
     // the tab is built on its first visit, after that visit's "tabChange" went out
     const owner = {};
     bus.on('tabChange', (i?: unknown) => { if (i === 2) void this.reload(); }, owner);
@@ -72,7 +68,7 @@ export class MyPageState extends PageState {
 
   /** Tasks and points again (what the DAO keeps), then a redraw while the tab is shown. */
   async readMyData(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     await this.src.loadMyData();
     if (!run.stale) this.showKept();
   }

@@ -1,4 +1,4 @@
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { QrScannerService, type QrDetection, type QrScanner } from '@/platform/qr_scanner';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -30,17 +30,13 @@ export class ScanPageState extends PageState {
   private scanning = false;
   private handling = false;
   private readonly scanner: QrScanner;
-  // the run's ticket: stale once the run ends (the camera stops with it)
-  #run: Ticket;
 
   constructor(private readonly deps: ScanPageDeps) {
     super();
     this.scanner = deps.scanner ?? QrScannerService.instance;
-    this.#run = this.ticket('run');
   }
 
   protected override onStart() {
-    this.#run = this.ticket('run');
     this.handling = false;
     this.own(() => this.stopScanner());
     this.startScanner();
@@ -54,7 +50,7 @@ export class ScanPageState extends PageState {
 
   /** Switches the torch and redraws with what the camera answers (a camera without one stays off). */
   async toggleTorch(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     const on = await this.scanner.toggleTorch().catch(() => false);
     if (run.stale) return;
     this.torchOn = on;
@@ -62,7 +58,7 @@ export class ScanPageState extends PageState {
   }
 
   private startScanner() {
-    const run = this.#run;
+    const run = this.runTicket;
     if (!this.video || run.stale || this.scanning) return;
     this.scanning = true;
     this.scanner.start(this.video, (codes) => this.onDetect(codes)).catch((e: unknown) => {
@@ -78,7 +74,7 @@ export class ScanPageState extends PageState {
   }
 
   onDetect(codes: QrDetection[]) {
-    if (this.handling || this.#run.stale) return;
+    if (this.handling || this.runTicket.stale) return;
     const text = firstCode(codes);
     if (!text) return;
     this.handling = true;
@@ -93,7 +89,7 @@ export class ScanPageState extends PageState {
         return;
       }
       this.stopScanner();
-      const run = this.#run;
+      const run = this.runTicket;
       const ok = await this.deps.confirmLogin(login);
       if (run.stale) return;
       if (ok === true) this.deps.close();

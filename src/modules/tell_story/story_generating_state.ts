@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import type { BookGenerateStatusModel } from '@/modules/cartoon_book/model/book_generate_status_model';
 import type { TellStoryModel } from './model/tell_story_model';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 
 export const POLL_MS = 3000;
 export const OLD_AFTER_MS = 20 * 60 * 1000;
@@ -46,8 +46,6 @@ export class StoryGeneratingState extends PageState {
   stopped = false;
   private stopPoll: (() => void) | undefined;
   private finished = false;
-  /** The ticket of the card's run: polls overlap (a slow answer does not hold the next ask back), and all end with the card. */
-  private run: Ticket | undefined;
 
   constructor(
     private story: TellStoryModel,
@@ -58,13 +56,11 @@ export class StoryGeneratingState extends PageState {
   /** At once, then every 3 s (a slow answer does not hold the next ask back), until done or given up. */
   protected override onStart() {
     if (this.stopped) return;
-    this.run = this.ticket('run');
     this.isOld = this.computeOld();
     this.own(() => { this.stopPoll = undefined; });
     void this.checkProgress();
     this.stopPoll = this.every(POLL_MS, () => void this.checkProgress());
   }
-
 
   /** Another record of the same story (the list reloaded): progress starts over, the timer goes on. */
   setStory(story: TellStoryModel) {
@@ -82,7 +78,7 @@ export class StoryGeneratingState extends PageState {
   async checkProgress(): Promise<void> {
     const id = this.story.id;
     if (id === undefined) return;
-    const t = this.run ?? (this.run = this.ticket('run'));
+    const t = this.runTicket;
     let r: BaseEntity<BookGenerateStatusModel>;
     try {
       r = await this.queryStatus(id);

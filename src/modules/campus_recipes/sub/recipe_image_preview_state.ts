@@ -39,13 +39,8 @@ export class RecipeImagePreviewState extends PageState {
     this.changed();
   }
 
-  /** this run of the page: ended by a close, so a second tap closes nothing more */
-  private run = this.ticket('run');
-
-  protected override onStart() { this.run = this.ticket('run'); }
-
   close() {
-    if (this.run.stale) return;
+    if (this.runTicket.stale) return;
     this.pop();
     // the navigator disposes the page; until then a second tap closes nothing more
     this.dispose();

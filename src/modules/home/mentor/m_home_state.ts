@@ -3,7 +3,7 @@ import { BaseEntity, dataMissing, PARSE_FAILED } from '@/net/base_entity';
 import { ExceptionHandle } from '@/net/error_handle';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
@@ -109,8 +109,6 @@ export class MHomeState extends PageState {
   private readonly client: QueryClient;
   private readonly held: HeldStaffScope;
   private readonly slot = new StateSlot<StaffHomeQueries>();
-  // the run's ticket: stale once the run ends, so no answer of an ended run starts anything
-  #run: Ticket;
 
   constructor(
     private readonly sources: MHomeSources = homeDaoSources,
@@ -124,7 +122,6 @@ export class MHomeState extends PageState {
     this.own(this.slot);
     // the stored user's groups are the start's copy of this user's menus (of the role it began in)
     this.slot.set(new StaffHomeQueries(scope, sources, this.client, () => sources.storedMenus()));
-    this.#run = this.ticket('run');
   }
 
   private get q(): StaffHomeQueries { return this.slot.current!; }
@@ -179,7 +176,6 @@ export class MHomeState extends PageState {
   #firstAnswers?: Promise<void>;
 
   protected override onStart(): Promise<void> {
-    this.#run = this.ticket('run');
     // heard from the home's start on (the tab page starts it before it draws)
     const owner = {};
     bus.on('updateMessage', () => void this.refreshPageData(), owner);
@@ -223,14 +219,14 @@ export class MHomeState extends PageState {
 
   /** Pull-to-refresh: everything again; a failure ends the indicator as failed and marks what stays. */
   async pullRefresh(): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     const ok = await this.refreshPageData();
     if (!run.stale) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
   /** `ahead`: the loaders go beside the menu request; a menu answer without the group then hides what they brought. */
   private async loadPageData({ ahead = false }): Promise<boolean> {
-    const run = this.#run;
+    const run = this.runTicket;
     const q = this.q;
     try {
       const early = ahead ? this.runLoaders(q) : undefined;
@@ -264,7 +260,7 @@ export class MHomeState extends PageState {
 
   /** The school interaction feed was opened: once it is closed, the badge again (only it). */
   async afterSchoolInteract(closed: Promise<unknown>): Promise<void> {
-    const run = this.#run;
+    const run = this.runTicket;
     await closed;
     if (!run.stale) await this.loadStaffHomeInteractionCount();
   }

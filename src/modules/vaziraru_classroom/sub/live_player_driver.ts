@@ -53,8 +53,6 @@ export class LivePlayerDriver extends PageState {
   private earlyUrl?: string;
   private backend?: StreamBackend;
   private readonly owner = {};
-  /** this run of the player: the element's reports after it ended are dropped */
-  private run = this.ticket('run');
 
   /** `events` is read at each report, so a screen may hand in new callbacks on every render. */
   constructor(public events: PlayerEvents) {
@@ -73,7 +71,6 @@ export class LivePlayerDriver extends PageState {
   }
 
   protected override onStart() {
-    this.run = this.ticket('run');
     // what an earlier run left half-done
     this.isInitialized = false;
     this.isPlaying = true;
@@ -102,7 +99,7 @@ export class LivePlayerDriver extends PageState {
    * has any data, so its paused flag alone is no good play.
    */
   onBackendChange(buffering: boolean, error?: string, started = false) {
-    if (this.run.stale || !this.backend) return;
+    if (this.runTicket.stale || !this.backend) return;
     if (this.backend.playing !== this.isPlaying) {
       this.isPlaying = this.backend.playing;
       if (this.isPlaying) this.isBuffering = false;
@@ -126,7 +123,7 @@ export class LivePlayerDriver extends PageState {
    * is: a camera tapped at once would otherwise stay black with no message.
    */
   async changeUrl(url: string) {
-    if (this.run.stale) return;
+    if (this.runTicket.stale) return;
     if (!this.isInitialized) {
       this.earlyUrl = url;
       return;
@@ -195,7 +192,7 @@ export class LivePlayerDriver extends PageState {
 
   togglePlayPause() {
     const b = this.backend;
-    if (this.run.stale || !this.isInitialized || !b) return;
+    if (this.runTicket.stale || !this.isInitialized || !b) return;
     if (b.playing) {
       b.pause();
       this.pauseTime = Date.now();

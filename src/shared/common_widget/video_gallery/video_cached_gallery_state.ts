@@ -60,7 +60,6 @@ export class CachedVideoGalleryState extends PageState {
   _showOverlays = true;
   private _hideOverlaysTimer: (() => void) | undefined;
   private readonly initialising = new Set<number>();
-  private run: Ticket | undefined;
 
   constructor(readonly input: CachedGalleryInput, private readonly deps: CachedGalleryDeps) {
     super();
@@ -74,10 +73,9 @@ export class CachedVideoGalleryState extends PageState {
   }
 
   /** A continuation of `run` still belongs to the page's current run. */
-  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale; }
+  private live(run: Ticket = this.runTicket): boolean { return !run.stale; }
 
   protected override onStart() {
-    this.run = this.ticket('run');
     void this._fetchAllPlayableUrls();
     this.after(300, () => {
       const i = this.input.initialIndex;
@@ -88,7 +86,7 @@ export class CachedVideoGalleryState extends PageState {
   }
 
   async _fetchAllPlayableUrls() {
-    const run = this.run;
+    const run = this.runTicket;
     if (!this.live(run)) return;
     this.setState(() => { this._isLoading = true; });
     const results = await Promise.all(this.input.videoKeys.map((_, i) => this._ensureUrlForIndex(i)));
@@ -154,7 +152,7 @@ export class CachedVideoGalleryState extends PageState {
   }
 
   async _initializePlayerForIndex(index: number) {
-    const run = this.run;
+    const run = this.runTicket;
     if (!this.live(run)) return;
     if (this._controllers.has(index)) {
       let s = this._readySignals.get(index);

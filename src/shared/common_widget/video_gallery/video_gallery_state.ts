@@ -116,7 +116,6 @@ export class VideoGalleryState extends PageState {
   _showCover = true;
 
   /** the run the page is in; its end makes every continuation of it stale */
-  private run: Ticket | undefined;
   /** the SDK's buffering overlay is up; it must never outlive the page */
   private loadingOverlayShown = false;
 
@@ -132,21 +131,19 @@ export class VideoGalleryState extends PageState {
   }
 
   /** A continuation of `run` still belongs to the page's current run (closing the page ends it). */
-  private live(run: Ticket | undefined = this.run): boolean { return !!run && !run.stale; }
-
+  private live(run: Ticket = this.runTicket): boolean { return !run.stale; }
 
   /**
    * Page start: create the player and look the addresses up, neither awaited. Mounted again, the
    * page gets a new player; addresses already in are kept and the videos wait for their play button.
    */
   protected override onStart() {
-    this.run = this.ticket('run');
     this._createAliPlayer();
     if (this._isLoading) void this._fetchAllPlayableUrls();
   }
 
   async _fetchAllPlayableUrls() {
-    const run = this.run;
+    const run = this.runTicket;
     try {
       const results = await Promise.all(this.input.videoUrls.map(async (u, i) => {
         if (!this.input.isOssKey[i]) return u;
@@ -198,7 +195,7 @@ export class VideoGalleryState extends PageState {
 
   private registerEvents(p: AliPlayer) {
     // a player's events belong to the run that made it
-    const run = this.run;
+    const run = this.runTicket;
     const open = () => this.live(run);
     p.setEvents({
       onPrepared: () => { if (open()) this.setState(() => { this._loadingIndex = undefined; }); },
@@ -239,7 +236,7 @@ export class VideoGalleryState extends PageState {
   }
 
   private async onCompletion() {
-    const run = this.run;
+    const run = this.runTicket;
     const p = this._aliPlayer;
     try {
       await p?.seekTo(0, 1);
@@ -251,7 +248,7 @@ export class VideoGalleryState extends PageState {
   }
 
   async _initAliPlayer(index: number) {
-    const run = this.run;
+    const run = this.runTicket;
     if (!this.live(run)) return;
     if (!this._aliPlayer) this._createAliPlayer();
     const p = this._aliPlayer as AliPlayer;
@@ -320,7 +317,7 @@ export class VideoGalleryState extends PageState {
   }
 
   async _tryStartPendingPlay() {
-    const run = this.run;
+    const run = this.runTicket;
     const p = this._aliPlayer;
     if (!this.live(run) || !p || this._playerViewId === undefined || !this._pendingUrl) return;
     if (this._pendingIndex === undefined || this._pendingIndex !== this._activeIndex) return;
@@ -341,7 +338,7 @@ export class VideoGalleryState extends PageState {
   }
 
   private async onVideoSize(width: number, height: number, eventRotation?: number) {
-    const run = this.run;
+    const run = this.runTicket;
     if (!this.live(run) || !(width > 0) || !(height > 0)) return;
     const r = width / height;
     if (this._videoAspectRatio === undefined || Math.abs(this._videoAspectRatio - r) > 0.01) {

@@ -4,7 +4,7 @@ import { bus } from '@/util/event_bus';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { OrderStatusQuery } from '@/shared/web/pay/dao/pay_dao';
 import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 
 export enum OrderDisplayStatus {
   processing = 'processing',
@@ -52,8 +52,6 @@ export class PaymentPollingState extends PageState {
   orderStatus = 'WAIT_PAY';
   private stopPollTimer?: () => void;
   private stopResumeTimer?: () => void;
-  /** this opening of the page: its queries' answers count while it lasts */
-  private opening?: Ticket;
   private readonly owner = {};
   private readonly query: OrderStatusQuery;
   private readonly savePayResult: (v: boolean) => Promise<void>;
@@ -68,7 +66,6 @@ export class PaymentPollingState extends PageState {
   private get paid() { return this.orderStatus === 'PAID'; }
 
   protected override onStart() {
-    this.opening = this.ticket('opening');
     this.own(AppLifecycle.instance.subscribe((s) => this.onLifecycle(s)));
     if (this.orderNo) {
       void this.checkOrderStatus();
@@ -106,8 +103,8 @@ export class PaymentPollingState extends PageState {
 
   /** One status query; the answer maps to the view, except that nothing undoes "PAID". */
   async checkOrderStatus(): Promise<void> {
-    const opening = this.opening;
-    if (!opening || opening.stale) return;
+    const opening = this.runTicket;
+    if (opening.stale) return;
     if (this.displayStatus === OrderDisplayStatus.processing) this.statusMessage = '正在查询...';
     try {
       const res = await this.query(this.orderNo);

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
-import { PageState, type Ticket } from '@/state/page_state';
+import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import type { PictureBookDao } from '../../dao/picture_book_dao';
@@ -108,8 +108,6 @@ export class CartoonBookReaderState extends PageState {
   private pendingToast = false;
   private stopAutoTurn: (() => void) | undefined;
   private applied = false;
-  /** This run: a wait that outlives it changes nothing. */
-  private run: Ticket = this.ticket('run');
 
   constructor(readonly id: number, readonly isExample: boolean, private readonly deps: ReaderDeps) {
     super();
@@ -132,8 +130,7 @@ export class CartoonBookReaderState extends PageState {
   attachPager(p: ReaderPager | undefined) { this.pager = p; }
 
   protected override onStart() {
-    this.run = this.ticket('run');
-    const run = this.run;
+    const run = this.runTicket;
     this.applied = false;
     const player = this.deps.player();
     this.player = player;
@@ -220,7 +217,7 @@ export class CartoonBookReaderState extends PageState {
 
   private async loadVoiceClipsFromQuery(voiceId: string): Promise<boolean> {
     if (voiceId && this.clips.length && this.track?.voiceId === voiceId) return true;
-    const run = this.run;
+    const run = this.runTicket;
     const r = await this.deps.dao.queryBookVoice(this.id);
     if (run.stale || !r.success) return false;
     const found = pickTrack(this.storeTracks(r.data), voiceId, this.id);
@@ -235,7 +232,7 @@ export class CartoonBookReaderState extends PageState {
     try {
       const have = this.tracks.get(voiceId);
       if (have) return this.applyVoiceModel(have);
-      const run = this.run;
+      const run = this.runTicket;
       const r = await this.deps.dao.generateBookVoice(this.id, voiceId);
       if (run.stale) return false;
       if (r.success && r.data) {
@@ -274,7 +271,7 @@ export class CartoonBookReaderState extends PageState {
   private async findTrack(voiceId: string): Promise<boolean> {
     const held = this.tracks.get(voiceId);
     if (held && held.bookId === this.id && held.audioData?.length) return this.applyVoiceModel(held);
-    const run = this.run;
+    const run = this.runTicket;
     if (await this.loadVoiceClipsFromQuery(voiceId)) return true;
     if (run.stale) return false;
     this.hidePendingToast();
@@ -296,7 +293,7 @@ export class CartoonBookReaderState extends PageState {
       this.restartAutoTurn();
       return;
     }
-    const run = this.run;
+    const run = this.runTicket;
     const voiceId = await this.resolveVoiceId();
     if (run.stale) return;
     if (!voiceId) return this.restartAutoTurn();
@@ -319,7 +316,7 @@ export class CartoonBookReaderState extends PageState {
 
   /** A voice picked in the sheet: while narrating, its track is readied and heard from the next page. */
   async handleVoiceSelection(v: VoiceSelectionResult) {
-    const run = this.run;
+    const run = this.runTicket;
     await this.voices.setSelectedVoice(v);
     const voiceId = await this.resolveVoiceId(v);
     if (run.stale || !voiceId || !this.playing) return;
@@ -368,7 +365,7 @@ export class CartoonBookReaderState extends PageState {
     let url = this.clipUrls.get(i);
     if (!url) {
       const clips = this.clips;
-      const run = this.run;
+      const run = this.runTicket;
       const got = await this.deps.clipUrl(clip.url).catch(() => undefined);
       if (run.stale || !got) return;
       // a track applied meanwhile emptied the cache: this address belongs to the old one
@@ -446,7 +443,7 @@ export class CartoonBookReaderState extends PageState {
 
   /** The watermarked addresses of the page shown and its neighbours. */
   private ensureMarks(i: number) {
-    const run = this.run;
+    const run = this.runTicket;
     for (const k of [this.pages[i], this.pages[i + 1], this.pages[i - 1]]) {
       if (!k || this.marks.has(k)) continue;
       void this.deps.marks.get(k).then((url) => {
@@ -477,7 +474,7 @@ export class CartoonBookReaderState extends PageState {
 
   /** The mask's coin unlock; the book is read again keeping the page. */
   async unlock() {
-    const run = this.run;
+    const run = this.runTicket;
     const paid = await this.deps.pay(this.book, this.isExample ? 'PICTURE_BOOK_EXAMPLE' : 'AI_STORY_BOOK');
     if (!paid || run.stale) return;
     this.markPaid();
