@@ -19,9 +19,11 @@ async function lookProblems(page: Page) {
       const m = /\/assets\/images\/(.+)$/.exec(new URL(img.currentSrc || img.src, location.href).pathname);
       if (m && !known.includes(decodeURIComponent(m[1]))) problems.push(`picture not from the asset script: ${m[1]}`);
     }
-    // a picture view on screen that never got past loading is an empty tile (its own box is empty while it loads)
+    // a picture view on screen that never got past loading is an empty tile (its own box is empty while it loads);
+    // one on a covered page or a hidden tab is not seen, and may still be on its way
     for (const v of Array.from(document.querySelectorAll('[data-cache-image="loading"]'))) {
       const r = (v.parentElement ?? v).getBoundingClientRect();
+      if (getComputedStyle(v).visibility === 'hidden') continue;
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth) problems.push(`picture still loading ${v.getAttribute('data-cache-key')}`);
     }
     // leaf text boxes that share a parent must not overlap
@@ -89,7 +91,7 @@ for (const s of SCREENS) {
     // the pictures on screen have come (or failed)
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-cache-image="loading"]')).every((v) => {
       const r = (v.parentElement ?? v).getBoundingClientRect();
-      return r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth;
+      return getComputedStyle(v).visibility === 'hidden' || r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth;
     }), undefined, { timeout: 10_000 }).catch(() => undefined);
     // a loading overlay dismissed a moment ago still fades out by script, which the animations above do not see
     await page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), undefined, { timeout: 5_000 }).catch(() => undefined);
