@@ -106,6 +106,26 @@ describe('check-in service', () => {
     // 12 days ago both posted: each sees the other's too
     expect([await posts(mum, 12), await posts(dad, 12)]).toEqual([2, 2]);
   });
+
+  it('a post the day list hides from a family is hidden by every other road too: no like, comment or picture', async () => {
+    const { db, login } = await testService();
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    const key = '1/parent/clock/2026-12-01/bike.jpg';
+    storeUpload(db, key, '7802', dad.userId);
+    const media = JSON.stringify([{ ossPath: key, fileType: 'IMAGE' }]);
+    expect((await dad.post('/topic/task/parent/clock/edit', { taskId: 2, clockRecordId: 211, content: '骑平衡车', ossPath: media })).code).toBe(200);
+    const reach = async (rec: number) => [
+      (await mum.post('/topic/task/clock/like/action', { taskId: 2, clockRecordId: rec, actionType: 'LIKE' })).status,
+      (await mum.post('/topic/task/comment/create', { taskId: 2, clockRecordId: rec, content: '真棒', parentId: null, replyCommentId: null })).status,
+    ];
+    // 19 days ago only 陈朵朵 posted, a classmate's post: 王小明's family may not reach it
+    expect(await reach(211)).toEqual([403, 403]);
+    expect((await mum.post('/oss/getDownloadUrl', { objectKey: key })).status).toBe(403);
+    // 12 days ago both posted
+    expect(await reach(212)).toEqual([200, 200]);
+    expect((await dad.post('/oss/getDownloadUrl', { objectKey: key })).code).toBe(200);
+  });
 });
 
 describe('the family\'s own check-ins', () => {

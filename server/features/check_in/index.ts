@@ -62,6 +62,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   const live = () => st().campaigns.filter((c) => !c.deleted);
   const find = (id: unknown) => { const n = asInt(id); return n === undefined ? undefined : live().find((c) => c.id === n); };
   const subsOf = (taskId: number) => st().submissions.filter((s) => s.taskId === taskId);
+  // whose posts a family sees: its own, every one of an open campaign, and under 提交后可见 the others'
+  // posts of a day once it has posted that day itself
+  const childSees = (child: number | undefined, camp: Campaign, rec: Submission) =>
+    rec.childId === child || camp.resultVisibleType === 'ALL'
+    || (camp.resultVisibleType === 'SUBJECT' && subsOf(camp.id).some((s) => s.clockDate === rec.clockDate && s.childId === child));
 
   // the child the family chose, as every other area reads it: a later session's token holds no choice of its own
   const childOfParent = (who: ParentCaller) => currentChildOf(db, who.parent)?.childId;
@@ -189,11 +194,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const who = requireParent(c); if (who instanceof Response) return who;
     const q = await dayQuery(c, who); if (q instanceof Response) return q;
     const child = childOfParent(who)!;
-    const ofDay = subsOf(q.camp.id).filter((s) => s.clockDate === q.day);
-    // 提交后可见: the others' posts of a day open once this family has posted that day
-    const submitted = ofDay.some((s) => s.childId === child);
-    const visible = ofDay.filter((s) =>
-      s.childId === child || q.camp.resultVisibleType === 'ALL' || (q.camp.resultVisibleType === 'SUBJECT' && submitted));
+    const visible = subsOf(q.camp.id).filter((s) => s.clockDate === q.day && childSees(child, q.camp, s));
     return ok(c, visible.sort((a, z) => z.clockTime.localeCompare(a.clockTime)).map((s) => recordJson(s, who.parent.userId, 'parent')));
   });
 
@@ -310,10 +311,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   // the media of a campaign and of its submissions: whoever may open the campaign, and the submission
-  const seesSubmission = (who: ParentCaller, camp: Campaign, rec: Submission) => {
-    const child = childOfParent(who);
-    return rec.childId === child || camp.resultVisibleType === 'ALL' || (camp.resultVisibleType === 'SUBJECT' && db.child(rec.childId)?.classId === db.child(child ?? -1)?.classId);
-  };
+  // by the day list's own rule, so a post it hides is not liked, commented or shown by another road
+  const seesSubmission = (who: ParentCaller, camp: Campaign, rec: Submission) => childSees(childOfParent(who), camp, rec);
   registerObjectAccess(db, 'check_in', (session, key) => {
     const staff = session.edition === 'mentor' ? db.staffByUserId(session.userId) : undefined;
     const parent = session.edition === 'parent' ? db.parentByUserId(session.userId) : undefined;
