@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumPageState, saveClassId, type SaveDeps } from './album_page_state';
+import { applyRecipes } from './temp/temp2/page_logic';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
 const template = () =>
@@ -41,6 +42,15 @@ describe('the open book', () => {
     expect(s.dataRender.evaluations[0].pages.map((p) => p.page)).toEqual([29, 30]);
     expect(s.totalPages).toBe(26);
     expect(s.freePhotoSlots).toBe(14);
+  });
+
+  it("a recipe card's picture fills its slot: one photo picked and the recipe page drawn leave 2 of 6 free", () => {
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['p5.jpg']);
+    const recipes = s.dataRender.tailPages.get(37) ?? s.dataRender.basePages.get(37);
+    expect(recipes).toBeDefined();
+    applyRecipes(recipes!, ['2024-03-05', '2024-03-06', '2024-03-07'].map((recipeDate, i) => ({ recipeDate, summaryText: '', firstKey: `recipe/${i}.jpg` })));
+    expect(s.freePhotoSlots).toBe(2);
   });
 
   it('new activities are numbered from the count at the moment they are added', () => {
