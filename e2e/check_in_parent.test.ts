@@ -140,9 +140,15 @@ test('another family likes and comments on a check-in, and the top-ten screen sh
   await expect(card.getByTestId('card-more')).toHaveCount(0);
   await card.getByTestId('like-button').click();
   await expect(card.getByTestId('likers')).toContainText('陈爸爸');
+  // a comment the service refuses is told and comes back into the sheet with its text
+  await page.route('**/topic/task/comment/create', (r) => r.fulfill({ json: { code: 500, message: '评论太频繁，请稍后再试', data: null } }), { times: 1 });
   await card.getByTestId('comment-button').click();
   await page.getByPlaceholder('说点什么...').fill('小明真棒！');
   await page.getByTestId('comment-done').click();
+  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+  // the sheet that closed on send may still be fading out under the new one
+  await expect(page.getByPlaceholder('说点什么...').last()).toHaveValue('小明真棒！');
+  await page.getByTestId('comment-done').last().click();
   await expect(card.getByTestId('comment-line')).toContainText('陈爸爸：小明真棒！');
   await page.screenshot({ path: 'test-results/check-in-parent-liked.png' });
   const seen = (await mum('topic/task/parent/date/detail', { taskId: 1, queryDate: schoolDay() })).data[0];

@@ -2,10 +2,8 @@ import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { ParentCheckInAnswerCard, confirmDialog, moreSheet } from '@/shared/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
-import { askComment } from '@/shared/check_in_common/sub/comment_sheet';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { cx } from '@/util/css_class';
 import type { CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
@@ -37,12 +35,6 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
       if (await s.deleteCampaign()) AppNavigator.goBack();
     }
   };
-  const comment = async (recordId: number) => {
-    const t = await askComment('teacher');
-    if (!t) return;
-    const failed = await s.comment(recordId, t);
-    if (failed) LoadingUtil.showToast(failed);
-  };
   const records = s.records;
   const list = records?.data;
   const posts = records && (
@@ -53,7 +45,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
           {rows.map((r) => (
             <ParentCheckInAnswerCard key={r.id} record={r} showMore heart={s.dayRecords?.heart(r)}
               onLike={r.id !== undefined ? () => void s.like(r) : undefined}
-              onComment={r.id !== undefined ? () => void comment(r.id!) : undefined}
+              onComment={r.id !== undefined ? () => void s.commentOn(r.id!) : undefined}
               onToggleTag={r.id !== undefined ? () => void s.toggleTag(r) : undefined} />
           ))}
         </div>

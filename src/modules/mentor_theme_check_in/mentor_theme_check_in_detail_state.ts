@@ -9,6 +9,7 @@ import { dayKey, sameDay } from '@/shared/common_widget/date_rules';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import { CheckInDayRecords } from '@/shared/check_in_common/sub/day_records_state';
 import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import type { CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import { parseDateOnly, type CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
@@ -27,6 +28,7 @@ export interface MentorDetailDeps {
   client?: QueryClient;
   now?: () => Date;
   staff?: string;
+  commentInput?: CommentInput;
 }
 
 const clampDay = (d: Date, lo: Date, hi: Date) => (d < lo ? lo : d > hi ? hi : d);
@@ -104,6 +106,9 @@ export class MentorThemeCheckInDetailState extends PageState {
       taskId: this.id,
       like: (taskId, recordId, action) => this.deps.shared.likeThisCheckIn(taskId, recordId, action),
       comment: (taskId, recordId, text) => this.deps.shared.parentCheckInComment(taskId, recordId, text),
+      commentKind: 'teacher',
+      commentInput: this.deps.commentInput,
+      onCommentError: (m) => this.ui.toast(m),
       client: this.client,
     }));
   }
@@ -172,9 +177,9 @@ export class MentorThemeCheckInDetailState extends PageState {
     return this.act(() => (kind === 'like' ? this.deps.dao.setLikeAll(day, this.id) : this.deps.dao.setPerfectFlagAll(day, this.id)), kind === 'like' ? '点赞成功' : '设置成功', day);
   }
 
-  /** Sends a comment; the failure text, or undefined on success (and once the page closed). */
-  comment(recordId: number, text: string): Promise<string | undefined> {
-    return this.day$.current?.comment(recordId, text) ?? Promise.resolve(undefined);
+  /** The comment sheet on a post: a comment the service did not take is told and comes back into the sheet. */
+  commentOn(recordId: number): Promise<boolean> {
+    return this.day$.current?.commentOn(recordId) ?? Promise.resolve(false);
   }
 
   /** The signed-in teacher published the campaign or is named on it: the page offers editing and deleting. */

@@ -1,6 +1,4 @@
-import { Toast } from 'antd-mobile';
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
-import { askComment } from '@/shared/check_in_common/sub/comment_sheet';
 import type { MineCheckInRecordState } from './mine_check_in_record_state';
 import { ParentCheckInAnswerCard } from '@/shared/check_in_common/sub/parent_check_in_answer_module/parent_check_in_answer_card';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
@@ -9,13 +7,6 @@ import css from './mine_check_in_record.module.css';
 /** The day's records at the foot of the parent's campaign detail: own and visible ones (the detail's state holds them). */
 export function MineCheckInRecord({ state: s }: { state: MineCheckInRecordState }) {
   const q = s.query;
-  const comment = async (r: ParentCheckInMineRecordModel) => {
-    if (r.id === undefined) return;
-    const text = await askComment();
-    if (!text) return;
-    const failed = await s.comment(r.id, text);
-    if (failed) Toast.show({ content: failed, duration: 4000 });
-  };
   const tab = (label: string, key: 'mine' | 'all') => (
     <button type="button" role="tab" aria-selected={s.tab === key} onClick={() => s.selectTab(key)} className={s.tab === key ? `${css.tab} ${css.tabOn}` : css.tab}>{label}</button>
   );
@@ -26,7 +17,7 @@ export function MineCheckInRecord({ state: s }: { state: MineCheckInRecordState 
           key={r.id}
           record={r}
           showMore={s.tab === 'mine'}
-          onComment={() => void comment(r)}
+          onComment={() => { if (r.id !== undefined) void s.commentOn(r.id); }}
           onLike={() => void s.like(r)}
           heart={s.heart(r)}
           onEdited={() => void s.silentReload()}

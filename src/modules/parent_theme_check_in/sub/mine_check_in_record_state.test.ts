@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import type { CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { MineCheckInRecordState } from './mine_check_in_record_state';
 
 const rec = (j: object) => ParentCheckInMineRecordModel.fromJson({ id: 1, likeCount: 1, hasLiked: 0, ...j });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(likeAnswer: () => Promise<BaseEntity<unknown>>, deleteAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok()) {
+interface CommentOver { comment?: () => Promise<BaseEntity<unknown>>; commentInput?: CommentInput }
+
+function setup(likeAnswer: () => Promise<BaseEntity<unknown>>, deleteAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok(), over: CommentOver = {}) {
   let server = [rec({})];
   const reported: number[] = [];
   const likes: string[] = [];
@@ -15,12 +18,12 @@ function setup(likeAnswer: () => Promise<BaseEntity<unknown>>, deleteAnswer: () 
     dateCheckInRecord: async () => BaseEntity.ok(server),
     visibleCheckInRecord: async () => BaseEntity.ok([...server, rec({ id: 2 })]),
     likeThisCheckIn: async (_t: number, _id: number, a: string) => { likes.push(a); return likeAnswer(); },
-    parentCheckInComment: async () => BaseEntity.fail(500, ''),
+    parentCheckInComment: over.comment ?? (async () => BaseEntity.fail(500, '')),
     deleteCheckIn: async (t: number, id: string) => { deleted.push(`${t}/${id}`); const r = await deleteAnswer(); if (r.success) server = server.filter((x) => String(x.id) !== id); return r; },
   } as never;
   const deleted: string[] = [];
   const ui: string[] = [];
-  const s = new MineCheckInRecordState(5, '2025-03-10', (l) => reported.push(l.length), { dao, client: new QueryClient(),
+  const s = new MineCheckInRecordState(5, '2025-03-10', (l) => reported.push(l.length), { dao, client: new QueryClient(), commentInput: over.commentInput,
     ui: { loading: (t) => ui.push(`loading ${t}`), dismiss: () => ui.push('dismiss'), toast: (t) => ui.push(`toast ${t}`) } });
   return { s, reported, likes, deleted, ui, setServer: (l: ParentCheckInMineRecordModel[]) => { server = l; } };
 }
@@ -55,10 +58,38 @@ describe('day records section', () => {
     s.dispose();
   });
 
-  it('names a failed comment', async () => {
-    const { s } = setup(async () => BaseEntity.ok());
-    expect(await s.comment(1, 'hi')).toBe('评论失败');
+  it('a refused comment is told and comes back into the sheet with its text; the one taken ends it', async () => {
+    const answers = [BaseEntity.fail(500, ''), BaseEntity.ok()];
+    const typed = ['好棒', '好棒！'];
+    const drafts: string[] = [];
+    const { s, ui } = setup(async () => BaseEntity.ok(), undefined, {
+      comment: async () => answers.shift()!,
+      commentInput: async (_hint, draft) => { drafts.push(draft); return typed.shift(); },
+    });
+    await s.start();
+    expect(await s.commentOn(1)).toBe(true);
+    expect([drafts, ui]).toEqual([['', '好棒'], ['toast 评论失败']]);
     s.dispose();
+  });
+
+  it('a sheet closed without sending, or a page left while the comment is on its way, sends nothing more', async () => {
+    const sent: string[] = [];
+    let answer!: (v: BaseEntity<unknown>) => void;
+    const closed = setup(async () => BaseEntity.ok(), undefined, { commentInput: async () => undefined });
+    await closed.s.start();
+    expect(await closed.s.commentOn(1)).toBe(false);
+    const left = setup(async () => BaseEntity.ok(), undefined, {
+      comment: () => { sent.push('x'); return new Promise((r) => { answer = r; }); },
+      commentInput: async (_h, draft) => (draft ? 'again' : '好棒'),
+    });
+    await left.s.start();
+    const run = left.s.commentOn(1);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    left.s.dispose();
+    answer(BaseEntity.fail(500, 'no'));
+    await run;
+    // the refusal of a page that was left is neither told nor typed again
+    expect([sent, left.ui]).toEqual([['x'], []]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { StateSlot } from '@/state/state_slot';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { CheckInDayRecords, type Heart } from '@/shared/check_in_common/sub/day_records_state';
+import type { CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { LoadingUtil } from '@/util/loading_util';
 import { checkInKeys, checkInViewer, type CheckInViewer } from '../queries';
 
@@ -15,6 +16,7 @@ export interface RecordsDeps {
   ui?: { loading(text: string): void; dismiss(): void; toast(text: string): void };
   client?: QueryClient;
   viewer?: CheckInViewer;
+  commentInput?: CommentInput;
 }
 
 const overlayUi = { loading: (t: string) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(), toast: (t: string) => LoadingUtil.showToast(t) };
@@ -52,6 +54,8 @@ export class MineCheckInRecordState extends PageState {
       like: (t, id, action) => dao.likeThisCheckIn(t, id, action),
       comment: (t, id, text) => dao.parentCheckInComment(t, id, text),
       onLikeError: (m) => this.ui.toast(m || '操作失败，请稍后再试'),
+      commentInput: this.deps.commentInput,
+      onCommentError: (m) => this.ui.toast(m),
       client: this.deps.client,
     });
   }
@@ -97,8 +101,8 @@ export class MineCheckInRecordState extends PageState {
   /** A tap on a post's heart: shown at once, sent one at a time; a refusal is told and the heart shows the service's state. */
   like(record: ParentCheckInMineRecordModel): Promise<void> { return this.records.like(record); }
 
-  /** Sends a comment; the failure text, or undefined on success. */
-  comment(recordId: number, text: string): Promise<string | undefined> { return this.records.comment(recordId, text); }
+  /** The comment sheet on a post: a comment the service did not take is told and comes back into the sheet. */
+  commentOn(recordId: number): Promise<boolean> { return this.records.commentOn(recordId); }
 
   /** Deletes one of the parent's own records under "删除中..."; the day's records then load again. */
   deleteRecord(record: ParentCheckInMineRecordModel): Promise<void> {

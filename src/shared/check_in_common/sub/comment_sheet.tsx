@@ -11,8 +11,8 @@ const LOOK: Record<CommentSheetKind, { hint: string; rows: number; maxRows: numb
   teacher: { hint: '写下你的评论…', rows: 1, maxRows: 3 },
 };
 
-function CommentSheet({ kind, close }: { kind: CommentSheetKind; close: (v?: string) => void }) {
-  const [text, setText] = useState('');
+function CommentSheet({ kind, draft, close }: { kind: CommentSheetKind; draft: string; close: (v?: string) => void }) {
+  const [text, setText] = useState(draft);
   const ref = useRef<HTMLTextAreaElement>(null);
   const look = LOOK[kind];
   useEffect(() => { const t = setTimeout(() => ref.current?.focus(), 50); return () => clearTimeout(t); }, []);
@@ -29,7 +29,14 @@ function CommentSheet({ kind, close }: { kind: CommentSheetKind; close: (v?: str
   );
 }
 
-/** Asks for a comment; the trimmed text, or nothing when the sheet is closed. */
-export function askComment(kind: CommentSheetKind = 'parent'): Promise<string | undefined> {
-  return showOverlay<string>((close) => <CommentSheet kind={kind} close={close} />);
+/**
+ * Asks for a comment, with `draft` typed already; the trimmed text, or nothing when the sheet is
+ * closed. The sheet closes when `signal` aborts.
+ */
+export function askComment(kind: CommentSheetKind = 'parent', draft = '', signal?: AbortSignal): Promise<string | undefined> {
+  if (signal?.aborted) return Promise.resolve(undefined);
+  return showOverlay<string>((close) => {
+    signal?.addEventListener('abort', () => close(), { once: true });
+    return <CommentSheet kind={kind} draft={draft} close={close} />;
+  });
 }

@@ -3,6 +3,8 @@ import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
+import { commentUntilAccepted, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
+import type { CommentSheetKind } from './comment_sheet';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
 
 export interface DayRecordsConfig {
@@ -14,6 +16,12 @@ export interface DayRecordsConfig {
   comment: (taskId: number, recordId: number, content: string) => Promise<BaseEntity<unknown>>;
   /** told when a like was refused or broke (the heart then shows what the service holds) */
   onLikeError?: (message: string) => void;
+  /** the edition's look of the comment sheet */
+  commentKind?: CommentSheetKind;
+  /** the comment sheet (tests put in their own) */
+  commentInput?: CommentInput;
+  /** told why a comment was not taken */
+  onCommentError?: (message: string) => void;
   client?: QueryClient;
 }
 
@@ -97,6 +105,22 @@ export class CheckInDayRecords extends PageState {
 
   /** The day's posts again, quietly; a failure keeps them. */
   silentReload(): Promise<boolean> { return this.query.reload(); }
+
+  /**
+   * Opens the comment sheet on a post and sends what is typed; a comment the service did not take is
+   * told and opens the sheet again with its text, until it is taken or the sheet closed. True when taken.
+   */
+  commentOn(recordId: number): Promise<boolean> {
+    const kind = this.cfg.commentKind ?? 'parent';
+    // the sheet comes with its first use: a day of posts may never be commented
+    const input: CommentInput = this.cfg.commentInput
+      ?? ((_hint, draft, signal) => import('./comment_sheet').then((m) => m.askComment(kind, draft, signal), () => undefined));
+    return commentUntilAccepted(input, '', async (text) => {
+      const failed = await this.comment(recordId, text);
+      if (failed) this.cfg.onCommentError?.(failed);
+      return !failed;
+    }, this.ticket(`sheet:${recordId}`));
+  }
 
   /** Sends a comment; the failure text, or undefined on success (and once the records ended). */
   async comment(recordId: number, text: string): Promise<string | undefined> {
