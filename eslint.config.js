@@ -53,5 +53,16 @@ export default tseslint.config(
       }],
     },
   },
+  {
+    // a failure made outside the request layer names its code: the request layer's codes, or the one the answer always carried
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.test_helper.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.object.name='BaseEntity'][callee.property.name='fail'][arguments.0.type=/^(Literal|UnaryExpression)$/]",
+        message: 'Give the failure a named code (ExceptionHandle, or a constant that says why), not a bare number.',
+      }],
+    },
+  },
   ...lifecycleFlags,
 );

@@ -1,26 +1,24 @@
-import { BaseEntity, dataMissing } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
 import { daoCall, Method } from '@/net/dao_call';
 import { asMap, readNum } from '@/util/json_reader';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/shared/manger/user_manager';
+import { ExceptionHandle } from '@/net/error_handle';
 
 /*
  * The calls the parent home makes into neighbouring features (theme tasks, the AI daily report).
  * The home only needs the theme task it hands to the map card and the report call's success.
  */
 
-/** The ongoing theme tasks; an answer that holds no list is a failed one. */
-export async function queryParentThemeTasksInProgress(): Promise<BaseEntity<ThemeTaskModel[]>> {
-  const res = await ThemeTaskDao.queryParentThemeTaskInProgressPage();
-  // the theme tasks' data access hands on an answer that is no list as it came
-  if (!res.success || !Array.isArray(res.data)) return dataMissing(res);
-  return BaseEntity.ok(res.data.filter((t): t is ThemeTaskModel => t instanceof ThemeTaskModel));
+/** The ongoing theme tasks, as their data access reads them (an answer without its list is a failed one). */
+export function queryParentThemeTasksInProgress(): Promise<BaseEntity<ThemeTaskModel[]>> {
+  return ThemeTaskDao.queryParentThemeTaskInProgressPage();
 }
 
 /** One theme task with its levels. */
 export function queryParentThemeTaskDetail(id: number | undefined): Promise<BaseEntity<ThemeTaskModel>> {
-  if (id === undefined) return Promise.resolve(BaseEntity.fail(1001, '主题任务信息不完整'));
+  if (id === undefined) return Promise.resolve(BaseEntity.fail(ExceptionHandle.parse_error, '主题任务信息不完整'));
   return ThemeTaskDao.queryParentThemeTaskDetail({ id });
 }
 

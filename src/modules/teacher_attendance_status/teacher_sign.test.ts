@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { readHolidays, readTeacherSignPage, type StaffHit } from './dao/teacher_sign_dao';
+import { TeacherSignDao, readHolidays, readTeacherSignPage, type StaffHit } from './dao/teacher_sign_dao';
 import { DateType, HolidaysModel, TeacherSignModel } from './model/teacher_sign_model';
 import { getDayCountOfMonth, highlightParts, pickerBounds, pickerLabel, stepLast, stepNext, daysText } from './ui/teacher_sign_rules';
 import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
@@ -40,6 +40,18 @@ describe('teacher attendance', () => {
     expect(r.map((h) => [h.date, h.isOffDay])).toEqual([['2025-10-01', true]]);
     expect(readHolidays([1])).toEqual([1]);
     expect(() => readHolidays({ a: { isOffDay: 'yes' } })).toThrow();
+  });
+
+  it.each([
+    ['a list', BaseEntity.ok([new HolidaysModel('2026-10-01', '国庆', true)]), { success: true, days: ['2026-10-01'] }],
+    ['no body', BaseEntity.ok(null), { success: true, days: [] }],
+    ['a body of another shape', BaseEntity.ok<unknown>('节假日服务维护中'), { success: false, days: undefined }],
+    ['a refusal', BaseEntity.fail(1003, '请求失败'), { success: false, days: undefined }],
+  ] as const)('the calendar reads the holiday answer of %s', async (_n, answer, want) => {
+    const spy = vi.spyOn(TeacherSignDao, 'queryHolidays').mockResolvedValue(answer as BaseEntity<unknown>);
+    const r = await TeacherSignDao.queryHolidayList(2026);
+    spy.mockRestore();
+    expect({ success: r.success, days: r.data?.map((h) => h.date) }).toEqual(want);
   });
 
   it.each([
@@ -85,7 +97,7 @@ describe('teacher attendance detail and search', () => {
     const overlay: boolean[] = [];
     const s = new TeacherSignDetailState('7001', {
       signs: () => new Promise((r) => waits.push(r)),
-      holidays: async () => BaseEntity.ok(undefined),
+      holidays: async () => BaseEntity.ok([]),
       toast: () => {}, loading: (on) => overlay.push(on), client: new QueryClient(), user: () => '1',
     }, new Date(2026, 10, 1));
     void s.start();

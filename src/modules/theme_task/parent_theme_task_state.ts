@@ -5,11 +5,12 @@ import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel, ThemeTaskPageQueryParam, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
 import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { THEME_PAGE_SIZE, themeTaskList } from './theme_task_list_states';
+import { ExceptionHandle } from '@/net/error_handle';
 
 /** The ongoing answer as one page: its list is the whole of it; an answer without one is a failure (the list shown stays). */
 export function ongoingAsPage(res: BaseEntity<ThemeTaskModel[]>): BaseEntity<ThemeTaskPageResult> {
   if (!res.success) return new BaseEntity<ThemeTaskPageResult>(res.code, res.message);
-  if (res.data === undefined) return BaseEntity.fail<ThemeTaskPageResult>(1001, PARSE_FAILED);
+  if (res.data === undefined) return BaseEntity.fail<ThemeTaskPageResult>(ExceptionHandle.parse_error, PARSE_FAILED);
   const list = res.data;
   return new BaseEntity(200, res.message, new ThemeTaskPageResult({ pageNum: 1, total: list.length, items: list }));
 }

@@ -2,6 +2,7 @@ import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { StudentSelectedModel } from '@/shared/common_widget/student_selected_model';
 import { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
+import { ExceptionHandle } from '@/net/error_handle';
 
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
 
@@ -20,7 +21,7 @@ export interface CanSeeSources {
 }
 
 const NO_SOURCES: CanSeeSources = {
-  fetchStudents: async () => BaseEntity.fail(1001, '加载失败'),
+  fetchStudents: async () => BaseEntity.fail(ExceptionHandle.parse_error, '加载失败'),
   showLoading: () => {},
   dismissLoading: () => {},
   openSheet: () => {},

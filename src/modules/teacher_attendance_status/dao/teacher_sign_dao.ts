@@ -58,4 +58,11 @@ export class TeacherSignDao {
   static queryHolidays(year: number): Promise<BaseEntity<HolidaysModel[] | unknown>> {
     return daoCall(Method.get, `v1/holidays/${year}`, { outsideService: { baseUrl: holidayBase() }, decode: readHolidays });
   }
+
+  /** The holidays of a year as the calendar reads them: an answer of another shape is the service's failure, in its own words. */
+  static async queryHolidayList(year: number): Promise<BaseEntity<HolidaysModel[]>> {
+    const r = await TeacherSignDao.queryHolidays(year);
+    if (!r.success || (r.data !== undefined && r.data !== null && !Array.isArray(r.data))) return BaseEntity.fail(r.code, r.message);
+    return BaseEntity.ok((r.data as HolidaysModel[] | null | undefined) ?? []);
+  }
 }

@@ -18,7 +18,7 @@ import { PageState } from '@/state/page_state';
 export interface DetailDeps {
   signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
   /** never throws: a failure is a failed envelope */
-  holidays: (year: number) => Promise<BaseEntity<HolidaysModel[] | unknown>>;
+  holidays: (year: number) => Promise<BaseEntity<HolidaysModel[]>>;
   toast: (t: string) => void;
   loading: (on: boolean) => void;
   now?: () => Date;
@@ -28,7 +28,7 @@ export interface DetailDeps {
 
 const detailDeps: DetailDeps = {
   signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
-  holidays: (y) => TeacherSignDao.queryHolidays(y),
+  holidays: (y) => TeacherSignDao.queryHolidayList(y),
   toast: (t) => LoadingUtil.showToast(t),
   loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
 };
@@ -105,10 +105,7 @@ export class TeacherSignDetailState extends PageState {
       queryKey: teacherSignKeys.holidays(year),
       fetch: async () => {
         const r = await this.deps.holidays(year);
-        if (!r.success) return BaseEntity.fail(r.code, r.message);
-        // an answer of another shape is the service's failure, in its own words
-        if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) return BaseEntity.fail(r.code, r.message);
-        return BaseEntity.ok((r.data as HolidaysModel[] | undefined) ?? []);
+        return r.success ? BaseEntity.ok(r.data ?? []) : r;
       },
       client: this.deps.client,
     });

@@ -1,4 +1,5 @@
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED, THROWN_REQUEST_CODE } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import { daoCall, decodeRecords, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
@@ -16,7 +17,7 @@ async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unk
   try {
     return await daoCall(Method.post, path, { body });
   } catch (e) {
-    return BaseEntity.fail<unknown>(500, safeErrorText(e));
+    return BaseEntity.fail<unknown>(THROWN_REQUEST_CODE, safeErrorText(e));
   }
 }
 
@@ -50,7 +51,7 @@ export class GoldCoinDeductionDao {
     const startedFor = UserManager.instance.sessionToken;
     const res = await daoCall(Method.get, 'api/user/wallet/getWalletAccountListByUserId', { decode: decodeRecords(GoldCoinRecord.fromJson) });
     if (!res.success) return res;
-    if (!res.data) return BaseEntity.fail(1001, PARSE_FAILED);
+    if (!res.data) return BaseEntity.fail(ExceptionHandle.parse_error, PARSE_FAILED);
     // an answer for a session that ended meanwhile must not reach the next account
     if (UserManager.instance.sessionToken === startedFor) {
       const um = UserManager.instance;
@@ -120,7 +121,7 @@ export class GoldCoinDeductionDao {
     try {
       body = entityOrderParams(params);
     } catch (e) {
-      return BaseEntity.fail<unknown>(500, safeErrorText(e));
+      return BaseEntity.fail<unknown>(THROWN_REQUEST_CODE, safeErrorText(e));
     }
     return orderRequest('api/payment/v2/buyEntityOrder', body);
   }

@@ -5,6 +5,7 @@ import type { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/mode
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { cartoonBookKeys } from '../../queries';
+import { ExceptionHandle } from '@/net/error_handle';
 
 export type PlanKind = 'standard' | 'customized';
 
@@ -32,7 +33,7 @@ const PLANS: PlanKind[] = ['standard', 'customized'];
 /** The page count of its answer; an answer without one is no count. */
 function readPageCount(r: BaseEntity<number | undefined>): BaseEntity<number> {
   if (!r.success) return r as BaseEntity<never>;
-  return r.data === undefined ? BaseEntity.fail(1001, PARSE_FAILED) : BaseEntity.ok(r.data);
+  return r.data === undefined ? BaseEntity.fail(ExceptionHandle.parse_error, PARSE_FAILED) : BaseEntity.ok(r.data);
 }
 
 /**

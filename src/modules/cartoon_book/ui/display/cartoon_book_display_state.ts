@@ -10,6 +10,7 @@ import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import { cartoonBookKeys } from '../../queries';
 import type { MarkUrlCache } from './mark_url_cache';
 import type { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
+import { ExceptionHandle } from '@/net/error_handle';
 
 export const PAYWALL_LAST_INDEX = 3;
 export const AUTO_TURN_MS = 5000;
@@ -117,7 +118,7 @@ export class CartoonBookReaderState extends PageState {
       fetch: async () => {
         const r = await deps.dao.getCartoonBookDetail(id);
         if (!r.success) return r as BaseEntity<never>;
-        return r.data ? BaseEntity.ok(r.data.toDisplayListModel()) : BaseEntity.fail<CartoonBookListModel>(1001, PARSE_FAILED);
+        return r.data ? BaseEntity.ok(r.data.toDisplayListModel()) : BaseEntity.fail<CartoonBookListModel>(ExceptionHandle.parse_error, PARSE_FAILED);
       },
       client: deps.client,
     }));
