@@ -54,13 +54,13 @@ export default tseslint.config(
     },
   },
   {
-    // a failure made outside the request layer names its code: the request layer's codes, or the one the answer always carried
+    // a failure made outside the request layer names its code: ExceptionHandle's, or OwnEnvelopeCode's for an envelope a call builds itself
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/net/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.test_helper.ts'],
     rules: {
       'no-restricted-syntax': ['error', {
         selector: "CallExpression[callee.object.name='BaseEntity'][callee.property.name='fail'][arguments.0.type=/^(Literal|UnaryExpression)$/]",
-        message: 'Give the failure a named code (ExceptionHandle, or a constant that says why), not a bare number.',
+        message: 'Give the failure a named code (ExceptionHandle, or OwnEnvelopeCode for an envelope the call builds itself), not a bare number.',
       }],
     },
   },

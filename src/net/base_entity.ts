@@ -58,9 +58,6 @@ export class BaseEntity<T = unknown> {
  * The message of an answer that brought nothing to show: the service's own for a refusal, the
  * parse failure's for a "success" without readable data (never its "ok").
  */
-/** The code of an envelope a data access builds itself when its request threw (the service's own failure code). */
-export const THROWN_REQUEST_CODE = 500;
-
 export function envelopeFailure(r: BaseEntity<unknown>, fallback = '加载失败，请稍后重试'): string {
   return r.success ? PARSE_FAILED : r.message || fallback;
 }

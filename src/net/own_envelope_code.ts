@@ -10,4 +10,6 @@ export const OwnEnvelopeCode = {
   cancelled: 499,
   /** a failure on the phone, or an answer the call cannot use */
   failed: 500,
+  /** a call that lacks its input: nothing was sent */
+  notSent: -1,
 } as const;

@@ -1,10 +1,9 @@
 import { BaseEntity } from '@/net/base_entity';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { byEdition, daoCall, Method } from '@/net/dao_call';
 import { asMap } from '@/util/json_reader';
 import { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
 
-// an answer without the photo has always been told with this code
-const FACE_PHOTO_MISSING = 500;
 
 /** The signed-in user's attendance settings: the door card and the access-control face photo. */
 export class AttendanceDao {
@@ -28,7 +27,7 @@ export class AttendanceDao {
   static async getFaceCapturePhoto(): Promise<BaseEntity<ParentInfoModel>> {
     const r = await daoCall(Method.post, byEdition({ parent: 'parent/get', mentor: 'staff/get' }), { body: {}, decode: (d) => ParentInfoModel.fromJson(asMap(d)) });
     if (r.success && r.data) return new BaseEntity(200, '', r.data);
-    return BaseEntity.fail(FACE_PHOTO_MISSING, '获取人脸采集照片失败');
+    return BaseEntity.fail(OwnEnvelopeCode.failed, '获取人脸采集照片失败');
   }
 
   static createOrUpdateFaceCapturePhoto(photoId: string) {

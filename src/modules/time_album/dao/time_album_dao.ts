@@ -1,4 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { daoCall, Method } from '@/net/dao_call';
 import { UserManager } from '@/shared/manger/user_manager';
 import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
@@ -20,14 +21,11 @@ export interface TimeAlbumUploadEntry {
   childId: string | null;
 }
 
-// a call that lacks its id is answered here: nothing was sent
-const NOT_SENT = -1;
-
 /** The parent edition's access to the bound child's time album. */
 export class TimeAlbumDao {
   static getTimeAlbums(pageNum: number, timeLineType: number, childId = UserManager.instance.currentChildId): Promise<BaseEntity<TimeAlbumGroupModel[]>> {
     const child = pathId(childId);
-    if (!child) return Promise.resolve(BaseEntity.fail(NOT_SENT, '缺少幼儿信息'));
+    if (!child) return Promise.resolve(BaseEntity.fail(OwnEnvelopeCode.notSent, '缺少幼儿信息'));
     return daoCall(Method.get, `api/timeline-albums/child/${child}/type/${timeLineType}`, {
       query: { pageNum, pageSize: TIME_ALBUM_PAGE_SIZE },
       decode: (data) => {
@@ -44,7 +42,7 @@ export class TimeAlbumDao {
 
   static deleteTimeAlbumByGroupId(groupId: string | undefined): Promise<BaseEntity<unknown>> {
     const id = pathId(groupId);
-    if (!id) return Promise.resolve(BaseEntity.fail(NOT_SENT, '缺少相册信息'));
+    if (!id) return Promise.resolve(BaseEntity.fail(OwnEnvelopeCode.notSent, '缺少相册信息'));
     return daoCall(Method.delete, `api/timeline-albums/group/${id}`);
   }
 }

@@ -1,4 +1,5 @@
-import { BaseEntity, PARSE_FAILED, THROWN_REQUEST_CODE } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { ExceptionHandle } from '@/net/error_handle';
 import { daoCall, decodeRecords, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -17,7 +18,7 @@ async function orderRequest(path: string, body: JsonMap): Promise<BaseEntity<unk
   try {
     return await daoCall(Method.post, path, { body });
   } catch (e) {
-    return BaseEntity.fail<unknown>(THROWN_REQUEST_CODE, safeErrorText(e));
+    return BaseEntity.fail<unknown>(OwnEnvelopeCode.failed, safeErrorText(e));
   }
 }
 
@@ -121,7 +122,7 @@ export class GoldCoinDeductionDao {
     try {
       body = entityOrderParams(params);
     } catch (e) {
-      return BaseEntity.fail<unknown>(THROWN_REQUEST_CODE, safeErrorText(e));
+      return BaseEntity.fail<unknown>(OwnEnvelopeCode.failed, safeErrorText(e));
     }
     return orderRequest('api/payment/v2/buyEntityOrder', body);
   }

@@ -1,4 +1,5 @@
-import { BaseEntity, THROWN_REQUEST_CODE } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
+import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { daoCall, Method } from '@/net/dao_call';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -13,7 +14,7 @@ export class PayDao {
       return await daoCall(Method.post, 'orders/kindergarten/fee/pay', { body });
     } catch (e) {
       Log.d(`error ---- ${safeErrorText(e)}`);
-      return BaseEntity.fail<unknown>(THROWN_REQUEST_CODE, safeErrorText(e));
+      return BaseEntity.fail<unknown>(OwnEnvelopeCode.failed, safeErrorText(e));
     }
   }
 }
