@@ -120,7 +120,11 @@ export const SCREENS: Screen[] = [
   { name: 'parent-cartoon-paywall', edition: 'parent', account: ACCOUNT.wangMum, open: paywall, pictures: BOOK_PICTURES.paywall },
   { name: 'parent-cartoon-create', edition: 'parent', account: ACCOUNT.wangMum, open: creation },
   { name: 'parent-cartoon-review', edition: 'parent', account: ACCOUNT.wangMum, open: review('会长大的向日葵'), pictures: BOOK_PICTURES.review },
-  { name: 'parent-cartoon-review-pick', edition: 'parent', account: ACCOUNT.wangMum, open: review('海边的漂流瓶'), pictures: ['cartoon_book/confirm_cover_bg2', 'cartoon_book/confirm_scene_bg2', 'cartoon_book/confirm_title_bg'] },
+  {
+    name: 'parent-cartoon-review-pick', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/confirm_cover_bg2', 'cartoon_book/confirm_scene_bg2', 'cartoon_book/confirm_title_bg', 'cartoon_book/check'],
+    // one cover chosen: its tick shows on the yellow mark
+    open: async (page) => { await review('海边的漂流瓶')(page); await page.getByTestId('pick').first().click(); await page.getByRole('button', { name: '已选择' }).waitFor(); },
+  },
   {
     name: 'parent-cartoon-review-redrawing', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/generating_picture.gif'],
     open: async (page) => {
