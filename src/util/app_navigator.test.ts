@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics, AnalyticsService } from '@/platform/analytics';
+import { FakeAnalytics } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
-import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
+import { AppNavigator, navigatorKey } from '@/util/app_navigator';
 import { routeObserver, UmNavigatorObserver, ViewTagUtils } from '@/util/page_tag';
 import '@/util/page_tag_table';
+import { freshNavigator } from '@/util/navigator.test_helper';
 
 function page(pageName: string) {
   const C = () => null;
@@ -18,11 +19,7 @@ let analytics: FakeAnalytics;
 const seq = () => analytics.delivered.map((r) => `${r.kind === 'pageStart' ? '+' : '-'}${r.name}`);
 
 beforeEach(() => {
-  analytics = new FakeAnalytics(true);
-  AnalyticsService.use(analytics);
-  BackButtonService.use(new FakeBackButton());
-  UmNavigatorObserver.resetForTests();
-  navigatorKey.current = new NavigatorState();
+  analytics = freshNavigator();
   AppNavigator.setRouteResolver((name) => (name === '/parent/task' || name === '/untagged' ? page('TaskPage') : undefined));
 });
 

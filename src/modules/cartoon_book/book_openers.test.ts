@@ -1,10 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
-import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
-import { BackButtonService, FakeBackButton } from '@/platform/back_button';
-import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
-import { UmNavigatorObserver } from '@/util/page_tag';
+import { FakeAnalytics } from '@/platform/analytics';
+import { AppNavigator, navigatorKey } from '@/util/app_navigator';
 import '@/util/page_tag_table';
+import { freshNavigator } from '@/util/navigator.test_helper';
 import { openCreateFlow, openVoiceSettings } from './book_openers';
 
 let analytics: FakeAnalytics;
@@ -18,11 +17,7 @@ beforeAll(async () => {
 }, 120_000);
 
 beforeEach(() => {
-  analytics = new FakeAnalytics(true);
-  AnalyticsService.use(analytics);
-  BackButtonService.use(new FakeBackButton());
-  UmNavigatorObserver.resetForTests();
-  navigatorKey.current = new NavigatorState();
+  analytics = freshNavigator();
   const Root = () => null;
   AppNavigator.pushAndRemoveUntilWithNoAnimation(createElement(Root));
 });

@@ -1,20 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsService, FakeAnalytics } from '@/platform/analytics';
-import { BackButtonService, FakeBackButton } from '@/platform/back_button';
-import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
-import { UmNavigatorObserver } from '@/util/page_tag';
+import { FakeAnalytics } from '@/platform/analytics';
+import { AppNavigator } from '@/util/app_navigator';
 import '@/util/page_tag_table';
+import { freshNavigator } from '@/util/navigator.test_helper';
 import { TellStoryModel } from './model/tell_story_model';
 import { openStoryMaker, openStoryPlayer, openVoiceSettings } from './story_openers';
 
 let analytics: FakeAnalytics;
 
 beforeEach(() => {
-  analytics = new FakeAnalytics(true);
-  AnalyticsService.use(analytics);
-  BackButtonService.use(new FakeBackButton());
-  UmNavigatorObserver.resetForTests();
-  navigatorKey.current = new NavigatorState();
+  analytics = freshNavigator();
 });
 
 describe('the pages the stories open', () => {
