@@ -3,7 +3,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
-import { holdsFor } from './waits';
+import { holdsFor, swipeAcross } from './waits';
 
 // A small PNG picked from the phone: 4 × 3, one colour.
 const PICKED_PNG = Buffer.from(
@@ -290,14 +290,7 @@ test('the shelf turns between semesters by a swipe and by the arrows, each turn 
     track.addEventListener('transitionend', (e) => w.turns.push((e as TransitionEvent).elapsedTime));
   });
   const turns = () => page.evaluate(() => (window as unknown as { turns: number[] }).turns);
-  const swipe = async (from: number, to: number) => {
-    const box = (await pager.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * from, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
-    await page.mouse.up();
-  };
+  const swipe = (from: number, to: number) => swipeAcross(page, pager, from, to, 10);
   // a finger to the right turns back to the autumn semester
   await swipe(0.15, 0.85);
   await expect(caption).toHaveText('2026秋季成长册');

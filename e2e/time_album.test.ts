@@ -3,6 +3,7 @@ import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { png } from './pictures';
 import { passwordLogin } from './session_helpers';
+import { swipeAcross } from './waits';
 
 async function openParentAlbum(page: Page) {
   await page.goto(PARENT_URL);
@@ -157,14 +158,7 @@ test('a teacher swipes between the photos to sort, and the system back leaves wi
   await expect(confirm).toHaveText('确定(1)');
 
   // a swipe to the left shows the next photo; its selection starts empty
-  const swipe = async (from: number, to: number) => {
-    const box = (await photo.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * from, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
-    await page.mouse.up();
-  };
+  const swipe = (from: number, to: number) => swipeAcross(page, photo, from, to, 8);
   await swipe(0.85, 0.1);
   await expect(photo).toHaveAttribute('data-photo-id', '8103');
   await expect(choose.getByTestId('choose-counter')).toHaveText('2/2');

@@ -45,6 +45,17 @@ export async function attachPaymentTrail(page: Page, apiUrl: string, info: { sta
   console.log(`payment trail:\n${body}`);
 }
 
+/** A sideways mouse drag across the middle of `target`, from and to fractions of its width, in `steps` moves. */
+export async function swipeAcross(page: Page, target: Locator, from: number, to: number, steps: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / steps), y);
+  await page.mouse.up();
+}
+
 /** A mouse pull from the top of `area` past the refresh threshold, and its release, once the last one has settled. */
 export async function pullToRefresh(page: Page, area: Locator) {
   await expect(area.locator('[data-pull-status]').first()).toHaveAttribute('data-pull-status', 'pulling');
