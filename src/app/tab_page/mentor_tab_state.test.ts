@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/shared/manger/model/menu_model';
 import { MentorAiState } from '@/modules/mentor_ai/mentor_ai_state';
-import { ExpireXdModel } from '@/modules/my/model/xing_dou_task_model';
 import { MentorMyState } from '@/modules/mentor_my/mentor_my_state';
+import { fakeMentorMySources } from '@/modules/mentor_my/mentor_my_sources.test_helper';
 import { bus } from '@/util/event_bus';
 import { MentorTabState } from './mentor_tab_state';
 
@@ -15,23 +15,7 @@ function tabs() {
   const client = new QueryClient();
   const scope = () => ({ user: '6001', role: 'STAFF', classId: '1' });
   const ai = new MentorAiState({ getMenuList: menus, storedMenus: () => undefined, scope, watchUser: () => () => {} }, client);
-  const my = new MentorMyState({
-    menus,
-    tasks: async () => BaseEntity.ok([]),
-    expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
-    kept: () => ({ tasks: [], expire: new ExpireXdModel(0, 0) }),
-    storedMenus: () => undefined,
-    roles: async () => [],
-    setRole: async () => undefined,
-    currentRole: () => undefined,
-    isTeacherRole: () => true,
-    roleKnown: () => true,
-    refreshRole: async () => {},
-    roleSwitched: () => {},
-    userKey: () => '6001',
-    scope,
-    watchUser: () => () => {},
-  }, client);
+  const my = new MentorMyState(fakeMentorMySources({ menus, scope }), client);
   const ended: string[] = [];
   const s = new MentorTabState(async () => ({ ai, my }), () => ended.push('logout'));
   return { s, asked, ended };

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/shared/manger/model/menu_model';
-import { ExpireXdModel } from '@/modules/my/model/xing_dou_task_model';
 import { AppNavigator } from '@/util/app_navigator';
 import { MentorMy } from './mentor_my';
-import { MentorMyState, type MentorMySources } from './mentor_my_state';
+import { MentorMyState } from './mentor_my_state';
+import { fakeMentorMySources } from './mentor_my_sources.test_helper';
 
 afterEach(() => {
   cleanup();
@@ -18,23 +18,7 @@ const entry = (menuName: string, path: string) => new MenuModel({ menuName, path
 const mine = (...children: MenuModel[]) => [new MenuModel({ menuName: '我的', children })];
 
 async function tab(menus: () => Promise<BaseEntity<MenuModel[]>>) {
-  const src: MentorMySources = {
-    menus,
-    tasks: async () => BaseEntity.ok([]),
-    expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
-    kept: () => ({ tasks: [], expire: new ExpireXdModel(0, 0) }),
-    storedMenus: () => undefined,
-    roles: async () => [],
-    setRole: async () => undefined,
-    currentRole: () => undefined,
-    isTeacherRole: () => true,
-    roleKnown: () => true,
-    refreshRole: async () => {},
-    roleSwitched: () => {},
-    userKey: () => '6001',
-    scope: () => ({ user: '6001', role: 'STAFF', classId: '1' }),
-    watchUser: () => () => {},
-  };
+  const src = fakeMentorMySources({ menus });
   // as the app's client: a failed answer is shown at once, never retried
   const s = new MentorMyState(src, new QueryClient({ defaultOptions: { queries: { retry: false } } }));
   await s.start();

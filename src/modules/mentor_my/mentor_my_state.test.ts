@@ -4,32 +4,13 @@ import { BaseEntity } from '@/net/base_entity';
 import { MenuModel } from '@/shared/manger/model/menu_model';
 import { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
 import { UserManager } from '@/shared/manger/user_manager';
-import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
+import { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { MentorMyState, selectedRoleIndex, type MentorMySources } from './mentor_my_state';
+import { fakeMentorMySources, myGroup } from './mentor_my_sources.test_helper';
 
-const myGroup = new MenuModel({ menuName: '我的', children: [new MenuModel({ menuName: '晴望课堂', path: '/mentor/vaziraru' })] });
 const task = new XingdouTaskModel({ id: 1 });
 
-function sources(over: Partial<MentorMySources> = {}, kept: XingdouTaskModel[] = []): MentorMySources {
-  return {
-    menus: async () => BaseEntity.ok([myGroup]),
-    tasks: async () => BaseEntity.ok([]),
-    expiring: async () => BaseEntity.ok(new ExpireXdModel(0, 0)),
-    kept: () => ({ tasks: kept, expire: new ExpireXdModel(0, 0) }),
-    storedMenus: () => undefined,
-    roles: async () => [],
-    setRole: async () => undefined,
-    currentRole: () => undefined,
-    isTeacherRole: () => true,
-    roleKnown: () => true,
-    refreshRole: async () => {},
-    roleSwitched: () => {},
-    userKey: () => '6001',
-    scope: () => ({ user: '6001', role: 'STAFF', classId: '1' }),
-    watchUser: () => () => {},
-    ...over,
-  };
-}
+const sources = fakeMentorMySources;
 
 const my = (src: MentorMySources) => new MentorMyState(src, new QueryClient());
 
