@@ -29,7 +29,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // a state is made from the inputs it names: usePageState/useDisposable are checked as hooks with dependencies
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(usePageState|useDisposable)$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },

@@ -33,7 +33,7 @@ class ListPageState extends PageState {
 }
 
 function ListPage({ make }: { make: () => ListPageState }) {
-  const state = usePageState(make);
+  const state = usePageState(() => make(), [make]);
   return <div data-testid="list">{state.list.items.join(',')}</div>;
 }
 

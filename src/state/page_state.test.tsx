@@ -176,7 +176,7 @@ describe('PageState', () => {
 });
 
 function NameView({ make }: { make: () => NamePage }) {
-  const page = usePageState(make);
+  const page = usePageState(() => make(), [make]);
   return <p>{page.name || '…'}</p>;
 }
 
@@ -190,6 +190,52 @@ describe('usePageState', () => {
     // StrictMode makes a spare one that is never started; one started page runs
     const live = made.filter((p) => p.starts > 0 && !p.isDisposed);
     expect(live).toHaveLength(1);
+  });
+
+  it('made anew when an input changes: the old one is disposed and its late answer dropped, the new one loads its own', async () => {
+    const answers = new Map<string, (v: string) => void>();
+    const made: { q: string; page: NamePage }[] = [];
+    class QueryPage extends NamePage {
+      constructor(readonly q: string) {
+        super((asked) => new Promise<string>((r) => { answers.set(asked, r); }));
+      }
+      protected override onStart() { return this.search(this.q); }
+    }
+    function QueryView({ q }: { q: string }) {
+      const page = usePageState(() => { const p = new QueryPage(q); made.push({ q, page: p }); return p; }, [q]);
+      return <p>{page.name || `…${page.q}`}</p>;
+    }
+    const { rerender } = render(<QueryView q="甲" />);
+    await screen.findByText('…甲');
+    rerender(<QueryView q="乙" />);
+    expect(await screen.findByText('…乙')).toBeTruthy();
+    const first = made.find((m) => m.q === '甲')!.page;
+    const second = made.filter((m) => m.q === '乙');
+    expect(first.isDisposed).toBe(true);
+    expect(second).toHaveLength(1);
+    // the answer for the old input lands late: nobody shows it
+    await act(async () => { answers.get('甲')!('小甲'); });
+    expect(first.name).toBe('');
+    expect(screen.queryByText('小甲')).toBeNull();
+    await act(async () => { answers.get('乙')!('小乙'); });
+    expect(screen.getByText('小乙')).toBeTruthy();
+    // drawn again with the same input: the same state, not a new one
+    rerender(<QueryView q="乙" />);
+    expect(made).toHaveLength(2);
+    expect(screen.getByText('小乙')).toBeTruthy();
+  });
+
+  it('with inputs that change under StrictMode, one state of the newest input runs', async () => {
+    const made: NamePage[] = [];
+    function View({ q }: { q: string }) {
+      const page = usePageState(() => { const p = new NamePage(async (asked) => `名字-${asked}-${q}`); made.push(p); return p; }, [q]);
+      return <p>{page.name || '…'}</p>;
+    }
+    const { rerender } = render(<StrictMode><View q="1" /></StrictMode>);
+    expect(await screen.findByText('名字-first-1')).toBeTruthy();
+    rerender(<StrictMode><View q="2" /></StrictMode>);
+    expect(await screen.findByText('名字-first-2')).toBeTruthy();
+    expect(made.filter((p) => p.starts > 0 && !p.isDisposed)).toHaveLength(1);
   });
 
   it('disposes the state on unmount', async () => {
@@ -210,7 +256,7 @@ describe('usePageState', () => {
     }
     const made: OneShot[] = [];
     function View() {
-      const s = usePageState(() => { const x = new OneShot(); made.push(x); return x; });
+      const s = usePageState(() => { const x = new OneShot(); made.push(x); return x; }, []);
       return <p>{s.label || '…'}</p>;
     }
     render(<StrictMode><View /></StrictMode>);

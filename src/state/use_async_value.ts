@@ -1,5 +1,6 @@
 import { useEffect, type DependencyList } from 'react';
 import { PageState, type Ticket } from './page_state';
+import { useLatest } from '@/util/use_latest';
 import { usePageState } from './use_page_state';
 
 /** What a component shows of a value it loads itself: the value, the failure, and whether a load runs. */
@@ -77,7 +78,10 @@ export function useAsyncValue<T>(
   deps: DependencyList,
   options: { initial?: T; keep?: boolean; release?: (value: T) => void } = {},
 ): AsyncValue<T> {
-  const state = usePageState(() => new AsyncValueState<T>(options.initial, options.release));
+  // the release of the latest render: a caller's inline function is no new state
+  const release = useLatest(options.release);
+  const { initial } = options;
+  const state = usePageState(() => new AsyncValueState<T>(initial, (v) => release.current?.(v)), [initial, release]);
   useEffect(() => {
     void state.load(run, options.keep);
     // the load follows the caller's inputs, named in `deps`

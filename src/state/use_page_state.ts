@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
 import type { Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useRouteAware } from '@/util/app_navigator';
@@ -14,12 +14,31 @@ interface QueryStateLike {
 // states that cannot begin again once disposed: a mount after their end gets a new one
 const ended = new WeakSet<object>();
 
-/** Made once per mount, disposed on unmount; mounted again, a `PageState` begins a new run and anything else is made anew. */
-function useOwned<S extends { dispose(): void }>(create: () => S, begin?: (s: S) => void): S {
-  const [state, setState] = useState(create);
+const sameInputs = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+interface Held<S> {
+  readonly state: S;
+  readonly inputs: DependencyList;
+}
+
+/**
+ * Made from `inputs` once per mount and made anew when they change (the old one is disposed, so its
+ * late answers go with it); disposed on unmount. Mounted again, a `PageState` begins a new run and
+ * anything else is made anew.
+ */
+function useOwned<S extends { dispose(): void }>(create: () => S, inputs: DependencyList, begin?: (s: S) => void): S {
+  const [held, setHeld] = useState<Held<S>>(() => ({ state: create(), inputs }));
+  let current = held;
+  if (!sameInputs(held.inputs, inputs)) {
+    // other inputs, another state: React draws again at once with it, before anything is committed
+    current = { state: create(), inputs };
+    setHeld(current);
+  }
+  const { state } = current;
   useEffect(() => {
     if (ended.has(state)) {
-      setState(create);
+      setHeld({ state: create(), inputs });
       return;
     }
     begin?.(state);
@@ -27,21 +46,23 @@ function useOwned<S extends { dispose(): void }>(create: () => S, begin?: (s: S)
       state.dispose();
       if (!(state instanceof PageState)) ended.add(state);
     };
-    // the state is made once per mount; a new `create` of a later render is not a new state
+    // the state is the effect's one input: it is made anew exactly when `inputs` change
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
 }
 
 /**
- * Creates a page's state once per mount, starts it after the first render and disposes it on
- * unmount; the component redraws on every change of the state. Mounted again (StrictMode,
+ * Creates a page's state from `inputs` (the props and values its factory reads, as a hook names its
+ * dependencies; `[]` for a state fixed for the page's life), starts it after the first render and
+ * disposes it on unmount; when an input changes, the old state is disposed and a new one made and
+ * started. The component redraws on every change of the state. Mounted again (StrictMode,
  * `<Activity>`), a `PageState` begins a new run; any other state is made anew. The state hears
  * when its page is covered by another and shown again, so its lists are fresh when the user
  * comes back.
  */
-export function usePageState<S extends QueryStateLike>(create: () => S): S {
-  const state = useOwned(create, (s) => void s.start?.());
+export function usePageState<S extends QueryStateLike>(create: () => S, inputs: DependencyList): S {
+  const state = useOwned(create, inputs, (s) => void s.start?.());
   useListenable(state);
   useRouteAware({
     didPushNext: () => { if (isPageReturnAware(state)) state.pageCovered(); },
@@ -50,7 +71,10 @@ export function usePageState<S extends QueryStateLike>(create: () => S): S {
   return state;
 }
 
-/** Something a component holds for as long as it is mounted (a player, a timer): disposed on unmount, made anew on a later mount. */
-export function useDisposable<S extends { dispose(): void }>(create: () => S): S {
-  return useOwned(create);
+/**
+ * Something a component holds for as long as it is mounted (a player, a timer), made from `inputs`:
+ * disposed on unmount or when an input changes, made anew on a later mount.
+ */
+export function useDisposable<S extends { dispose(): void }>(create: () => S, inputs: DependencyList): S {
+  return useOwned(create, inputs);
 }

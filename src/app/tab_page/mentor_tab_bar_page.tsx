@@ -32,7 +32,7 @@ async function loadTabs(): Promise<MentorTabs> {
  * paint (a tap before that opens them as soon as it is there).
  */
 export function MentorTabBarPage() {
-  const s = usePageState(() => new MentorTabState(loadTabs, endSession));
+  const s = usePageState(() => new MentorTabState(loadTabs, endSession), []);
   const nav = useMemo(() => new TabNavigator(), []);
   const pages = [
     <MentorHomeSlot key="home" />,

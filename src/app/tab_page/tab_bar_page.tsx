@@ -35,7 +35,7 @@ export function TabBarPage() {
     showGraduatedNotice: () => void AppNavigator.push(<NoBindingPage title={GRADUATED_NOTICE.title} message={GRADUATED_NOTICE.message} isLogout />),
     loadMy: () => MyPage.load(),
     endSession,
-  }));
+  }), []);
   const { current, built } = s;
   const nav = useMemo(() => new TabNavigator(), []);
   // The review-account choice is made once, when the page opens.

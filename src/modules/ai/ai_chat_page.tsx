@@ -24,7 +24,7 @@ const nearOf = (el: HTMLDivElement | null) => !!el && el.scrollHeight - el.clien
 
 /** The chat with the AI teacher persona; answers stream in and the list follows the bottom. */
 export function AIChatPage() {
-  const state = usePageState(() => new AIChatState({ service: AIDao.instance, uploadRecording, haptic, keyboard: KeyboardInset.instance }));
+  const state = usePageState(() => new AIChatState({ service: AIDao.instance, uploadRecording, haptic, keyboard: KeyboardInset.instance }), []);
   // the persona's name and picture
   useListenable(AiDigitalHumanManager.instance);
   const list = useRef<HTMLDivElement | null>(null);

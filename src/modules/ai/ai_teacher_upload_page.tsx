@@ -39,7 +39,7 @@ export function AITeacherUploadPage() {
         remove: (id) => AIKnowledgeDao.instance.deleteKnowledge(id),
         now: () => new Date(),
         toast: (m) => LoadingUtil.showToast(m),
-      }),
+      }), [],
   );
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 

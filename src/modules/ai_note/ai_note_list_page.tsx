@@ -31,7 +31,7 @@ export function NoteCards({ notes, onDelete, onRefresh, readOnly }: { notes: Not
 
 /** The teacher's AI notes of one day, with the button to write a new one. */
 export function AiNoteListPage() {
-  const p = usePageState(() => new AiNoteListProvider(noteActions));
+  const p = usePageState(() => new AiNoteListProvider(noteActions), []);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const pick = async () => {

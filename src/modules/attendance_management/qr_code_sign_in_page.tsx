@@ -28,7 +28,7 @@ function CodePicture({ url }: { url: string }) {
 
 /** The parent's sign-in code, renewed every five minutes or on request. */
 export function QrCodeSignInPage() {
-  const s = usePageState(() => new QrCodeState());
+  const s = usePageState(() => new QrCodeState(), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('qr_code_sign_in/background')})` }} data-testid="qr-page">
       <img className={css.sun} src={ImageUtils.getImgPath('qr_code_sign_in/sun')} alt="" />

@@ -12,7 +12,7 @@ import { signedInUser } from './queries';
 
 /** The parent's attendance page of the current child. */
 export function SignInManagementStudentPage() {
-  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), `child:${UserManager.instance.currentChildId ?? ''}`], month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }));
+  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), `child:${UserManager.instance.currentChildId ?? ''}`], month: (b) => ClockingDao.queryParentClockingRecords(b), day: (b) => ClockingDao.queryClockingSomeday(b) }), []);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="attendance-page">

@@ -11,7 +11,7 @@ import styles from './recipes.module.css';
  * `restartKey` starts the reveal again.
  */
 export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; restartKey?: number }) {
-  const reveal = usePageState(() => new AiTextRevealState());
+  const reveal = usePageState(() => new AiTextRevealState(), []);
   useEffect(() => reveal.restart(text), [reveal, text, restartKey]);
   const robot = AppConfig.isMentorApp ? 'ai_tearch_robot' : 'robot';
   return (

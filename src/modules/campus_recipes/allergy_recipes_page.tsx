@@ -15,7 +15,7 @@ function SettingsIcon() {
 
 /** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (staff). */
 export function AllergyRecipesPage() {
-  const state = usePageState(() => new DayMenuPageState(true));
+  const state = usePageState(() => new DayMenuPageState(true), []);
   const mentor = AppConfig.isMentorApp;
   const openSettings = async () => {
     const { AllergyGroupList } = await import('./allergy/allergy_group_list_page');

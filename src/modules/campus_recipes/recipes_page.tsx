@@ -4,7 +4,7 @@ import { DayMenuView } from './day_menu_view';
 
 /** "校园食谱": the campus menu by day; staff import, add, edit and delete dishes of today and later. */
 export function RecipesPage() {
-  const state = usePageState(() => new DayMenuPageState(false));
+  const state = usePageState(() => new DayMenuPageState(false), []);
   return <DayMenuView state={state} title="校园食谱" />;
 }
 RecipesPage.pageName = 'RecipesPage';

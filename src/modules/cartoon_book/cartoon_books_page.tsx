@@ -17,7 +17,7 @@ import css from './cartoon_books_page.module.css';
 
 /** The parent's own picture books: each by the card of its state, deletion, creation, voice settings. */
 export function CartoonBooksPage() {
-  const state = usePageState(() => new CartoonBooksPageState());
+  const state = usePageState(() => new CartoonBooksPageState(), []);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = state.list;
 

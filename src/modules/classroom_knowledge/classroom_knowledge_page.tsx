@@ -51,7 +51,7 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
 
 /** The knowledge garden of the current class ("课堂知识园"). */
 export function ClassroomKnowledgePage() {
-  const state = usePageState(() => new ClassroomKnowledgeState());
+  const state = usePageState(() => new ClassroomKnowledgeState(), []);
   const tabs = state.tabController;
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const selectedType = () => state.selectedType;

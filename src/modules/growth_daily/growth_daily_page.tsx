@@ -16,7 +16,7 @@ import css from './growth_daily.module.css';
 export function GrowthDailyPage({ date }: { date?: Date }) {
   const args = useRouteArgs<{ date?: string | Date }>();
   const initial = date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined));
-  const s = usePageState(() => new GrowthDailyPageState(initial));
+  const s = usePageState(() => new GrowthDailyPageState(initial), []);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [rowHidden, setRowHidden] = useState(false);
   const last = useRef(0);

@@ -34,7 +34,7 @@ const openMyTodo = () => import('@/modules/mentor_my_todo/mentor_my_todo').then(
 /** The teacher edition's home: quick entries, to-do, statistics and the "校园管理" menus. */
 export function MHomePage() {
   // the menus, the loaders, their bus events and the update check start with the state
-  const s = usePageState(staffHomeState);
+  const s = usePageState(staffHomeState, []);
 
   // only this page's own listeners go when it closes
   useBusListener('logout', () => endSession());

@@ -83,14 +83,14 @@ function homeHandlers(state: PHomePageState) {
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
   // the scene, theme task, feed, popup and update check start with the state
-  const state = usePageState(parentHomeState);
+  const state = usePageState(parentHomeState, []);
   const banner = useRef<PausableHandle>(null);
   const secondary = useRef<PausableHandle>(null);
   const ticker = useRef<PausableHandle>(null);
   const coordinator = usePageState(() => new ScrollCoordinator(
     () => { ticker.current?.pause(); banner.current?.pause(); },
     () => { ticker.current?.resume(); banner.current?.resume(); },
-  ));
+  ), []);
   const scrollBox = useRef<HTMLDivElement>(null);
   const popup = state.popup;
   // a popup is shown once its view has loaded (a popup whose chunk fails to load is skipped)

@@ -39,7 +39,7 @@ const actions: FeedActions = {
 
 /** The reduced parent home of the review account: hero tiles, function grid and the feed. */
 export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  const state = usePageState(velbrookHomeState);
+  const state = usePageState(velbrookHomeState, []);
 
   useBusListener('updateMessage', () => {
     state.loadMenuItems({ isNotification: true });

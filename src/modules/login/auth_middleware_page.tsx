@@ -14,7 +14,7 @@ function land(loggedIn: boolean) {
 
 /** The start page: a spinner while the stored login loads, then one replacement by the tab page or login. */
 export function AuthMiddlewarePage() {
-  usePageState(() => new StartRoute(land));
+  usePageState(() => new StartRoute(land), []);
   return (
     <div className={styles.start} data-testid="auth-middleware">
       {LoadingUtil.getCircularProgressIndicator()}

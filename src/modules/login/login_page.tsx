@@ -76,7 +76,7 @@ const pageSources: LoginPageSources = {
 };
 
 export function LoginPage() {
-  const state = usePageState(() => new LoginPageState(pageSources));
+  const state = usePageState(() => new LoginPageState(pageSources), []);
   const pageRef = useRef<HTMLDivElement>(null);
   const switchMode = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -111,7 +111,7 @@ function Figures({ a }: { a: StaffHomeWorkAnalysisDTO | null }) {
 
 /** "我的使用概览": the teacher's use of the AI and publishing features against the school average. */
 export function MentorJobAnalyse() {
-  const s = usePageState(() => new MentorJobAnalyseState());
+  const s = usePageState(() => new MentorJobAnalyseState(), []);
 
   const teacher = s.isTeacher();
   const pickRange = async () => {

@@ -11,7 +11,7 @@ import styles from './mentor_my_todo.module.css';
 
 /** "我的待办": the teacher's whole to-do list, paged by 20. */
 export function MentorMyTodo() {
-  const s = usePageState(() => new MentorMyTodoState());
+  const s = usePageState(() => new MentorMyTodoState(), []);
   return (
     <div className={styles.page} data-testid="mentor-my-todo">
       <MyAppBar title="我的待办" backgroundColor={Colours.white} />

@@ -59,7 +59,7 @@ function ClassSheet({ grades, initial, close }: { grades: ClassNodeModel[]; init
 
 /** The teacher's check-in campaigns with scope, status, class and date filters and a title search. */
 export function MentorThemeCheckIn() {
-  const s = usePageState(() => new MentorThemeCheckInState());
+  const s = usePageState(() => new MentorThemeCheckInState(), []);
   const f = s.filters;
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => { if (s.searching) input.current?.focus(); }, [s.searching]);

@@ -24,7 +24,7 @@ export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChan
     askName: (initial) => showAddCategorySheet(initial),
     confirmDelete: () => DeleteConfirmationDialog.show(),
     onChanged: onCategoryChanged,
-  }));
+  }), []);
   const rows = s.rows;
   // the knowledge categories' page closes with whether anything changed
   const back = onCategoryChanged ? () => AppNavigator.pop(s.hasChanged) : undefined;

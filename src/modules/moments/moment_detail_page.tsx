@@ -59,7 +59,7 @@ function MediaSection({ state, moment }: { state: MomentDetailState; moment: Mom
 
 /** A moment in full with all its comments ("动态详情"). */
 export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
-  const state = usePageState(() => new MomentDetailState(props));
+  const state = usePageState(() => new MomentDetailState(props), []);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const d = state.detail;
   const m = state.moment;

@@ -20,7 +20,7 @@ const SettingFeedbackPage = lazy(() => import('@/modules/my/setting/setting_feed
 export function MyPage() {
   useListenable(UserManager.instance);
   // a page opened over the tab and closed again reloads it (the state hears it)
-  const state = usePageState(() => new MyPageState());
+  const state = usePageState(() => new MyPageState(), []);
   const { balances, myData } = state;
   const payments = state.showsPayments;
   const um = UserManager.instance;

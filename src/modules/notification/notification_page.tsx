@@ -30,8 +30,8 @@ export function NotificationPage() {
     dismissLoading: () => void LoadingUtil.dismiss(),
     confirmDelete: () => DeleteConfirmationDialog.show(),
     showReaders: (p) => void showReadStatusModal(p),
-  }));
-  const tabs = usePageState(() => new TabController(2));
+  }), []);
+  const tabs = usePageState(() => new TabController(2), []);
   const parent = AppConfig.isParentApp;
 
   useEffect(() => tabs.subscribe(() => s.onTabShown(tabs.index)), [s, tabs]);

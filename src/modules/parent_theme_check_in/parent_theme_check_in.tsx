@@ -66,7 +66,7 @@ function Campaigns({ list: s }: { list: CampaignList }) {
 
 /** The parent's check-in campaigns with search and a date filter. */
 export function ParentThemeCheckIn() {
-  const s = usePageState(() => new ParentThemeCheckInState());
+  const s = usePageState(() => new ParentThemeCheckInState(), []);
   const { searching } = s;
   const { title: text, range } = s.filters;
   const input = useRef<HTMLInputElement>(null);

@@ -75,7 +75,7 @@ function FilterTabs({ state }: { state: MentorSchoolInteractState }) {
 
 /** What parents and colleagues did with the teacher's content ("学校互动"). */
 export function MentorSchoolInteract() {
-  const state = usePageState(() => new MentorSchoolInteractState(HomeDao));
+  const state = usePageState(() => new MentorSchoolInteractState(HomeDao), []);
   const feed = state.feed;
   const tabs = state.tabsQuery;
   // without tabs the page stays pullable: the placeholder lets touches through to the list beneath

@@ -32,8 +32,8 @@ export function TaskPage() {
       const { CreateTaskPage } = await import('./create_task_page');
       return !!(await AppNavigator.push<boolean>(<CreateTaskPage task={task} />));
     },
-  }));
-  const tabs = usePageState(() => new TabController(2));
+  }), []);
+  const tabs = usePageState(() => new TabController(2), []);
   const mentor = AppConfig.isMentorApp;
   const reload = () => void s.syncRefresh();
 

@@ -16,7 +16,7 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The parent's own AI stories: generation cards while they are written, then play, delete, create. */
 export function MineStoriesPage() {
-  const provider = usePageState(() => new TellStoryProvider());
+  const provider = usePageState(() => new TellStoryProvider(), []);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const goods = provider.goods.data;
   const list = provider.list;

@@ -27,7 +27,7 @@ export function MentorThemeTaskPage() {
 MentorThemeTaskPage.pageName = 'MentorThemeTaskPage';
 
 function TaskList() {
-  const s = usePageState(() => new MentorThemeTaskPageState((t) => LoadingUtil.showToast(t)));
+  const s = usePageState(() => new MentorThemeTaskPageState((t) => LoadingUtil.showToast(t)), []);
   const openEditor = async (task?: ThemeTaskModel) => {
     const { ThemeTaskCreatePage } = await import('./theme_task_create_page');
     const saved = await AppNavigator.push<boolean>(createElement(ThemeTaskCreatePage, { task }));

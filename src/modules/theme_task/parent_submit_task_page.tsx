@@ -13,7 +13,7 @@ export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (
   const s = usePageState(() => new ParentSubmitTaskState(id, defaultSubmitSources({
     toast: (t) => LoadingUtil.showToast(t), showLoading: () => LoadingUtil.show(), dismissLoading: () => LoadingUtil.dismiss(),
     done: () => { AppNavigator.pop(true); onResult(true); },
-  })));
+  })), []);
   return (
     <div className={css.page} data-testid="parent-submit-task-page" onClick={(e) => {
       const t = e.target as HTMLElement;

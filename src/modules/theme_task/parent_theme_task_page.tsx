@@ -15,7 +15,7 @@ const TABS = [new TabInfo('ongoing', '进行中'), new TabInfo('history', '历�
 
 /** The family's theme tasks: those in progress and the earlier ones. */
 export function ParentThemeTaskPage() {
-  const s = usePageState(() => new ParentThemeTaskPageState());
+  const s = usePageState(() => new ParentThemeTaskPageState(), []);
   const viewFinished = (task: ThemeTaskModel, sub: ThemeTaskWeekItem) =>
     openFinishedList({ taskId: sub.id, scene: sub.scene ?? task.scene, code: sub.code ?? task.code });
   const doTask = (sub: ThemeTaskWeekItem) =>

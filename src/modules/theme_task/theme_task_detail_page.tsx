@@ -21,7 +21,7 @@ import css from './theme_task_detail_page.module.css';
 
 /** One finished submission in full, with every comment and a like and comment bar. */
 export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }: { id: number; onDataChanged: () => void; isFromComment?: boolean }) {
-  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t), { onDataChanged }));
+  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t), { onDataChanged }), []);
   const scroller = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   const item = s.item;

@@ -24,9 +24,9 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
 
 /** One child's album: school photos or family uploads, by day. */
 export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
-  const tabs = usePageState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0), []);
   const childId = kid.childId ?? '';
-  const s = usePageState(() => new KidDetailState(staffScope().staff, childId));
+  const s = usePageState(() => new KidDetailState(staffScope().staff, childId), []);
   const list = s.list;
   // the bar runs the controller while it shows it
   useEffect(() => {

@@ -11,7 +11,7 @@ import css from './time_album_mentor.module.css';
 
 /** "幼儿相册": the class's children with their photo counts. */
 export function TimeAlbumKidsAlbum() {
-  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }));
+  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }), []);
   const open = async (kid: TimeAlbumKidsData) => {
     const { TimeAlbumKidDetail } = await import('./time_album_kid_detail');
     await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });

@@ -10,7 +10,7 @@ const TABS = [new TabInfo('waitClassified', '待分类'), new TabInfo('Album', '
 
 /** The teacher's time album: unsorted moment photos and the children's albums, switched by a tap or a swipe. */
 export function TimeAlbumMentor() {
-  const tabs = usePageState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="time-album-mentor">
       <MyAppBar title="时光相册" backgroundColor="transparent" />

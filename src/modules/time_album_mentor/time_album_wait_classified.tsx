@@ -24,7 +24,7 @@ export function previewOne(p: TimeAlbumKidTimelinePhoto) {
 
 /** "待分类": moment photos not yet in any child's album, by day. */
 export function TimeAlbumWaitClassified() {
-  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n)));
+  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n)), []);
   const open = async (g: TimeAlbumKidTimelineDateGroup, p: TimeAlbumKidTimelinePhoto) => {
     const { photos, index } = chooseStudentArgs(g, p);
     if (photos.length === 0) return LoadingUtil.showToast('缺少照片信息');

@@ -42,7 +42,7 @@ export function MScheduleScreen() {
     currentClass: () => UserManager.instance.currentClass,
     setCurrentClass: (c) => void UserManager.instance.setCurrentClass(c),
     schoolId: () => UserManager.instance.schoolId,
-  }, { privacyNotice: () => PrivacyDialog.show() }));
+  }, { privacyNotice: () => PrivacyDialog.show() }), []);
   const full = state.isFullScreen;
   const gradesFailed = state.status.status === MultiStatus.error;
   return (

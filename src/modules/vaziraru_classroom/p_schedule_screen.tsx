@@ -20,7 +20,7 @@ export function PScheduleScreen() {
     classId: () => UserManager.instance.currentClassId,
     schoolId: () => UserManager.instance.schoolId,
     privacyNotice: () => PrivacyDialog.show(),
-  }));
+  }), []);
 
   if (state.isLoading || state.rightsUnknown) {
     return (

@@ -21,7 +21,7 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap: () 
 
 /** "设置开放时段": one daily time range for every settable day of a date range; closes with true after a save. */
 export function SetTimeScreen() {
-  const state = usePageState(() => new SetTimeState({ schoolId: () => UserManager.instance.schoolId }));
+  const state = usePageState(() => new SetTimeState({ schoolId: () => UserManager.instance.schoolId }), []);
   const pickDates = async () => {
     const r = await showOverlay<Date | DateRange>((close) => (
       <DateRangePickerModal isRange initialRange={state.range} holidayMap={state.holidays} onClose={close} onRangeSelected={(rg, days) => state.pickRange(rg, days)} />

@@ -21,7 +21,7 @@ export function monthCells(month: Date): Date[] {
 
 /** "设置开放时间段": the school's open viewing times by month. */
 export function TimeSlotsCalendarPage() {
-  const state = usePageState(() => new TimeSlotsCalendarState({ schoolId: () => UserManager.instance.schoolId }));
+  const state = usePageState(() => new TimeSlotsCalendarState({ schoolId: () => UserManager.instance.schoolId }), []);
   const { today, focused } = state;
   const todayKey = formatDate(today);
   return (

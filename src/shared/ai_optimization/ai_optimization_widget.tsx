@@ -8,7 +8,7 @@ import css from './ai_optimization_widget.module.css';
  * editor for the request (nothing: the editor refused with its own message) and opens the AI sheet.
  */
 export function AiOptimizationWidget({ request }: { request: () => AiRewriteRequest | undefined }) {
-  const opener = usePageState(() => new AiSheetOpener());
+  const opener = usePageState(() => new AiSheetOpener(), []);
   return (
     <button type="button" className={css.link} onClick={() => opener.tap(request)} data-ai-optimize-link>
       <RobotOutlined size={17} />

@@ -86,7 +86,7 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   const liveKey = cacheImageKey(props);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(boxRef, lazy);
-  const image = usePageState(() => new CacheImageState());
+  const image = usePageState(() => new CacheImageState(), []);
 
   // a new key or object key starts over; size or mode changes alone do not (the resolution under way
   // keeps the key it started with)

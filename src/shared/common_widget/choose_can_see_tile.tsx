@@ -104,7 +104,7 @@ export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, de
         onKid={(k) => { if (s.toggleKid(k)) report(s); }}
       />,
     ),
-  }));
+  }), []);
   const report = (s: CanSeeState) => changed.current(s.selectedChildIds, s.isAllSelected);
 
   // a new list object is looked at; equal content is not applied again. The report waits for the next frame.

@@ -38,7 +38,7 @@ export interface CommonRefreshWidgetProps {
 
 /** Pull-to-refresh and load-more around a list, with the app's fixed indicator texts. */
 export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, style, className, scrollRef }: CommonRefreshWidgetProps) {
-  const more = usePageState(() => new LoadMoreState());
+  const more = usePageState(() => new LoadMoreState(), []);
   const ctrl = controller ?? more.fallback;
   const sentinel = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -100,7 +100,7 @@ function MonthView({ first, s, onTap, markerRef }: { first: Date; s: DateRangePi
 export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const overlayClose = useOverlayClose<Date | DateRange>();
   const close = props.onClose ?? overlayClose;
-  const state = usePageState(() => new DateRangePickerState(props, props.now));
+  const state = usePageState(() => new DateRangePickerState(props, props.now), []);
   const listRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef<HTMLDivElement | null>(null);
 

@@ -44,7 +44,7 @@ export const LoopSwiper = forwardRef<LoopSwiperRef, LoopSwiperProps>(function Lo
   ref,
 ) {
   const settings = { count: n, loop, allowTouchMove, onIndexChange };
-  const state = usePageState(() => new LoopSwiperState(settings, defaultIndex));
+  const state = usePageState(() => new LoopSwiperState(settings, defaultIndex), []);
   // taken over before the frame is painted: a carousel that lost or gained slides draws again at once
   useLayoutEffect(() => state.follow(settings));
   const root = useRef<HTMLDivElement | null>(null);

@@ -44,7 +44,7 @@ export interface OssTabbedVideoPlayerProps {
 
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
-  const state = usePageState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()));
+  const state = usePageState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()), []);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) { first.current = false; return; }

@@ -30,7 +30,7 @@ function atTop(el: Element | null): boolean {
  * animation library onto their first frame.
  */
 export function PullToRefresh({ onRefresh, threshold = 60, headHeight = 40, completeDelay = 500, renderText, children }: PullToRefreshProps) {
-  const state = usePageState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }));
+  const state = usePageState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }), []);
   useLayoutEffect(() => { state.settings = { onRefresh, threshold, headHeight, completeDelay }; });
   const root = useRef<HTMLDivElement | null>(null);
 

@@ -28,7 +28,7 @@ export interface CommonWebViewWidgetProps {
 /** A second frame for a window the page opens; it gets no bridge, only its own close request. */
 function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: string; onClose: () => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
-  usePageState(() => new PopupFrameState(url, (host) => new IframeWebView(ref.current!, webBaseUrl, host), onClose));
+  usePageState(() => new PopupFrameState(url, (host) => new IframeWebView(ref.current!, webBaseUrl, host), onClose), []);
   return <iframe ref={ref} className={styles.popup} title="popup" sandbox="allow-scripts allow-same-origin allow-forms" />;
 }
 
@@ -60,7 +60,7 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
       if (paid) void paymentConfirmed();
     },
     topInset: topSystemInset,
-  }));
+  }), []);
   useEffect(() => s.follow(params, onPaid), [s, params, onPaid]);
 
   const frame = (

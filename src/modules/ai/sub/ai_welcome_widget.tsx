@@ -13,7 +13,7 @@ export const BUILT_IN_QUESTIONS = ['如何提高宝宝的免疫力？', '如何�
 
 /** The welcome card of an empty chat: the persona's greeting and suggested questions. */
 export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) => void }) {
-  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: () => AIDao.instance.queryAIList(), isEmpty: () => false }));
+  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: () => AIDao.instance.queryAIList(), isEmpty: () => false }), []);
   // until the service answers, and when it cannot, the card offers its own questions
   const questions = s.data ?? BUILT_IN_QUESTIONS;
   const p = AppConfig.isParentApp ? 'p' : 'm';

@@ -7,7 +7,7 @@ import css from './sound_waveform.module.css';
 
 /** The live volume bars of the recording panel (an idle flicker until the recorder runs). */
 export function SoundWaveformWidget({ stream }: { stream?: LevelStream }) {
-  const runner = usePageState(() => new WaveformRunner());
+  const runner = usePageState(() => new WaveformRunner(), []);
   useEffect(() => runner.follow(stream), [runner, stream]);
   const mid = WAVE_HEIGHT / 2;
   return (

@@ -64,7 +64,7 @@ function previewImages(attachments: AttachmentModel[], tapped: AttachmentModel) 
 /** The AI input bar: hold to talk or type, one attachment at a time, uploaded when picked. */
 export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { businessType: BusinessType; onSendMessage: (m: SendMessageModel) => void; page?: InputPage }) {
   // a teacher asks the chat in text; voice is the parent's start mode
-  const s = usePageState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)));
+  const s = usePageState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)), []);
   const input = useRef<HTMLInputElement | null>(null);
 
   const send = () => {

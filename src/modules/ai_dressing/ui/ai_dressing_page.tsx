@@ -48,7 +48,7 @@ function chooseGarmentPhoto(): Promise<LocalFile | undefined> {
 
 /** The parent's AI outfit try-on. */
 export function AiDressingPage() {
-  const state = usePageState(() => new AiDressingPageState(dressingDeps({ choosePersonPhoto, chooseGarmentPhoto })));
+  const state = usePageState(() => new AiDressingPageState(dressingDeps({ choosePersonPhoto, chooseGarmentPhoto })), []);
   const review = UserManager.isOk;
   const gender = ParentUserManager.instance.user?.child?.gender;
   const hasResult = !!state.generatedImageUrl;

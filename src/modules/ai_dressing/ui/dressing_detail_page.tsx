@@ -39,7 +39,7 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         },
         close: () => AppNavigator.pop(true),
         preload: (k) => void preload(k),
-      }),
+      }), [],
   );
 
   const del = async () => {

@@ -12,7 +12,7 @@ import css from './dressing_pages.module.css';
 
 /** The parent's saved outfits, two a row, newest first. */
 export function ChangeHistoryPage({ onHistoryChanged }: { onHistoryChanged: () => void }) {
-  const history = usePageState(() => new ChangeHistoryState((n) => AiDressingDao.queryDressingHistory(n)));
+  const history = usePageState(() => new ChangeHistoryState((n) => AiDressingDao.queryDressingHistory(n)), []);
   const list = history.list;
 
   const open = async (r: DressingModel) => {

@@ -18,7 +18,7 @@ export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onReco
     toast: (t) => LoadingUtil.showToast(t),
     onBeforeAudio,
     now: () => Date.now(),
-  }));
+  }), []);
 
   let body;
   if (s.view === 'recording')

@@ -10,7 +10,7 @@ export { cardStatusText } from './attendance_settings_state';
 
 /** The two attendance settings of the signed-in user: the door card and the face photo. */
 export function AttendanceSettingsPage() {
-  const s = usePageState(() => new AttendanceSettingsState());
+  const s = usePageState(() => new AttendanceSettingsState(), []);
 
   const openBind = async () => {
     const { BindAttendanceCardPage } = await import('./bind_attendance_card_page');

@@ -22,7 +22,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
     dismiss: () => LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(),
     goBack: () => AppNavigator.goBack(),
-  }));
+  }), []);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const bind = () => s.bind(text);
 

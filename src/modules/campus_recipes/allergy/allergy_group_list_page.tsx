@@ -47,7 +47,7 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
 
 /** "过敏分类": the school's allergy groups with adding, editing and deleting. */
 export function AllergyGroupList() {
-  const state = usePageState(() => new AllergyGroupListState());
+  const state = usePageState(() => new AllergyGroupListState(), []);
 
   const edit = async (id?: number) => {
     await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);

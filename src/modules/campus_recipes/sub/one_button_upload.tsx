@@ -22,7 +22,7 @@ async function pickSpreadsheet(): Promise<PickedFile> {
 
 /** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
 export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-  const state = usePageState(() => new OneButtonUploadState({ onComplete, requireAllergyGroup, allergyGroupId }));
+  const state = usePageState(() => new OneButtonUploadState({ onComplete, requireAllergyGroup, allergyGroupId }), []);
   state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
 
   const tint = AppConfig.isMentorApp ? styles.menuIconMentor : styles.menuIconParent;

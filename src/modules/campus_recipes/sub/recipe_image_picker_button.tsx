@@ -21,7 +21,7 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
     save: (ids) => onImagesUploaded(ids),
     toast: (t) => LoadingUtil.showToast(t),
     loading: (on) => (on ? LoadingUtil.show() : LoadingUtil.dismiss()),
-  }));
+  }), []);
   const pictures = s.pictures;
 
   const preview = (index: number) => {

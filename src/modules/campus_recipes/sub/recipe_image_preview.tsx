@@ -55,7 +55,7 @@ function pinchHandlers(onEnd: (ratio: number) => void) {
 
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
-  const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete));
+  const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete), []);
   const current = s.current;
   const close = () => s.close();
   const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));

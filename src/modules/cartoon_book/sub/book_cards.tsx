@@ -113,7 +113,7 @@ export function ItemCartoonBookConfirm({ book, onMore, onReview, palette }: { bo
 }
 
 export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: CartoonBookListModel; onMore: More; onComplete: () => void }) {
-  const state = usePageState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete));
+  const state = usePageState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete), []);
   useEffect(() => { state.setBook(book); }, [state, book]);
   const p = state.progress;
   const stage = stageByProgress(p);

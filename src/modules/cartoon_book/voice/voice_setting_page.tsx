@@ -9,7 +9,7 @@ import own from './voice_setting_page.module.css';
 
 /** Where the parent picks the default narration voice and manages their own voices. */
 export function VoiceSettingPage({ theme }: { theme?: CustomVoiceTheme }) {
-  const s = usePageState(() => new VoiceSettingState());
+  const s = usePageState(() => new VoiceSettingState(), []);
   const selected = s.selected;
   return (
     <div className={own.page} data-testid="voice-setting-page">

@@ -39,7 +39,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
         pickPhotos: (max) => pickPhotos(props.childId, max),
         goTo: (i) => content.current?.goTo(i),
         showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
-      }),
+      }), [],
   );
   const [index, setIndex] = useState(0);
   const width = Math.min(screenWidth() || 375, 480);

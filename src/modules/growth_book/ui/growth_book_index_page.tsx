@@ -94,9 +94,9 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         },
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-      }),
+      }), [],
   );
-  const throttle = useDisposable(() => new Throttler(600));
+  const throttle = useDisposable(() => new Throttler(600), []);
   const { current, count, missing } = s;
   const goTo = (i: number) => s.goTo(i);
   const edit = () => throttle.run(() => void s.edit());

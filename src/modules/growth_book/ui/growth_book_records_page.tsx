@@ -44,9 +44,9 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
         toast: (t) => Toast.show({ content: t, duration: 2000 }),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
         currentChildId: () => ParentUserManager.instance.currentChildId,
-      }),
+      }), [],
   );
-  const throttle = useDisposable(() => new Throttler(600));
+  const throttle = useDisposable(() => new Throttler(600), []);
   const open = (r: AlbumRecordModel, forExport: boolean) => s.open(r, forExport);
 
   const body = !childId ? (

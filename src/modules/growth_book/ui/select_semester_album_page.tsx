@@ -18,7 +18,7 @@ const ROW_TEXT: Record<Exclude<SheetStatus, 'success'>, string> = { loading: 'åŠ
 
 /** The bottom sheet that picks a student of the teacher's current class. */
 function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; close: (v?: SemesterStudentSelection) => void }) {
-  const s = usePageState(() => new ClassChildSheetState(UserManager.instance.currentClassId, UserManager.instance.currentClassName ?? '', (id) => GrowthBookDao.queryStudentsByClassId(id)));
+  const s = usePageState(() => new ClassChildSheetState(UserManager.instance.currentClassId, UserManager.instance.currentClassName ?? '', (id) => GrowthBookDao.queryStudentsByClassId(id)), []);
   const { status, students, row } = s;
   const columns = status === 'success' ? [students.map((s, i) => ({ label: s.name!, value: s.childId ?? String(i) }))] : [[{ label: ROW_TEXT[status], value: '_' }]];
   return (
@@ -62,7 +62,7 @@ export function SelectSemesterAlbumPage() {
         askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),
         openShelf: (sel) =>
           void import('./growth_book_index_page').then(({ GrowthBookIndexPage }) => AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />)),
-      }),
+      }), [],
   );
   const pick = (sem: SemesterModel) => void s.pick(sem);
   return (

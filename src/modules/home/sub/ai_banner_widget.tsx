@@ -38,7 +38,7 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
   const n = banners.length;
   const start = 1000 % n;
   // the strip is drawn anew for other banners (its key), so its count and pace hold for the mount
-  const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval));
+  const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval), []);
   useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);
 
   return (

@@ -25,7 +25,7 @@ export function MomentItemWidget({ item, onOpen, onChanged }: {
   // the host's newest handler, taken after each render
   const changed = useRef(onChanged);
   useEffect(() => { changed.current = onChanged; });
-  const state = usePageState(() => new HomeMomentCardState(item, (info) => changed.current?.(info)));
+  const state = usePageState(() => new HomeMomentCardState(item, (info) => changed.current?.(info)), []);
   useEffect(() => { state.setItem(item); }, [item, state]);
 
   const a = state.item;

@@ -52,7 +52,7 @@ function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWid
   const swiper = useRef<LoopSwiperRef>(null);
   const pairs = useMemo(() => tickerPairs(messages.length), [messages]);
   // the ticker is drawn anew for other messages (its key), so their count holds for the mount
-  const auto = usePageState(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS));
+  const auto = usePageState(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), []);
   useImperativeHandle(handle, () => ({ pause: () => auto.pause(), resume: () => auto.resume() }), [auto]);
   const many = messages.length > 1;
   return (

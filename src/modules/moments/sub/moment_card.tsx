@@ -28,7 +28,7 @@ export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   // the host's newest handler, taken after each render (a re-read may answer after the host redrew)
   const updated = useRef(props.onMomentUpdated);
   useEffect(() => { updated.current = props.onMomentUpdated; });
-  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => updated.current(m)));
+  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => updated.current(m)), []);
   useEffect(() => { state.setMoment(moment); }, [moment, state]);
 
   const m = state.moment;

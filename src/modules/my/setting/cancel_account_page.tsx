@@ -21,7 +21,7 @@ const STATEMENT = [
 /** Three steps to ask for the account's cancellation; nothing is sent, the request goes to an administrator. */
 export function CancelAccountPage() {
   const close = usePageResult();
-  const s = usePageState(() => new CancelAccountState());
+  const s = usePageState(() => new CancelAccountState(), []);
   const { step, first, other, reason } = s;
 
   const parent = AppConfig.isParentApp;

@@ -32,7 +32,7 @@ export function ReportPage() {
   // every picked picture, uploading or stored: the editor reports a gallery picture only once stored
   const [picked, setPicked] = useState(0);
   const close = usePageResult();
-  const form = usePageState(() => new WaitedSubmitState());
+  const form = usePageState(() => new WaitedSubmitState(), []);
 
   const submit = () => form.submit(
     validateReport(type, description, Math.max(picked, gallery.length + uploaded.length + camera.length)),

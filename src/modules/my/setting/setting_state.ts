@@ -115,5 +115,5 @@ export function confirmLogout() {
 }
 
 export function useSettingState(): SettingState {
-  return usePageState(() => new SettingState());
+  return usePageState(() => new SettingState(), []);
 }

@@ -41,7 +41,7 @@ function People({ list }: { list: NotificationReadChildDTO[] }) {
 }
 
 export function ReadStatusModal(p: ReadStatusModalProps) {
-  const tabs = usePageState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2), []);
   return (
     <div className={css.sheet} data-read-status-sheet>
       <div className={css.sheetHead}>

@@ -35,7 +35,7 @@ export function defaultGeneratorDeps() {
 
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
-  const s = usePageState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult));
+  const s = usePageState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult), []);
   useEffect(() => {
     let asking = false;
     registerClose?.({

@@ -73,7 +73,7 @@ export function TaskStatusListItem({ entry: e, finished, onTap, selected, select
 
 /** "任务完成人列表": finished and unfinished families of one task. */
 export function TaskStatusBottomSheet({ title, finished, unfinished, finishedLabel, unfinishedLabel, onView, onDelete, onClose }: { title: string; finished: ReadStatusDTO[]; unfinished: ReadStatusDTO[]; finishedLabel: string; unfinishedLabel: string; onView: (e: ReadStatusDTO) => void; onDelete?: OnDeleteComment; onClose: () => void }) {
-  const tabs = usePageState(() => new TabController(2));
+  const tabs = usePageState(() => new TabController(2), []);
   const list = (items: ReadStatusDTO[], done: boolean) => (items.length === 0
     ? <div className={css.empty}><EmptyPlaceholderWidget /></div>
     : (

@@ -13,7 +13,7 @@ import css from './teacher_sign.module.css';
 
 /** Finds one staff member by name and shows that person's row for a month. */
 export function TeacherSignSearchPage() {
-  const s = usePageState(() => new TeacherSignSearchState({ find: (n) => TeacherSignDao.queryTeachersByName(n), toast: (t) => LoadingUtil.showToast(t) }));
+  const s = usePageState(() => new TeacherSignSearchState({ find: (n) => TeacherSignDao.queryTeachersByName(n), toast: (t) => LoadingUtil.showToast(t) }), []);
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     input.current?.focus();

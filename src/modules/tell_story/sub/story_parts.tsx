@@ -92,7 +92,7 @@ const STAGES = ['开“童趣”盲盒', '串“奇妙”情节', '落“惊喜�
 
 /** The card of a story still being written: polls its status and tells the list when it is done. */
 export function ItemStoryGenerating({ story, onDelete, onFinish }: { story: TellStoryModel; onDelete?: (s: TellStoryModel) => void; onFinish: () => void }) {
-  const state = usePageState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), onFinish));
+  const state = usePageState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), onFinish), []);
   useEffect(() => {
     if (story !== undefined) state.setStory(story);
   }, [state, story]);

@@ -33,7 +33,7 @@ export function VoiceSelectorModule({ selectedVoiceId, theme, onVoiceSelected, o
     redraw: () => CustomVoiceProvider.instance.notifyListeners(),
     store,
     openRecording,
-  }));
+  }), []);
   // the host's choice, before the list is painted
   useLayoutEffect(() => voices.setGiven(selectedVoiceId), [voices, selectedVoiceId]);
 

@@ -38,7 +38,7 @@ export interface FinishedCardProps {
 
 /** One finished submission: the child, the remark, the media, the comments and the like bar. */
 export function ThemeTaskFinishedCard({ item: given, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
-  const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))));
+  const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))), []);
   useEffect(() => { s.setItem(given); }, [given, s]);
   const item = s.item;
   const comment = (c?: EvaluateDTO, r?: ReplyDTO) => s.comment(onRefresh, c, r);

@@ -23,7 +23,7 @@ export function AddPicturePage(_props: { mediaType: MomentMediaType }) {
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
         close: (changed) => AppNavigator.pop(changed),
-      }),
+      }), [],
   );
 
   // the callback variables that tell the storage service's callback what the photo is for

@@ -25,7 +25,7 @@ async function confirmAndDelete(s: TimeAlbumListState, g: TimeAlbumGroupModel) {
 
 /** "校园时光": the school photos of the bound child, one tile per group on a timeline. */
 export function SchoolPictureList() {
-  const s = usePageState(() => timeline(TimeLineType.school));
+  const s = usePageState(() => timeline(TimeLineType.school), []);
   return (
     <ListQueryView
       state={s.list}
@@ -67,7 +67,7 @@ export function SchoolPictureList() {
 
 /** "家人上传": the family uploads, the parent's own with a delete icon, and the add button. */
 export function FamilyUploadPictureList() {
-  const s = usePageState(() => timeline(TimeLineType.family));
+  const s = usePageState(() => timeline(TimeLineType.family), []);
   const um = UserManager.instance;
   const add = async () => {
     const { AddPicturePage } = await import('./add_picture_page');

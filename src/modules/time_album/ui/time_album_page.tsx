@@ -9,7 +9,7 @@ const TABS = [new TabInfo('school', '校园时光'), new TabInfo('family', '家�
 
 /** The parent's time album: school photos and family uploads of the bound child. */
 export function TimeAlbumPage() {
-  const tabs = usePageState(() => new TabController(2, 0));
+  const tabs = usePageState(() => new TabController(2, 0), []);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="time-album-page">
       <MyAppBar title="时光相册" backgroundColor="transparent" />

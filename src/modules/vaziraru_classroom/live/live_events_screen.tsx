@@ -95,7 +95,7 @@ LiveEndPage.pageName = 'LiveEndPage';
 
 /** "校园直播活动": the school's live events, ten a page, live ones first in each page. */
 export function LiveEventsScreen() {
-  const state = usePageState(() => new LiveEventsState({ mentor: AppConfig.isMentorApp, staffId: () => UserManager.instance.staffId }));
+  const state = usePageState(() => new LiveEventsState({ mentor: AppConfig.isMentorApp, staffId: () => UserManager.instance.staffId }), []);
   const s = state.list;
 
   const open = (e: LiveStream) => {

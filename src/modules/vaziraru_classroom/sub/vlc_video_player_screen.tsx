@@ -25,7 +25,7 @@ export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayErro
       onFullScreenChange(on);
     },
   });
-  const driver = usePageState(() => new LivePlayerDriver(events()));
+  const driver = usePageState(() => new LivePlayerDriver(events()), []);
   // the screen's newest callbacks, handed over after each render
   useEffect(() => { driver.events = events(); });
   // the element's backend lives as long as the element

@@ -43,6 +43,6 @@ export const AiOptimizationBottomSheet = {
 };
 
 function SheetHolder({ body, onAdopt, onClose }: { body: ReturnType<typeof buildSummaryBody>; onAdopt: (t: string) => void; onClose: () => void }) {
-  const state = usePageState(() => new AiOptimizationSheetState(body));
+  const state = usePageState(() => new AiOptimizationSheetState(body), []);
   return <Sheet state={state} onAdopt={onAdopt} onClose={onClose} />;
 }

@@ -31,7 +31,7 @@ export function CheckInAudioPlayer(p: { ossPath: string; isOssKey?: boolean; sec
 }
 
 function ClipPlayer({ ossPath, seconds }: { ossPath: string; seconds?: number }) {
-  const c = usePageState(() => new ClipPlayerState(ossPath));
+  const c = usePageState(() => new ClipPlayerState(ossPath), []);
   const { url, playing, total, pos } = c;
   const toggle = () => c.toggle();
   // the list's own length stands in until the player knows it
@@ -94,7 +94,7 @@ function VideoThumb({ item, size }: { item: OssMediaItem; size: number }) {
       Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`);
       return undefined;
     })),
-  }));
+  }), []);
   const [broken, setBroken] = useState(false);
   const thumb = broken ? undefined : (item.screenShot ?? signed.value);
   const isUrl = thumb && /^https?:/i.test(thumb);
@@ -199,8 +199,8 @@ function RoundAction({ label, onTap, testId, children }: { label: string; onTap:
 
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
-  const ctl = usePageState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish));
-  const player = useDisposable(() => new AudioPlayerUtil());
+  const ctl = usePageState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish), []);
+  const player = useDisposable(() => new AudioPlayerUtil(), []);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const subs = [player.onPlayerStateChanged.listen((s) => setPlaying(s === 'playing')), player.onPlayerComplete.listen(() => setPlaying(false))];

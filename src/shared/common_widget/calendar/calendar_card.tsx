@@ -125,7 +125,7 @@ export interface CalendarCardProps {
 
 /** The holiday marks while `show` holds; the flag is followed when it changes. */
 function useHolidays(show: boolean): Map<string, HolidayStatus> | undefined {
-  const state = usePageState(() => new HolidayState());
+  const state = usePageState(() => new HolidayState(), []);
   useEffect(() => state.setShown(show), [state, show]);
   return show ? state.marks : undefined;
 }

@@ -13,7 +13,7 @@ import styles from './camera_capture_page.module.css';
  */
 export function CameraCapturePage({ config, onDone }: { config: CameraConfig; onDone?: (f: LocalFile | undefined) => void }) {
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const state = usePageState(() => new CameraCaptureState(config, (f) => (onDone ? onDone(f) : AppNavigator.pop(f))));
+  const state = usePageState(() => new CameraCaptureState(config, (f) => (onDone ? onDone(f) : AppNavigator.pop(f))), []);
   const { stream, shot, error, recording, seconds } = state;
 
   // the live picture is the stream's own element

@@ -98,7 +98,7 @@ function MoreSentinel({ state }: { state: GalleryPickerState }) {
  * the picture opens the viewer. It closes with the chosen items, or with nothing.
  */
 export function GalleryPickerPage({ options, onDone }: { options: GalleryPickerOptions; onDone?: (r: AssetEntity[] | undefined) => void }) {
-  const state = usePageState(() => new GalleryPickerState(options, (r) => (onDone ? onDone(r) : AppNavigator.pop(r))));
+  const state = usePageState(() => new GalleryPickerState(options, (r) => (onDone ? onDone(r) : AppNavigator.pop(r))), []);
   useBackGuard(() => {
     if (state.viewer) state.closeViewer();
     else state.cancel();

@@ -43,7 +43,7 @@ export function useAttachmentController<C extends AttachmentController & { props
   props: C['props'],
   opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
 ): C {
-  const controller = usePageState(() => create(defaultEditorEnv()));
+  const controller = usePageState(() => create(defaultEditorEnv()), []);
   useLayoutEffect(() => {
     controller.props = props;
     controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;

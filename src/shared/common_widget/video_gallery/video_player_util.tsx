@@ -158,7 +158,7 @@ export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): Reac
   const state = usePageState(() => new VideoGalleryState(
     { videoUrls: props.videoUrls, coverUrls: props.coverUrls, videoDurations: props.videoDurations, initialIndex: props.initialIndex, isOssKey: props.isOssKey },
     defaultDeps(),
-  ));
+  ), []);
 
   const swiper = useRef<SwiperRef>(null);
   const close = () => {
@@ -308,7 +308,7 @@ function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: 
 /** Bottom playback controls of the gallery: play/pause, position, slider, duration. */
 export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: boolean; onPlayStateChanged: (playing: boolean) => void; knownDuration?: number }) {
   const cb = useLatest(props.onPlayStateChanged);
-  const model = usePageState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)));
+  const model = usePageState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)), []);
   useLayoutEffect(() => { model.setKnownDuration(props.knownDuration); }, [model, props.knownDuration]);
   useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
   useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);

@@ -74,7 +74,7 @@ const ErrorIcon = (
 export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialIndex: number; isOssKey: boolean[]; heroTags: string[]; onClose?: () => void }): ReactElement {
   const popRoute = usePageResult();
   const state = usePageState(
-    () => new CachedVideoGalleryState({ videoKeys: props.videoKeys, initialIndex: props.initialIndex, isOssKey: props.isOssKey, heroTags: props.heroTags }, defaultDeps()),
+    () => new CachedVideoGalleryState({ videoKeys: props.videoKeys, initialIndex: props.initialIndex, isOssKey: props.isOssKey, heroTags: props.heroTags }, defaultDeps()), [],
   );
 
   // the swipe closes the route as the back arrow does: the page's end releases the players

@@ -11,7 +11,7 @@ import css from './video_swipe_close.module.css';
 export function VideoSwipeClosePage(props: { onClose: () => void; children: ReactNode; background?: string; minScale?: number; sensitivity?: number; closeDistance?: number }) {
   const { onClose, background = Colours.black, minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
   const settings = { onClose, minScale, sensitivity, closeDistance };
-  const state = usePageState(() => new SwipeCloseState(settings));
+  const state = usePageState(() => new SwipeCloseState(settings), []);
   useLayoutEffect(() => state.follow(settings));
   const { dy, progress, scale } = state;
   return (

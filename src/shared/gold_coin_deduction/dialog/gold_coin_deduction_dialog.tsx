@@ -26,7 +26,7 @@ interface DialogProps {
 }
 
 /** The dialog's state: it opens with the dialog (wallet and rate asked again) and ends with it. */
-const useDialogState = ({ inputs, close }: DialogProps, teacher: boolean) => usePageState(() => new GoldCoinDeductionState(inputs, teacher, close));
+const useDialogState = ({ inputs, close }: DialogProps, teacher: boolean) => usePageState(() => new GoldCoinDeductionState(inputs, teacher, close), []);
 
 function Decorations() {
   return (

@@ -63,6 +63,6 @@ class CommentSheetRun extends PageState {
  * unmounted; `onSend` answers whether the service took the text (else the sheet opens again with it).
  */
 export function CommentSheetHost({ hintText, onSend, onClose }: { hintText: string; onSend: (text: string) => Promise<boolean>; onClose: () => void }) {
-  usePageState(() => new CommentSheetRun(hintText, onSend, onClose));
+  usePageState(() => new CommentSheetRun(hintText, onSend, onClose), []);
   return null;
 }

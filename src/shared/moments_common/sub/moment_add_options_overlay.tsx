@@ -35,7 +35,7 @@ export class AddOverlayState extends PageState {
 }
 
 function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
-  const s = usePageState(() => new AddOverlayState(onDone));
+  const s = usePageState(() => new AddOverlayState(onDone), []);
   // the entrance runs forwards once drawn, backwards on leaving
   useEffect(() => {
     const raf = requestAnimationFrame(() => s.enter());

@@ -37,7 +37,7 @@ const userid = () => String(UserManager.instance.userId ?? '');
 const event = (name: string, params: Record<string, string | boolean>) => AnalyticsService.instance.onEvent(name, { ...params, userid: userid() });
 
 function OfficialTab({ initialIndex }: { initialIndex: number }) {
-  const state = usePageState(() => new OfficialBooksState(initialIndex));
+  const state = usePageState(() => new OfficialBooksState(initialIndex), []);
   const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
   return (
     <div className={css.tab} data-testid="official-books">
@@ -105,7 +105,7 @@ function Tile({ book, onRebuild }: { book: CartoonBookListModel; onRebuild: (b: 
 }
 
 function MineTab() {
-  const state = usePageState(() => new MineBooksState());
+  const state = usePageState(() => new MineBooksState(), []);
   const create = async () => {
     event('create_cartoon_book', { isOfficial: false });
     const r = await openCreatePage({ subBookSource: 'PERSONAL' });

@@ -18,7 +18,7 @@ function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
 
 /** A new main character: name, gender, age and a photo the service draws the character from. */
 export function AddRoleInfo({ onClose }: { onClose?: () => void } = {}) {
-  const state = usePageState(() => new AddRoleState(new AddRoleSaver(), choosePhoto));
+  const state = usePageState(() => new AddRoleState(new AddRoleSaver(), choosePhoto), []);
   const { name, age, genderIndex, photo } = state;
   const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
   useEffect(() => () => { if (preview) URL.revokeObjectURL(preview); }, [preview]);

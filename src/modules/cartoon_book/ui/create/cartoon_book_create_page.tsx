@@ -92,7 +92,7 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     hideLoading: () => void LoadingUtil.dismiss(),
-  }));
+  }), []);
   const store = state.characters;
 
   const generate = async () => {

@@ -65,7 +65,7 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
     eventParams: paywallEventParams,
     toast: (t) => LoadingUtil.showToast(t),
     user: bookViewer,
-  }));
+  }), []);
   useRouteAware({ didPopNext: () => state.refreshWallet() });
   const isOk = UserManager.isOk;
   const um = UserManager.instance;

@@ -59,8 +59,8 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const trackers = useMemo(() => Array.from({ length: total }, () => new LoadTracker()), [total]);
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
-  const submitThrottle = useDisposable(() => new Throttler(600));
-  const confirmThrottle = useDisposable(() => new Throttler(600));
+  const submitThrottle = useDisposable(() => new Throttler(600), []);
+  const confirmThrottle = useDisposable(() => new Throttler(600), []);
   const width = Math.min(screenWidth() || 375, 480);
   const side = width * 0.96;
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
@@ -94,7 +94,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),
         dismissLoading: () => void LoadingUtil.dismiss(),
-      }),
+      }), [],
   );
   const index = s.index;
 
@@ -177,7 +177,7 @@ async function readCaptures(dir: string | undefined): Promise<{ path: string; ur
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
   // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
-  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }));
+  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }), []);
   const status = state.status;
   const files = state.value ?? [];
   return (

@@ -13,7 +13,7 @@ import css from '../teacher_sign.module.css';
 
 /** Month picker, pinned column header and staff rows; each row opens that person's calendar. */
 export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?: boolean; staffId?: string }) {
-  const s = usePageState(() => new TeacherSignListState({ skipInitialLoad, staffId }));
+  const s = usePageState(() => new TeacherSignListState({ skipInitialLoad, staffId }), []);
   useEffect(() => s.setStaff(staffId), [s, staffId]);
   const month = s.month;
   const list = s.list;
