@@ -238,6 +238,27 @@ describe('usePageState', () => {
     expect(made.filter((p) => p.starts > 0 && !p.isDisposed)).toHaveLength(1);
   });
 
+  it('a state that follows its inputs is handed the new ones and stays the same state', async () => {
+    const made: Card[] = [];
+    class Card extends PageState {
+      title: string;
+      liking = false;
+      constructor(title: string) { super(); this.title = title; made.push(this); }
+      follow(title: string) { this.title = title; this.changed(); }
+      like() { this.liking = true; this.changed(); }
+    }
+    function CardView({ title }: { title: string }) {
+      const c = usePageState(() => new Card(title), [title]);
+      return <p onClick={() => c.like()}>{c.title}{c.liking ? '·♥' : ''}</p>;
+    }
+    const { rerender } = render(<CardView title="午餐" />);
+    await act(async () => { screen.getByText('午餐').click(); });
+    rerender(<CardView title="午餐（改）" />);
+    expect(await screen.findByText('午餐（改）·♥')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    expect(made[0].isDisposed).toBe(false);
+  });
+
   it('disposes the state on unmount', async () => {
     let page!: NamePage;
     const { unmount } = render(<NameView make={() => (page = new NamePage(async () => 'x'))} />);

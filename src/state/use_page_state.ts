@@ -17,28 +17,47 @@ const ended = new WeakSet<object>();
 const sameInputs = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 
+/**
+ * A state that follows its inputs while mounted instead of being made anew (a card that keeps a like on
+ * its way when the list hands it a newer record): `follow` takes the inputs, in the order they are named.
+ */
+export interface FollowsInputs<A extends readonly unknown[]> {
+  follow(...inputs: A): void;
+}
+
+/** The inputs a state is made from: a following state's are the arguments of its `follow`. */
+export type InputsOf<S> = S extends FollowsInputs<infer A> ? Readonly<A> : DependencyList;
+
+const isFollower = (s: object): s is FollowsInputs<unknown[]> => typeof (s as { follow?: unknown }).follow === 'function';
+
 interface Held<S> {
   readonly state: S;
   readonly inputs: DependencyList;
+  // what the state was made from (a following state keeps them while `inputs` move on)
+  readonly madeWith: DependencyList;
 }
 
 /**
  * Made from `inputs` once per mount and made anew when they change (the old one is disposed, so its
- * late answers go with it); disposed on unmount. Mounted again, a `PageState` begins a new run and
+ * late answers go with it), unless it follows them (`FollowsInputs`: it is handed the new ones once
+ * the render is committed); disposed on unmount. Mounted again, a `PageState` begins a new run and
  * anything else is made anew.
  */
 function useOwned<S extends { dispose(): void }>(create: () => S, inputs: DependencyList, begin?: (s: S) => void): S {
-  const [held, setHeld] = useState<Held<S>>(() => ({ state: create(), inputs }));
+  const [held, setHeld] = useState<Held<S>>(() => ({ state: create(), inputs, madeWith: inputs }));
   let current = held;
   if (!sameInputs(held.inputs, inputs)) {
-    // other inputs, another state: React draws again at once with it, before anything is committed
-    current = { state: create(), inputs };
+    // other inputs, another state (or the same one told of them): React draws again at once, before anything is committed
+    current = isFollower(held.state) ? { ...held, inputs } : { state: create(), inputs, madeWith: inputs };
     setHeld(current);
   }
   const { state } = current;
   useEffect(() => {
+    if (current.inputs !== current.madeWith && isFollower(state)) state.follow(...current.inputs);
+  }, [state, current.inputs, current.madeWith]);
+  useEffect(() => {
     if (ended.has(state)) {
-      setHeld({ state: create(), inputs });
+      setHeld({ state: create(), inputs, madeWith: inputs });
       return;
     }
     begin?.(state);
@@ -56,12 +75,12 @@ function useOwned<S extends { dispose(): void }>(create: () => S, inputs: Depend
  * Creates a page's state from `inputs` (the props and values its factory reads, as a hook names its
  * dependencies; `[]` for a state fixed for the page's life), starts it after the first render and
  * disposes it on unmount; when an input changes, the old state is disposed and a new one made and
- * started. The component redraws on every change of the state. Mounted again (StrictMode,
+ * started (a `FollowsInputs` state is handed the new inputs instead). The component redraws on every change of the state. Mounted again (StrictMode,
  * `<Activity>`), a `PageState` begins a new run; any other state is made anew. The state hears
  * when its page is covered by another and shown again, so its lists are fresh when the user
  * comes back.
  */
-export function usePageState<S extends QueryStateLike>(create: () => S, inputs: DependencyList): S {
+export function usePageState<S extends QueryStateLike>(create: () => S, inputs: InputsOf<S>): S {
   const state = useOwned(create, inputs, (s) => void s.start?.());
   useListenable(state);
   useRouteAware({
@@ -75,6 +94,6 @@ export function usePageState<S extends QueryStateLike>(create: () => S, inputs: 
  * Something a component holds for as long as it is mounted (a player, a timer), made from `inputs`:
  * disposed on unmount or when an input changes, made anew on a later mount.
  */
-export function useDisposable<S extends { dispose(): void }>(create: () => S, inputs: DependencyList): S {
+export function useDisposable<S extends { dispose(): void }>(create: () => S, inputs: InputsOf<S>): S {
   return useOwned(create, inputs);
 }

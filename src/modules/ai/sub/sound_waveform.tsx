@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { LevelStream } from '@/platform/audio_recorder';
 import { usePageState } from '@/state/use_page_state';
 import { MIN_BAR, WAVE_HEIGHT, WAVE_WIDTH } from './waveform_model';
@@ -7,8 +6,7 @@ import css from './sound_waveform.module.css';
 
 /** The live volume bars of the recording panel (an idle flicker until the recorder runs). */
 export function SoundWaveformWidget({ stream }: { stream?: LevelStream }) {
-  const runner = usePageState(() => new WaveformRunner(), []);
-  useEffect(() => runner.follow(stream), [runner, stream]);
+  const runner = usePageState(() => new WaveformRunner(stream), [stream]);
   const mid = WAVE_HEIGHT / 2;
   return (
     <svg className={css.wave} width={WAVE_WIDTH} height={WAVE_HEIGHT} viewBox={`0 0 ${WAVE_WIDTH} ${WAVE_HEIGHT}`} aria-hidden data-testid="sound-waveform">

@@ -18,7 +18,7 @@ function runner() {
   const model = new WaveformModel(() => 0.5);
   const idle = vi.spyOn(model, 'idle');
   const report = vi.spyOn(model, 'report');
-  const r = new WaveformRunner(model);
+  const r = new WaveformRunner(undefined, model);
   return { r, idle, report };
 }
 

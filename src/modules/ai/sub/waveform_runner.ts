@@ -15,8 +15,9 @@ export class WaveformRunner extends PageState {
   private stream: LevelStream | undefined;
   private stopFollowing: (() => void) | undefined;
 
-  constructor(model = new WaveformModel()) {
+  constructor(stream?: LevelStream, model = new WaveformModel()) {
     super();
+    this.stream = stream;
     this.model = model;
   }
 
