@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useLayoutEffect, useState, type DependencyList } from 'react';
 import type { Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useRouteAware } from '@/util/app_navigator';
@@ -52,7 +52,8 @@ function useOwned<S extends { dispose(): void }>(create: () => S, inputs: Depend
     setHeld(current);
   }
   const { state } = current;
-  useEffect(() => {
+  // before the browser paints: the committed render's inputs are drawn, never a frame of the old ones
+  useLayoutEffect(() => {
     if (current.inputs !== current.madeWith && isFollower(state)) state.follow(...current.inputs);
   }, [state, current.inputs, current.madeWith]);
   useEffect(() => {
