@@ -48,7 +48,7 @@ function NoteBody({ note }: { note: NoteModel }) {
 
 /** One AI note in full; the teacher's own notes can be edited and deleted from here. */
 export function AiNoteDetailPage({ note, readOnly = false }: { note: NoteModel; readOnly?: boolean }) {
-  const state = usePageState(() => new AiNoteDetailState(note, noteActions), []);
+  const state = usePageState(() => new AiNoteDetailState(note, noteActions), [note]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const edit = async () => {

@@ -38,7 +38,7 @@ function VideoIcon() {
 
 /** Writes a new AI note or changes one: text, pictures, videos and voice recordings. */
 export function AiNoteEditPage({ note }: { note?: NoteModel }) {
-  const s = usePageState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }), []);
+  const s = usePageState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }), [note]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const set = (f: () => void) => s.update(f);
   const images = useRef<AttachmentEditorHandle>(null);

@@ -8,7 +8,7 @@ import { managerNoteList } from './ai_note_list_state';
 import { NoteCards } from './ai_note_list_page';
 
 export function AiNoteManagerListPage({ params }: { params: JsonMap }) {
-  const state = usePageState(() => managerNoteList(params), []);
+  const state = usePageState(() => managerNoteList(params), [params]);
   return (
     <div className={css.manager} data-testid="note-manager-page">
       <MyAppBar title="AI随记" backgroundColor="var(--c-white)" />

@@ -45,7 +45,7 @@ const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'sta
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
-  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }), []);
+  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }), [view.slot]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (

@@ -36,8 +36,11 @@ export class BookGeneratingState extends PageState {
     this.stopPoll = this.every(BOOK_POLL_MS, () => void this.fetchStatus());
   }
 
-  /** Another record in this place: progress starts over; the next tick asks for the new book. */
-  setBook(book: CartoonBookListModel) {
+  /**
+   * Another record in this place: progress starts over; the next tick asks for the new book. The
+   * card's other inputs are its held callbacks, the same for its life.
+   */
+  follow(book: CartoonBookListModel, ..._held: unknown[]) {
     if (book === this.book) return;
     this.book = book;
     this.progress = 0;

@@ -105,7 +105,7 @@ describe('the generation poller', () => {
     expect([s.progress, s.overdue]).toEqual([0.4, true]);
     await vi.advanceTimersByTimeAsync(3000);
     await vi.advanceTimersByTimeAsync(1500);
-    s.setBook(book({ id: 2, createTime: created(1, now) }));
+    s.follow(book({ id: 2, createTime: created(1, now) }));
     expect([s.progress, s.overdue]).toEqual([0, false]);
     // the old book's answer arrives after the change: it is not this card's any more
     asks[1].answer(status('90'));
@@ -118,7 +118,7 @@ describe('the generation poller', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([s.progress, s.polling, done.mock.calls.length]).toEqual([0.7, false, 1]);
     // a card that completed keeps still, even given yet another book
-    s.setBook(book({ id: 3 }));
+    s.follow(book({ id: 3 }));
     await vi.advanceTimersByTimeAsync(9000);
     expect([s.progress, asks.length, done.mock.calls.length]).toEqual([0, 3, 1]);
     s.dispose();

@@ -24,7 +24,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: (position) => AppNavigator.pop(position),
-  })), []);
+  })), [kind, knowledge]);
   const { form, categories, media } = page;
   const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {

@@ -24,7 +24,7 @@ import { KnowledgeMediaHelper } from './utils/knowledge_media_helper';
 
 /** A knowledge post in full with its comments ("课程详情"); closes with true after a deletion. */
 export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?: (categoryPosition: number) => void }) {
-  const state = usePageState(() => new KnowledgeDetailState(id), []);
+  const state = usePageState(() => new KnowledgeDetailState(id), [id]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const k = state.post;
   const d = state.detail;

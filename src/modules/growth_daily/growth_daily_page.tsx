@@ -15,8 +15,9 @@ import css from './growth_daily.module.css';
 /** The AI growth daily report of one day: summary, notices, tasks, attendance, medicines, meals. */
 export function GrowthDailyPage({ date }: { date?: Date }) {
   const args = useRouteArgs<{ date?: string | Date }>();
-  const initial = date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined));
-  const s = usePageState(() => new GrowthDailyPageState(initial), []);
+  // the day by its time: a day read from the route's text is a new Date on every render
+  const initial = (date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined)))?.getTime();
+  const s = usePageState(() => new GrowthDailyPageState(initial === undefined ? undefined : new Date(initial)), [initial]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [rowHidden, setRowHidden] = useState(false);
   const last = useRef(0);

@@ -29,7 +29,7 @@ const pageSources: Omit<VerificationCodeSources, 'focusInput'> = {
 /** The SMS-code step of the login: sends the code, counts down the resend and logs in on the sixth digit. */
 export function VerificationCodePage({ phone }: { phone: string; type: VerificationCodeType }) {
   const input = useRef<PasscodeInputRef>(null);
-  const state = usePageState(() => new VerificationCodeState(phone, { ...pageSources, focusInput: () => input.current?.focus() }), []);
+  const state = usePageState(() => new VerificationCodeState(phone, { ...pageSources, focusInput: () => input.current?.focus() }), [phone]);
   const countdown = state.countdown;
 
   return (

@@ -49,7 +49,7 @@ export class MarkdownPictureState extends PageState {
 
 /** A picture of an AI answer: a 250-high box with its load progress, a download button and the viewer on tap. */
 export function MarkdownPicture({ url }: { url: string }) {
-  const s = usePageState(() => new MarkdownPictureState(url), []);
+  const s = usePageState(() => new MarkdownPictureState(url), [url]);
   const open = () => { if (s.src && !s.failed) PhotoPreviewUtil.show(null, [url], 0, { isOssKey: false, heroTags: [url] }); };
   return (
     <span className={css.mdPicture} data-testid="ai-answer-picture" data-state={s.failed ? 'error' : s.src ? 'loaded' : 'loading'}>

@@ -11,6 +11,7 @@ import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_pre
 import type { BusinessType } from '@/shared/oss/business_type';
 import { ProgressRing } from '@/shared/common_widget/media/attachment_tiles';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
 import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
 import { AttachmentType, type AttachmentModel, type SendMessageModel } from '../model/chat_models';
@@ -63,8 +64,9 @@ function previewImages(attachments: AttachmentModel[], tapped: AttachmentModel) 
 
 /** The AI input bar: hold to talk or type, one attachment at a time, uploaded when picked. */
 export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { businessType: BusinessType; onSendMessage: (m: SendMessageModel) => void; page?: InputPage }) {
+  const onSend = useLatest(onSendMessage);
   // a teacher asks the chat in text; voice is the parent's start mode
-  const s = usePageState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, onSendMessage, inputDeps(businessType)), []);
+  const s = usePageState(() => new TextInputState(page, page === 'chat' && AppConfig.isParentApp, (m) => onSend.current(m), inputDeps(businessType)), [page, businessType, onSend]);
   const input = useRef<HTMLInputElement | null>(null);
 
   const send = () => {

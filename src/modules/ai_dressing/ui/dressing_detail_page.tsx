@@ -1,4 +1,5 @@
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { useRef, type RefObject } from 'react';
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
@@ -26,6 +27,8 @@ export interface DressingDetailPageProps {
 /** One saved outfit full screen: swipe through them, zoom, save to the gallery, delete. */
 export function DressingDetailPage({ records, initialIndex, onDeleted, onHistoryChanged }: DressingDetailPageProps) {
   const viewer = useRef<MultiImageViewerRef>(null);
+  const deleted = useLatest(onDeleted);
+  const historyChanged = useLatest(onHistoryChanged);
   const state = usePageState(
     () =>
       new DressingDetailState(records, initialIndex, {
@@ -34,12 +37,12 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
         onDeleted: (id) => {
-          onDeleted(id);
-          onHistoryChanged();
+          deleted.current(id);
+          historyChanged.current();
         },
         close: () => AppNavigator.pop(true),
         preload: (k) => void preload(k),
-      }), [],
+      }), [records, initialIndex, deleted, historyChanged],
   );
 
   const del = async () => {

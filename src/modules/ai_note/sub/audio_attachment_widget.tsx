@@ -20,8 +20,8 @@ export interface AudioAttachmentWidgetProps {
 
 /** One voice recording: play/pause with the time left, and its upload state with retry and delete. */
 export function AudioAttachmentWidget({ path, onDelete, onRetry, isUploaded, uploadStatus, isObjectKey, showDelete, seconds }: AudioAttachmentWidgetProps) {
-  // the source (and the length counted when it was recorded) is taken once, when the chip is made
-  const chip = usePageState(() => new AudioChipState({ path, isObjectKey, isUploaded, seconds }), []);
+  // the chip follows its recording, so a recording playing while it uploads plays on
+  const chip = usePageState(() => new AudioChipState({ path, isObjectKey, isUploaded, seconds }), [path, isObjectKey, isUploaded, seconds]);
   const { isPlaying, length, position } = chip;
 
   const close = (

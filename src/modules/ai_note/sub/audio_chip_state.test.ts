@@ -43,6 +43,18 @@ describe('a recording chip', () => {
     expect([c.s.source, c.players[0].sources, c.players[0].disposed]).toEqual([undefined, [], true]);
   });
 
+  it('given another recording while the address of the first is on its way, plays the other one only', async () => {
+    const answers = new Map<string, (u: string) => void>();
+    const c = chip({ path: 'note/a.m4a', isObjectKey: true }, (k) => new Promise((r) => answers.set(k, r)));
+    const run = c.s.start();
+    c.s.follow('note/b.m4a', true, true);
+    answers.get('note/b.m4a')!('https://oss.test/b');
+    answers.get('note/a.m4a')!('https://oss.test/a');
+    await run;
+    await Promise.resolve();
+    expect([c.s.source, c.players[0].sources]).toEqual(['https://oss.test/b', [expect.objectContaining({ url: 'https://oss.test/b' })]]);
+  });
+
   it('plays one chip at a time: starting one pauses the other', async () => {
     const a = chip({ path: 'a', isObjectKey: false });
     const b = chip({ path: 'b', isObjectKey: false });

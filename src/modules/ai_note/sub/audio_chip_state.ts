@@ -15,10 +15,13 @@ const appDeps: AudioChipDeps = {
   previewUrl: (key) => OssService.instance.getPreviewUrl(key),
 };
 
+type Chip = { path: string; isObjectKey: boolean; isUploaded: boolean; seconds?: number };
+
 /**
- * One voice recording's chip: its player (one per run), the source chosen once when the chip is made
+ * One voice recording's chip: its player (one per run), the source chosen when the chip is made
  * (an object key is resolved to its address first), play and pause with the time, and the rule that
- * only one chip plays at a time.
+ * only one chip plays at a time. It follows what the editor says of its recording: the upload that
+ * turns the local file into its object key leaves the file playing; another recording is taken anew.
  */
 export class AudioChipState extends PageState {
   isPlaying = false;
@@ -29,7 +32,7 @@ export class AudioChipState extends PageState {
   /** The chip that is playing: at most one in the whole app. */
   private static playing: AudioChipState | undefined;
 
-  constructor(private readonly chip: { path: string; isObjectKey: boolean; isUploaded: boolean; seconds?: number }, private readonly deps: AudioChipDeps = appDeps) {
+  constructor(private chip: Chip, private readonly deps: AudioChipDeps = appDeps) {
     super();
   }
 
@@ -71,10 +74,34 @@ export class AudioChipState extends PageState {
       this.player = undefined;
       player.dispose();
     });
+    await this.choose();
+  }
+
+  /** The editor's newer word on the recording. */
+  follow(path: string, isObjectKey: boolean, isUploaded: boolean, seconds?: number) {
+    const was = this.chip;
+    this.chip = { path, isObjectKey, isUploaded, seconds };
+    // its own upload done, the recording is the same: the local file plays on
+    const uploaded = !was.isObjectKey && isObjectKey;
+    if (path !== was.path && !uploaded) this.another();
+    this.changed();
+  }
+
+  /** Another recording in this chip: what played and its times go, and its source is chosen. */
+  private another() {
+    if (this.isPlaying) void this.player?.pause();
+    this.source = undefined;
+    this.duration = 0;
+    this.position = 0;
+    if (this.player) void this.choose();
+  }
+
+  private async choose() {
+    // an address asked for an earlier recording is not this one's
+    const t = this.ticket('source');
     const { path, isObjectKey, isUploaded } = this.chip;
     if (!isObjectKey) return this.use(path, isUploaded);
     if (!path) return;
-    const t = this.ticket('source');
     const url = await this.deps.previewUrl(path).catch(() => undefined);
     if (!t.stale && url) this.use(url, true);
   }

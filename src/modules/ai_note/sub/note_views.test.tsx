@@ -9,7 +9,7 @@ const preview = vi.fn();
 vi.mock('@/shared/common_widget/photo_preview/photo_preview_util', () => ({ PhotoPreviewUtil: { show: (...a: unknown[]) => preview(...a) } }));
 vi.mock('@/shared/common_widget/video_gallery/video_player_util', () => ({ VideoPlayerUtil: { showGallery: vi.fn() } }));
 vi.mock('./waveform_animation', () => ({ WaveformAnimation: ({ isAnimating }: { isAnimating: boolean }) => <i data-moving={isAnimating} /> }));
-const players: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn>; onDurationChanged: { add(v: number): void }; onPositionChanged: { add(v: number): void } }[] = [];
+const players: { pause: ReturnType<typeof vi.fn>; resume: ReturnType<typeof vi.fn>; setSource: ReturnType<typeof vi.fn>; onDurationChanged: { add(v: number): void }; onPositionChanged: { add(v: number): void } }[] = [];
 vi.mock('@/shared/common_widget/audio/audio_player_util', async () => {
   const { BroadcastStream } = await import('@/shared/common_widget/audio/broadcast_stream');
   class FakePlayer {
@@ -98,5 +98,32 @@ describe('the time a recording chip shows', () => {
     expect(times()).toEqual(['00:04', '01:05']);
     await act(async () => { players[0].onDurationChanged.add(8200); });
     expect(times()).toEqual(['00:05', '01:05']);
+  });
+});
+
+describe('a recording chip given a newer word on its recording', () => {
+  type Chip = { path: string; isObjectKey: boolean; isUploaded: boolean; seconds?: number; status: UploadStatus };
+  const draw = (c: Chip) => (
+    <AudioAttachmentWidget path={c.path} isObjectKey={c.isObjectKey} isUploaded={c.isUploaded} seconds={c.seconds} uploadStatus={c.status} showDelete onDelete={() => {}} />
+  );
+  const recording: Chip = { path: 'documents/recording_1.m4a', isObjectKey: false, isUploaded: false, seconds: 7, status: UploadStatus.uploading };
+
+  it.each([
+    ['its upload done: the local file plays on', { path: 'note/recording_1.m4a', isObjectKey: true, isUploaded: true, seconds: 7, status: UploadStatus.success },
+      { playing: true, sources: [{ kind: 'file', path: 'documents/recording_1.m4a' }], time: '00:05' }],
+    ['another recording: its own file, its own length, nothing playing', { path: 'documents/recording_2.m4a', isObjectKey: false, isUploaded: false, seconds: 12, status: UploadStatus.uploading },
+      { playing: false, sources: [{ kind: 'file', path: 'documents/recording_1.m4a' }, { kind: 'file', path: 'documents/recording_2.m4a' }], time: '00:12' }],
+  ])('%s', async (_, next, want) => {
+    const { rerender } = render(draw(recording));
+    await act(async () => { fireEvent.click(screen.getByTestId('chip-play')); });
+    await act(async () => { players[0].onPositionChanged.add(2000); });
+    rerender(draw(next));
+    await act(async () => {});
+    expect(players).toHaveLength(1);
+    expect({
+      playing: screen.getByTestId('chip-play').getAttribute('aria-label') === '暂停',
+      sources: players[0].setSource.mock.calls.map((c) => c[0]),
+      time: screen.getByTestId('chip-time').textContent,
+    }).toEqual(want);
   });
 });

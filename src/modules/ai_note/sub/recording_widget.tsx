@@ -1,4 +1,5 @@
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
 import { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
 import { ImageUtils } from '@/util/image_utils';
@@ -11,14 +12,15 @@ const img = (n: string) => ImageUtils.getImgPath(n);
 
 /** The recorder panel of the note editor; made afresh each time it opens. */
 export function RecordingWidget({ onRecordingComplete, onBeforeAudio }: { onRecordingComplete: (path: string, seconds: number) => void; onBeforeAudio: () => void | Promise<void> }) {
+  const beforeAudio = useLatest(onBeforeAudio);
   // its ticker and player belong to the panel's run: closing stops and releases both
   const s = usePageState(() => new RecordingPanelState({
     recorder: AudioRecorderUtil.instance,
     makePlayer: () => new AudioPlayerUtil(),
     toast: (t) => LoadingUtil.showToast(t),
-    onBeforeAudio,
+    onBeforeAudio: () => beforeAudio.current(),
     now: () => Date.now(),
-  }), []);
+  }), [beforeAudio]);
 
   let body;
   if (s.view === 'recording')

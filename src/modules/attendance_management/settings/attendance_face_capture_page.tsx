@@ -30,7 +30,7 @@ export function AttendanceFaceCapturePage({ profile }: { profile?: ParentInfoMod
     loading: () => LoadingUtil.show(),
     dismiss: () => LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(true),
-  }), []);
+  }), [profile]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const fromCamera = async () => {

@@ -6,6 +6,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { CompleteButton } from '@/widgets/small_parts';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO } from '../model/attendance_settings_models';
 import { BindCardState } from './attendance_settings_state';
@@ -14,7 +15,8 @@ import css from './settings.module.css';
 /** Binds (or replaces) the door card, or unbinds the current one. */
 export function BindAttendanceCardPage({ relation, onChanged }: { relation?: CardNumberRelationDTO; onChanged: () => void }) {
   const [text, setText] = useState(relation?.cardNo ?? '');
-  const s = usePageState(() => new BindCardState(relation, onChanged, {
+  const changed = useLatest(onChanged);
+  const s = usePageState(() => new BindCardState(relation, () => changed.current(), {
     bind: (c) => AttendanceDao.createOrUpdateCardRelation(c),
     unbind: (id) => AttendanceDao.unbindCardRelation(id),
     toast: (t) => LoadingUtil.showToast(t),
@@ -22,7 +24,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
     dismiss: () => LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(),
     goBack: () => AppNavigator.goBack(),
-  }), []);
+  }), [relation, changed]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const bind = () => s.bind(text);
 

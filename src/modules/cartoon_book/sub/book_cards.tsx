@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { ImageUtils } from '@/util/image_utils';
@@ -9,6 +8,7 @@ import { BookGoodsUtils, candidateStrip, dayOf, percentOf, stageByProgress, STAG
 import type { CartoonBookListModel } from '../model/cartoon_book_list_model';
 import css from './book_cards.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 
 type More = (b: CartoonBookListModel) => void;
 
@@ -113,8 +113,9 @@ export function ItemCartoonBookConfirm({ book, onMore, onReview, palette }: { bo
 }
 
 export function ItemCartoonBookGenerating({ book, onMore, onComplete }: { book: CartoonBookListModel; onMore: More; onComplete: () => void }) {
-  const state = usePageState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), onComplete), []);
-  useEffect(() => { state.setBook(book); }, [state, book]);
+  const completed = useLatest(onComplete);
+  // a newer record of the book keeps the card polling on its clock
+  const state = usePageState(() => new BookGeneratingState(book, (id) => PictureBookCreateDao.queryTaskStatus(id), () => completed.current()), [book, completed]);
   const p = state.progress;
   const stage = stageByProgress(p);
   return (

@@ -33,13 +33,14 @@ async function pickPhotos(childId: string | undefined, max: number): Promise<str
 export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   const content = useRef<AlbumContentHandle>(null);
   const nameInput = useMemo(() => new NameInput(), []);
+  const { template, albumRecord, albumData, semester, childId } = props;
   const state = usePageState(
     () =>
-      new AlbumPageState(props, {
-        pickPhotos: (max) => pickPhotos(props.childId, max),
+      new AlbumPageState({ template, albumRecord, albumData, semester, childId }, {
+        pickPhotos: (max) => pickPhotos(childId, max),
         goTo: (i) => content.current?.goTo(i),
         showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
-      }), [],
+      }), [template, albumRecord, albumData, semester, childId],
   );
   const [index, setIndex] = useState(0);
   const width = Math.min(screenWidth() || 375, 480);
@@ -74,8 +75,8 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
         },
         updateAlbum: (p) => AlbumDao.updateAlbum(p),
         saved: () => void booksChanged(),
-        classId: () => saveClassId({ mentor: AppConfig.isMentorApp, recordClassId: props.albumRecord?.classId, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
-        childId: () => props.childId || ParentUserManager.instance.currentChildId,
+        classId: () => saveClassId({ mentor: AppConfig.isMentorApp, recordClassId: albumRecord?.classId, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
+        childId: () => childId || ParentUserManager.instance.currentChildId,
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: () => LoadingUtil.show('保存中...'),
         dismissLoading: () => void LoadingUtil.dismiss(),

@@ -37,7 +37,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
     crop: cropBytes,
     close: (bytes) => AppNavigator.pop(bytes),
     alert: async (content) => { await Dialog.alert({ title: 'Error', content, confirmText: 'OK' }); },
-  }, imageBytes), []);
+  }, imageBytes), [imageBytes]);
   const src = s.src;
   const onComplete = useCallback((_: Area, px: Area) => s.cropped(px), [s]);
   const save = () => s.save();

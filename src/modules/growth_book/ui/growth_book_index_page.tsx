@@ -94,7 +94,7 @@ export function GrowthBookIndexPage({ semester, child }: { semester?: SemesterMo
         },
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-      }), [],
+      }), [semester, childId],
   );
   const throttle = useDisposable(() => new Throttler(600), []);
   const { current, count, missing } = s;

@@ -44,7 +44,7 @@ export function GrowthBookRecordsPage({ childId: given }: { childId?: string }) 
         toast: (t) => Toast.show({ content: t, duration: 2000 }),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
         currentChildId: () => ParentUserManager.instance.currentChildId,
-      }), [],
+      }), [childId],
   );
   const throttle = useDisposable(() => new Throttler(600), []);
   const open = (r: AlbumRecordModel, forExport: boolean) => s.open(r, forExport);

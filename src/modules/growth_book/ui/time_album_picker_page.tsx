@@ -78,7 +78,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
   const viewer = useRef<MultiImageViewerRef>(null);
   useListenable(state);
   const sel = state.selection;
-  const { urls } = usePageState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()), []);
+  const { urls } = usePageState(() => new PreviewUrlsState(keys, (k) => new CacheImageProvider(k).load()), [keys]);
   const key = keys[index];
   const toggle = () => {
     if (!key) return;
@@ -114,7 +114,7 @@ function ImagePreviewScreen({ keys, state, start, fromSelection }: { keys: strin
  * with the pictures as temporary files (their paths), or nothing.
  */
 export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; maxCount: number }) {
-  const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount, undefined, pickerFiles), []);
+  const state = usePageState(() => new TimeAlbumPickerState(childId, maxCount, undefined, pickerFiles), [childId, maxCount]);
   const keys = state.shownKeys;
   const count = state.selection.size;
 

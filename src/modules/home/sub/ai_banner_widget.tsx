@@ -37,8 +37,8 @@ function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Requi
   const [current, setCurrent] = useState(0);
   const n = banners.length;
   const start = 1000 % n;
-  // the strip is drawn anew for other banners (its key), so its count and pace hold for the mount
-  const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval), []);
+  // the strip is drawn anew for other banners (its key); another pace is another auto-play
+  const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval), [n, autoPlayInterval]);
   useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);
 
   return (

@@ -27,8 +27,11 @@ export class HomeMomentCardState extends MomentSocialState {
     this.item = item;
   }
 
-  /** A new item from the host (its feed changed). */
-  setItem(item: ChildActivityModel) {
+  /**
+   * A new item from the host (its feed changed): drawn at once, its heart once no like is on its way.
+   * The card's other inputs are its held callbacks, the same for its life.
+   */
+  follow(item: ChildActivityModel, ..._held: unknown[]) {
     if (item === this.item) return;
     this.item = item;
     this.setTruth(truthOfItem(item, this.currentUserId));

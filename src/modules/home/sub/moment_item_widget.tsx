@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import { CommentListDisplay } from '@/shared/moments_common/sub/comment_preview';
@@ -8,6 +7,7 @@ import parts from '@/shared/moments_common/sub/moment_parts.module.css';
 import { ActivityItemHeader } from '@/modules/home/sub/activity_item_header';
 import { HomeMomentCardState } from '@/modules/home/sub/moment_card_state';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import styles from './home_parts.module.css';
 
 /** The media of a feed item: videos only with their details, and then only those with a cover. */
@@ -22,11 +22,9 @@ export function MomentItemWidget({ item, onOpen, onChanged }: {
   /** the card's new likes and comments, for the host's feed (the item itself is never changed) */
   onChanged?: (info: EvaluateAndLikedInfo) => void;
 }) {
-  // the host's newest handler, taken after each render
-  const changed = useRef(onChanged);
-  useEffect(() => { changed.current = onChanged; });
-  const state = usePageState(() => new HomeMomentCardState(item, (info) => changed.current?.(info)), []);
-  useEffect(() => { state.setItem(item); }, [item, state]);
+  const changed = useLatest(onChanged);
+  // the feed's newer record of the moment keeps a like on its way
+  const state = usePageState(() => new HomeMomentCardState(item, (info) => changed.current?.(info)), [item, changed]);
 
   const a = state.item;
   const info = a.evaluateAndLikedInfo;

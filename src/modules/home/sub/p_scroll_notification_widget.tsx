@@ -51,8 +51,9 @@ function MessageRow({ m, onTap }: { m: MessageReminderContent; onTap: (m: Messag
 function Ticker({ messages, height = 68, onTap, handle }: PScrollNotificationWidgetProps) {
   const swiper = useRef<LoopSwiperRef>(null);
   const pairs = useMemo(() => tickerPairs(messages.length), [messages]);
-  // the ticker is drawn anew for other messages (its key), so their count holds for the mount
-  const auto = usePageState(() => new TickerAutoScroll(() => messages.length, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), []);
+  // the ticker is drawn anew for other messages (its key)
+  const count = messages.length;
+  const auto = usePageState(() => new TickerAutoScroll(() => count, () => swiper.current?.swipeNext(), AUTO_PLAY_MS), [count]);
   useImperativeHandle(handle, () => ({ pause: () => auto.pause(), resume: () => auto.resume() }), [auto]);
   const many = messages.length > 1;
   return (

@@ -37,7 +37,7 @@ const userid = () => String(UserManager.instance.userId ?? '');
 const event = (name: string, params: Record<string, string | boolean>) => AnalyticsService.instance.onEvent(name, { ...params, userid: userid() });
 
 function OfficialTab({ initialIndex }: { initialIndex: number }) {
-  const state = usePageState(() => new OfficialBooksState(initialIndex), []);
+  const state = usePageState(() => new OfficialBooksState(initialIndex), [initialIndex]);
   const labels = ['全部', ...state.categories.map((c) => c.name ?? '')];
   return (
     <div className={css.tab} data-testid="official-books">

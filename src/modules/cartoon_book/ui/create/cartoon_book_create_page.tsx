@@ -92,7 +92,7 @@ export function CartoonBookCreatePage({ title, desc, style, subBookSource, toCat
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     hideLoading: () => void LoadingUtil.dismiss(),
-  }), []);
+  }), [title, desc, style, subBookSource]);
   const store = state.characters;
 
   const generate = async () => {

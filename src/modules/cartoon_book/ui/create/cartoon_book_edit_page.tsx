@@ -123,7 +123,7 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
     customVoices: () => VoiceDao.queryCustomVoices(),
     publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
     toast: (t) => LoadingUtil.showToast(t),
-  }), []);
+  }), [book]);
   const texts = editTexts(state.customized);
   const asking = useRef(false);
 

@@ -21,7 +21,7 @@ function CheckedBadge() {
 type SheetResult = { character?: CartoonBookCharacterModel };
 
 export function SelectRoleDialog({ store, close }: { store: CharacterProvider; close: (r?: SheetResult) => void }) {
-  const s = usePageState(() => new SelectRoleState(store), []);
+  const s = usePageState(() => new SelectRoleState(store), [store]);
   const list = store.characters;
   const chosen = s.chosen;
 

@@ -57,7 +57,7 @@ function WatermarkedImage({ url, onError }: { url: string | undefined; onError: 
 /** One published picture book, page by page, with narration and the payment lock of unpaid books. */
 export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number; isExample?: boolean }) {
   const bookId = id ?? 0;
-  const s = usePageState(() => new CartoonBookReaderState(bookId, isExample, readerDeps(bookId)), []);
+  const s = usePageState(() => new CartoonBookReaderState(bookId, isExample, readerDeps(bookId)), [bookId, isExample]);
   const pager = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {

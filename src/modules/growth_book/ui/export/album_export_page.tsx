@@ -36,6 +36,7 @@ import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
 import { useDisposable, usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { loadedGrowthFontCss } from './loaded_font_css';
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
@@ -64,6 +65,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const width = Math.min(screenWidth() || 375, 480);
   const side = width * 0.96;
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
+  const turn = useLatest(goTo);
 
   const s = usePageState(
     () =>
@@ -88,13 +90,13 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         updateImgUrl: (id, imgUrl) => GrowthBookDao.updateImgUrl(id, imgUrl),
         confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
         askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
-        turnTo: (i) => goTo(i),
+        turnTo: (i) => turn.current(i),
         submitted: () => void booksChanged(),
         close: () => AppNavigator.pop(),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),
         dismissLoading: () => void LoadingUtil.dismiss(),
-      }), [],
+      }), [total, albumRecord.id, albumRecord.semesterId, childId, semester.id, trackers, turn],
   );
   const index = s.index;
 
@@ -177,7 +179,7 @@ async function readCaptures(dir: string | undefined): Promise<{ path: string; ur
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
   // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
-  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }), []);
+  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }), [dir]);
   const status = state.status;
   const files = state.value ?? [];
   return (
