@@ -86,7 +86,7 @@ export function MomentDetailPage({ momentId, isPrincipal, openAtComments, varian
   };
 
   const back = () => {
-    props.onChanged?.(state.hasChanged);
+    onChanged?.(state.hasChanged);
     AppNavigator.pop();
   };
 
