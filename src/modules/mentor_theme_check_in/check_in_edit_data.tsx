@@ -32,7 +32,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   const done = usePageResult<boolean>();
   const s = usePageState(() => new CheckInEditState(isEdit, taskId, data, new CheckInAttachmentsState(attachmentDeps(true)), {
     dao: MentorCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: (t) => LoadingUtil.show(t), dismiss: () => void LoadingUtil.dismiss(),
-  }), []);
+  }), [isEdit, taskId, data]);
   useEffect(() => () => CheckInAudioPlayer.stopAll(), []);
   // a sheet's answer after the page closed lands in an ended state, which tells no one
   const after = async <T,>(p: Promise<T | undefined>, apply: (v: T) => void) => {

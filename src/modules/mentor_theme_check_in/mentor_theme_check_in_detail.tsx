@@ -26,7 +26,7 @@ function SwitchRankList({ tab, onTab }: { tab: number; onTab: (i: number) => voi
 
 /** One campaign for its teachers: the day's posts with stamps, likes and comments, and the leaderboard. */
 export function MentorThemeCheckInDetail({ id }: { id: number }) {
-  const s = usePageState(() => new MentorThemeCheckInDetailState(id), []);
+  const s = usePageState(() => new MentorThemeCheckInDetailState(id), [id]);
   const more = async (d: CheckInDetailData) => {
     const pick = await moreSheet([{ label: '重新编辑' }, { label: '删除', red: true }]);
     if (pick === '重新编辑') {

@@ -51,7 +51,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(true),
-  })), []);
+  })), [mediaType, isSchool, moment]);
   const { form, media } = state;
   const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {

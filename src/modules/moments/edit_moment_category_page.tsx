@@ -7,6 +7,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
 import { AppNavigator } from '@/util/app_navigator';
+import { useLatest } from '@/util/use_latest';
 import { CategoryEditorState } from './category_editor_state';
 import { showAddCategorySheet } from './sub/add_category_bottom_sheet';
 import { BinIcon, PencilIcon } from '../../shared/moments_common/sub/moment_icons';
@@ -17,14 +18,15 @@ import styles from './edit_moment_category_page.module.css';
  * categories for the knowledge garden. `onCategoryChanged(true)` after each saved change.
  */
 export function EditMomentCategoryPage({ bizType = 'MOMENT_TYPE', onCategoryChanged }: { bizType?: string; onCategoryChanged?: (changed: boolean) => void }) {
+  const changed = useLatest(onCategoryChanged);
   const s = usePageState(() => new CategoryEditorState(bizType, UserManager.instance.currentClassId ?? '', MomentDao, {
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
     askName: (initial) => showAddCategorySheet(initial),
     confirmDelete: () => DeleteConfirmationDialog.show(),
-    onChanged: onCategoryChanged,
-  }), []);
+    onChanged: (c) => changed.current?.(c),
+  }), [bizType, changed]);
   const rows = s.rows;
   // the knowledge categories' page closes with whether anything changed
   const back = onCategoryChanged ? () => AppNavigator.pop(s.hasChanged) : undefined;

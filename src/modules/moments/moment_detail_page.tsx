@@ -6,6 +6,7 @@ import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
+import { useLatest } from '@/util/use_latest';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
@@ -58,8 +59,14 @@ function MediaSection({ state, moment }: { state: MomentDetailState; moment: Mom
 }
 
 /** A moment in full with all its comments ("动态详情"). */
-export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
-  const state = usePageState(() => new MomentDetailState(props), []);
+export function MomentDetailPage({ momentId, isPrincipal, openAtComments, variant, onChanged, onActivityUpdate }: Omit<MomentDetailOptions, 'client'>) {
+  const changed = useLatest(onChanged);
+  const activity = useLatest(onActivityUpdate);
+  const state = usePageState(() => new MomentDetailState({
+    momentId, isPrincipal, openAtComments, variant,
+    onChanged: (c) => changed.current?.(c),
+    onActivityUpdate: (info) => activity.current?.(info),
+  }), [momentId, isPrincipal, openAtComments, variant, changed, activity]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const d = state.detail;
   const m = state.moment;
@@ -79,7 +86,7 @@ export function MomentDetailPage(props: Omit<MomentDetailOptions, 'client'>) {
   };
 
   const back = () => {
-    props.onChanged?.(state.hasChanged);
+    onChanged?.(state.hasChanged);
     AppNavigator.pop();
   };
 

@@ -35,8 +35,8 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
     chooseAction: () => showMomentMoreSheet(AppConfig.isMentorApp),
     confirmDelete: () => DeleteConfirmationDialog.show(),
     openEditor: (k, m, school) => openCreateMoment(k, m, school),
-  }), []);
-  const tabs = usePageState(() => new TabController(state.tabs.length), []);
+  }), [kind]);
+  const tabs = usePageState(() => new TabController(state.tabs.length), [state.tabs.length]);
 
   const list = (isMy: boolean) => (
     <MomentListTab

@@ -31,7 +31,7 @@ export function managerMomentList(params: JsonMap) {
 
 /** The moments a staff member published, opened from the staff statistics web page. */
 export function MomentStatisticsPage({ params }: { params: JsonMap }) {
-  const state = usePageState(() => managerMomentList(params), []);
+  const state = usePageState(() => managerMomentList(params), [params]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const title = typeof params.staffName === 'string' ? params.staffName : '动态统计';
   return (

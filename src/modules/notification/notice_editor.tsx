@@ -29,7 +29,7 @@ export function NoticeEditor({ kind, isTask = false, notice }: NoticeEditorInput
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: (saved) => AppNavigator.pop(saved),
-  })), []);
+  })), [kind, isTask, notice]);
   const attached = s.attached;
 
   const addImage = () => {

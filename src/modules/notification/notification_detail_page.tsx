@@ -93,7 +93,7 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
   const [overlap, setOverlap] = useState(0);
-  const page = usePageState(() => new NotificationDetailPageState(resolved.id, detailSources), []);
+  const page = usePageState(() => new NotificationDetailPageState(resolved.id, detailSources), [resolved.id]);
   const s = page.detail;
   const n = page.notice;
 

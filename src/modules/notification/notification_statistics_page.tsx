@@ -35,7 +35,7 @@ export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
     pageSize: NOTICE_PAGE_SIZE,
     paging: noticePaging,
     keyOf: (n) => n.id,
-  }), []);
+  }), [params]);
   return (
     <div className={`${css.page} ${styles.page}`} data-testid="notification-statistics-page">
       <MyAppBar title="通知统计" backgroundColor={Colours.white} />

@@ -22,7 +22,7 @@ export function ParentThemeCheckInDetail({ id }: { id: number }) {
     dao: ParentCheckInDao, prefs: Prefs, userId: () => UserManager.instance.userId,
     answer: (o) => ParentCheckInAnswer.show(o),
     showTopTen: (r) => void AppNavigator.push(<ParentCheckInResult {...r} />),
-  }), []);
+  }), [id]);
   const btn = s.button;
   const body = (d: CheckInDetailData) => {
     const { first, last } = s.range;

@@ -9,7 +9,7 @@ import css from './scan_login_confirm_page.module.css';
 /** Asks the staff member to confirm the web console's login; closes with true once authorised. */
 export function ScanLoginConfirmPage({ qrCodeId, type }: { qrCodeId: string; type: QrLoginType }) {
   const close = usePageResult<boolean>();
-  const s = usePageState(() => new ScanLoginConfirmState(qrCodeId, type, close), []);
+  const s = usePageState(() => new ScanLoginConfirmState(qrCodeId, type, close), [qrCodeId, type, close]);
   const submitting = s.submitting;
   const onConfirm = () => s.confirm();
   const onCancel = () => s.cancel();

@@ -16,7 +16,7 @@ export function ScanPage() {
     close: () => close(),
     confirmLogin: (login) => AppNavigator.push<boolean>(<ScanLoginConfirmPage qrCodeId={login.id} type={login.kind} />),
     openBook: (data) => void openCartoonBookCreatePage({ ...data, subBookSource: 'QRCODE', toCatalogueOnSuccess: true }, { replace: true }),
-  }), []);
+  }), [close]);
   useEffect(() => s.attach(video.current), [s]);
 
   return (

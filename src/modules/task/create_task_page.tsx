@@ -64,7 +64,7 @@ export function CreateTaskPage({ task }: { task?: TaskModel }) {
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(true),
-  })), []);
+  })), [task]);
   const { isEdit: edit, title, content, form, hasForm, loadedForm, valid } = s;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const publish = () => {

@@ -41,7 +41,7 @@ export function QuestionnaireEditorPage({ questionnaire }: { questionnaire?: Que
     toast: (t) => LoadingUtil.showToast(t),
     scrollTo: (i) => requestAnimationFrame(() => listRef.current?.querySelectorAll('[data-question-card]')[i]?.scrollIntoView({ block: 'nearest' })),
     dismissLoading: () => void LoadingUtil.dismiss(),
-  }), []);
+  }), [questionnaire]);
   // every way back drops the edits: the opener's form stays as it was
   const leave = () => {
     ops.discard();

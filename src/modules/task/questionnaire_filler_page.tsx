@@ -67,7 +67,7 @@ export function QuestionnaireFillerPage({ questionnaire, task, reader }: { quest
   const s = usePageState(() => new QuestionnaireFillerState(questionnaire, task, defaultFillerSources({
     toast: (t, ms) => LoadingUtil.showToast(t, ms),
     done: () => AppNavigator.pop(true),
-  })), []);
+  })), [questionnaire, task]);
   const { answers, errors, readOnly } = s;
   const set = (id: string, a: Answer) => s.set(id, a);
   useEffect(() => () => { void LoadingUtil.dismiss(); }, []);

@@ -148,7 +148,7 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   const args = useRouteArgs<unknown>();
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args, ['id', 'informTaskId', 'taskId']) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const page = usePageState(() => new TaskDetailPageState(resolved.id, pageSources), []);
+  const page = usePageState(() => new TaskDetailPageState(resolved.id, pageSources), [resolved.id]);
   const s = page.detail;
   const task = page.task;
 

@@ -23,7 +23,7 @@ export function TaskStatisticsPage({ params }: { params: JsonMap }) {
     pageSize: TASK_PAGE_SIZE,
     paging: noticePaging,
     keyOf: (t) => t.id,
-  }), []);
+  }), [params]);
   const open = async (t: TaskModel) => {
     const { TaskDetailPage } = await import('./task_detail_page');
     void AppNavigator.push(<TaskDetailPage id={t.id === undefined ? undefined : String(t.id)} onChanged={(c) => { if (c) void s.refresh(); }} />);

@@ -10,7 +10,7 @@ import { ItemMineStory } from './sub/story_parts';
 
 /** The school's AI stories for managers, read-only; a finished story opens its player. */
 export function ManagerStoriesPage({ params }: { params: JsonMap }) {
-  const list = usePageState(() => managerStoryList(params), []);
+  const list = usePageState(() => managerStoryList(params), [params]);
   const play = (s: TellStoryModel) => {
     if (s.status === 1) void openStoryPlayer(s);
   };

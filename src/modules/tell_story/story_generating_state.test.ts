@@ -66,14 +66,14 @@ describe('story generation card', () => {
     s.start();
     await vi.advanceTimersByTimeAsync(0);
     expect([s.progress, s.isOld]).toEqual([0.4, false]);
-    s.setStory(new TellStoryModel({ id: 2, createTime: minutesAgo(30) }));
+    s.follow(new TellStoryModel({ id: 2, createTime: minutesAgo(30) }));
     expect([s.progress, s.isOld]).toEqual([0, true]);
     await vi.advanceTimersByTimeAsync(3000);
     expect(asked).toEqual([1, 2]);
     // the new story is old: after its sixth failure in a row the card stops for good
     await vi.advanceTimersByTimeAsync(3000 * 8);
     expect([asked.filter((id) => id === 2).length, s.stopped]).toEqual([6, true]);
-    s.setStory(new TellStoryModel({ id: 3 }));
+    s.follow(new TellStoryModel({ id: 3 }));
     await vi.advanceTimersByTimeAsync(9000);
     expect(asked).not.toContain(3);
   });

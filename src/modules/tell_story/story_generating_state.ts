@@ -62,8 +62,11 @@ export class StoryGeneratingState extends PageState {
     this.stopPoll = this.every(POLL_MS, () => void this.checkProgress());
   }
 
-  /** Another record of the same story (the list reloaded): progress starts over, the timer goes on. */
-  setStory(story: TellStoryModel) {
+  /**
+   * Another record of the same story (the list reloaded): progress starts over, the timer goes on
+   * (a stopped one stays stopped). The finish callback is read when called.
+   */
+  follow(story: TellStoryModel, ..._fixed: unknown[]) {
     this.story = story;
     this.progress = 0;
     this.isOld = this.computeOld();

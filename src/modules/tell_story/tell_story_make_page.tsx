@@ -40,7 +40,7 @@ export function TellStoryMakePage() {
         ownVoices: () => ({ list: voices.voicePackages, loaded: !voices.refreshFailed }),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-      }), [],
+      }), [voices],
   );
   useListenable(voices);
   const body = useRef<HTMLDivElement | null>(null);

@@ -21,7 +21,7 @@ export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {
     player: () => new AudioPlayerUtil(),
     audioUrl: () => OssService.instance.getPreviewUrl(story.audioFile ?? ''),
     toast: (t) => LoadingUtil.showToast(t),
-  }), []);
+  }), [story]);
   const { state, position, total } = s;
   const value = s.fraction;
   return (

@@ -51,7 +51,7 @@ export function VoiceRecordingPage({ voicePackage, onComplete }: { voicePackage?
     toast: defaultToast,
     now: () => Date.now(),
     showTip,
-  }), []);
+  }), [voicePackage]);
 
   const finish = async () => {
     if (!state.finishEnabled) return;

@@ -20,7 +20,7 @@ const button = (primary: boolean) => (primary ? `${css.button} ${css.primary}` :
 
 /** One sub-task for a teacher: who has finished (with likes and comments) and who has not (with a reminder). */
 export function MentorTaskCompletionDetailPage({ taskId, id }: { taskId: number; id: number }) {
-  const s = usePageState(() => new MentorTaskCompletionState(taskId, id, (t) => LoadingUtil.showToast(t)), []);
+  const s = usePageState(() => new MentorTaskCompletionState(taskId, id, (t) => LoadingUtil.showToast(t)), [taskId, id]);
   const reload = () => void s.finished.refresh();
   const un = s.unfinished;
   const refreshUnfinished = async () => {

@@ -3,6 +3,7 @@ import { MediaFormEditors } from '@/shared/moments_common/sub/media_form_editors
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { defaultSubmitSources, ParentSubmitTaskState, REMARK_LIMIT } from './parent_submit_task_state';
@@ -10,10 +11,11 @@ import css from './parent_submit_task_page.module.css';
 
 /** The family's answer to one sub-task: a remark and up to nine pictures or three videos. */
 export function ParentSubmitTaskPage({ id, onResult }: { id: string; onResult: (ok: boolean) => void }) {
+  const result = useLatest(onResult);
   const s = usePageState(() => new ParentSubmitTaskState(id, defaultSubmitSources({
     toast: (t) => LoadingUtil.showToast(t), showLoading: () => LoadingUtil.show(), dismissLoading: () => LoadingUtil.dismiss(),
-    done: () => { AppNavigator.pop(true); onResult(true); },
-  })), []);
+    done: () => { AppNavigator.pop(true); result.current(true); },
+  })), [id, result]);
   return (
     <div className={css.page} data-testid="parent-submit-task-page" onClick={(e) => {
       const t = e.target as HTMLElement;

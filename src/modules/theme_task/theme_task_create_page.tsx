@@ -30,7 +30,7 @@ function Editor({ task }: { task?: ThemeTaskModel }) {
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => LoadingUtil.dismiss(),
     close: () => AppNavigator.pop(true),
-  }), []);
+  }), [task]);
   const pickScope = async () => {
     if (s.scenes.length === 0) return;
     const picked = await CupertinoPickerSheet.show<DictSimpleDTO>({ title: '任务参与范围', items: s.scenes, initialValue: s.scene ?? s.scenes[0], itemLabel: (x) => x.dictValue ?? '' });

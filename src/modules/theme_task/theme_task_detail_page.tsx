@@ -9,6 +9,7 @@ import { ContentBody, InteractionBar } from '@/shared/moments_common/sub/moment_
 import parts from '@/shared/moments_common/sub/moment_parts.module.css';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { NDateUtils } from '@/util/n_date_utils';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { screenWidth, w } from '@/util/screen_util';
@@ -21,7 +22,8 @@ import css from './theme_task_detail_page.module.css';
 
 /** One finished submission in full, with every comment and a like and comment bar. */
 export function ThemeTaskDetailPage({ id, onDataChanged, isFromComment = false }: { id: number; onDataChanged: () => void; isFromComment?: boolean }) {
-  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t), { onDataChanged }), []);
+  const changed = useLatest(onDataChanged);
+  const s = usePageState(() => new ThemeTaskDetailState(id, (t) => LoadingUtil.showToast(t), { onDataChanged: () => changed.current() }), [id, changed]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const placed = useRef(false);
   const item = s.item;

@@ -10,7 +10,7 @@ import css from './theme_task_finished_list_page.module.css';
 
 /** Every family's finished submission of one sub-task, with likes and comments in the cards. */
 export function ThemeTaskFinishedListPage({ taskId, scene, code }: { taskId: number; scene?: string; code?: string }) {
-  const s = usePageState(() => finishedListState(taskId, scene, code), []);
+  const s = usePageState(() => finishedListState(taskId, scene, code), [taskId, scene, code]);
   const reload = () => void s.refresh();
   return (
     <div className={css.page} data-testid="theme-task-finished-list">

@@ -64,7 +64,7 @@ describe('likes in a finished card', () => {
     void c.start();
     // liked on the detail page; the list reloads and hands the card the fresh copy
     await LikedDao.createLike({ scene: 'READ_STATUS', code: '40111001' });
-    c.setItem(await s.reread());
+    c.follow(await s.reread());
     expect([c.liked, c.count]).toEqual([true, 1]);
     await c.toggleLike();
     expect([s.create.mock.calls.length, s.remove.mock.calls, c.liked, c.count]).toEqual([1, [[321]], false, 0]);

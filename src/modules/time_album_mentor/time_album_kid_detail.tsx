@@ -26,7 +26,7 @@ export function previewArgs(group: TimeAlbumKidTimelineDateGroup, tapped: TimeAl
 export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
   const tabs = usePageState(() => new TabController(2, 0), []);
   const childId = kid.childId ?? '';
-  const s = usePageState(() => new KidDetailState(staffScope().staff, childId), []);
+  const s = usePageState(() => new KidDetailState(staffScope().staff, childId), [childId]);
   const list = s.list;
   // the bar runs the controller while it shows it
   useEffect(() => {

@@ -9,7 +9,7 @@ import css from './check_in_rank_content.module.css';
 
 /** The persistence leaderboard of a campaign, by class. */
 export function CheckInRankContent({ taskId }: { taskId: number }) {
-  const s = usePageState(() => new CheckInRankState(taskId), []);
+  const s = usePageState(() => new CheckInRankState(taskId), [taskId]);
   return <DetailQueryView state={s.query} inlineLoading className={css.box}>{(rows) => <RankRows rows={rows} chip={s.chip} onChip={(i) => s.setChip(i)} />}</DetailQueryView>;
 }
 

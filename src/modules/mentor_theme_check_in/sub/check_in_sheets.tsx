@@ -33,7 +33,7 @@ function Frame({ title, left, onClose, children, onReset, onConfirm, bandOff = f
 }
 
 function DateSheet({ title, type, initial, close }: { title: string; type: DatePickerType; initial?: Date; close: (d?: Date) => void }) {
-  const m = usePageState(() => new DatePickerModel(type, initial), []);
+  const m = usePageState(() => new DatePickerModel(type, initial), [type, initial]);
   const set = (f: () => void) => { f(); m.notify(); };
   return (
     <Frame title={title} onClose={() => close()} onReset={() => set(() => m.reset())} onConfirm={() => close(m.selectedDate)}>

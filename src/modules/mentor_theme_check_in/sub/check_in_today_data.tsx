@@ -12,7 +12,7 @@ const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周�
 
 /** Who submitted on a day and who did not, by class. */
 export function CheckInTodayData({ date }: { date?: Date }) {
-  const s = usePageState(() => new CheckInTodayDataState(date ?? new Date()), []);
+  const s = usePageState(() => new CheckInTodayDataState(date ?? new Date()), [date]);
   const { day, cls, tab } = s;
   const shown = s.rows;
   const title = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEK[day.getDay()]}`;

@@ -28,7 +28,7 @@ function BottomBar({ all, onAll, count, onConfirm, disabled }: { all: boolean; o
 /** Classes and their students to tick; closes with the ticked child ids. A failed load offers a retry and returns nothing. */
 export function SelectCheckInClassPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectCheckInClassResult>();
-  const load = usePageState(() => audienceLoad(selectedIds, defaultSelectAll), []);
+  const load = usePageState(() => audienceLoad(selectedIds, defaultSelectAll), [selectedIds, defaultSelectAll]);
   const sel = load.value;
   const act = (f: (s: AudienceSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;
@@ -74,7 +74,7 @@ SelectCheckInClassPage.pageName = 'SelectCheckInClassPage';
 /** Every staff member to tick; closes with the ticked staff ids. */
 export function SelectTeacherPage({ selectedIds, defaultSelectAll }: { selectedIds: string[]; defaultSelectAll: boolean }) {
   const done = usePageResult<SelectTeacherResult>();
-  const load = usePageState(() => teacherLoad(selectedIds, defaultSelectAll), []);
+  const load = usePageState(() => teacherLoad(selectedIds, defaultSelectAll), [selectedIds, defaultSelectAll]);
   const sel = load.value;
   const act = (f: (s: TeacherSelection) => void) => { if (sel) { f(sel); load.touch(); } };
   let body;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { commentEntryCount, type EvaluateDTO, type MomentDTO } from '@/shared/moments_common/model/moment_model';
 import { MomentMediaHelper } from '@/shared/moments_common/utils/moment_media_helper';
 import { CommentListDisplay } from '@/shared/moments_common/sub/comment_views';
@@ -7,6 +7,7 @@ import { MediaDisplay, cardMediaText } from '@/shared/moments_common/sub/moment_
 import { AssistContentBody, CardTypeTag, ContentBody, InteractionBar, PublisherHeader, likerNames } from '@/shared/moments_common/sub/moment_parts';
 import styles from '@/shared/moments_common/sub/moment_parts.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 
 export interface MomentCardProps {
   moment: MomentDTO;
@@ -25,11 +26,10 @@ export interface MomentCardProps {
 /** A moment in a feed: publisher, text, media, category, likers, the newest comments and the bar. */
 export const MomentCard = memo(function MomentCard(props: MomentCardProps) {
   const { moment, isPrincipal } = props;
-  // the host's newest handler, taken after each render (a re-read may answer after the host redrew)
-  const updated = useRef(props.onMomentUpdated);
-  useEffect(() => { updated.current = props.onMomentUpdated; });
-  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => updated.current(m)), []);
-  useEffect(() => { state.setMoment(moment); }, [moment, state]);
+  // the host's newest handler (a re-read may answer after the host redrew)
+  const updated = useLatest(props.onMomentUpdated);
+  // a newer record from the list goes to the same card: a like on its way stays
+  const state = usePageState(() => new MomentCardState(moment, isPrincipal, (m) => updated.current(m)), [moment, isPrincipal, updated]);
 
   const m = state.moment;
   const media = cardMediaText(m.mediaType, m.mediaOssPath, m.parsedVideoInfo);

@@ -19,8 +19,11 @@ export class MomentCardState extends MomentSocialState {
     this.onUpdated(m);
   }
 
-  /** A new record from the host (its list reloaded); an equal one changes nothing. */
-  setMoment(m: MomentDTO) {
+  /**
+   * A new record from the host (its list reloaded); an equal one changes nothing. The scene and the
+   * host's handler stay: the list keys its cards by scene, and the handler is read when called.
+   */
+  follow(m: MomentDTO, ..._fixed: unknown[]) {
     if (m === this.moment || JSON.stringify(m.toJson()) === JSON.stringify(this.moment.toJson())) return;
     this.moment = m;
     this.setTruth(likeTruthOf(m.likedList, m.likedCount, this.currentUserId));

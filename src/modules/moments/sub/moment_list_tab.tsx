@@ -56,9 +56,10 @@ export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefre
     <ListQueryView state={state} onRefreshed={onRefreshed} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
         <div className={styles.list} data-testid="moment-list">
+          {/* an edited moment or another scene is another card; a reloaded record goes to the same card */}
           {items.map((m) => (
             <MomentCard
-              key={`${m.momentId ?? ''}${m.gmtModified ?? ''}`}
+              key={`${m.momentId ?? ''}${m.gmtModified ?? ''}${isPrincipal ? 's' : 'c'}`}
               moment={m}
               isPrincipal={isPrincipal}
               alwaysShowReadCount={alwaysShowReadCount}

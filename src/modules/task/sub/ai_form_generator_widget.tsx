@@ -9,6 +9,7 @@ import { selectPhotosWithPreview } from '@/shared/common_widget/media/photo_pick
 import { AiFormGeneratorState } from './ai_form_generator_state';
 import css from './ai_form_generator_widget.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 
 export interface AiFormGeneratorWidgetProps {
   onPicked: (file: Blob) => void;
@@ -35,7 +36,8 @@ export function defaultGeneratorDeps() {
 
 /** Picks one photo of a paper form and lets the service turn it into a form. */
 export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCancelled, registerClose }: AiFormGeneratorWidgetProps) {
-  const s = usePageState(() => new AiFormGeneratorState(defaultGeneratorDeps(), onResult), []);
+  const result = useLatest(onResult);
+  const s = usePageState(() => new AiFormGeneratorState(defaultGeneratorDeps(), (content) => result.current(content)), [result]);
   useEffect(() => {
     let asking = false;
     registerClose?.({

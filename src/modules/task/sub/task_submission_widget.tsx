@@ -15,7 +15,7 @@ export function TaskSubmissionWidget({ task, onResult, onClose }: { task: TaskMo
     toast: (t) => LoadingUtil.showToast(t),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
-  })), []);
+  })), [task]);
 
   const submit = async () => {
     const ok = await s.submit();

@@ -37,7 +37,7 @@ export function TeacherSignSummary({ attendanceDays, absenceDays, leaveDays, loa
 
 /** One staff member's month: figures and a calendar with attendance and holiday marks. */
 export function TeacherSignDetailPage({ staffId, dateTime }: { staffId: string; dateTime?: Date }) {
-  const s = usePageState(() => new TeacherSignDetailState(staffId, undefined, dateTime), []);
+  const s = usePageState(() => new TeacherSignDetailState(staffId, undefined, dateTime), [staffId, dateTime]);
   const m = s.model;
   const record = useMemo(() => SigninRecordModel.fromJson({ clockingDate: m?.clockingDate ?? [], leaveDate: m?.leaveDate ?? [], notClockingDate: m?.notClockingDate ?? [] }), [m]);
   const marks = useMemo(() => convertModelToCheckinData(record, false), [record]);

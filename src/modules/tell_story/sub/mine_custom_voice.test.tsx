@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VoicePackage, VoiceStatus } from '../model/voice_package';
 
 const asked = vi.fn<(o: unknown) => Promise<boolean | undefined>>();
+const players = vi.hoisted(() => ({ played: [] as string[], disposed: 0 }));
 vi.mock('@/shared/common_widget/confirmation_dialog', () => ({ DeleteConfirmationDialog: { show: (o: unknown) => asked(o) } }));
 vi.mock('@/shared/common_widget/cache_image_widget', () => ({ CacheImageWidget: () => <i /> }));
 vi.mock('@/shared/manger/user_manager', () => ({ UserManager: { instance: { avatar: undefined } } }));
@@ -12,10 +13,10 @@ vi.mock('@/shared/common_widget/audio/audio_player_util', async () => {
   class FakePlayer {
     onPlayerStateChanged = new BroadcastStream<string>();
     onPlayerComplete = new BroadcastStream<void>();
-    playUrl = async () => {};
+    playUrl = async (url: string) => { players.played.push(url); this.onPlayerStateChanged.add('playing'); };
     pause = async () => {};
     resume = async () => {};
-    dispose = () => {};
+    dispose = () => { players.disposed++; };
   }
   return { AudioPlayerUtil: FakePlayer };
 });
@@ -27,6 +28,8 @@ const { CustomVoiceProvider } = await import('../custom_voice_provider');
 afterEach(() => {
   cleanup();
   asked.mockReset();
+  players.played = [];
+  players.disposed = 0;
 });
 
 describe('deleting an own voice', () => {
@@ -66,5 +69,17 @@ describe('the own voices on a host page', () => {
     deletes = true;
     await act(async () => { fireEvent.click(row('v1').querySelector('[aria-label="删除"]')!); });
     expect(deleted.mock.calls.map(([p]) => p.voiceId)).toEqual(['v1']);
+  });
+
+  it('marks the host\'s new choice in use, and the voice playing plays on', async () => {
+    const store = CustomVoiceProvider.resetForTests({ toast: () => {} });
+    store.voicePackages = [own('v1'), own('v2')].map((p) => Object.assign(p, { audioUrl: `https://oss.test/${p.voiceId}.m4a` }));
+    const { rerender } = render(<VoiceSelectorModule selectedVoiceId="v1" />);
+    const row = (id: string) => document.querySelector(`[data-voice-id="${id}"]`) as HTMLElement;
+    await act(async () => { fireEvent.click(row('v2').querySelector('[aria-label="试听"]')!); });
+    expect(players.played).toEqual(['https://oss.test/v2.m4a']);
+    rerender(<VoiceSelectorModule selectedVoiceId="v2" />);
+    expect([row('v1').dataset.voiceStatus, row('v2').dataset.voiceStatus]).toEqual([VoiceStatus.completed, VoiceStatus.inUse]);
+    expect([store.voicePackages[1].isPlaying, players.disposed]).toEqual([true, 0]);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { UserManager } from '@/shared/manger/user_manager';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
@@ -9,6 +8,7 @@ import type { TellStoryModel } from '../model/tell_story_model';
 import { formatStoryTime, percentText, stageIndex, StoryGeneratingState } from '../story_generating_state';
 import css from './story_parts.module.css';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
 const bg = (n: string) => ({ backgroundImage: `url(${img(n)})` });
@@ -92,10 +92,9 @@ const STAGES = ['开“童趣”盲盒', '串“奇妙”情节', '落“惊喜�
 
 /** The card of a story still being written: polls its status and tells the list when it is done. */
 export function ItemStoryGenerating({ story, onDelete, onFinish }: { story: TellStoryModel; onDelete?: (s: TellStoryModel) => void; onFinish: () => void }) {
-  const state = usePageState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), onFinish), []);
-  useEffect(() => {
-    if (story !== undefined) state.setStory(story);
-  }, [state, story]);
+  const finish = useLatest(onFinish);
+  // another record of the story keeps the card's polling going
+  const state = usePageState(() => new StoryGeneratingState(story, (id) => TellStoryDao.queryTaskStatus(id), () => finish.current()), [story, finish]);
   const p = state.progress;
   const stage = stageIndex(p);
   return (

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { OssService } from '@/shared/oss/oss_service';
@@ -31,11 +30,9 @@ export function VoiceSelectorModule({ selectedVoiceId, theme, onVoiceSelected, o
     toast: (t) => LoadingUtil.showToast(t),
     // the playing marks live on the store's packages: the store tells everyone who shows them
     redraw: () => CustomVoiceProvider.instance.notifyListeners(),
-    store,
+    store: CustomVoiceProvider.instance,
     openRecording,
-  }), []);
-  // the host's choice, before the list is painted
-  useLayoutEffect(() => voices.setGiven(selectedVoiceId), [voices, selectedVoiceId]);
+  }, selectedVoiceId), [selectedVoiceId]);
 
   return (
     <MineCustomVoice

@@ -33,9 +33,9 @@ describe('the own voices of a host page', () => {
   it('marks the host\'s choice in use, and a new choice of the host replaces it', () => {
     const list = [pkg('a'), pkg('b')];
     const v = selector(list);
-    v.s.setGiven('a');
+    v.s.follow('a');
     expect(v.s.packages.map((p) => p.voiceStatus)).toEqual([VoiceStatus.inUse, VoiceStatus.completed]);
-    v.s.setGiven('b');
+    v.s.follow('b');
     expect(v.s.packages.map((p) => p.voiceStatus)).toEqual([VoiceStatus.completed, VoiceStatus.inUse]);
   });
 

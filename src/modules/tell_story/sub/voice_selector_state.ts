@@ -46,10 +46,14 @@ export class VoiceSelectorState extends PageState {
   selected: string | undefined;
   private given: string | undefined;
 
-  constructor(private readonly deps: VoiceSelectorDeps) { super(); }
+  constructor(private readonly deps: VoiceSelectorDeps, given?: string) {
+    super();
+    this.given = given;
+    this.selected = given;
+  }
 
-  /** The host's current choice: a new one replaces what the list held. */
-  setGiven(id: string | undefined) {
+  /** The host's current choice: a new one replaces what the list held (the voice playing plays on). */
+  follow(id: string | undefined) {
     if (id === this.given) return;
     this.given = id;
     this.selected = id;

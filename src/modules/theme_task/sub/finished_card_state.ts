@@ -69,8 +69,8 @@ export class FinishedCardState extends PageState {
 
   protected override onStart() { void this.sync.start(); }
 
-  /** A new copy from the list (a reload after the detail page changed the likes): the heart follows it. */
-  setItem(item: ThemeTaskFinishedItem) {
+  /** A new copy from the list (a reload after the detail page changed the likes): the heart follows it once no like is on its way. */
+  follow(item: ThemeTaskFinishedItem) {
     if (item === this.item) return;
     this.item = item;
     this.sync.setTruth(likeTruthOf(item, this.uid));

@@ -5,7 +5,7 @@ import { usePageState } from '@/state/use_page_state';
 
 /** The tab bar and its pages side by side; a tap on a tab or a sideways swipe switches. */
 export function TabPages({ tabs, children }: { tabs: TabInfo[]; children: ReactNode[] }) {
-  const controller = usePageState(() => new TabController(tabs.length), []);
+  const controller = usePageState(() => new TabController(tabs.length), [tabs.length]);
   const start = useRef<{ x: number; y: number } | null>(null);
   return (
     <>

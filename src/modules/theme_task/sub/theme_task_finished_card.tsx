@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
 import { CommentListDisplay } from '@/shared/moments_common/sub/comment_views';
@@ -38,8 +37,8 @@ export interface FinishedCardProps {
 
 /** One finished submission: the child, the remark, the media, the comments and the like bar. */
 export function ThemeTaskFinishedCard({ item: given, onTap, onMediaTap, onRefresh }: FinishedCardProps) {
-  const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))), []);
-  useEffect(() => { s.setItem(given); }, [given, s]);
+  // a new copy from the list goes to the same card: a like on its way stays
+  const s = usePageState(() => new FinishedCardState(given, defaultFinishedCardSources((t) => LoadingUtil.showToast(t))), [given]);
   const item = s.item;
   const comment = (c?: EvaluateDTO, r?: ReplyDTO) => s.comment(onRefresh, c, r);
   const media = cardMedia(item);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScreenOrientationControl } from '@/platform/screen_orientation';
 import { SpinLoading } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { usePageState } from '@/state/use_page_state';
-import { LivePlayerDriver, type PlayerEvents } from './live_player_driver';
+import { useLatest } from '@/util/use_latest';
+import { LivePlayerDriver } from './live_player_driver';
 import { VideoElementBackend } from './video_element_backend';
 import css from './vlc_video_player_screen.module.css';
 
@@ -17,17 +18,16 @@ function PlayIcon({ paused }: { paused: boolean }) {
 
 /** The live camera player: starts without a stream and switches on "change_video_url". */
 export function VlcVideoPlayerScreen({ isLoading, onFullScreenChange, onPlayError, onPlaying }: { isLoading: boolean; onFullScreenChange: (on: boolean) => void; onPlayError: () => void; onPlaying?: () => void }) {
-  const events = (): PlayerEvents => ({
-    onPlayError,
-    onPlaying,
-    onFullScreenChange: (on) => {
-      void (on ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
-      onFullScreenChange(on);
+  // the screen's newest callbacks, read at each report
+  const on = useLatest({ onPlayError, onPlaying, onFullScreenChange });
+  const driver = usePageState(() => new LivePlayerDriver({
+    onPlayError: () => on.current.onPlayError(),
+    onPlaying: () => on.current.onPlaying?.(),
+    onFullScreenChange: (full) => {
+      void (full ? ScreenOrientationControl.landscapeImmersive() : ScreenOrientationControl.portrait());
+      on.current.onFullScreenChange(full);
     },
-  });
-  const driver = usePageState(() => new LivePlayerDriver(events()), []);
-  // the screen's newest callbacks, handed over after each render
-  useEffect(() => { driver.events = events(); });
+  }), [on]);
   // the element's backend lives as long as the element
   const bindVideo = useCallback((el: HTMLVideoElement | null) => (el ? driver.attach(new VideoElementBackend(el)) : undefined), [driver]);
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { QueryErrorView } from '@/shared/common_widget/query_views';
@@ -13,8 +12,8 @@ import css from '../teacher_sign.module.css';
 
 /** Month picker, pinned column header and staff rows; each row opens that person's calendar. */
 export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?: boolean; staffId?: string }) {
-  const s = usePageState(() => new TeacherSignListState({ skipInitialLoad, staffId }), []);
-  useEffect(() => s.setStaff(staffId), [s, staffId]);
+  // another person from the owner keeps the month picked
+  const s = usePageState(() => new TeacherSignListState({ skipInitialLoad, staffId }), [skipInitialLoad, staffId]);
   const month = s.month;
   const list = s.list;
 

@@ -65,6 +65,9 @@ export class TeacherSignListState extends PageState {
     this.load();
   }
 
+  /** The owner's inputs once shown: a new person as `setStaff`; whether to wait for one counts only when first shown. */
+  follow(_skipInitialLoad: boolean | undefined, staffId: string | undefined) { this.setStaff(staffId); }
+
   private load() {
     const { time, staffId } = this;
     this.rows.set(new ListQueryState<TeacherSignModel[], TeacherSignModel>({

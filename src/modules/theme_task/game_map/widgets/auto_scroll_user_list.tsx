@@ -14,7 +14,8 @@ export const tickerRow = <T,>(users: T[], k: number): T | undefined => (users.le
 /** Rolls the finishers upwards one at a time every 2 s; a single finisher stands still. */
 export function AutoScrollUserList({ users }: { users: ThemeDialogChildInfo[] }) {
   const itemHeight = w(56);
-  const s = usePageState(() => new FinisherTickerState(users.length > 1), []);
+  const many = users.length > 1;
+  const s = usePageState(() => new FinisherTickerState(many), [many]);
   const { current, moving, rolls } = s;
   if (users.length === 0) return null;
   const row = (k: number) => {

@@ -21,7 +21,7 @@ const svg = (name: string) => ImageUtils.getImgPath(name, 'svg');
 
 /** The sub-task over the map: its text, who finished it, the count and the way on. */
 export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinished, onClose }: TaskDetailDialogProps) {
-  const s = usePageState(() => new SubTaskDialogState(subTask.id), []);
+  const s = usePageState(() => new SubTaskDialogState(subTask.id), [subTask.id]);
   const canDo = !!onDoTask && (levelStatus === LevelStatus.active || levelStatus === LevelStatus.completed);
   return (
     <div className={css.dialog} data-testid="task-detail-dialog">

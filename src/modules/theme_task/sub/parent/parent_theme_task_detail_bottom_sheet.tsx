@@ -24,7 +24,7 @@ export interface ParentSheetArgs {
 
 function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
   const [mapMode, setMapMode] = useState(initialMapMode);
-  const st = usePageState(() => new ParentThemeSheetState(a.themeTask), []);
+  const st = usePageState(() => new ParentThemeSheetState(a.themeTask), [a.themeTask]);
   const item = st.item;
   const load = () => st.load();
   const next = nextTask(item);
