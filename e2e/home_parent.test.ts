@@ -188,7 +188,7 @@ test('the AI card plays the clip of the selected service, and shows the picture 
   // a service without a clip shows its own picture, not another service's clip
   await card.getByText('AI换装', { exact: true }).click();
   await expect(card.getByTestId('recommend-button')).toHaveText('去试穿');
-  await expect(card.getByTestId('recommend-still').locator('img')).toHaveAttribute('src', /rec_dress/);
+  await expect(card.getByTestId('recommend-still').locator('[data-cache-image="loaded"]')).toHaveAttribute('data-cache-key', /rec_dress/);
   await expect(card.locator('[data-oss-tabbed-player]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-ai-card-dress.png' });
 });

@@ -501,12 +501,18 @@ test('a teacher\'s notice detail: 已读 first, 未读 on a tap, and the pinned 
     await go(place + 200);
     const pinLine = top(head);
     await go(under === 'middle' ? place / 2 : place - pinLine + under);
-    return getComputedStyle(head).backgroundColor;
+    // the header's colour with its opacity (1 when the colour is given without one)
+    const [r, g, b, a = 1] = (getComputedStyle(head).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    return { colour: [r, g, b], opacity: a };
   }, under);
-  expect(await scrollTo('middle')).toBe('rgba(255, 246, 215, 0)');
+  // a long notice read to its middle: the header is not reached, nothing has scrolled under it
+  expect(await scrollTo('middle')).toEqual({ colour: [255, 246, 215], opacity: 0 });
   await page.screenshot({ path: 'test-results/notice-detail-middle.png' });
-  expect(await scrollTo(15)).toBe('rgba(255, 246, 215, 0.5)');
-  expect(await scrollTo(40)).toBe('rgb(255, 246, 215)');
-  await page.screenshot({ path: 'test-results/notice-detail-pinned.png' });
-  expect(await scrollTo(0)).toBe('rgba(255, 246, 215, 0)');
+  // the measure holds fractions of a pixel
+  for (const [under, opacity] of [[15, 0.5], [40, 1], [0, 0]] as const) {
+    const shown = await scrollTo(under);
+    expect(shown.colour).toEqual([255, 246, 215]);
+    expect(shown.opacity).toBeCloseTo(opacity, 1);
+    if (under === 40) await page.screenshot({ path: 'test-results/notice-detail-pinned.png' });
+  }
 });

@@ -82,5 +82,5 @@ test('a teacher\'s 去查看 on 查看请假审批 opens the families\' leave re
   const web = page.frameLocator('[data-testid="common-webview"]').last();
   await expect(web.locator('#title')).toHaveText('请假审批');
   await expect(web.locator('body')).not.toContainText('教职工请假');
-  await page.screenshot({ path: 'test-results/point-tasks-leave-approvals.png' });
+  await page.screenshot({ path: 'test-results/point-tasks-leave-approvals.png', animations: 'disabled' });
 });

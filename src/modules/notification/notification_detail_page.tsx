@@ -123,7 +123,7 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
       <div className={css.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
         <div className={css.detailScroll} data-notice-scroll onScroll={(e) => page.measureHeader(headerPlace(e.currentTarget), w(1))}>
-          <DetailQueryView state={s} error={(retry) => <QueryErrorView alert message={page.failureText} onRetry={page.mayRetry ? retry : undefined} />} empty={<div className={css.centerText}>没有任务数据</div>}>
+          <DetailQueryView state={s} className={styles.detailBox} error={(retry) => <QueryErrorView alert message={page.failureText} onRetry={page.mayRetry ? retry : undefined} />} empty={<div className={css.centerText}>没有任务数据</div>}>
             {(d) => <DetailContent n={d} page={page} />}
           </DetailQueryView>
         </div>
