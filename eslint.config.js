@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import requestPath from './eslint/request_path.js';
 import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
+import { bareFailureCode } from './eslint/bare_failure_code.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'public/**'] },
@@ -59,10 +60,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/net/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.test_helper.ts'],
     rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "CallExpression[callee.object.name='BaseEntity'][callee.property.name='fail'][arguments.0.type=/^(Literal|UnaryExpression)$/]",
-        message: 'Give the failure a named code (ExceptionHandle, or OwnEnvelopeCode for an envelope the call builds itself), not a bare number.',
-      }],
+      'no-restricted-syntax': ['error', ...bareFailureCode],
     },
   },
   ...lifecycleFlags,

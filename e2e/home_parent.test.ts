@@ -170,7 +170,7 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   await expect(page.getByTestId('p-home-page')).toHaveCount(0);
 });
 
-test('the AI card plays the clip of the selected service', async ({ page }) => {
+test('the AI card plays the clip of the selected service, and shows the picture of one without a clip', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, DEMO.parent);
   const card = page.getByTestId('home-recommend');
@@ -185,6 +185,12 @@ test('the AI card plays the clip of the selected service', async ({ page }) => {
   await expect.poll(src).not.toBe(first);
   await expect(card.getByTestId('recommend-button')).toHaveText('去创作');
   await page.screenshot({ path: 'test-results/home-ai-card-book.png' });
+  // a service without a clip shows its own picture, not another service's clip
+  await card.getByText('AI换装', { exact: true }).click();
+  await expect(card.getByTestId('recommend-button')).toHaveText('去试穿');
+  await expect(card.getByTestId('recommend-still').locator('[data-cache-image="loaded"]')).toHaveAttribute('data-cache-key', /rec_dress/);
+  await expect(card.locator('[data-oss-tabbed-player]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/home-ai-card-dress.png' });
 });
 
 test('after a jump down the feed, every picture on screen loads, also those of a card cut by the header', async ({ page }) => {

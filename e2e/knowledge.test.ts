@@ -104,7 +104,11 @@ test('the teacher\'s school interaction feed switches types without mixing rows 
   await expect(rows.first()).toHaveAttribute('data-type', 'TOPIC_TASK_INTERACTION');
   await expect(rows.first().locator('img[src*="theme_check_in/parent_calendar"]')).toBeVisible();
   await tabs.nth(1).click();
+  // a pill seen before loads its first page again
+  const again = page.waitForRequest((r) => r.url().endsWith('/scene/module/staff/home/interaction')
+    && (r.postDataJSON() as { type?: string; pageNum?: number }).type === 'CLASS_MOMENT_INTERACTION' && r.postDataJSON().pageNum === 1);
   await tabs.nth(0).click();
+  await again;
   await expect(rows).toHaveCount(5);
   for (const t of await rows.evaluateAll((els) => els.map((x) => x.getAttribute('data-type')))) expect(t).toBe('CLASS_MOMENT_INTERACTION');
   await rows.first().click();

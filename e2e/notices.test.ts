@@ -461,3 +461,58 @@ test('a teacher on a task\'s detail is told when its AI summary fails, and no mo
   const heard = asked.length;
   await holdsFor(() => asked.length === heard, 6000, 'no question after the failure');
 });
+
+test('a teacher\'s notice detail: 已读 first, 未读 on a tap, and the pinned read header turns solid once 30 units of the notice have scrolled under it', async ({ page }) => {
+  // a long notice with a long list of families still to read it
+  await page.route('**/inform/staff/get', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.data.content = Array.from({ length: 60 }, (_, i) => `第${i + 1}条：请家长留意孩子的作息安排。`).join('\n');
+    json.data.unReadChildList = Array.from({ length: 30 }, (_, i) => ({ childId: String(9100 + i), name: `孩子${i + 1}` }));
+    json.data.unReadChildCount = 30;
+    await route.fulfill({ response: res, json });
+  });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await openMenu(page, '通知');
+  await page.locator('[data-notice-card]', { hasText: '关于元旦放假的通知' }).getByText('关于元旦放假的通知').click();
+  const detail = page.getByTestId('notification-detail-page');
+  const header = detail.locator('[data-sticky-read-header]');
+  await expect(header).toContainText('未读 30');
+  await expect(detail.locator('[data-read-people]')).not.toContainText('孩子1');
+  await header.getByText('未读').click();
+  await expect(detail.locator('[data-read-people]')).toContainText('孩子30');
+
+  const box = detail.locator('[data-notice-scroll]');
+  // scrolls the notice so that `under` pixels of it have passed under the pinned header (its pin line
+  // measured with the header pinned); gives the header's background once the page has heard the scroll
+  const scrollTo = (under: number | 'middle') => box.evaluate(async (el, under) => {
+    const mark = el.querySelector('[data-sticky-read-place]')!;
+    const head = el.querySelector<HTMLElement>('[data-sticky-read-header]')!;
+    const top = (e: Element) => e.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    const go = async (to: number) => {
+      if (Math.abs(el.scrollTop - to) < 1) return;
+      const heard = new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+      el.scrollTop = to;
+      await heard;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    };
+    const place = top(mark) + el.scrollTop;
+    await go(place + 200);
+    const pinLine = top(head);
+    await go(under === 'middle' ? place / 2 : place - pinLine + under);
+    // the header's colour with its opacity (1 when the colour is given without one)
+    const [r, g, b, a = 1] = (getComputedStyle(head).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    return { colour: [r, g, b], opacity: a };
+  }, under);
+  // a long notice read to its middle: the header is not reached, nothing has scrolled under it
+  expect(await scrollTo('middle')).toEqual({ colour: [255, 246, 215], opacity: 0 });
+  await page.screenshot({ path: 'test-results/notice-detail-middle.png' });
+  // the measure holds fractions of a pixel
+  for (const [under, opacity] of [[15, 0.5], [40, 1], [0, 0]] as const) {
+    const shown = await scrollTo(under);
+    expect(shown.colour).toEqual([255, 246, 215]);
+    expect(shown.opacity).toBeCloseTo(opacity, 1);
+    if (under === 40) await page.screenshot({ path: 'test-results/notice-detail-pinned.png' });
+  }
+});

@@ -70,3 +70,17 @@ test('a teacher publishes a class moment from her task card: the task leaves the
   await expect(card).not.toContainText('发布一条班级动态');
   await page.screenshot({ path: 'test-results/point-tasks-mentor.png' });
 });
+
+test('a teacher\'s 去查看 on 查看请假审批 opens the families\' leave requests to approve, not her own leave form', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const card = page.getByTestId('mentor-my').getByTestId('xingdou-task-card');
+  await expect(card).toContainText('查看请假审批');
+  await card.getByRole('button', { name: '去查看' }).click();
+  await expect(page.getByTestId('common-webview').last()).toHaveAttribute('src', /askLeave\/index/);
+  const web = page.frameLocator('[data-testid="common-webview"]').last();
+  await expect(web.locator('#title')).toHaveText('请假审批');
+  await expect(web.locator('body')).not.toContainText('教职工请假');
+  await page.screenshot({ path: 'test-results/point-tasks-leave-approvals.png', animations: 'disabled' });
+});

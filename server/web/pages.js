@@ -72,10 +72,12 @@
       return r.code === 200 && Array.isArray(r.data) ? r.data : null;
     }, function () { return null; });
   }
-  function simplePage(heading, text) {
+  /** A page of a heading and a line; `staff` gives the teacher edition's own, where the page differs for it. */
+  function simplePage(heading, text, staff) {
     return function (r) {
       title.textContent = heading;
-      note(text);
+      var n = note(text);
+      if (staff) onInit = function (data) { if (!data.isParent) { title.textContent = staff[0]; n.textContent = staff[1]; } };
       if (r.params.id) line('ref', '单号：' + decodeURIComponent(r.params.id));
       shell.callHandler('getInitData');
     };
@@ -307,7 +309,8 @@
   };
 
   var TITLES = {
-    'askLeave/index': ['请假', '为宝宝向老师请假：选择请假日期、填写事由后提交，老师审批后会通知您。'],
+    // for a teacher the same page holds the families' requests to approve
+    'askLeave/index': ['请假', '为宝宝向老师请假：选择请假日期、填写事由后提交，老师审批后会通知您。', ['请假审批', '家长为宝宝提交的请假申请：查看日期与事由后审批，审批结果会通知家长。']],
     'askLeave/staff/index': ['教职工请假', '填写请假日期和事由后提交，园长审批后会通知您。'],
     'askLeave/teacher/detail': ['请假详情', '请假申请的日期、事由与审批进度。'],
     'askLeave/staff/detail': ['请假详情', '教职工请假申请的日期、事由与审批进度。'],
@@ -320,7 +323,7 @@
     'personalCenter/babyFrontalPhoto': ['宝宝正面照录入', '上传一张宝宝清晰的正面照，用于AI自动识别照片。'],
     'attendance/index': ['考勤管理', '查看班级幼儿的到园、离园与请假情况。'],
   };
-  Object.keys(TITLES).forEach(function (path) { pages[path] = simplePage(TITLES[path][0], TITLES[path][1]); });
+  Object.keys(TITLES).forEach(function (path) { pages[path] = simplePage(TITLES[path][0], TITLES[path][1], TITLES[path][2]); });
 
   /** The player library of the app, loaded once by the pages that play a stream. */
   function loadHls() {

@@ -124,6 +124,23 @@ describe('ListQueryState', () => {
     state.dispose();
   });
 
+  it('reload empties the list and shows loading until page one answers; start on a started list loads nothing', async () => {
+    const { s, state } = make(5);
+    await state.start();
+    await state.loadMore();
+    await state.start();
+    expect([s.calls, state.refresher.noMore]).toEqual([[1, 2], true]);
+    const reloading = state.reload();
+    expect([state.items, state.status.status]).toEqual([[], MultiStatus.loading]);
+    await reloading;
+    expect([state.items, state.status.status, state.refresher.noMore]).toEqual([[0, 1, 2], MultiStatus.success, false]);
+    expect(s.calls).toEqual([1, 2, 1]);
+    // a list not started yet starts
+    const fresh = make(2);
+    await fresh.state.reload();
+    expect([fresh.state.items, fresh.s.calls]).toEqual([[0, 1], [1]]);
+  });
+
   it('an empty first page is the empty state, and a page longer than asked is cut', async () => {
     const { state } = make(0);
     state.start();

@@ -280,6 +280,16 @@ export class ListQueryState<R, T> extends PageState {
     void this.reloadAll();
   }
 
+  /**
+   * Page one from nothing: the list empties and shows its loading view until the answer comes (a tab
+   * chosen again). A list not started yet starts; `start()` on a started one loads nothing.
+   */
+  async reload(): Promise<void> {
+    if (!this.started) return this.start();
+    this.refresher.resetFooter();
+    await this.retry();
+  }
+
   /** After a failed first load: load again from the start. */
   async retry(): Promise<void> {
     this.status.loading();

@@ -160,7 +160,10 @@ export class PageState extends ChangeNotifier implements PageReturnAware {
     }
   }
 
-  /** Begins a run (again after `dispose()`); while one runs, gives that run. */
+  /**
+   * Begins a run (again after `dispose()`). A run lasts until `dispose()`: a `start()` within it begins
+   * nothing (it loads nothing again) and gives that run's promise.
+   */
   start(): Promise<void> {
     if (this.#run && !this.#ended) return this.#run;
     if (this.#ended) {

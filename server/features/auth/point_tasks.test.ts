@@ -5,7 +5,7 @@ import { testService, type AccountName, type TestCaller } from '../../lib/test_c
 import { cartoonBookState } from '../cartoon_book/state.ts';
 import { storyState, type Story } from '../story/state.ts';
 
-type Task = { receiveChannel: string; receiveName: string; rewardPoints: number; isComplete: boolean };
+type Task = { receiveChannel: string; receiveName: string; rewardPoints: number; isComplete: boolean; jumpUrl: string; isWeb: number; buttonName: string | null };
 
 const tasks = async (who: TestCaller, edition: 'parent' | 'staff') => (await who.post(`/point/${edition}/query/task`)).data as Task[];
 const task = async (who: TestCaller, edition: 'parent' | 'staff', channel: string) => (await tasks(who, edition)).find((t) => t.receiveChannel === channel)!;
@@ -66,6 +66,12 @@ describe('point tasks', () => {
     await publishClassMoment(principalZhang);
     expect((await task(principalZhang, 'staff', 'PUBLISH_MOMENT')).isComplete).toBe(true);
     expect((await task(teacherLi, 'staff', 'PUBLISH_MOMENT')).isComplete).toBe(false);
+  });
+
+  it('the leave task\'s 去查看 opens the families\' leave requests to approve (as a child-leave to-do does), not the teacher\'s own leave form', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    expect(await task(li, 'staff', 'LEAVE')).toMatchObject({ receiveName: '查看请假审批', jumpUrl: 'askLeave/index', isWeb: 1, buttonName: '去查看' });
   });
 
   it('what the fixtures hold counts as done but was paid before: a parent with a character keeps her points', async () => {

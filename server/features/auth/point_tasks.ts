@@ -52,8 +52,9 @@ const STAFF_TASKS: PointTask[] = [
     daily: true, done: (db, userId) => momentsState(db).moments.filter((m) => m.scene === 'CLASS' && m.creatorUserId === userId).map((m) => m.gmtCreate),
   },
   {
-    // the leave approvals are pages of the web site, which keep no record here: the task stays open
-    id: 12, receiveChannel: 'LEAVE', receiveName: '查看请假审批', rewardPoints: 2, remark: '及时处理家长请假', jumpUrl: 'askLeave/staff/index', isWeb: 1, buttonName: '去查看',
+    // the families' leave requests a teacher approves (the page her child-leave to-dos open), not her own
+    // leave form; they are pages of the web site, which keep no record here: the task stays open
+    id: 12, receiveChannel: 'LEAVE', receiveName: '查看请假审批', rewardPoints: 2, remark: '及时处理家长请假', jumpUrl: 'askLeave/index', isWeb: 1, buttonName: '去查看',
     daily: true, done: () => [],
   },
 ];

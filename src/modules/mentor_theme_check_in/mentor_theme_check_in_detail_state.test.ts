@@ -88,7 +88,7 @@ describe('teacher campaign detail: editing and deleting', () => {
     ['the publisher', { publisherInfo: { staffId: 's1' } }, 's1', true],
     ['a teacher named with a staff id', { mentionStaffList: [{ staffId: 's1' }] }, 's1', true],
     ['a teacher named with only a user id', { mentionStaffList: [{ userId: 's1' }] }, 's1', true],
-    ['a teacher of the staff list', { staffList: ['s2', 's1'] }, 's1', true],
+    ['a teacher only in the staff list, not named', { staffList: ['s2', 's1'] }, 's1', false],
     ['another teacher', { publisherInfo: { staffId: 's2' }, mentionStaffList: [{ staffId: 's3' }], staffList: ['s4'] }, 's1', false],
     ['no signed-in teacher', { publisherInfo: { staffId: '' } }, '', false],
   ])('may edit: %s', async (_n, campaign, staff, may) => {

@@ -187,7 +187,7 @@ export class MentorThemeCheckInDetailState extends PageState {
     const d = this.detail.data;
     const me = this.staff;
     if (!d || !me) return false;
-    return d.publisherStaffId === me || (d.mentionStaffList ?? []).some((s) => (s.staffId || s.userId) === me) || (d.staffList ?? []).includes(me);
+    return d.publisherStaffId === me || (d.mentionStaffList ?? []).some((s) => (s.staffId || s.userId) === me);
   }
 
   /** Deletes the campaign under "删除中..." and says how it went; true when it is gone (the lists then load again). */

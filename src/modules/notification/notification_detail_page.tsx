@@ -3,19 +3,20 @@ import { MoreOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
-import { DetailQueryView } from '@/shared/common_widget/query_views';
+import { DetailQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AspectRatioCacheImageWidget } from '@/shared/moments_common/widget/ratio_cache_image_widget';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
+import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { StatusTabItem } from '@/widgets/small_parts';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, NotificationReadChildDTO } from './model/notification_model';
 import { callbackFromArguments, formatTime, hasReadInfo, idFromArguments, recordIdOf, splitKeys } from './notice_rules';
-import { NotificationDetailPageState, type NoticeDetailSources } from './notification_detail_state';
+import { NotificationDetailPageState, type HeaderPlace, type NoticeDetailSources, type ReadList } from './notification_detail_state';
 import { openEditor } from './notice_editor_opener';
 import { canEditNotice } from './sub/notification_card';
 import { avatarOf } from './sub/read_status_modal';
@@ -36,14 +37,21 @@ export function DetailImageViewer({ keys }: { keys: string[] }) {
 }
 
 /** The pinned read/unread switch of the staff detail; solid once content has scrolled under it. */
-export function StickyStatusHeader({ read, unread, selected, onSelect, overlap }: { read: number; unread: number; selected: number; onSelect: (i: number) => void; overlap: number }) {
-  const alpha = Math.max(0, Math.min(1, overlap / 30));
+export function StickyStatusHeader({ read, unread, selected, onSelect, opacity }: { read: number; unread: number; selected: number; onSelect: (i: ReadList) => void; opacity: number }) {
   return (
-    <div className={`${css.sticky} ${styles.sticky}`} style={{ background: `rgba(255,246,215,${alpha})` }} data-sticky-read-header>
+    <div className={`${css.sticky} ${styles.sticky}`} style={{ background: `rgba(255,246,215,${opacity})` }} data-sticky-read-header>
       <span role="button" onClick={() => onSelect(0)}><StatusTabItem label="已读" count={String(read)} isSelected={selected === 0} /></span>
       <span role="button" onClick={() => onSelect(1)}><StatusTabItem label="未读" count={String(unread)} isSelected={selected === 1} /></span>
     </div>
   );
+}
+
+/** The read header's place in the notice (the mark before it) and where it is drawn, in the scroll box. */
+function headerPlace(box: HTMLElement): HeaderPlace | undefined {
+  const mark = box.querySelector('[data-sticky-read-place]');
+  const header = box.querySelector('[data-sticky-read-header]');
+  if (!mark || !header) return undefined;
+  return { place: mark.getBoundingClientRect().top, drawn: header.getBoundingClientRect().top };
 }
 
 function PersonRow({ c }: { c: NotificationReadChildDTO }) {
@@ -55,13 +63,12 @@ function PersonRow({ c }: { c: NotificationReadChildDTO }) {
   );
 }
 
-function DetailContent({ n, overlap }: { n: NotificationDTO; overlap: number }) {
-  const [tab, setTab] = useState(0);
+function DetailContent({ n, page }: { n: NotificationDTO; page: NotificationDetailPageState }) {
   const keys = splitKeys(n.ossPath);
   const info = hasReadInfo(n);
   const readN = n.readChildCount ?? n.readChildList?.length ?? 0;
   const unreadN = n.unReadChildCount ?? n.unReadChildList?.length ?? 0;
-  const people = (tab === 0 ? n.readChildList : n.unReadChildList) ?? [];
+  const people = (page.readList === 0 ? n.readChildList : n.unReadChildList) ?? [];
   return (
     <div className={css.detailPanel}>
       <div className={css.detailTitle}>{n.title ?? '无标题'}</div>
@@ -71,7 +78,8 @@ function DetailContent({ n, overlap }: { n: NotificationDTO; overlap: number }) 
       {info && <div className={css.divider} />}
       {info && AppConfig.isMentorApp && (
         <>
-          <StickyStatusHeader read={readN} unread={unreadN} selected={tab} onSelect={setTab} overlap={overlap} />
+          <div data-sticky-read-place />
+          <StickyStatusHeader read={readN} unread={unreadN} selected={page.readList} onSelect={(i) => page.selectReadList(i)} opacity={page.headerOpacity} />
           <div data-read-people>{people.map((c, i) => <PersonRow key={c.childId ?? i} c={c} />)}</div>
         </>
       )}
@@ -92,7 +100,6 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
   const args = useRouteArgs<unknown>();
   const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
   const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const [overlap, setOverlap] = useState(0);
   const page = usePageState(() => new NotificationDetailPageState(resolved.id, detailSources), [resolved.id]);
   const s = page.detail;
   const n = page.notice;
@@ -115,8 +122,10 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
     <div className={`${css.page} ${pageStyles.page}`} data-testid="notification-detail-page">
       <div className={css.pageBody}>
         <MyAppBar backgroundColor="transparent" onBack={() => { notify(page.dataChanged); AppNavigator.pop(); }} actions={action ? [action] : []} />
-        <div className={css.detailScroll} onScroll={(e) => setOverlap(Math.max(0, (e.currentTarget.scrollTop || 0) - 200))}>
-          <DetailQueryView state={s}>{(d) => <DetailContent n={d} overlap={overlap} />}</DetailQueryView>
+        <div className={css.detailScroll} data-notice-scroll onScroll={(e) => page.measureHeader(headerPlace(e.currentTarget), w(1))}>
+          <DetailQueryView state={s} className={styles.detailBox} error={(retry) => <QueryErrorView alert message={page.failureText} onRetry={page.mayRetry ? retry : undefined} />} empty={<div className={css.centerText}>没有任务数据</div>}>
+            {(d) => <DetailContent n={d} page={page} />}
+          </DetailQueryView>
         </div>
       </div>
     </div>

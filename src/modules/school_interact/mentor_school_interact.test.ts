@@ -70,23 +70,31 @@ describe('school interaction feed', () => {
   const tabsOk = async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲')] }));
   const rows = (n: number, total = n) => async () => BaseEntity.ok(new StaffHomeInteractionPageResult({ total, items: Array.from({ length: n }, (_, i) => e({ type: 'A', name: `第${i}条` })) }));
 
-  it('never fills the shown tab with an answer for a tab the user has left', async () => {
+  it('never fills the shown tab with an answer for a tab the user has left; another pill starts its list afresh, the same pill asks nothing', async () => {
     const answers: Record<string, (v: BaseEntity<StaffHomeInteractionPageResult>) => void> = {};
+    const asked: string[] = [];
     const s = feed({
       getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲'), count('B', '乙')] })),
-      getStaffHomeInteractionList: (b: Record<string, unknown>) => new Promise<BaseEntity<StaffHomeInteractionPageResult>>((r) => { answers[String(b.type)] = r; }),
+      getStaffHomeInteractionList: (b: Record<string, unknown>) => new Promise<BaseEntity<StaffHomeInteractionPageResult>>((r) => { asked.push(`${String(b.type)}${String(b.pageNum)}`); answers[String(b.type)] = r; }),
     });
     const first = s.start();
     await vi.waitFor(() => expect(answers.A).toBeDefined());
+    const lateA = answers.A;
     s.selectTab(1);
     await vi.waitFor(() => expect(answers.B).toBeDefined());
     answers.B(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'B', name: '乙的' })] })));
-    answers.A(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'A', name: '甲的' })] })));
+    lateA(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'A', name: '甲的' })] })));
     await first;
     await vi.waitFor(() => expect(s.items.map((x) => x.name)).toEqual(['乙的']));
-    // back on the first tab, its own rows show at once
+    // the selected pill again asks nothing
+    s.selectTab(1);
+    expect([asked, s.items.map((x) => x.name)]).toEqual([['A1', 'B1'], ['乙的']]);
+    // another pill, one seen before: the list empties, shows the spinner and loads page 1 of that kind
     s.selectTab(0);
-    expect(s.items.map((x) => x.name)).toEqual(['甲的']);
+    expect([s.currentType, s.items, s.shown.status]).toEqual(['A', [], MultiStatus.loading]);
+    await vi.waitFor(() => expect(asked).toEqual(['A1', 'B1', 'A1']));
+    answers.A(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 1, items: [e({ type: 'A', name: '甲的新' })] })));
+    await vi.waitFor(() => expect(s.items.map((x) => x.name)).toEqual(['甲的新']));
     s.dispose();
   });
 

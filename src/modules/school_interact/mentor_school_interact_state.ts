@@ -17,8 +17,9 @@ type Feed = ListQueryState<StaffHomeInteractionPageResult, StaffHomeInteractionD
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen tab. Each
- * tab is a list of its own, so an answer for a tab the user has left never fills the shown one; a list
- * covered by another page loads again when the user comes back.
+ * tab is a list of its own, so an answer for a tab the user has left never fills the shown one; a tab
+ * chosen again starts from its first page, and a list covered by another page loads again when the user
+ * comes back.
  */
 export class MentorSchoolInteractState extends PageState {
   readonly tabsQuery: DetailQueryState<MentorSchoolInteractTab[]>;
@@ -89,13 +90,13 @@ export class MentorSchoolInteractState extends PageState {
     await this.feed?.start();
   }
 
-  /** Another tab: its list shows (what it held before at once) and loads. */
+  /** Another tab: its list empties, shows the spinner and loads its first page (a tab seen before too). */
   selectTab(i: number) {
     const tab = this.tabs[i];
     if (!tab || i === this.selectedIndex) return;
     this.chosenType = tab.type;
     this.changed();
-    void this.feedOf(tab.type).start();
+    void this.feedOf(tab.type).reload();
   }
 
   /** The retry of the failure view: the tabs when there are none, else the shown tab's first page. */

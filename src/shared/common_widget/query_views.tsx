@@ -6,14 +6,19 @@ import type { DetailQueryState } from '@/state/detail_query_state';
 import type { ListQueryState } from '@/state/list_query_state';
 import css from './query_views.module.css';
 
-/** The failure view of a page: the message and "点击重试". */
-export function QueryErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * The failure view of a page: the message and "点击重试" (none without `onRetry`, where asking again
+ * cannot help); `alert` draws the message in red.
+ */
+export function QueryErrorView({ message, onRetry, alert }: { message: string; onRetry?: () => void; alert?: boolean }) {
   return (
-    <div className={css.error} data-query-error>
-      <div className={css.errorText}>{message || '加载失败，请稍后重试'}</div>
-      <button type="button" className={css.retry} onClick={onRetry}>
-        点击重试
-      </button>
+    <div className={alert ? `${css.error} ${css.alertBox}` : css.error} data-query-error>
+      <div className={alert ? `${css.errorText} ${css.alertText}` : css.errorText}>{message || '加载失败，请稍后重试'}</div>
+      {onRetry && (
+        <button type="button" className={css.retry} onClick={onRetry}>
+          点击重试
+        </button>
+      )}
     </div>
   );
 }

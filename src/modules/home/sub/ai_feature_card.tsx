@@ -31,6 +31,21 @@ export function stillOf(c: RecommendContent | undefined): string | undefined {
   return key && !looksLikeVideoKey(key) ? key : undefined;
 }
 
+/** What the media area of the card shows. */
+export type RecommendMedia = { kind: 'clip'; keys: string[]; index: number } | { kind: 'still'; key: string } | { kind: 'none' };
+
+/**
+ * The clips of the card, opened at the selected tab's; a tab without a clip shows its own picture (never
+ * another service's clip), and nothing when it has none.
+ */
+export function recommendMedia(contents: RecommendContent[], current: RecommendContent | undefined): RecommendMedia {
+  const keys = contents.map(mediaKeyOf).filter(looksLikeVideoKey);
+  const own = current ? mediaKeyOf(current) : '';
+  if (keys.length > 0 && (!current || looksLikeVideoKey(own))) return { kind: 'clip', keys, index: Math.max(0, keys.indexOf(own)) };
+  const still = stillOf(current);
+  return still ? { kind: 'still', key: still } : { kind: 'none' };
+}
+
 /** The trial line's grey and blue parts: first and last piece of an "&"-joined text. */
 export function splitTrialText(text: string): { grey: string; blue?: string } {
   if (!text.includes('&')) return { grey: text };
@@ -68,8 +83,7 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
   const [selected, setSelected] = useState(0);
   const contents = section.contents ?? [];
   const current = selected < contents.length ? contents[selected] : undefined;
-  const videoKeys = contents.map(mediaKeyOf).filter(looksLikeVideoKey);
-  const startIndex = current ? Math.max(0, videoKeys.indexOf(mediaKeyOf(current))) : 0;
+  const media = recommendMedia(contents, current);
   const trial = splitTrialText(current?.trialInfo?.text ?? '');
   const titleTop = (screenHeight() * 0.15 < 125 ? 9 : 7) * (w(1) * w(1));
   return (
@@ -96,20 +110,18 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
           )}
         </div>
         <div className={css.panel}>
-          {videoKeys.length === 0 ? (
-            // no clip to play: the tab's picture when it has one, else no media area at all
-            // (an empty white box looked broken)
-            stillOf(current) ? (
-              <div data-testid="recommend-still" className={css.media}>
-                <CacheImageWidget objectKey={stillOf(current)!} height={w(130)} fit="cover" borderRadius={16} />
-              </div>
-            ) : null
-          ) : (
+          {media.kind === 'clip' && (
             <div className={css.media}>
-              <OssTabbedVideoPlayer key={startIndex} ossKeys={videoKeys} selectedIndex={startIndex} height={w(130)} muted autoPlay showControls={false} />
+              <OssTabbedVideoPlayer key={media.index} ossKeys={media.keys} selectedIndex={media.index} height={w(130)} muted autoPlay showControls={false} />
             </div>
           )}
-          {(videoKeys.length > 0 || stillOf(current)) && <div className={css.mediaGap} />}
+          {media.kind === 'still' && (
+            <div data-testid="recommend-still" className={css.media}>
+              <CacheImageWidget objectKey={media.key} height={w(130)} fit="cover" borderRadius={16} />
+            </div>
+          )}
+          {/* no clip and no picture: no media area at all (an empty white box looked broken) */}
+          {media.kind !== 'none' && <div className={css.mediaGap} />}
           <div className={css.trialRow}>
             <span className={css.trial}>
               {trial.grey}

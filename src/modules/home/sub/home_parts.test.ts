@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl, tickerPairs } from '@/modules/home/sub/carousel_timers';
-import { bubblePath, looksLikeVideoKey, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
+import { bubblePath, looksLikeVideoKey, recommendMedia, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
 import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
 import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
 import { firstScreenBlocks, headerBlocks, type HeaderBlock } from '@/modules/home/sub/home_header_section';
@@ -196,6 +196,20 @@ describe('AI card without a clip', () => {
     expect(stillOf(new RecommendContent(content))).toBe(still);
   });
   it('shows nothing for no current tab', () => expect(stillOf(undefined)).toBeUndefined());
+
+  const story = new RecommendContent({ title: 'AI故事', imgUrl: 'h/story.png', clickUrl: 'h/story.mp4' });
+  const book = new RecommendContent({ title: 'AI绘本', imgUrl: 'h/book.png', clickUrl: 'h/book.mp4' });
+  const dress = new RecommendContent({ title: 'AI换装', imgUrl: 'h/dress.png', clickUrl: '' });
+  const bare = new RecommendContent({ title: '空', clickUrl: 'h/page' });
+  it.each([
+    ['a tab with a clip plays its own', [story, book, dress], book, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 1 }],
+    ['a tab without a clip shows its own picture, not another service\'s clip', [story, book, dress], dress, { kind: 'still', key: 'h/dress.png' }],
+    ['a tab with neither shows no media', [story, bare], bare, { kind: 'none' }],
+    ['a card without clips shows the tab\'s picture', [dress], dress, { kind: 'still', key: 'h/dress.png' }],
+    ['a card without a current tab opens the first clip', [story, book], undefined, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 0 }],
+  ])('%s', (_n, contents, current, media) => {
+    expect(recommendMedia(contents, current)).toEqual(media);
+  });
 });
 
 describe('hero tiles', () => {

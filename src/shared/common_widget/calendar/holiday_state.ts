@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
@@ -23,7 +24,7 @@ export class HolidayState extends PageState {
       queryKey: calendarKeys.holidays(),
       fetch: async () => {
         const r = await fetch();
-        return r.success ? BaseEntity.ok(HolidayParser.parseHolidayData(r.data ?? [])) : BaseEntity.fail<Map<string, HolidayStatus>>(r.code ?? 9999, r.message);
+        return r.success ? BaseEntity.ok(HolidayParser.parseHolidayData(r.data ?? [])) : BaseEntity.fail<Map<string, HolidayStatus>>(r.code ?? ExceptionHandle.unknown_error, r.message);
       },
       client: deps.client,
     }));
