@@ -11,6 +11,7 @@ import { useTemplateLoad } from '@/modules/growth_book/ui/temp/load_tracker';
 import { GROWTH_FONTS, growthFont } from '@/modules/growth_book/ui/temp/growth_fonts';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
+import { ImageUtils } from '@/util/image_utils';
 import { Art, At, PageBox } from './parts';
 import {
   clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, followActivityTitles, mainTitle,
@@ -208,6 +209,8 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
 
 // ---- evaluation pages ----
 
+const STAR = ImageUtils.getImgPath('growth_book/star');
+
 function StarRating({ value, size, spacing, readOnly, onChanged }: { value: number; size: number; spacing: number; readOnly: boolean; onChanged: (v: number) => void }) {
   const [cur, setCur] = useState(Math.min(Math.max(value, 0), 3));
   useEffect(() => setCur(Math.min(Math.max(value, 0), 3)), [value]);
@@ -220,10 +223,10 @@ function StarRating({ value, size, spacing, readOnly, onChanged }: { value: numb
             setCur(i + 1);
             onChanged(i + 1);
           }}
-          className={cx(css.star, i < cur && css.starOn, readOnly && css.starFixed)}
-          style={{ padding: `0 ${spacing / 2}px`, fontSize: size }}
+          className={cx(css.star, readOnly && css.starFixed)}
+          style={{ padding: `2px ${spacing / 2}px 1px` }}
         >
-          ★
+          <img src={STAR} alt="" width={size} height={size} className={cx(css.starPicture, i >= cur && css.starOff)} />
         </span>
       ))}
     </div>
