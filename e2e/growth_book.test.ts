@@ -544,6 +544,31 @@ test('the evaluation draws every star with the star picture, 16 units wide: lit 
   }
 });
 
+test('the pick-up calendar: each card names its month at the right, a month of five weeks has higher days, day numbers in brown and weekends grey', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  const side = await showDrawing(page, 'GrowthTemp2_38');
+  const unit = side / 626;
+  const square = page.locator('[data-page-drawing="GrowthTemp2_38"]').first();
+  // the semester runs from February to July 2027
+  await expect(square.locator('[data-month]')).toHaveCount(6);
+  const feb = square.locator('[data-month="2027-2"]');
+  const number = feb.getByText('2月', { exact: true });
+  await expect(number).toBeVisible();
+  const [card, label] = [(await feb.boundingBox())!, (await number.boundingBox())!];
+  expect(card.x + card.width - (label.x + label.width)).toBeLessThan(5 * unit);
+  // each card is 1.1 times as wide as it is high
+  expect(Math.abs(card.width / card.height - 1.1)).toBeLessThan(0.02);
+  // February 2027 begins on a Monday and takes five weeks; May 2027 begins on a Saturday and takes six
+  const height = async (month: string) => (await square.locator(`[data-month="${month}"] [data-day="10"]`).boundingBox())!.height;
+  expect(Math.abs((await height('2027-2')) - 18 * unit)).toBeLessThan(0.6);
+  expect(Math.abs((await height('2027-5')) - 15.5 * unit)).toBeLessThan(0.6);
+  const ink = (day: number) => feb.locator(`[data-day="${day}"]`).evaluate((el) => getComputedStyle(el).color);
+  expect(await ink(1)).toBe('rgb(54, 34, 21)');
+  expect(await ink(6)).toBe('rgb(153, 153, 153)');
+  expect(await ink(7)).toBe('rgb(153, 153, 153)');
+});
+
 const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url));
 
 test('the fixture book\'s pages look as they did', async ({ page }) => {
@@ -565,7 +590,8 @@ test('the fixture book\'s pages look as they did', async ({ page }) => {
     // every picture drawn, and no toast of the last step over the page
     await expect.poll(() => square.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    // the pictures, frames and places are compared, not the glyphs: the installed fonts cannot change the result
-    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, stylePath: TEXT_HIDDEN });
+    // the pictures, frames and places are compared, not the glyphs: the installed fonts cannot change the result;
+    // the pick-up calendar is compared with its texts, which carry its months and its days
+    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, stylePath: name === 'pickups' ? undefined : TEXT_HIDDEN });
   }
 });
