@@ -4,6 +4,7 @@ import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 import { holdsFor, swipeAcross } from './waits';
+import { middleColour } from './pictures';
 
 // A small PNG picked from the phone: 4 × 3, one colour.
 const PICKED_PNG = Buffer.from(
@@ -23,6 +24,20 @@ async function showPage(page: Page, i: number) {
   await pages(page).evaluate((el, idx) => el.scrollTo({ left: idx * el.clientWidth }), i);
   await expect(page.locator(`[data-page-index="${i}"] [data-page-drawing]`)).toBeVisible();
 }
+
+/** Turns the editor page by page to the first page drawn by `drawing` (pages far from the one shown are not drawn); its side in pixels. */
+async function showDrawing(page: Page, drawing: string): Promise<number> {
+  await expect(page.locator('[data-book-summary]')).toHaveText(/^相册共\d+页/);
+  const count = await page.locator('[data-page-index]').count();
+  for (let i = 0; i < count; i++) {
+    await showPage(page, i);
+    const square = page.locator(`[data-page-index="${i}"] [data-page-drawing="${drawing}"]`);
+    if (await square.count()) return (await square.boundingBox())!.width;
+  }
+  throw new Error(`no page drawn by ${drawing}`);
+}
+
+const near = (colour: number[], want: number[]) => colour.every((c, i) => Math.abs(c - want[i]) <= 3);
 
 async function openShelfAsParent(page: Page) {
   await page.goto(PARENT_URL);
@@ -509,6 +524,51 @@ test('a field of several lines grows with its text up to its last line: nothing 
   expect(await whole(title)).toBe(true);
 });
 
+test('the evaluation draws every star with the star picture, 16 units wide: lit in orange, not lit in grey', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
+  const side = await showDrawing(page, 'GrowthTemp2_30t');
+  const stars = page.locator('[data-page-drawing="GrowthTemp2_30t"] [data-eval-item="0"] [data-stars] img');
+  await expect(stars).toHaveCount(3);
+  await stars.first().click();
+  await expect(page.locator('[data-page-drawing="GrowthTemp2_30t"] [data-eval-item="0"] [data-stars]')).toHaveAttribute('data-stars', '1');
+  for (let i = 0; i < 3; i++) {
+    const star = stars.nth(i);
+    await expect(star).toHaveAttribute('src', /assets\/images\/growth_book\/star\.png$/);
+    expect(await star.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(Math.abs((await star.boundingBox())!.width - (16 * side) / 626)).toBeLessThan(0.6);
+    const colour = await middleColour(page, star);
+    expect(near(colour, i === 0 ? [0xF3, 0x8A, 0x00] : [0xB7, 0xB7, 0xB7]), `star ${i}: ${colour}`).toBe(true);
+  }
+});
+
+test('the pick-up calendar: each card names its month at the right, a month of five weeks has higher days, day numbers in brown and weekends grey', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  const side = await showDrawing(page, 'GrowthTemp2_38');
+  const unit = side / 626;
+  const square = page.locator('[data-page-drawing="GrowthTemp2_38"]').first();
+  // the semester runs from February to July 2027
+  await expect(square.locator('[data-month]')).toHaveCount(6);
+  const feb = square.locator('[data-month="2027-2"]');
+  const number = feb.getByText('2月', { exact: true });
+  await expect(number).toBeVisible();
+  const [card, label] = [(await feb.boundingBox())!, (await number.boundingBox())!];
+  expect(card.x + card.width - (label.x + label.width)).toBeLessThan(5 * unit);
+  // each card is 1.1 times as wide as it is high
+  expect(Math.abs(card.width / card.height - 1.1)).toBeLessThan(0.02);
+  // February 2027 begins on a Monday and takes five weeks; May 2027 begins on a Saturday and takes six
+  const height = async (month: string) => (await square.locator(`[data-month="${month}"] [data-day="10"]`).boundingBox())!.height;
+  expect(Math.abs((await height('2027-2')) - 18 * unit)).toBeLessThan(0.6);
+  expect(Math.abs((await height('2027-5')) - 15.5 * unit)).toBeLessThan(0.6);
+  const ink = (day: number) => feb.locator(`[data-day="${day}"]`).evaluate((el) => getComputedStyle(el).color);
+  expect(await ink(1)).toBe('rgb(54, 34, 21)');
+  expect(await ink(6)).toBe('rgb(153, 153, 153)');
+  expect(await ink(7)).toBe('rgb(153, 153, 153)');
+});
+
 const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url));
 
 test('the fixture book\'s pages look as they did', async ({ page }) => {
@@ -530,7 +590,8 @@ test('the fixture book\'s pages look as they did', async ({ page }) => {
     // every picture drawn, and no toast of the last step over the page
     await expect.poll(() => square.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    // the pictures, frames and places are compared, not the glyphs: the installed fonts cannot change the result
-    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, stylePath: TEXT_HIDDEN });
+    // the pictures, frames and places are compared, not the glyphs: the installed fonts cannot change the result;
+    // the pick-up calendar is compared with its texts, which carry its months and its days
+    await expect(square).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.02, stylePath: name === 'pickups' ? undefined : TEXT_HIDDEN });
   }
 });

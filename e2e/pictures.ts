@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import type { Locator, Page } from '@playwright/test';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0; });
 const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = crcTable[(c ^ x) & 255] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0; };
@@ -30,4 +31,17 @@ export function noisePng(w: number, h: number, seed: number): Buffer {
   let s = seed;
   for (let i = 0; i < raw.length; i++) { s = (s * 1103515245 + 12345) & 0x7fffffff; raw[i] = i % (w * 3 + 1) === 0 ? 0 : s >> 16; }
   return encodePng(w, h, raw, 0);
+}
+
+/** The colour [r, g, b] drawn at the middle of `target` as it shows on screen. */
+export async function middleColour(page: Page, target: Locator): Promise<[number, number, number]> {
+  const shot = await target.screenshot();
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const d = g.getImageData(Math.floor(bitmap.width / 2), Math.floor(bitmap.height / 2), 1, 1).data;
+    return [d[0], d[1], d[2]] as [number, number, number];
+  }, shot.toString('base64'));
 }

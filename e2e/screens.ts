@@ -57,6 +57,20 @@ const growthEditor = async (page: Page) => {
   await page.locator('[data-shelf-edit]').click();
   await page.locator('[data-page-index="0"] [data-page-drawing]').waitFor();
 };
+const growthEvaluation = async (page: Page) => {
+  await growthEditor(page);
+  await page.getByRole('button', { name: '添加评价' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
+  const drawing = page.locator('[data-page-drawing="GrowthTemp2_30t"]').first();
+  await drawing.waitFor({ state: 'attached' });
+  // the page view turns to the evaluation's first page
+  await drawing.evaluate((el) => {
+    const index = Number(el.closest('[data-page-index]')?.getAttribute('data-page-index'));
+    const view = document.querySelector('[data-album-pages]')!;
+    view.scrollTo({ left: index * view.clientWidth });
+  });
+  await drawing.locator('[data-eval-item] img').first().waitFor();
+};
 const themeFinished = async (page: Page) => {
   await page.getByTestId('home-theme-task').first().getByText('查看全部').click();
   await page.getByTestId('parent-theme-list-ongoing').locator('[data-parent-card-row="4011"] [data-count-link]').click();
@@ -98,6 +112,11 @@ const catalogue = async (page: Page) => {
   await block.scrollIntoViewIfNeeded();
   await block.getByTestId('premium-category').first().click();
   await shown(page, 'official-book');
+};
+const readerOf = async (page: Page, title: string) => {
+  await books(page);
+  await page.getByTestId('book-card').filter({ hasText: title }).click();
+  await shown(page, 'reader-picture');
 };
 const PHOTO = fileURLToPath(new URL('../server/fixtures/media/photos/photo_1.jpg', import.meta.url));
 const BOOK_PICTURES = {
@@ -151,10 +170,35 @@ export const SCREENS: Screen[] = [
   { name: 'parent-cartoon-official', edition: 'parent', account: ACCOUNT.wangMum, open: catalogue, pictures: ['cartoon_book/all_cartoon_book_select_icon', 'cartoon_book/mine_cartoon_book_unselect_icon'] },
   {
     name: 'parent-cartoon-reader', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/play', 'cartoon_book/book_control_voice', 'cartoon_book/book_control_arrow'],
+    open: (page) => readerOf(page, '小明和小熊的蜂蜜罐'),
+  },
+  {
+    name: 'parent-cartoon-voice-sheet', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['live/sound_wave.gif', 'close'],
     open: async (page) => {
-      await books(page);
-      await page.getByTestId('book-card').filter({ hasText: '小明和小熊的蜂蜜罐' }).click();
-      await shown(page, 'reader-picture');
+      await readerOf(page, '小明和小熊的蜂蜜罐');
+      await page.getByTestId('reader-voice').click();
+      await page.getByTestId('voice-sheet').locator('[data-selected="1"]').waitFor();
+    },
+  },
+  {
+    name: 'parent-cartoon-review-leave', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['vaziraru_classroom/pay_back', 'vaziraru_classroom/pay_sure', 'close'],
+    open: async (page) => {
+      // a picture being drawn again asks before the page is left
+      await page.route('**/api/picture-book/editImg/**', () => {});
+      await review('会长大的向日葵')(page);
+      await page.getByTestId('edit-entry').first().getByRole('button', { name: /重新生成/ }).click();
+      await page.getByText('生成中...').first().waitFor();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByText('是否关闭页面？').waitFor();
+    },
+  },
+  {
+    name: 'parent-cartoon-add-role', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['cartoon_book/add_role_picture_blue'],
+    open: async (page) => {
+      await creation(page);
+      await page.getByTestId('role-row').click();
+      await page.getByText('添加角色').last().click();
+      await shown(page, 'role-photo');
     },
   },
   { name: 'parent-cartoon-photo-guide', edition: 'parent', account: ACCOUNT.wangMum, open: photoGuide, pictures: BOOK_PICTURES.guide },
@@ -186,12 +230,43 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-ai-tools', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('AI工具') },
   { name: 'mentor-my', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('我的') },
   { name: 'mentor-ai-training', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByText('AI老师培训', { exact: true }).click(); await page.getByTestId('knowledge-card').first().waitFor(); } },
+  {
+    name: 'mentor-ai-training-files', edition: 'mentor', account: ACCOUNT.teacherLi, pictures: ['pdf.svg', 'txt.svg'],
+    open: async (page) => {
+      await tab('AI工具')(page);
+      await page.getByText('AI老师培训', { exact: true }).click();
+      await page.getByTestId('knowledge-card').first().waitFor();
+      // a document sent with its text is a card with the document's icon; the next one waits in the input bar
+      const attach = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        await page.getByRole('button', { name: '添加附件' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByText('本地文件', { exact: true }).click();
+        await (await chooser).setFiles(file);
+        await expect(page.getByTestId('ai-attachment')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+      };
+      await attach({ name: '冬季作息.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+      await page.getByPlaceholder('请输入培训内容的概要').fill('本园冬季作息调整');
+      await page.getByTestId('ai-send').click();
+      await page.getByTestId('knowledge-card').filter({ hasText: '冬季作息.pdf' }).waitFor();
+      await attach({ name: '家长须知.txt', mimeType: 'text/plain', buffer: Buffer.from('入园须知') });
+    },
+  },
+  {
+    name: 'mentor-ai-note-detail', edition: 'mentor', account: ACCOUNT.teacherLi, pictures: ['delete', 'my/edit'],
+    open: async (page) => {
+      await tab('AI工具')(page);
+      await page.getByTestId('mentor-ai').getByRole('button', { name: 'AI笔记' }).click();
+      await page.getByTestId('note-card').first().click();
+      await shown(page, 'note-detail-page');
+    },
+  },
   { name: 'mentor-ai-notes', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByTestId('mentor-ai').getByRole('button', { name: 'AI笔记' }).click(); await page.getByTestId('note-card').first().waitFor(); } },
   { name: 'mentor-settings', edition: 'mentor', account: ACCOUNT.teacherLi, open: settings },
   // later areas
   { name: 'parent-growth-book', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('成长册')(page); await page.locator('[data-growth-shelf]').waitFor(); } },
   { name: 'parent-time-album', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('时光相册')(page); await shown(page, 'school-group'); } },
   { name: 'parent-growth-book-editor', edition: 'parent', account: ACCOUNT.wangMum, open: growthEditor },
+  { name: 'parent-growth-book-evaluation', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['growth_book/star'], open: growthEvaluation },
   { name: 'parent-growth-book-picker', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await growthEditor(page); await page.getByRole('button', { name: '批量选图' }).click(); await page.locator('[data-time-album-picker] [data-album-photo]').first().waitFor(); } },
   { name: 'mentor-growth-book-semesters', edition: 'mentor', account: ACCOUNT.teacherLi, pictures: ['growth_book/little_cover'], open: async (page) => { await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click(); await page.locator('[data-semester-row]').first().waitFor(); } },
   { name: 'parent-time-album-family', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('时光相册')(page); await shown(page, 'school-group'); await tabShown(page, '家人上传'); await shown(page, 'family-group'); } },

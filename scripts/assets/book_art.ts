@@ -107,6 +107,11 @@ BOOK_UI_ASSETS.push(
   { name: 'cartoon_book/boy_tag', w: 14, h: 14, source: 'drawn:boy symbol', svg: () => genderTag('#4DA8FF', '<circle cx="6" cy="8" r="2.6" stroke="#FFFFFF" stroke-width="1.3" fill="none"/><path d="M8 6l2.6-2.6M8.2 3.4h2.4v2.4" stroke="#FFFFFF" stroke-width="1.3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>') },
   { name: 'cartoon_book/girl_tag', w: 14, h: 14, source: 'drawn:girl symbol', svg: () => genderTag('#FF7AA8', '<circle cx="7" cy="5.6" r="2.6" stroke="#FFFFFF" stroke-width="1.3" fill="none"/><path d="M7 8.2v3.6M5.3 10.2h3.4" stroke="#FFFFFF" stroke-width="1.3" stroke-linecap="round"/>') },
   { name: 'cartoon_book/character_checked', w: 26, h: 24, source: 'drawn:chosen corner', svg: () => doc(26, 24, '<path d="M26 0v18a6 6 0 0 1-6 6H0L26 0z" fill="#4FB8FF"/><path d="M13 17l3.5 3L22 13" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round"/>') },
+  // the empty photo box of a new character: a picture with a plus, in the form's blue
+  {
+    name: 'cartoon_book/add_role_picture_blue', w: 24, h: 24, source: 'drawn:add picture',
+    svg: () => doc(24, 24, '<rect x="2" y="3.5" width="16.5" height="15" rx="3" stroke="#2FAEFC" stroke-width="1.8" fill="#EAF6FF"/><circle cx="7.2" cy="8.4" r="1.7" fill="#2FAEFC"/><path d="M3.2 16.6l4.6-4.4 3 2.6 2.8-2.4 4.2 3.8" stroke="#2FAEFC" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/><circle cx="18.2" cy="17.8" r="5" fill="#2FAEFC" stroke="#FFFFFF" stroke-width="1.2"/><path d="M18.2 15.3v5M15.7 17.8h5" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>'),
+  },
   { name: 'circle_close', w: 20, h: 20, source: 'drawn:close disc', svg: () => doc(20, 20, '<circle cx="10" cy="10" r="10" fill="#000000" fill-opacity="0.45"/><path d="M7 7l6 6M13 7l-6 6" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>') },
 );
 

@@ -44,7 +44,8 @@ add('back_arrow.png', 18, 32, 'drawn:chevron', body(18, 32, `<path d="M15 3 L3 1
 add('right_arrow.png', 14, 21, 'drawn:chevron', () => chevron(14, 21, 'right', '#B5BDC6', 2.4));
 add('circle_left_arrow.png', 50, 50, 'drawn:chevron disc', body(50, 50, `<circle cx="25" cy="25" r="23" fill="#FFB347"/><path d="M29 15 L19 25 L29 35" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`));
 add('circle_right_arrow.png', 50, 50, 'drawn:chevron disc', body(50, 50, `<circle cx="25" cy="25" r="23" fill="#FFB347"/><path d="M21 15 L31 25 L21 35" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`));
-add('delete.png', 40, 40, 'icon-park:Delete', lineIcon('Delete', 40, '#FFFFFF', 'none', 3));
+// a white bin with grey lines: it reads on a white app bar and on the dark disc of a picture preview alike
+add('delete.png', 40, 40, 'icon-park:Delete', multiIcon('Delete', 40, '#646E83', '#FFFFFF', 3));
 add('float_image_picker.png', 70, 70, 'icon-park:Camera', () => doc(70, 70, `<circle cx="35" cy="38" r="30" fill="${P.deep}" opacity="0.2"/><circle cx="35" cy="35" r="30" fill="url(#f)"/>${placeIcon('Camera', 19, 19, 32, line('#FFFFFF'), 'outline')}`, linear('f', '#6CCBFF', P.deep, true)));
 add('image_replace.png', 96, 80, 'drawn:picture frame', body(96, 80, `<rect x="6" y="6" width="84" height="68" rx="10" fill="none" stroke="#C4C4C4" stroke-width="5"/><circle cx="30" cy="30" r="8" fill="#C4C4C4"/><path d="M14 66 L38 42 L54 56 L66 46 L84 66" fill="none" stroke="#C4C4C4" stroke-width="5" stroke-linejoin="round"/>`));
 add('cartoon_book/more_btn.png', 96, 60, 'drawn:more button', body(96, 60, `<rect x="2" y="2" width="92" height="56" rx="28" fill="#fff" opacity=".92" stroke="#E0B27A" stroke-width="3"/><circle cx="30" cy="30" r="6" fill="#B07A3C"/><circle cx="48" cy="30" r="6" fill="#B07A3C"/><circle cx="66" cy="30" r="6" fill="#B07A3C"/>`));
@@ -106,6 +107,31 @@ THEMES.forEach(([a, b, pics], i) => {
   gb(`subject${i + 1}`, 100, 100, `fluent-emoji:${pics[0][0]}`, `${grad('g', a, b)}<rect width="100" height="100" rx="18" fill="url(#g)"/><rect x="8" y="8" width="84" height="84" rx="12" fill="#FFFFFF" opacity="0.55"/><path d="M8 78 Q 30 66 50 76 T 92 72 V 80 Q 92 92 80 92 H 20 Q 8 92 8 80 Z" fill="${b}" opacity="0.35"/>${art}${sparkle(84, 18, 0.8)}`);
 });
 
+// the evaluation's star: one flat colour, so a star not lit is the same picture turned grey
+const STAR_POINTS = Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5;
+  const r = i % 2 ? 3.1 : 6.9;
+  return `${(8 + r * Math.cos(a)).toFixed(2)} ${(8.6 + r * Math.sin(a)).toFixed(2)}`;
+}).join(' L');
+add('growth_book/star.png', 16, 16, 'drawn:star', body(16, 16, `<path d="M${STAR_POINTS}Z" fill="#F38A00" stroke="#F38A00" stroke-width="1.6" stroke-linejoin="round"/>`), 4);
+
+// ---- document kinds: a sheet with a folded corner in the kind's colour and its mark ----
+const sheet = (colour: string, inner: string) => () => doc(40, 40, `<path d="M9 2.5h16.5L34 11v24.5a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3v-30a3 3 0 0 1 3-3Z" fill="${colour}"/>`
+  + `<path d="M25.5 2.5V8a3 3 0 0 0 3 3H34Z" fill="#FFFFFF" opacity="0.45"/>${inner}`);
+// the marks are strokes, not text, so the icons need no font
+const mark = (d: string, width = 2.4) => `<path d="${d}" stroke="#FFFFFF" stroke-width="${width}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+const DOCUMENT_KINDS: [string, string, string][] = [
+  ['pdf', '#F04B3E', mark('M10 28V19h2.6a2.3 2.3 0 0 1 0 4.6H10M16.4 19v9h1.4a4.5 4.5 0 0 0 0-9ZM24.2 28v-9h4.3M24.2 23.3h3.6', 1.7)],
+  ['word', '#2B7CD3', mark('M12.5 18l3 11 4.5-8.5 4.5 8.5 3-11')],
+  ['excel', '#1F9D55', mark('M14 18l12 11M26 18L14 29')],
+  ['ppt', '#F07033', mark('M15.5 29V18h5a3.6 3.6 0 0 1 0 7.2h-5')],
+  ['txt', '#7B8798', mark('M12 17h16M12 22h16M12 27h11', 2)],
+  ['image', '#20AEC4', `<circle cx="15.5" cy="18" r="2.6" fill="#FFFFFF"/><path d="M11 31l6-7 4 4.5 3.5-3.5L29 31Z" fill="#FFFFFF"/>`],
+  ['icon_zip', '#E8A52A', `<path d="M18 3h3v3h-3zM21 6h3v3h-3zM18 9h3v3h-3zM21 12h3v3h-3z" fill="#FFFFFF" opacity="0.9"/><rect x="16.5" y="17" width="9" height="11" rx="2" fill="#FFFFFF"/><rect x="19" y="22" width="4" height="3" rx="1" fill="#E8A52A"/>`],
+  ['file/icon_unknown', '#A3ADBB', `${mark('M16.3 20.2a3.9 3.9 0 1 1 5.6 3.5c-1.3.6-1.9 1.4-1.9 2.8')}<circle cx="20" cy="30.2" r="1.5" fill="#FFFFFF"/>`],
+];
+for (const [n, colour, inner] of DOCUMENT_KINDS) add(`${n}.svg`, 40, 40, 'drawn:document', sheet(colour, inner), 1);
+
 // ---- the home task sheet and task list ----
 const HAND_DRAWN: Record<string, string> = {
   "home/task_action_sheet_bg": "<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"338\" height=\"300\" viewBox=\"0 0 338 300\"><rect x=\"4\" y=\"10\" width=\"330\" height=\"286\" rx=\"26\" fill=\"#F7B46A\"/><rect x=\"12\" y=\"18\" width=\"314\" height=\"270\" rx=\"20\" fill=\"#FFF6E6\"/><rect x=\"20\" y=\"26\" width=\"298\" height=\"254\" rx=\"16\" fill=\"#FFFBF3\" stroke=\"#F9D9A8\" stroke-width=\"2\" stroke-dasharray=\"6 5\"/></svg>",
@@ -138,16 +164,17 @@ add('live/like.png', 26, 25, 'icon-park:ThumbsUp', () => doc(26, 25, placeIcon('
 add('live/live_reserve.png', 80, 80, 'icon-park:Video', () => doc(80, 80, `<circle cx="40" cy="40" r="38" fill="${M.main}"/>${placeIcon('Video', 22, 12, 36, ['#FFFFFF', '#FFFFFF', M.main, M.main])}<text x="40" y="63" text-anchor="middle" ${FONT} font-size="12" font-weight="bold" fill="#FFFFFF">预约</text>`));
 
 // ---- class cameras ----
-// the playing mark of the chosen camera: five bars that rise and fall out of step, one colour for the screen to tint
+// the playing mark (the chosen camera, a live event, the narrating voice): five bars that rise and fall
+// out of step, wider than high as the marks are shown, in the parent blue that screens may tint
 const WAVE_FRAMES = 12;
 const soundWave = (f: number) => {
   const bars = [0, 1, 2, 3, 4].map((i) => {
-    const h = 7 + 15 * (0.5 + 0.5 * Math.sin((2 * Math.PI * f) / WAVE_FRAMES + i * 1.25));
-    return `<rect x="${(2.6 + i * 5.5).toFixed(2)}" y="${(15 - h / 2).toFixed(2)}" width="3.4" height="${h.toFixed(2)}" rx="1.7"/>`;
+    const h = 5 + 14 * (0.5 + 0.5 * Math.sin((2 * Math.PI * f) / WAVE_FRAMES + i * 1.25));
+    return `<rect x="${(1.6 + i * 5.9).toFixed(2)}" y="${(10.5 - h / 2).toFixed(2)}" width="3.6" height="${h.toFixed(2)}" rx="1.8"/>`;
   }).join('');
-  return doc(30, 30, `<g fill="${P.main}">${bars}</g>`);
+  return doc(30, 21, `<g fill="${P.main}">${bars}</g>`);
 };
-addGif('live/sound_wave.gif', 30, 30, 'drawn:sound wave', { frames: () => Array.from({ length: WAVE_FRAMES }, (_, f) => soundWave(f)), colour: P.main, delay: 70 });
+addGif('live/sound_wave.gif', 30, 21, 'drawn:sound wave', { frames: () => Array.from({ length: WAVE_FRAMES }, (_, f) => soundWave(f)), colour: P.main, delay: 70 });
 add('vaziraru_classroom/invite.png', 72, 48, 'fluent-emoji:love-letter', () => doc(72, 48, `<ellipse cx="38" cy="26" rx="32" ry="20" fill="${P.light}"/>${emoji('love-letter', 10, 6, 36)}${emoji('wrapped-gift', 40, 18, 28)}${sparkle(62, 10, 0.7, P.soft)}${sparkle(8, 38, 0.5, '#FFC44D')}`), 3);
 // stretched behind the add button's words, so it carries no words of its own
 add('vaziraru_classroom/invite_btn.png', 85, 30, 'drawn:pill', () => doc(85, 30, `<rect width="85" height="30" rx="15" fill="url(#p)"/><rect x="10" y="3.5" width="65" height="9" rx="4.5" fill="#FFFFFF" opacity="0.24"/>`, linear('p', '#5CC8FF', P.deep)), 3);

@@ -65,7 +65,7 @@ export function AiNoteDetailPage({ note, readOnly = false }: { note: NoteModel; 
     ? undefined
     : [
         <button key="edit" type="button" className={css.actionIcon} onClick={() => void edit()} aria-label="编辑"><img src={ImageUtils.getImgPath('my/edit')} alt="" /></button>,
-        <button key="delete" type="button" className={css.actionIcon} onClick={() => void remove()} aria-label="删除"><img src={ImageUtils.getImgPath('task/delete')} alt="" /></button>,
+        <button key="delete" type="button" className={css.actionIcon} onClick={() => void remove()} aria-label="删除"><img src={ImageUtils.getImgPath('delete')} alt="" /></button>,
       ];
 
   return (

@@ -5,6 +5,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { ImageCompressionUtil } from '@/util/image_compression_util';
 import { LoadingUtil } from '@/util/loading_util';
 import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { FileTypeIcon } from '@/shared/common_widget/media/file_type_icon';
 import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/shared/common_widget/media/photo_picker_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
@@ -157,8 +158,6 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
   );
 }
 
-const DOC_TONES: Record<string, string> = { PDF: css.docPdf, Word: css.docWord, Excel: css.docSheet, TXT: css.docText };
-
 function AttachmentTile({ a, progress, onRemove, onTap }: { a: AttachmentModel; progress?: number; onRemove: () => void; onTap: () => void }) {
   const [src, setSrc] = useState<string | undefined>();
   const isImage = a.type === AttachmentType.image;
@@ -174,7 +173,7 @@ function AttachmentTile({ a, progress, onRemove, onTap }: { a: AttachmentModel; 
       {isImage && src && <img src={src} alt="" className={css.tileImage} />}
       {!isImage && (
         <div className={css.tileFile}>
-          <span className={`${css.docIcon} ${DOC_TONES[kind] ?? css.docOther}`}>{kind === 'File' ? 'FILE' : kind.toUpperCase().slice(0, 4)}</span>
+          <FileTypeIcon icon={OpenFileUtil.buildFileTypeIcon(a.mimeType)} width={40} height={40} />
           <span className={css.docLabel}>
             <span className={css.docName}>{a.name}</span>
             <span className={css.docKind}>{kind}</span>

@@ -1,5 +1,16 @@
+import { ImageUtils } from '@/util/image_utils';
 import { showOverlay } from '@/widgets/popup_host';
 import css from './regenerating_back_confirm_dialog.module.css';
+
+/** A button whose words stand over its drawn picture. */
+function PictureButton({ label, picture, className, onTap }: { label: string; picture: string; className: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`${css.button} ${className}`} onClick={onTap}>
+      <img src={ImageUtils.getImgPath(picture)} alt="" className={css.buttonPicture} />
+      <span className={css.buttonLabel}>{label}</span>
+    </button>
+  );
+}
 
 /** Asks before leaving a review page whose redrawn pictures would be lost. */
 export function RegeneratingBackConfirmDialog({ onConfirm, onClose }: { onConfirm: () => void; message?: string; onClose: () => void }) {
@@ -8,13 +19,13 @@ export function RegeneratingBackConfirmDialog({ onConfirm, onClose }: { onConfir
       <div className={css.title}>
         是否关闭页面？
         <button type="button" aria-label="关闭" onClick={onClose} className={css.close}>
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden><path d="M1 1l10 10M11 1 1 11" stroke="currentColor" strokeWidth="1.6" /></svg>
+          <img src={ImageUtils.getImgPath('close')} alt="" className={css.closePicture} />
         </button>
       </div>
       <div className={css.text}>返后重新生成的数据将丢失，是否确认关闭页面？</div>
       <div className={css.buttons}>
-        <button type="button" className={`${css.button} ${css.cancel}`} onClick={onClose}>取消</button>
-        <button type="button" className={`${css.button} ${css.confirm}`} onClick={onConfirm}>确定</button>
+        <PictureButton label="取消" picture="vaziraru_classroom/pay_back" className={css.cancel} onTap={onClose} />
+        <PictureButton label="确定" picture="vaziraru_classroom/pay_sure" className={css.confirm} onTap={onConfirm} />
       </div>
     </div>
   );

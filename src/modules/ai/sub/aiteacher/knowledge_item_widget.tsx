@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { FileTypeIcon } from '@/shared/common_widget/media/file_type_icon';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { effectiveProgress, formatFileSize, type KnowledgeFile, type KnowledgeItem } from '../../model/knowledge_models';
 import css from './aiteacher.module.css';
@@ -25,8 +26,6 @@ export function ExpandableText({ text }: { text: string }) {
   );
 }
 
-const DOC_TONES: Record<string, string> = { pdf: css.docPdf, doc: css.docWord, docx: css.docWord, txt: css.docText, xls: css.docSheet, xlsx: css.docSheet };
-
 function FilePreview({ f }: { f: KnowledgeFile }) {
   if (f.isPicture) {
     return (
@@ -35,10 +34,9 @@ function FilePreview({ f }: { f: KnowledgeFile }) {
       </div>
     );
   }
-  const type = f.fileType.toLowerCase();
   return (
     <button type="button" className={css.doc} onClick={() => void OpenFileUtil.open(f.fileUrl)}>
-      <span className={`${css.docIcon} ${DOC_TONES[type] ?? css.docOther}`}>{(type || 'FILE').toUpperCase().slice(0, 4)}</span>
+      <FileTypeIcon icon={OpenFileUtil.getFileTypeIcon(f.fileType)} width={35} height={40} />
       <span className={css.docLabel}>
         <div className={css.docName}>{f.fileName}</div>
         <div className={css.docMeta}>{f.fileType.toUpperCase()}   {formatFileSize(f.fileSize)}</div>

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
+import { ImageUtils } from '@/util/image_utils';
 import { AddRoleSaver } from './add_role_saver';
 import { AddRoleState } from './add_role_state';
 import { choosePhoto } from './photo_dialogs';
@@ -57,13 +58,7 @@ export function AddRoleInfo({ onClose }: { onClose?: () => void } = {}) {
         <RequiredLabel>照片上传</RequiredLabel>
         <div className={css.gap8} />
         <button type="button" aria-label="选择照片" data-testid="role-photo" onClick={() => { void selectMainPhoto(false); }} className={css.photo}>
-          {preview ? <img src={preview} alt="主角照片" className={css.photoImage} /> : (
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-              <rect x="2" y="5" width="20" height="15" rx="3" fill="none" className={css.camera} strokeWidth="2" />
-              <circle cx="12" cy="12.5" r="3.5" fill="none" className={css.camera} strokeWidth="2" />
-              <path d="M8 5l1.5-2h5L16 5" fill="none" className={css.camera} strokeWidth="2" />
-            </svg>
-          )}
+          {preview ? <img src={preview} alt="主角照片" className={css.photoImage} /> : <img src={ImageUtils.getImgPath('cartoon_book/add_role_picture_blue')} alt="" className={css.addPicture} />}
         </button>
         <div className={css.gap66} />
         <GradientButton disabled={!enabled} onClick={() => { void save(); }}>确定</GradientButton>

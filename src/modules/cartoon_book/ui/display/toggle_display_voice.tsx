@@ -2,13 +2,16 @@ import { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import type { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
 import css from './toggle_display_voice.module.css';
 import { useListenable } from '@/util/use_listenable';
+import { ImageFormat, ImageUtils } from '@/util/image_utils';
 
+// drawn in the parent blue (#39B7FF) the selected tile shows it in
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
 
 function VoiceTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className={`${css.tile} ${selected ? css.on : ''}`} onClick={onTap} data-selected={selected ? '1' : '0'}>
       <span className={css.name}>{name}</span>
-      {selected && <span className={css.wave} aria-hidden><i /><i /><i /></span>}
+      {selected && <img src={SOUND_WAVE} alt="" className={css.wave} />}
     </button>
   );
 }
@@ -24,7 +27,7 @@ export function ToggleDisplayVoiceDialog({ provider, close }: { provider: Toggle
   return (
     <div className={css.sheet} data-testid="voice-sheet">
       <div className={css.title}>选择语音</div>
-      <button type="button" className={css.close} aria-label="关闭" onClick={() => close()}>✕</button>
+      <button type="button" className={css.close} aria-label="关闭" onClick={() => close()}><img src={ImageUtils.getImgPath('close')} alt="" className={css.closePicture} /></button>
       <div className={css.body}>
         <div className={css.section}>系统声音</div>
         <div className={css.grid}>

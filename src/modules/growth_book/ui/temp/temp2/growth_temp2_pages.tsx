@@ -11,10 +11,11 @@ import { useTemplateLoad } from '@/modules/growth_book/ui/temp/load_tracker';
 import { GROWTH_FONTS, growthFont } from '@/modules/growth_book/ui/temp/growth_fonts';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
+import { ImageUtils } from '@/util/image_utils';
 import { Art, At, PageBox } from './parts';
 import {
   clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, followActivityTitles, mainTitle,
-  monthCells, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
+  monthCells, monthWeeks, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
 } from './page_logic';
 import { fillProfilePage, fillRecipePage, fillSchoolPage, loadPickUps, loadSchoolLogo, templateDao } from './page_loads';
 import css from './growth_temp2_pages.module.css';
@@ -208,6 +209,8 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
 
 // ---- evaluation pages ----
 
+const STAR = ImageUtils.getImgPath('growth_book/star');
+
 function StarRating({ value, size, spacing, readOnly, onChanged }: { value: number; size: number; spacing: number; readOnly: boolean; onChanged: (v: number) => void }) {
   const [cur, setCur] = useState(Math.min(Math.max(value, 0), 3));
   useEffect(() => setCur(Math.min(Math.max(value, 0), 3)), [value]);
@@ -220,10 +223,10 @@ function StarRating({ value, size, spacing, readOnly, onChanged }: { value: numb
             setCur(i + 1);
             onChanged(i + 1);
           }}
-          className={cx(css.star, i < cur && css.starOn, readOnly && css.starFixed)}
-          style={{ padding: `0 ${spacing / 2}px`, fontSize: size }}
+          className={cx(css.star, readOnly && css.starFixed)}
+          style={{ padding: `2px ${spacing / 2}px 1px` }}
         >
-          ★
+          <img src={STAR} alt="" width={size} height={size} className={cx(css.starPicture, i >= cur && css.starOff)} />
         </span>
       ))}
     </div>
@@ -429,32 +432,35 @@ export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps)
 
 // ---- page 39: the pick-up calendar ----
 
-export function GrowthTemp2_38({ resolved, render }: TemplatePageProps) {
+export function GrowthTemp2_38({ resolved, render, t }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const semester = render.config.semester;
   const months = useMemo(() => semesterMonths(semester?.startDate, semester?.endDate), [semester]);
   const record = useTemplateLoad(() => loadPickUps(render.config.childId || ParentUserManager.instance.currentChildId, semester?.id ?? render.config.semesterId, templateDao)).value;
   const clocked = useMemo(() => clockedDays((record?.clockingRecordList ?? []).map((c) => c.clockingTime)), [record]);
-  const markKey = images?.[1]?.osskey;
   return (
     <PageBox images={images}>
       <div className={css.calendar}>
         <div className={css.months}>
           {months.map((m) => {
             const cells = monthCells(m.year, m.month, clocked);
+            const grid = monthWeeks(m.year, m.month);
             return (
               <div key={`${m.year}-${m.month}`} className={css.month} data-month={`${m.year}-${m.month}`}>
                 <div className={css.monthHead}>
                   <span className={css.monthName}>{m.label}</span>
                   <span className={css.monthYear}>{m.year}</span>
+                  <span className={css.monthNumber}>{m.month}月</span>
                 </div>
                 <div className={css.weekdays}>
                   {['日', '一', '二', '三', '四', '五', '六'].map((d) => <span key={d}>{d}</span>)}
                 </div>
-                <div className={css.days}>
-                  {cells.slice(0, 35 + (cells.slice(35).some((c) => c.day) ? 7 : 0)).map((c, i) => (
-                    <span key={i} data-clocked={c.clocked || undefined} className={cx(css.day, c.weekend && css.weekend)}>
-                      {c.clocked && (markKey ? <Art index={1} images={images} /> : <span className={css.mark} />)}
+                <div className={css.monthRule} />
+                {/* the card's height cuts the grid: the blank weeks after the last day fall below it */}
+                <div className={css.days} style={{ rowGap: grid.rowGap }} data-weeks={grid.weeks}>
+                  {cells.map((c, i) => (
+                    <span key={i} data-day={c.day} data-clocked={c.clocked || undefined} className={cx(css.day, c.weekend && css.weekend)} style={{ height: t.s(grid.cellHeight), lineHeight: `${t.s(grid.cellHeight)}px` }}>
+                      {c.clocked && <Art index={1} images={images} />}
                       {c.day !== undefined && <span className={css.inner}>{String(c.day).padStart(2, '0')}</span>}
                     </span>
                   ))}

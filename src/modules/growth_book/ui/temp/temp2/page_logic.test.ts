@@ -9,7 +9,7 @@ import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model
 import { changesOf, makePage } from '@/modules/growth_book/util/page_model';
 import {
   applyProfileFill, applyRecipes, clockedDays, descByIndex, ensureIndexedSlots, evaluationSections, followActivityTitles, formatRecipeDate, leafCount, mainTitle, tapeTitle,
-  monthCells, planProfileFill, ratingAt, semesterMonths, writeDescByIndex,
+  monthCells, monthWeeks, planProfileFill, ratingAt, semesterMonths, writeDescByIndex,
 } from './page_logic';
 
 const child = SimpleChildModel.fromJson({ name: '王小明', avatar: '', facePhoto: 'face/1.jpg', classInfo: { className: '小一班' }, staffDTO: [{ name: '李老师' }] });
@@ -117,6 +117,19 @@ describe('pick-up calendar', () => {
     ['Sep 4 2025', undefined],
   ])('a clocking time %s marks %s', (time, day) => {
     expect([...clockedDays([time])]).toEqual(day ? [day] : []);
+  });
+
+  it.each([
+    // September 2025 begins on a Monday: 30 days from the second column need five weeks
+    [2025, 9, 5, 18, 2],
+    // March 2025 begins on a Saturday: 31 days need six
+    [2025, 3, 6, 15.5, 1],
+    // February 2026 begins on a Sunday: 28 days fill four weeks exactly
+    [2026, 2, 4, 18, 2],
+    // May 2026 begins on a Friday: the 31st falls on the Sunday of a sixth week
+    [2026, 5, 6, 15.5, 1],
+  ])('%i-%i takes %i weeks: its days are %f high, %i pixels apart', (year, month, weeks, cellHeight, rowGap) => {
+    expect(monthWeeks(year, month)).toEqual({ weeks, cellHeight, rowGap });
   });
 
   it('marks a day once for two pick-ups of it', () => {

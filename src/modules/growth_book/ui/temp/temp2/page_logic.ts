@@ -281,3 +281,13 @@ export function monthCells(year: number, month: number, clocked: Set<string>): {
     return { day, clocked: clocked.has(key), weekend: i % 7 === 0 || i % 7 === 6 };
   });
 }
+
+/**
+ * The weeks a month's days take in its Sunday-first grid, and how high its day cells are drawn: a month
+ * of six weeks has cells 15.5 high one pixel apart, a shorter one cells 18 high two pixels apart.
+ */
+export function monthWeeks(year: number, month: number): { weeks: number; cellHeight: number; rowGap: number } {
+  const offset = new Date(year, month - 1, 1).getDay();
+  const weeks = Math.floor((daysInMonth(year, month) + offset - 1) / 7) + 1;
+  return weeks > 5 ? { weeks, cellHeight: 15.5, rowGap: 1 } : { weeks, cellHeight: 18, rowGap: 2 };
+}
