@@ -86,4 +86,22 @@ describe('picture editor on a page', () => {
     await act(async () => { batch!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
     expect(told).toEqual(['A p1']);
   });
+
+  it('drawn again by its page, keeps the picture uploading and reports to the page\'s new handler', async () => {
+    let batch: AssetBatchOptions | undefined;
+    const pick = vi.fn(async () => new CameraOrGalleryPickResult([new FileAsset(new File(['x'], 'a.png', { type: 'image/png' }))]));
+    setAttachmentEnv({
+      pickAssetsOrFiles: pick,
+      uploader: { uploadAssets: (_a, _b, o) => { batch = o; return never(); }, uploadFile: () => never(), deleteObject: async () => true },
+    });
+    const told: string[] = [];
+    const editor = (page: string) => <ImageAttachmentWidget maxCount={9} uploadCameraFiles businessType="MOMENT" onChanged={(_a, ids) => told.push(`${page} ${ids.join(',')}`)} />;
+    const { rerender } = render(editor('A'));
+    await act(async () => { screen.getByTestId('attachment-add').click(); });
+    rerender(editor('B'));
+    expect(screen.getByTestId('uploading')).toBeTruthy();
+    await act(async () => { batch!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
+    expect(told).toEqual(['B p1']);
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
 });
