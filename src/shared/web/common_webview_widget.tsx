@@ -26,6 +26,13 @@ export interface CommonWebViewWidgetProps {
   onPaid?: (orderNo: string) => void;
 }
 
+/**
+ * What the service's pages may do in the main frame: scripts, their own origin (storage, the bridge's
+ * origin check), forms and dialogs. Never the app's window: a page shown there (a link, a redirect)
+ * cannot send the app away; windows it opens go through the bridge to the popup frame.
+ */
+const MAIN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
 /** A second frame for a window the page opens; it gets no bridge, only its own close request. */
 function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: string; onClose: () => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -76,7 +83,7 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
       className={styles.frame}
       title="web"
       allow={framePermissionPolicy(webBaseUrl)}
-      allowFullScreen
+      sandbox={MAIN_FRAME_SANDBOX}
       data-testid="common-webview"
       style={isPayment ? undefined : { visibility: s.webViewVisible ? 'visible' : 'hidden' }}
     />
