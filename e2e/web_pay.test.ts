@@ -89,6 +89,23 @@ test('a web page opens a native page through "navigateToPage"; a page of another
   await holdsFor(async () => (await w.locator('#init').count()) === 0 && (await page.getByTestId('knowledge-detail-page').count()) === 0, 2_000, 'a page of another origin gets no init data and opens nothing');
 });
 
+test('a page in the web container cannot send the app window elsewhere; the frame goes on showing it', async ({ page }) => {
+  await withBridgeTools(page);
+  await login(page);
+  const app = page.url();
+  await page.getByTestId('my-page').getByRole('button', { name: /星豆/ }).first().click();
+  const w = web(page);
+  await expect(w.locator('#path')).toHaveText('页面: wallet/xd/index');
+  // a foreign page behind a link tries to put a look-alike page in the app's place, with the user's tap
+  await w.locator('#to-foreign').click();
+  await expect(w.locator('#path')).toHaveText('页面: foreign');
+  const navigated: string[] = [];
+  page.on('framenavigated', (f) => { if (f === page.mainFrame()) navigated.push(f.url()); });
+  await w.getByRole('button', { name: '整页跳转' }).click();
+  await holdsFor(async () => navigated.length === 0 && page.url() === app && (await page.getByTestId('common-webview').count()) === 1, 2_000, 'the app window stays where it is');
+  await expect(w.locator('#path')).toHaveText('页面: foreign');
+});
+
 test.describe('school-fee page in payment mode', () => {
   test.afterEach(({ page }, info) => attachPaymentTrail(page, API_URL, info));
   test('a WeChat fee payment reaches the page callback once the service confirms it', async ({ page }) => {

@@ -520,6 +520,10 @@
     if (r.params.share) add('分享文件', function () { shell.callHandler('shareFile', { title: r.params.shareTitle || '周报', url: r.params.share }); });
     var foreign = location.href.replace('//127.0.0.1:', '//localhost:').replace(/path=[^&]*/, 'path=foreign&debug=1');
     box.appendChild(el('a', { href: foreign, id: 'to-foreign' }, '去外站页面'));
+    // what a foreign page might do: send the whole app window to a look-alike page
+    add('整页跳转', function () {
+      try { window.top.location.href = location.href.replace(/path=[^&]*/, 'path=lookalike'); } catch (e) { line('top-nav', '整页跳转被拦截'); }
+    });
   }
 
   function render() {

@@ -100,7 +100,11 @@ function MonthView({ first, s, onTap, markerRef }: { first: Date; s: DateRangePi
 export function DateRangePickerModal(props: DateRangePickerModalProps) {
   const overlayClose = useOverlayClose<Date | DateRange>();
   const close = props.onClose ?? overlayClose;
-  const state = usePageState(() => new DateRangePickerState(props, props.now), []);
+  const { isRange, pastOnly, allDates, holidayMap, initialRange, initialDate, now } = props;
+  const state = usePageState(
+    () => new DateRangePickerState({ isRange, pastOnly, allDates, holidayMap, initialRange, initialDate }, now),
+    [isRange, pastOnly, allDates, holidayMap, initialRange, initialDate, now],
+  );
   const listRef = useRef<HTMLDivElement | null>(null);
   const currentRef = useRef<HTMLDivElement | null>(null);
 

@@ -39,7 +39,7 @@ export class DateRangePickerState extends PageState {
   rangeEnd?: Date;
   selectedDate?: Date;
 
-  constructor(readonly opts: DateRangeModeOptions, now: Date = new Date()) {
+  constructor(private opts: DateRangeModeOptions, now: Date = new Date()) {
     super();
     this.today = dateOnly(now);
     this.months = listedMonths(this.today, !!opts.pastOnly, !!opts.allDates);
@@ -53,6 +53,15 @@ export class DateRangePickerState extends PageState {
     } else if (opts.initialDate && !(future && compareDay(opts.initialDate, this.today) < 0)) {
       this.selectedDate = dateOnly(opts.initialDate);
     }
+  }
+
+  /**
+   * The caller drew the sheet again: its mode and marks are taken over; the first pick, today and the
+   * listed months belong to the sheet's opening, and what was picked since stays.
+   */
+  follow(isRange: boolean, pastOnly: boolean | undefined, allDates: boolean | undefined, holidayMap: DateRangeModeOptions['holidayMap'], _initialRange?: DateRange, _initialDate?: Date, _now?: Date) {
+    this.opts = { ...this.opts, isRange, pastOnly, allDates, holidayMap };
+    this.changed();
   }
 
   inWindow(d: Date): boolean {

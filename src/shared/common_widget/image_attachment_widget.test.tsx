@@ -18,6 +18,17 @@ afterEach(() => {
 
 const never = <T,>() => new Promise<T>(() => {});
 
+/** One picture picked, whose upload runs until the test ends it through the batch. */
+function pickedAndUploading() {
+  let batch: AssetBatchOptions | undefined;
+  const pick = vi.fn(async () => new CameraOrGalleryPickResult([new FileAsset(new File(['x'], 'a.png', { type: 'image/png' }))]));
+  setAttachmentEnv({
+    pickAssetsOrFiles: pick,
+    uploader: { uploadAssets: (_a, _b, o) => { batch = o; return never(); }, uploadFile: () => never(), deleteObject: async () => true },
+  });
+  return { pick, batch: () => batch };
+}
+
 describe('picture editor on a page', () => {
   it('stays hidden until the page asks for a pick, then shows the picked tiles uploading', async () => {
     const pick = vi.fn(async () => new CameraOrGalleryPickResult([new FileAsset(new File(['x'], 'a.png', { type: 'image/png' }))]));
@@ -61,12 +72,7 @@ describe('picture editor on a page', () => {
   });
 
   it('reports to the page of the committed render, not to one a suspended transition threw away', async () => {
-    let batch: AssetBatchOptions | undefined;
-    const pick = vi.fn(async () => new CameraOrGalleryPickResult([new FileAsset(new File(['x'], 'a.png', { type: 'image/png' }))]));
-    setAttachmentEnv({
-      pickAssetsOrFiles: pick,
-      uploader: { uploadAssets: (_a, _b, o) => { batch = o; return never(); }, uploadFile: () => never(), deleteObject: async () => true },
-    });
+    const upload = pickedAndUploading();
     const told: string[] = [];
     let setPage!: (p: string) => void;
     const Waits = ({ page }: { page: string }) => { if (page.endsWith('…')) use(never()); return null; };
@@ -83,7 +89,20 @@ describe('picture editor on a page', () => {
     render(<Host />);
     await act(async () => { screen.getByTestId('attachment-add').click(); });
     await act(async () => { startTransition(() => setPage('B…')); });
-    await act(async () => { batch!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
+    await act(async () => { upload.batch()!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
     expect(told).toEqual(['A p1']);
+  });
+
+  it('drawn again by its page, keeps the picture uploading and reports to the page\'s new handler', async () => {
+    const upload = pickedAndUploading();
+    const told: string[] = [];
+    const editor = (page: string) => <ImageAttachmentWidget maxCount={9} uploadCameraFiles businessType="MOMENT" onChanged={(_a, ids) => told.push(`${page} ${ids.join(',')}`)} />;
+    const { rerender } = render(editor('A'));
+    await act(async () => { screen.getByTestId('attachment-add').click(); });
+    rerender(editor('B'));
+    expect(screen.getByTestId('uploading')).toBeTruthy();
+    await act(async () => { upload.batch()!.onSingleComplete(0, { objectKey: 'k/a', photoId: 'p1' }); });
+    expect(told).toEqual(['B p1']);
+    expect(upload.pick).toHaveBeenCalledTimes(1);
   });
 });

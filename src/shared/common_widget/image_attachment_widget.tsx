@@ -22,7 +22,7 @@ export interface ImageAttachmentWidgetProps extends ImageEditorProps {
  * reports photo ids and keys to the page.
  */
 export function ImageAttachmentWidget(props: ImageAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new ImageAttachmentController(props, env), props, {
+  const c = useAttachmentController((p, env) => new ImageAttachmentController(p, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(true),
     ref: props.ref,

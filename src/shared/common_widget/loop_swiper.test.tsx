@@ -77,4 +77,22 @@ describe('LoopSwiper', () => {
     fireEvent.click(s.r.getByText('slide 1'));
     expect(s.tapped).toHaveBeenCalledWith(1);
   });
+
+  it('given fewer slides while mounted it shows its last one at once, and the owner\'s latest callback hears the moves', async () => {
+    vi.useFakeTimers();
+    const ref = createRef<LoopSwiperRef>();
+    const heard: string[] = [];
+    const draw = (count: number, who: string) => (
+      <LoopSwiper ref={ref} count={count} defaultIndex={2} onIndexChange={(i) => heard.push(`${who} ${i}`)} renderItem={(i) => <span>slide {i}</span>} />
+    );
+    const r = render(draw(3, 'first'));
+    const index = () => (r.container.firstElementChild as HTMLElement).getAttribute('data-swiper-index');
+    expect(index()).toBe('2');
+    r.rerender(draw(2, 'second'));
+    expect(index()).toBe('1');
+    expect(r.container.querySelectorAll('[aria-hidden]')).toHaveLength(1);
+    act(() => ref.current!.swipePrev());
+    await act(async () => { await vi.advanceTimersByTimeAsync(SWIPE_MS + 10); });
+    expect([index(), heard]).toEqual(['0', ['second 0']]);
+  });
 });

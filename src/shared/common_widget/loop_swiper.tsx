@@ -1,5 +1,6 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { LoopSwiperState, mod } from './loop_swiper_state';
 import css from './loop_swiper.module.css';
 
@@ -43,10 +44,12 @@ export const LoopSwiper = forwardRef<LoopSwiperRef, LoopSwiperProps>(function Lo
   { count: n, renderItem, direction = 'horizontal', loop = false, defaultIndex = 0, allowTouchMove = true, onIndexChange, className, style },
   ref,
 ) {
-  const settings = { count: n, loop, allowTouchMove, onIndexChange };
-  const state = usePageState(() => new LoopSwiperState(settings, defaultIndex), []);
-  // taken over before the frame is painted: a carousel that lost or gained slides draws again at once
-  useLayoutEffect(() => state.follow(settings));
+  const indexChanged = useLatest(onIndexChange);
+  // a carousel that lost or gained slides is told before the frame is painted, and draws again at once
+  const state = usePageState(
+    () => new LoopSwiperState({ count: n, loop, allowTouchMove, onIndexChange: (i) => indexChanged.current?.(i) }, defaultIndex),
+    [n, loop, allowTouchMove, defaultIndex, indexChanged],
+  );
   const root = useRef<HTMLDivElement | null>(null);
   const vertical = direction === 'vertical';
 

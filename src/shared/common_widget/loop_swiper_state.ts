@@ -41,10 +41,15 @@ export class LoopSwiperState extends PageState {
     if (this.moving) this.settle();
   }
 
-  /** The carousel was drawn with these settings; a change of what it shows redraws it. */
-  follow(settings: LoopSwiperSettings) {
-    const shows = settings.count !== this.settings.count || settings.loop !== this.settings.loop;
-    this.settings = settings;
+  /**
+   * The carousel was drawn with other settings; a change of what it shows redraws it. The first slide
+   * counts only at the opening, and the index callback of the opening reads its owner's latest one.
+   */
+  follow(count: number, loop: boolean, allowTouchMove: boolean, _defaultIndex: number, _onIndexChange: unknown) {
+    const shows = count !== this.settings.count || loop !== this.settings.loop;
+    this.settings = { ...this.settings, count, loop, allowTouchMove };
+    // without a loop the position stays on a slide there is, so the next move starts from the one shown
+    if (!loop && !this.moving && count > 0) this.pos = Math.min(Math.max(this.pos, 0), count - 1);
     if (shows) this.changed();
   }
 

@@ -21,7 +21,7 @@ export interface MediaAttachmentWidgetProps extends MediaEditorProps {
 
 /** The task forms' editor: pictures (up to 9) or videos (up to 3), never both. */
 export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new MediaAttachmentController(props, env), props, {
+  const c = useAttachmentController((p, env) => new MediaAttachmentController(p, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(),
     ref: props.ref,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/shared/oss/oss_service';
@@ -44,12 +44,8 @@ export interface OssTabbedVideoPlayerProps {
 
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
-  const state = usePageState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()), []);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) { first.current = false; return; }
-    state.update(props.ossKeys, props.selectedIndex);
-  }, [state, props.ossKeys, props.selectedIndex]);
+  const { ossKeys, selectedIndex } = props;
+  const state = usePageState(() => new TabbedVideoState(ossKeys, selectedIndex, defaultDeps()), [ossKeys, selectedIndex]);
 
   if (state.ossKeys.length === 0) return null;
   const i = state.shownIndex;

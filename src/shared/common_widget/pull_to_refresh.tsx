@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { PullToRefreshState, type PullStatus } from './pull_to_refresh_state';
 import css from './pull_to_refresh.module.css';
 
@@ -30,8 +31,11 @@ function atTop(el: Element | null): boolean {
  * animation library onto their first frame.
  */
 export function PullToRefresh({ onRefresh, threshold = 60, headHeight = 40, completeDelay = 500, renderText, children }: PullToRefreshProps) {
-  const state = usePageState(() => new PullToRefreshState({ onRefresh, threshold, headHeight, completeDelay }), []);
-  useLayoutEffect(() => { state.settings = { onRefresh, threshold, headHeight, completeDelay }; });
+  const refresh = useLatest(onRefresh);
+  const state = usePageState(
+    () => new PullToRefreshState({ onRefresh: () => refresh.current(), threshold, headHeight, completeDelay }),
+    [threshold, headHeight, completeDelay, refresh],
+  );
   const root = useRef<HTMLDivElement | null>(null);
 
   // the touch and mouse events go to the state; a pull keeps the page from scrolling under it

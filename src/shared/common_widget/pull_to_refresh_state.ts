@@ -35,8 +35,13 @@ export class PullToRefreshState extends PageState {
   private startY: number | undefined;
   private pulling = false;
 
-  constructor(public settings: PullSettings) {
+  constructor(private settings: PullSettings) {
     super();
+  }
+
+  /** The list drew the head with other measures: a pull or refresh on its way goes on with them. */
+  follow(threshold: number, headHeight: number, completeDelay: number, _onRefresh: unknown) {
+    this.settings = { ...this.settings, threshold, headHeight, completeDelay };
   }
 
   /** Mounted (again): the head starts closed, whatever a run that ended left. */

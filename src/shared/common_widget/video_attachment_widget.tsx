@@ -19,7 +19,7 @@ export interface VideoAttachmentWidgetProps extends VideoEditorProps {
 
 /** The video editor of the publishing forms (up to 9 clips, covers and durations shown). */
 export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
-  const c = useAttachmentController((env) => new VideoAttachmentController(props, env), props, {
+  const c = useAttachmentController((p, env) => new VideoAttachmentController(p, env), props, {
     eventName: 'selectVideo',
     onEvent: (ctl) => void ctl.add(true),
     ref: props.ref,

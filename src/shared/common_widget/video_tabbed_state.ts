@@ -176,8 +176,8 @@ export class TabbedVideoState extends PageState {
     this._errorByIndex.delete(i);
   }
 
-  /** The owner rebuilt the view with new fields. */
-  update(ossKeys: string[], selectedIndex: number) {
+  /** The owner drew the view again with its fields: a failed player is tried again, another selection shown. */
+  follow(ossKeys: string[], selectedIndex: number) {
     const old = this.ossKeys;
     if (ossKeys !== old) {
       for (const i of [...this._viewControllers.keys()]) {

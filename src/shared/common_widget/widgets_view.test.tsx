@@ -178,7 +178,7 @@ describe('tab bar, visibility row, title field', () => {
 
   // the page owns its controller; bars and page views follow it
   function TabsPage({ c, bar = true, pages = false, onTabChanged }: { c: TabController; bar?: boolean; pages?: boolean; onTabChanged?: (i: number) => void }) {
-    const tabs = usePageState(() => c, []);
+    const tabs = usePageState(() => c, [c]);
     const infos = Array.from({ length: tabs.length }, (_, i) => new TabInfo(String(i), '甲乙丙丁'[i]));
     return (
       <>

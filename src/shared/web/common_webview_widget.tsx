@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { IframeWebView, framePermissionPolicy, topSystemInset } from '@/platform/web_view';
 import { Constant } from '@/res/constant';
@@ -7,6 +7,7 @@ import { bus } from '@/util/event_bus';
 import { paymentConfirmed } from '@/shared/vaziraru_common/queries';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { showOverlay } from '@/widgets/popup_host';
 import { confirmOrderPaid } from '@/shared/web/pay/dao/pay_dao';
 import { PopupFrameState, WebContainerState } from '@/shared/web/web_container_state';
@@ -25,10 +26,18 @@ export interface CommonWebViewWidgetProps {
   onPaid?: (orderNo: string) => void;
 }
 
+/**
+ * What the service's pages may do in the main frame: scripts, their own origin (storage, the bridge's
+ * origin check), forms and dialogs. Never the app's window: a page shown there (a link, a redirect)
+ * cannot send the app away; windows it opens go through the bridge to the popup frame.
+ */
+const MAIN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
 /** A second frame for a window the page opens; it gets no bridge, only its own close request. */
 function PopupFrame({ url, webBaseUrl, onClose }: { url: string; webBaseUrl: string; onClose: () => void }) {
   const ref = useRef<HTMLIFrameElement>(null);
-  usePageState(() => new PopupFrameState(url, (host) => new IframeWebView(ref.current!, webBaseUrl, host), onClose), []);
+  const close = useLatest(onClose);
+  usePageState(() => new PopupFrameState(url, (host) => new IframeWebView(ref.current!, webBaseUrl, host), () => close.current()), [url, webBaseUrl, close]);
   return <iframe ref={ref} className={styles.popup} title="popup" sandbox="allow-scripts allow-same-origin allow-forms" />;
 }
 
@@ -36,7 +45,13 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
   const nav = useNavigator();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const webBaseUrl = useMemo(() => WebHost.webBaseUrl(), []);
-  const s = usePageState(() => new WebContainerState({ url, params, isPayment, popBeforePolling, onPaid }, {
+  // the opener may pass new params or a new callback while the page shows: they are read when used
+  const opener = useLatest({ params, onPaid });
+  const s = usePageState(() => new WebContainerState({
+    url, isPayment, popBeforePolling,
+    params: () => opener.current.params,
+    onPaid: (orderNo) => opener.current.onPaid?.(orderNo),
+  }, {
     webBaseUrl,
     makeView: (host) => new IframeWebView(frameRef.current!, webBaseUrl, host),
     closeRoute: (result) => nav.pop(result),
@@ -60,8 +75,7 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
       if (paid) void paymentConfirmed();
     },
     topInset: topSystemInset,
-  }), []);
-  useEffect(() => s.follow(params, onPaid), [s, params, onPaid]);
+  }), [url, isPayment, popBeforePolling, webBaseUrl, nav, opener]);
 
   const frame = (
     <iframe
@@ -69,7 +83,7 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
       className={styles.frame}
       title="web"
       allow={framePermissionPolicy(webBaseUrl)}
-      allowFullScreen
+      sandbox={MAIN_FRAME_SANDBOX}
       data-testid="common-webview"
       style={isPayment ? undefined : { visibility: s.webViewVisible ? 'visible' : 'hidden' }}
     />

@@ -10,9 +10,11 @@ import { WebHost, type WebPageHandle } from './web_host';
 
 export interface WebContainerInput {
   url: string;
-  params?: JsonMap;
   isPayment: boolean;
   popBeforePolling: boolean;
+  /** the opener's latest init params (it may pass new ones while the page shows) */
+  params?: () => JsonMap | undefined;
+  /** the opener's latest paid callback */
   onPaid?: (orderNo: string) => void;
 }
 
@@ -54,13 +56,8 @@ export class WebContainerState extends PageState {
   /** what the payment helpers reach of this page */
   readonly page: WebPageHandle = {};
 
-  constructor(private input: WebContainerInput, private readonly src: WebContainerSources) {
+  constructor(private readonly input: WebContainerInput, private readonly src: WebContainerSources) {
     super();
-  }
-
-  /** The container's latest init params and paid callback (an opener may pass new ones while it shows). */
-  follow(params: JsonMap | undefined, onPaid: ((orderNo: string) => void) | undefined) {
-    this.input = { ...this.input, params, onPaid };
   }
 
   get isPayment() { return this.input.isPayment; }
@@ -88,7 +85,7 @@ export class WebContainerState extends PageState {
       page: this.page,
       closePage: (result, hasResult) => this.requestClose(run, hasResult ? result : undefined),
       openWebPage: (path) => this.src.openWebPage(path),
-      sendInitData: () => WebHost.injectDataToWebView(this.input.params, this.controller, this.src.topInset()),
+      sendInitData: () => WebHost.injectDataToWebView(this.input.params?.(), this.controller, this.src.topInset()),
       setOrderNo: (no) => { this.orderNo = no; },
       setTopInset: (px) => this.setTopInset(px),
     });

@@ -226,7 +226,12 @@ export class WebHost {
         LoadingUtil.show();
         const res = await PayDao.createOrder({ payType, subject: '', businessId, businessType });
         void LoadingUtil.dismiss();
-        if (!res.success) return;
+        // a refused order is said, as on the pay road; the page gets no callback
+        if (!res.success) {
+          Log.d(`[WebManger] 缴费下单失败: ${res.message}`);
+          LoadingUtil.showToast(DATA_TROUBLE);
+          return;
+        }
         await WebHost._handlePaymentResponse(res, channel, businessType, page);
       });
     } catch (e) {

@@ -201,6 +201,31 @@ describe('"createOrder"', () => {
     expect(view.invoked[0].arg).toMatchObject({ status: 'cancel', message: '支付未完成' });
   });
 
+  it('a refused school-fee order says so with the pay road\'s text; the page gets no callback', async () => {
+    vi.mocked(DioUtils.requestNetwork).mockImplementation(async (method, url, opts) => {
+      calls.push({ method, url, body: opts?.params });
+      return BaseEntity.fail(500, '缴费项目已关闭') as never;
+    });
+    const view = new FakeWebView(BASE);
+    await WebManger.handleCreateOrder([{ businessType: 'ORG_PAYMENT', payType: 'ALIPAY', businessId: '1' }], { controller: view });
+    expect(urls()).toEqual(['orders/kindergarten/fee/pay']);
+    expect(toasts).toEqual(['支付数据开小差了，请稍后再试~']);
+    expect([view.invoked, alipay.orders]).toEqual([[], []]);
+  });
+
+  it('a fee paid in WeChat that the service has not settled yet reaches the page as pending, neither paid nor failed', async () => {
+    wechatAnswers(0);
+    orderStatus = 'WAIT_PAY';
+    vi.useFakeTimers();
+    const view = new FakeWebView(BASE);
+    const done = WebManger.handleCreateOrder([{ businessType: 'ORG_PAYMENT', payType: 'WECHAT_PAY', businessId: '1' }], { controller: view });
+    await vi.runAllTimersAsync();
+    await done;
+    vi.useRealTimers();
+    expect(view.invoked.map((i) => i.arg)).toEqual([expect.objectContaining({ orderId: 'O100', status: 'pending', message: '支付结果确认中，请稍后在订单中查看' })]);
+    expect(toasts).toEqual([]);
+  });
+
   it('a WeChat response goes to the container with the order it belongs to', async () => {
     wechatAnswers(0);
     const seen: [number, string][] = [];

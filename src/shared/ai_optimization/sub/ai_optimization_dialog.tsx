@@ -42,7 +42,8 @@ export const AiOptimizationBottomSheet = {
   },
 };
 
-function SheetHolder({ body, onAdopt, onClose }: { body: ReturnType<typeof buildSummaryBody>; onAdopt: (t: string) => void; onClose: () => void }) {
-  const state = usePageState(() => new AiOptimizationSheetState(body), []);
+/** The sheet over one body: another body is another rewrite, asked for anew. */
+export function SheetHolder({ body, onAdopt, onClose }: { body: ReturnType<typeof buildSummaryBody>; onAdopt: (t: string) => void; onClose: () => void }) {
+  const state = usePageState(() => new AiOptimizationSheetState(body), [body]);
   return <Sheet state={state} onAdopt={onAdopt} onClose={onClose} />;
 }

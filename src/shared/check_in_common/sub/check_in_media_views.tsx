@@ -20,18 +20,15 @@ import { RecordAudioController, RecordAudioState } from './record_audio_state';
 import { clipSlot } from './clip_slot';
 import { ClipPlayerState } from './clip_player_state';
 import { cx } from '@/util/css_class';
+import { useLatest } from '@/util/use_latest';
 import css from './check_in_media_views.module.css';
 
 // ---- the voice-clip row ----
 
 /** One voice clip; one clip of the screen plays at a time. */
-export function CheckInAudioPlayer(p: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
+export function CheckInAudioPlayer({ ossPath, seconds }: { ossPath: string; isOssKey?: boolean; seconds?: number }) {
   // another clip is another player
-  return <ClipPlayer key={p.ossPath} {...p} />;
-}
-
-function ClipPlayer({ ossPath, seconds }: { ossPath: string; seconds?: number }) {
-  const c = usePageState(() => new ClipPlayerState(ossPath), []);
+  const c = usePageState(() => new ClipPlayerState(ossPath), [ossPath]);
   const { url, playing, total, pos } = c;
   const toggle = () => c.toggle();
   // the list's own length stands in until the player knows it
@@ -88,20 +85,23 @@ export function PlayMark({ size = 28 }: { size?: number }) {
 }
 
 function VideoThumb({ item, size }: { item: OssMediaItem; size: number }) {
-  // without a cover of its own the video's first frame is asked for, once per mount
+  const { ossPath, screenShot } = item;
+  // without a cover of its own the video's first frame is asked for, once per video
   const signed = usePageState(() => new LoadState<string | undefined>({
-    load: () => (item.screenShot ? Promise.resolve(undefined) : OssService.instance.getPreviewUrl(item.ossPath, { isThumbnail: true }).catch((e: unknown) => {
+    load: () => (screenShot ? Promise.resolve(undefined) : OssService.instance.getPreviewUrl(ossPath, { isThumbnail: true }).catch((e: unknown) => {
       Log.d(`_VisualTile 视频缩略图加载失败: ${String(e)}`);
       return undefined;
     })),
-  }), []);
-  const [broken, setBroken] = useState(false);
-  const thumb = broken ? undefined : (item.screenShot ?? signed.value);
+  }), [ossPath, screenShot]);
+  // the address that failed to draw; another cover is tried again
+  const [broken, setBroken] = useState<string>();
+  const cover = screenShot ?? signed.value;
+  const thumb = cover === broken ? undefined : cover;
   const isUrl = thumb && /^https?:/i.test(thumb);
   return (
     <>
       {thumb ? (
-        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setBroken(true)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
+        isUrl ? <img src={thumb} alt="" className={css.thumbImg} style={{ width: size, height: size }} onError={() => setBroken(thumb)} /> : <CacheImageWidget objectKey={thumb} width={size} height={size} fit="cover" thumbnailMode={ThumbnailMode.adaptive} />
       ) : (
         <div className={css.thumbNone} style={{ width: size, height: size }} />
       )}
@@ -199,7 +199,8 @@ function RoundAction({ label, onTap, testId, children }: { label: string; onTap:
 
 /** The recording panel: record, listen, record again, finish (uploads, then reports). */
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
-  const ctl = usePageState(() => new RecordAudioController(recordDeps(), minSeconds, onFinish), []);
+  const finish = useLatest(onFinish);
+  const ctl = usePageState(() => new RecordAudioController(recordDeps(), minSeconds, (key, seconds) => finish.current(key, seconds)), [minSeconds, finish]);
   const player = useDisposable(() => new AudioPlayerUtil(), []);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {

@@ -12,7 +12,7 @@ import css from './parent_check_in_answer.module.css';
 function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean) => void }) {
   const s = usePageState(() => new ParentCheckInAnswerState(opts, new CheckInAttachmentsState(attachmentDeps(false)), {
     dao: ParentCheckInDao, toast: (t) => LoadingUtil.showToast(t), loading: () => LoadingUtil.show(), dismiss: () => void LoadingUtil.dismiss(),
-  }), []);
+  }), [opts]);
   const input = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     const t = setTimeout(() => input.current?.focus(), 50);

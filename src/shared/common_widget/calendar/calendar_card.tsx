@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import { ImageUtils } from '@/util/image_utils';
@@ -123,10 +123,9 @@ export interface CalendarCardProps {
   now?: () => Date;
 }
 
-/** The holiday marks while `show` holds; the flag is followed when it changes. */
+/** The holiday marks while `show` holds. */
 function useHolidays(show: boolean): Map<string, HolidayStatus> | undefined {
-  const state = usePageState(() => new HolidayState(), []);
-  useEffect(() => state.setShown(show), [state, show]);
+  const state = usePageState(() => new HolidayState(show), [show]);
   return show ? state.marks : undefined;
 }
 

@@ -10,15 +10,19 @@ import { calendarKeys } from './queries';
 type Fetch = () => Promise<BaseEntity<HolidayDictEntry[]>>;
 
 /**
- * The holiday marks of a calendar: asked for once the calendar is told to show them (at its start
- * or later), and shared by every calendar through the query client.
+ * The holiday marks of a calendar: asked for only when the calendar is made to show them, and shared
+ * by every calendar through the query client. A calendar told later to show them has none to show
+ * until it is made anew; told to hide them, it hides them at once.
  */
 export class HolidayState extends PageState {
   private readonly query: DetailQueryState<Map<string, HolidayStatus>>;
-  private shown = false;
+  private shown: boolean;
+  private readonly asks: boolean;
 
-  constructor(deps: { fetch?: Fetch; client?: QueryClient } = {}) {
+  constructor(show: boolean, deps: { fetch?: Fetch; client?: QueryClient } = {}) {
     super();
+    this.shown = show;
+    this.asks = show;
     const fetch = deps.fetch ?? (() => PackageDao.queryDictByType());
     this.query = this.own(new DetailQueryState({
       queryKey: calendarKeys.holidays(),
@@ -35,15 +39,14 @@ export class HolidayState extends PageState {
     return this.shown ? this.query.data : undefined;
   }
 
-  // asked for only once shown; a page mounted again hears its marks again
+  // a page mounted again hears its marks again
   protected override onStart() {
-    if (this.shown) void this.query.start();
+    if (this.asks) void this.query.start();
   }
 
-  setShown(show: boolean) {
+  follow(show: boolean) {
     if (show === this.shown) return;
     this.shown = show;
-    if (show) void this.query.start();
     this.changed();
   }
 }

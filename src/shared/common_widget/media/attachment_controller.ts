@@ -79,6 +79,17 @@ export abstract class AttachmentController extends PageState {
 
   constructor(protected readonly env: EditorEnv) { super(); }
 
+  /** The page's props of the latest committed render: what the editor reads when it acts. */
+  abstract props: object;
+
+  /**
+   * The page drew the editor again: its props are taken over, while what the editor holds (picked,
+   * uploading, stored items) stays; the initial items were read once, when it was made.
+   */
+  follow(props: object, _maker: unknown) {
+    this.props = props;
+  }
+
   abstract get concurrency(): number;
   abstract get businessType(): unknown;
   get uploadOptions(): Record<string, string> | undefined { return undefined; }

@@ -5,6 +5,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { Utils } from '@/util/utils';
 import { CameraCaptureState } from './camera_capture_state';
 import styles from './camera_capture_page.module.css';
+import { useLatest } from '@/util/use_latest';
 
 /**
  * The app's own capture screen (where the platform has no camera screen of its own): photo by a tap,
@@ -13,7 +14,8 @@ import styles from './camera_capture_page.module.css';
  */
 export function CameraCapturePage({ config, onDone }: { config: CameraConfig; onDone?: (f: LocalFile | undefined) => void }) {
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const state = usePageState(() => new CameraCaptureState(config, (f) => (onDone ? onDone(f) : AppNavigator.pop(f))), []);
+  const done = useLatest(onDone);
+  const state = usePageState(() => new CameraCaptureState(config, (f) => (done.current ? done.current(f) : AppNavigator.pop(f))), [config, done]);
   const { stream, shot, error, recording, seconds } = state;
 
   // the live picture is the stream's own element

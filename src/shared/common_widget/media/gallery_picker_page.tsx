@@ -7,6 +7,7 @@ import { Utils } from '@/util/utils';
 import { useLocalUrl } from './attachment_tiles';
 import { GalleryPickerState, type GalleryPickerOptions } from './gallery_picker_state';
 import css from './gallery_picker_page.module.css';
+import { useLatest } from '@/util/use_latest';
 
 const TITLES = { image: '选择图片', video: '选择视频', common: '选择图片或视频' } as const;
 
@@ -98,7 +99,8 @@ function MoreSentinel({ state }: { state: GalleryPickerState }) {
  * the picture opens the viewer. It closes with the chosen items, or with nothing.
  */
 export function GalleryPickerPage({ options, onDone }: { options: GalleryPickerOptions; onDone?: (r: AssetEntity[] | undefined) => void }) {
-  const state = usePageState(() => new GalleryPickerState(options, (r) => (onDone ? onDone(r) : AppNavigator.pop(r))), []);
+  const done = useLatest(onDone);
+  const state = usePageState(() => new GalleryPickerState(options, (r) => (done.current ? done.current(r) : AppNavigator.pop(r))), [options, done]);
   useBackGuard(() => {
     if (state.viewer) state.closeViewer();
     else state.cancel();

@@ -1,6 +1,7 @@
-import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { useBusListener } from '@/util/event_bus';
+import { useLatest } from '@/util/use_latest';
 import { LoadingUtil } from '@/util/loading_util';
 import { selectAssetsOrCameraFilesWithPreview, selectPhotosWithPreview } from '@/shared/common_widget/media/photo_picker_util';
 import type { AttachmentController, EditorEnv } from './attachment_controller';
@@ -34,20 +35,22 @@ export function defaultEditorEnv(): EditorEnv {
 /**
  * Creates the editor's controller once (the initial items are read once) with the page-state hook,
  * which rebuilds on its changes and ends its uploads on unmount; listens to the add event. The
- * controller takes the page's props of the committed render before any effect or handler reads them
- * (what a render draws it reads from its own props). It reports after the first frame when the
- * initial list was cut.
+ * controller follows the page's props: it is handed those of the committed render before any effect
+ * or handler reads them (what a render draws it reads from its own props). It reports after the
+ * first frame when the initial list was cut.
  */
-export function useAttachmentController<C extends AttachmentController & { props: object }>(
-  create: (env: EditorEnv) => C,
-  props: C['props'],
+export function useAttachmentController<P extends object, C extends AttachmentController & { props: P }>(
+  create: (props: P, env: EditorEnv) => C,
+  props: P,
   opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
 ): C {
-  const controller = usePageState(() => create(defaultEditorEnv()), []);
-  useLayoutEffect(() => {
-    controller.props = props;
-    controller.onPendingDeletionsChanged = opts.onPendingDeletionsChanged;
-  });
+  // what makes the editor and whom it tells of its deletions, as the latest committed render has them
+  const maker = useLatest({ create, onPendingDeletionsChanged: opts.onPendingDeletionsChanged });
+  const controller = usePageState<AttachmentController>(() => {
+    const c = maker.current.create(props, defaultEditorEnv());
+    c.onPendingDeletionsChanged = (keys) => maker.current.onPendingDeletionsChanged?.(keys);
+    return c;
+  }, [props, maker]) as C;
 
   useBusListener(opts.eventName, () => opts.onEvent(controller));
 

@@ -15,23 +15,6 @@ function manual() {
 }
 
 describe('LazyPhotoState', () => {
-  it('a new picture drops the late address of the old one', async () => {
-    const m = manual();
-    const s = new LazyPhotoState('a', 'a_thumb', true, m.deps);
-    void s.start();
-    s.update('b', 'b_thumb', true);
-    m.addresses.get('b')!('https://oss/b');
-    await flush();
-    m.addresses.get('a')!('https://oss/a');
-    await flush();
-    expect(s.pending).toEqual({ state: 'done', url: 'https://oss/b' });
-    expect([...m.loads.keys()]).toEqual(['https://oss/b']);
-    m.loads.get('https://oss/b')!.resolve('blob:b');
-    await flush();
-    expect(s.src).toBe('blob:b');
-    s.dispose();
-  });
-
   it('after the view left, neither its address nor its progress nor its picture is applied; shown again, it loads anew', async () => {
     const m = manual();
     const s = new LazyPhotoState('a', 'a_thumb', true, m.deps);

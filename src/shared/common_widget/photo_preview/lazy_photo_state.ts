@@ -14,9 +14,9 @@ export interface LazyPhotoDeps {
 interface PhotoInput { imageUrl: string; cacheKey: string; isOssKey: boolean }
 
 /**
- * One preview picture: its address resolved once per (address, cache key, object-key flag), then
- * the picture loaded through the file cache. A new input drops the answers of the old one, and
- * nothing that arrives after the view left is applied.
+ * One preview picture (address, cache key, object-key flag): its address resolved once, then the
+ * picture loaded through the file cache. Another picture is another state; nothing that arrives
+ * after the view left (or moved to another picture) is applied.
  */
 export class LazyPhotoState extends PageState {
   pending: PendingAddress = { state: 'pending' };
@@ -25,7 +25,7 @@ export class LazyPhotoState extends PageState {
   progress: ReceivedShare | undefined;
   /** the picture itself failed to draw */
   loadError: string | undefined;
-  private input: PhotoInput;
+  private readonly input: PhotoInput;
 
   constructor(imageUrl: string, cacheKey: string, isOssKey: boolean, private readonly deps: LazyPhotoDeps) {
     super();
@@ -33,14 +33,6 @@ export class LazyPhotoState extends PageState {
   }
 
   protected override onStart() { return this.load(); }
-
-  /** The view was given other props: a changed input is resolved anew. */
-  update(imageUrl: string, cacheKey: string, isOssKey: boolean) {
-    const i = this.input;
-    if (i.imageUrl === imageUrl && i.cacheKey === cacheKey && i.isOssKey === isOssKey) return;
-    this.input = { imageUrl, cacheKey, isOssKey };
-    void this.load();
-  }
 
   /** The picture failed to draw. */
   drawFailed(reason: string) {

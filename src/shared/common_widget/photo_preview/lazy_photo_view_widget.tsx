@@ -105,8 +105,8 @@ const photoDeps: LazyPhotoDeps = {
 /** The zoomable picture of one preview page, resolved only when it is shown. */
 export function LazyPhotoViewWidget({ imageUrl, cacheKey, heroTag, isOssKey = false, errorWidget, isThumbnail = false, imgRef }: LazyPhotoViewWidgetProps) {
   const key = cacheKey ?? `${imageUrl}_thumb`;
-  const state = usePageState(() => new LazyPhotoState(imageUrl, key, isOssKey, photoDeps), []);
-  useEffect(() => { state.update(imageUrl, key, isOssKey); }, [state, imageUrl, key, isOssKey]);
+  // another picture is resolved anew; the old one's answers go with its state
+  const state = usePageState(() => new LazyPhotoState(imageUrl, key, isOssKey, photoDeps), [imageUrl, key, isOssKey]);
   const { pending, src, progress, loadError } = state;
   const localRef = useRef<HTMLImageElement | null>(null);
   const ref = imgRef ?? localRef;

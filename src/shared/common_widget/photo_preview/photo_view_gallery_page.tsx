@@ -39,7 +39,10 @@ const galleryDeps = (isOssKey: boolean, closePage: () => void): PhotoGalleryDeps
 export function PhotoViewGalleryPage({ images, initialIndex, heroTags, isOssKey, showAddToAlbum, onAddToTimeAlbum }: PhotoViewGalleryPageProps) {
   // closes this page itself: a second tap while it leaves closes nothing below it
   const closePage = usePageResult();
-  const state = usePageState(() => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps(isOssKey, () => closePage())), []);
+  const state = usePageState(
+    () => new PhotoViewGalleryState(images, initialIndex, isOssKey, galleryDeps(isOssKey, () => closePage())),
+    [images, initialIndex, isOssKey, closePage],
+  );
   const { lists, first, current } = state;
   const close = () => state.close();
 

@@ -111,7 +111,7 @@ const screenHeight = () => (typeof window === 'undefined' ? 738 : window.innerHe
 /** The pager's gestures as pointer handlers; the callbacks of the latest committed render are the ones called. */
 export function usePreviewGestures<T>(actions: PreviewGestureActions<T>) {
   const latest = useLatest(actions);
-  const g = usePageState(() => new PreviewGestures<T>({ onLongPress: (t) => latest.current.onLongPress(t), onDismiss: () => latest.current.onDismiss() }), []);
+  const g = usePageState(() => new PreviewGestures<T>({ onLongPress: (t) => latest.current.onLongPress(t), onDismiss: () => latest.current.onDismiss() }), [latest]);
   const handlers = (target: T) => ({
     onPointerDown: (e: ReactPointerEvent) => g.down(target, e.clientX, e.clientY, e.pointerId),
     onPointerMove: (e: ReactPointerEvent) => g.move(e.clientX, e.clientY, e.pointerId),

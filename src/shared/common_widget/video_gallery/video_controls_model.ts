@@ -25,10 +25,21 @@ export class AliVideoControlsModel extends PageState {
   private stopPolling: (() => void) | undefined;
   private player: AliPlayer | undefined;
 
-  constructor(isPlaying: boolean, private knownDuration: number | undefined, private readonly onPlayStateChanged: (playing: boolean) => void) {
+  constructor(isPlaying: boolean, private knownDuration: number | undefined, private readonly onPlayStateChanged: (playing: boolean) => void, player?: AliPlayer) {
     super();
     this.playing = isPlaying;
     this.duration = knownDuration ?? 0;
+    this.player = player;
+  }
+
+  /**
+   * The page drew the controls again: another player starts over, the page's playing state is
+   * adopted, and the known duration counts from now on (the page's callback is read where it is kept).
+   */
+  follow(player: AliPlayer | undefined, isPlaying: boolean, knownDuration: number | undefined, _onPlayStateChanged: unknown) {
+    this.setKnownDuration(knownDuration);
+    this.setPlayer(player);
+    this.setPlaying(isPlaying);
   }
 
   /** A run begins polling afresh; a drag its last run left unfinished is over. */

@@ -42,7 +42,7 @@ describe('LongPressGesture', () => {
 describe('SwipeCloseState', () => {
   function make() {
     const closes: number[] = [];
-    const s = new SwipeCloseState({ onClose: () => closes.push(1), minScale: 0.8, sensitivity: 1, closeDistance: 120 });
+    const s = new SwipeCloseState({ minScale: 0.8, sensitivity: 1, closeDistance: 120 }, () => closes.push(1));
     void s.start();
     return { s, closes };
   }

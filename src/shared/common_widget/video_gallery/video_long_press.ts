@@ -70,7 +70,7 @@ export class LongPressGesture extends PageState {
 /** Pointer handlers of a `LongPressGesture`; the callbacks of the latest committed render are the ones called. */
 export function useLongPress(onLongPress: () => void, onTap?: () => void) {
   const latest = useLatest({ onLongPress, onTap });
-  const g = usePageState(() => new LongPressGesture({ onLongPress: () => latest.current.onLongPress(), onTap: () => latest.current.onTap?.() }), []);
+  const g = usePageState(() => new LongPressGesture({ onLongPress: () => latest.current.onLongPress(), onTap: () => latest.current.onTap?.() }), [latest]);
   return {
     onPointerDown: (e: PointerEvent) => g.down(e.clientX, e.clientY),
     onPointerMove: (e: PointerEvent) => g.move(e.clientX, e.clientY),

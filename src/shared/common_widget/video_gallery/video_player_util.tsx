@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper, type SwiperRef } from 'antd-mobile';
 import { AliPlayerFactory, AliPlayerView, type AliPlayer } from '@/platform/video_player';
 import { AspectRatioCacheImageWidget } from '@/shared/moments_common/widget/ratio_cache_image_widget';
@@ -155,10 +155,11 @@ function BackArrow() {
 /** The full-screen gallery on the SDK player. */
 export function VideoPlayerGalleryPage(props: VideoPlayerGalleryPageProps): ReactElement {
   const popRoute = usePageResult();
-  const state = usePageState(() => new VideoGalleryState(
-    { videoUrls: props.videoUrls, coverUrls: props.coverUrls, videoDurations: props.videoDurations, initialIndex: props.initialIndex, isOssKey: props.isOssKey },
-    defaultDeps(),
-  ), []);
+  const { videoUrls, coverUrls, videoDurations, initialIndex, isOssKey } = props;
+  const state = usePageState(
+    () => new VideoGalleryState({ videoUrls, coverUrls, videoDurations, initialIndex, isOssKey }, defaultDeps()),
+    [videoUrls, coverUrls, videoDurations, initialIndex, isOssKey],
+  );
 
   const swiper = useRef<SwiperRef>(null);
   const close = () => {
@@ -307,11 +308,12 @@ function GestureLayer({ onTap, onLongPress }: { onTap: () => void; onLongPress: 
 
 /** Bottom playback controls of the gallery: play/pause, position, slider, duration. */
 export function AliVideoControlsWidget(props: { player: AliPlayer; isPlaying: boolean; onPlayStateChanged: (playing: boolean) => void; knownDuration?: number }) {
+  const { player, isPlaying, knownDuration } = props;
   const cb = useLatest(props.onPlayStateChanged);
-  const model = usePageState(() => new AliVideoControlsModel(props.isPlaying, props.knownDuration, (p) => cb.current(p)), []);
-  useLayoutEffect(() => { model.setKnownDuration(props.knownDuration); }, [model, props.knownDuration]);
-  useEffect(() => { model.setPlayer(props.player); }, [model, props.player]);
-  useEffect(() => { model.setPlaying(props.isPlaying); }, [model, props.isPlaying]);
+  const model = usePageState(
+    () => new AliVideoControlsModel(isPlaying, knownDuration, (p) => cb.current(p), player),
+    [player, isPlaying, knownDuration, cb],
+  );
 
   return (
     <div className={css.controls} data-video-controls>

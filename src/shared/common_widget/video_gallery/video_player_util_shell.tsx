@@ -73,8 +73,10 @@ const ErrorIcon = (
 
 export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialIndex: number; isOssKey: boolean[]; heroTags: string[]; onClose?: () => void }): ReactElement {
   const popRoute = usePageResult();
+  const { videoKeys, initialIndex, isOssKey, heroTags } = props;
   const state = usePageState(
-    () => new CachedVideoGalleryState({ videoKeys: props.videoKeys, initialIndex: props.initialIndex, isOssKey: props.isOssKey, heroTags: props.heroTags }, defaultDeps()), [],
+    () => new CachedVideoGalleryState({ videoKeys, initialIndex, isOssKey, heroTags }, defaultDeps()),
+    [videoKeys, initialIndex, isOssKey, heroTags],
   );
 
   // the swipe closes the route as the back arrow does: the page's end releases the players

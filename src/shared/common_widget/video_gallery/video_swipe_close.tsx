@@ -1,5 +1,6 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { Colours } from '@/res/colours';
 import { SwipeCloseState } from './video_swipe_close_state';
 import css from './video_swipe_close.module.css';
@@ -10,9 +11,11 @@ import css from './video_swipe_close.module.css';
  */
 export function VideoSwipeClosePage(props: { onClose: () => void; children: ReactNode; background?: string; minScale?: number; sensitivity?: number; closeDistance?: number }) {
   const { onClose, background = Colours.black, minScale = 0.85, sensitivity = 1, closeDistance = 120 } = props;
-  const settings = { onClose, minScale, sensitivity, closeDistance };
-  const state = usePageState(() => new SwipeCloseState(settings), []);
-  useLayoutEffect(() => state.follow(settings));
+  const close = useLatest(onClose);
+  const state = usePageState(
+    () => new SwipeCloseState({ minScale, sensitivity, closeDistance }, () => close.current()),
+    [minScale, sensitivity, closeDistance, close],
+  );
   const { dy, progress, scale } = state;
   return (
     <div

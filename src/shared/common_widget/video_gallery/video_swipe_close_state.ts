@@ -6,7 +6,6 @@ const AXIS_SLOP = 8;
 export const FLING_SPEED = 0.8;
 
 export interface SwipeCloseSettings {
-  onClose: () => void;
   minScale: number;
   sensitivity: number;
   closeDistance: number;
@@ -22,14 +21,14 @@ export class SwipeCloseState extends PageState {
   private origin: { x: number; y: number; t: number; id: number } | undefined;
   private axis: 'v' | 'h' | undefined;
 
-  constructor(private settings: SwipeCloseSettings) {
+  constructor(private settings: SwipeCloseSettings, private readonly onClose: () => void) {
     super();
   }
 
-  /** The page was drawn with these settings; a new smallest scale redraws it. */
-  follow(settings: SwipeCloseSettings) {
-    const shows = settings.minScale !== this.settings.minScale;
-    this.settings = settings;
+  /** The page was drawn with other settings (a drag on its way goes on); a new smallest scale redraws it. */
+  follow(minScale: number, sensitivity: number, closeDistance: number, _onClose: unknown) {
+    const shows = minScale !== this.settings.minScale;
+    this.settings = { minScale, sensitivity, closeDistance };
     if (shows) this.changed();
   }
 
@@ -58,10 +57,10 @@ export class SwipeCloseState extends PageState {
       this.setDy(0);
       return;
     }
-    const { sensitivity, closeDistance, onClose } = this.settings;
+    const { sensitivity, closeDistance } = this.settings;
     const my = (y - s.y) * sensitivity;
     const speed = Math.abs(my) / Math.max(1, t - s.t);
-    if (Math.abs(my) > closeDistance || speed > FLING_SPEED) onClose();
+    if (Math.abs(my) > closeDistance || speed > FLING_SPEED) this.onClose();
     else this.setDy(0);
   }
 

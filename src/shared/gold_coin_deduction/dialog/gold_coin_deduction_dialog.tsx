@@ -1,5 +1,6 @@
 import { AppConfig } from '@/util/app_config';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { showOverlay } from '@/widgets/popup_host';
 import { WebManger } from '@/shared/web/webview_manger';
 import { GoldCoinDeductionState, type DeductionInputs } from '@/shared/gold_coin_deduction/dialog/gold_coin_deduction_state';
@@ -26,7 +27,10 @@ interface DialogProps {
 }
 
 /** The dialog's state: it opens with the dialog (wallet and rate asked again) and ends with it. */
-const useDialogState = ({ inputs, close }: DialogProps, teacher: boolean) => usePageState(() => new GoldCoinDeductionState(inputs, teacher, close), []);
+function useDialogState({ inputs, close }: DialogProps, teacher: boolean) {
+  const closeDialog = useLatest(close);
+  return usePageState(() => new GoldCoinDeductionState(inputs, teacher, () => closeDialog.current()), [inputs, teacher, closeDialog]);
+}
 
 function Decorations() {
   return (

@@ -8,6 +8,7 @@ import { commentSheet, commentUntilAccepted } from '../utils/comment_flow';
 import { PageState } from '@/state/page_state';
 import { usePageState } from '@/state/use_page_state';
 import styles from './moment_parts.module.css';
+import { useLatest } from '@/util/use_latest';
 
 export { CommentListDisplay, type CommentActions } from './comment_preview';
 
@@ -63,6 +64,9 @@ class CommentSheetRun extends PageState {
  * unmounted; `onSend` answers whether the service took the text (else the sheet opens again with it).
  */
 export function CommentSheetHost({ hintText, onSend, onClose }: { hintText: string; onSend: (text: string) => Promise<boolean>; onClose: () => void }) {
-  usePageState(() => new CommentSheetRun(hintText, onSend, onClose), []);
+  const send = useLatest(onSend);
+  const close = useLatest(onClose);
+  // another hint is another comment: its sheet opens anew
+  usePageState(() => new CommentSheetRun(hintText, (text) => send.current(text), () => close.current()), [hintText, send, close]);
   return null;
 }

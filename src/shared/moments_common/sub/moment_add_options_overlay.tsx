@@ -8,6 +8,7 @@ import { usePageState } from '@/state/use_page_state';
 import { w } from '@/util/screen_util';
 import { ChoiceIcon, CloseCircleIcon } from './moment_icons';
 import styles from './moment_add_options_overlay.module.css';
+import { useLatest } from '@/util/use_latest';
 
 export type AddChoice = 'text' | 'video' | 'photo';
 
@@ -35,7 +36,8 @@ export class AddOverlayState extends PageState {
 }
 
 function Overlay({ onDone }: { onDone: (choice?: AddChoice) => void }) {
-  const s = usePageState(() => new AddOverlayState(onDone), []);
+  const done = useLatest(onDone);
+  const s = usePageState(() => new AddOverlayState((choice) => done.current(choice)), [done]);
   // the entrance runs forwards once drawn, backwards on leaving
   useEffect(() => {
     const raf = requestAnimationFrame(() => s.enter());

@@ -57,7 +57,7 @@ export function PayPageFrame({ title, showHotline, children }: { title: string; 
 
 /** After a jump into Alipay: follows the order until it is paid or clearly not. */
 export function MyPaymentPollingPage({ orderNo, onResult }: MyPaymentPollingPageProps) {
-  const state = usePageState(() => new PaymentPollingState(orderNo), []);
+  const state = usePageState(() => new PaymentPollingState(orderNo), [orderNo]);
   const nav = useNavigator();
 
   const backHome = () => AppNavigator.popUntil((r) => AppNavigator.stack[0]?.id === r.id);
