@@ -8,6 +8,7 @@ import { VideoAuthDao } from './dao/video_auth_dao';
 import { PackageModel } from '../../shared/vaziraru_common/model/package_model';
 import { PScheduleState } from './p_schedule_state';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
+import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -94,5 +95,31 @@ describe('class cameras: viewing rights', () => {
     s.dispose();
     expect(privacy.blocking).toBe(false);
     ScreenPrivacy.use(undefined);
+  });
+
+  it.each<[string, (s: PScheduleState, app: FakeLifecycle) => void, (s: PScheduleState, app: FakeLifecycle) => void]>([
+    ['a page pushed over the screen', (s) => s.pageCovered(), (s) => s.pageShownAgain()],
+    ['the app in the background', (_s, app) => app.emit('paused'), (_s, app) => app.emit('resumed')],
+  ])('screenshots while watching under %s: neither blocked nor noticed until the screen is back', async (_n, leave, back) => {
+    const privacy = new WebScreenPrivacy();
+    ScreenPrivacy.use(privacy);
+    const app = new FakeLifecycle();
+    AppLifecycle.use(app);
+    plan(BaseEntity.ok(false));
+    vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+    vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
+    const notice = vi.fn(async () => undefined);
+    const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice, client: new QueryClient(), user: () => '5' });
+    await s.start();
+    await vi.waitFor(() => expect(privacy.blocking).toBe(true));
+    leave(s, app);
+    privacy.report();
+    expect([privacy.blocking, notice.mock.calls.length]).toEqual([false, 0]);
+    back(s, app);
+    privacy.report();
+    expect([privacy.blocking, notice.mock.calls.length]).toEqual([true, 1]);
+    s.dispose();
+    ScreenPrivacy.use(undefined);
+    AppLifecycle.use(undefined);
   });
 });
