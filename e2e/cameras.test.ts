@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
-import { holdsFor } from './waits';
+import { holdsFor, stoppedMoving } from './waits';
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
 
@@ -66,6 +66,8 @@ test('a screenshot on the payment page pushed over the cameras shows no notice; 
   await expect(notice).toHaveCount(0);
   // the offer's sheet hands over to Alipay and the payment result page is pushed over the cameras
   await page.getByRole('button', { name: '立即添加' }).click();
+  // a tap lands on the sheet's page once the sheet has slid up
+  await stoppedMoving(page.getByTestId('common-webview'));
   await web(page).getByRole('button', { name: '支付宝支付开通' }).click({ timeout: 15_000 });
   const result = page.getByTestId('payment-result');
   await expect(result).toHaveAttribute('data-status', 'success', { timeout: 15_000 });
