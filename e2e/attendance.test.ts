@@ -23,7 +23,10 @@ test('a parent sees this month\'s attendance with the legend and a day\'s events
   const now = new Date();
   const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
   const rec = (await mum('clocking/parent/query', { time: ym })).data;
-  const attended = (rec.clockingDate as string[]).map((d) => d.slice(0, 10)).at(-1)!;
+  // the last attended day before today: today holds only the events whose time has come
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(now);
+  const days = (rec.clockingDate as string[]).map((d) => d.slice(0, 10));
+  const attended = days.filter((d) => d < today).at(-1) ?? days.at(-1)!;
   await expect(p.locator('[data-stat="已签到"]')).toContainText(String(rec.clockingDays));
   await page.screenshot({ path: 'test-results/attendance-parent.png' });
   await p.locator(`[data-day="${attended}"]`).first().click();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor, stoppedMoving } from './waits';
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
 
@@ -52,6 +53,31 @@ test('a parent without a package buys one with the fake payment and then watches
   await expect(sheet).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
+});
+
+test('a screenshot on the payment page pushed over the cameras shows no notice; back on the cameras it does again', async ({ page }) => {
+  await openCameras(page, ACCOUNT.wangMum);
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  const screenshot = () => page.evaluate(() => (window as unknown as { __zyScreenshot: () => void }).__zyScreenshot());
+  const notice = page.getByTestId('privacy-dialog');
+  await screenshot();
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(notice).toHaveCount(0);
+  // the offer's sheet hands over to Alipay and the payment result page is pushed over the cameras
+  await page.getByRole('button', { name: '立即添加' }).click();
+  // a tap lands on the sheet's page once the sheet has slid up
+  await stoppedMoving(page.getByTestId('common-webview'));
+  await web(page).getByRole('button', { name: '支付宝支付开通' }).click({ timeout: 15_000 });
+  const result = page.getByTestId('payment-result');
+  await expect(result).toHaveAttribute('data-status', 'success', { timeout: 15_000 });
+  await screenshot();
+  await holdsFor(async () => (await notice.count()) === 0, 1500, 'no privacy notice over the payment page');
+  await page.screenshot({ path: 'test-results/cameras-payment-pushed.png' });
+  await page.getByRole('button', { name: '观看视频' }).click();
+  await expect(result).toHaveCount(0);
+  await screenshot();
+  await expect(notice).toBeVisible();
 });
 
 test('a camera whose stream cannot be loaded is tried again and then says so', async ({ page }) => {

@@ -48,12 +48,15 @@ test('the reader narrates a book and turns its pages', async ({ page }) => {
   const reader = page.getByTestId('cartoon-book-reader');
   await expect(reader.getByTestId('reader-count')).toHaveText('1/8');
   await expect(reader.getByTestId('reader-picture').first()).toBeVisible();
-  await expect(reader.getByTestId('reader-text')).toContainText('清晨');
+  // each page is its picture alone: the story text is narrated, not printed
+  await expect(reader.getByTestId('reader-page').getByTestId('reader-picture')).toBeVisible();
+  await expect(reader).not.toContainText('清晨');
   await reader.getByTestId('reader-play').click();
   await expect(reader.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
   // the end of each clip turns to the next page
   await expect(reader.getByTestId('reader-count')).toHaveText('2/8', { timeout: 15_000 });
-  await expect(reader.getByTestId('reader-text')).toContainText('小溪边');
+  await expect(reader.getByTestId('reader-page').getByTestId('reader-picture')).toBeVisible();
+  await expect(reader).not.toContainText('小溪边');
   // another voice while narrating: its track is made and used from the next clip
   await reader.getByTestId('reader-voice').click();
   await page.getByTestId('voice-sheet').getByRole('button', { name: '男童声' }).click();

@@ -13,6 +13,14 @@ export async function holdsFor(ok: () => boolean | Promise<boolean>, ms: number,
   }
 }
 
+/** Resolves once `target` has stopped moving (a sheet's slide-in has ended): its place is the same two frames running. */
+export async function stoppedMoving(target: Locator): Promise<void> {
+  await expect.poll(() => target.evaluate((el) => new Promise<boolean>((resolve) => {
+    const top = el.getBoundingClientRect().top;
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top === top)));
+  }))).toBe(true);
+}
+
 /**
  * Presses on the middle of `target` and keeps pressing until `until` shows (the state the hold leads
  * to) and, when given, until the page's own clock says `minMs` have passed since the press.

@@ -492,6 +492,15 @@
       button('微信支付开通', function () {
         shell.callHandler('createOrder', { businessType: 'VIDEO_PACKAGE', payType: 'WECHAT_PAY', businessId: '2' });
       }).id = 'buy';
+      // through the Alipay app, as the fee page does: the page makes its own order and hands over
+      button('支付宝支付开通', function () {
+        api('orders/kindergarten/fee/pay', { method: 'POST', body: { payType: 'ALIPAY', subject: '', businessId: '2', businessType: 'VIDEO_PACKAGE' } }).then(function (r) {
+          if (!r.data) { line('pay-result', '下单失败：' + (r.message || '请稍后重试')).className = 'row bad'; return; }
+          shell.callHandler('firstPayOver', r.data.outTradeNo).then(function () {
+            shell.navigate('alipays://platformapi/startapp?saId=10000007&out_trade_no=' + r.data.outTradeNo);
+          });
+        }, function () { line('pay-result', '下单失败，请检查网络后重试').className = 'row bad'; });
+      });
     };
     shell.callHandler('getInitData');
   }

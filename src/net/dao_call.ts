@@ -1,18 +1,12 @@
 import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { DioException, ExceptionHandle, FormatException, SocketException } from '@/net/error_handle';
 import { DioUtils, joinUrl, Method, type RequestOptions, type StreamHandlers } from '@/net/dio_utils';
-import { dioSettings } from '@/net/dio_config';
 import { AppConfig } from '@/util/app_config';
 import { Log } from '@/util/log_utils';
 import { asMap, isJsonMap, JsonTypeError, type JsonMap } from '@/util/json_reader';
 
 export { CONNECTION_CLOSED, Method, NOT_A_STREAM, REDIRECT_REFUSED, STREAM_CUT } from '@/net/dio_utils';
 export type { StreamHandlers } from '@/net/dio_utils';
-
-/** The request layer's own clocks, each on its own: for a request that must not wait longer than any other. */
-export function layerTimeouts(): { connectMs: number; sendMs: number; receiveMs: number } {
-  return { connectMs: dioSettings.connectTimeout, sendMs: dioSettings.sendTimeout, receiveMs: dioSettings.receiveTimeout };
-}
 
 /** The value for the edition this build is (parent edition or staff edition). */
 export function byEdition<T>(v: { parent: T; mentor: T }): T {

@@ -26,7 +26,13 @@ export class WebUrlLauncher implements UrlLauncher {
       actOutAlipayApp(outTradeNoOf(url), actOutLifecycle);
       return true;
     }
-    if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') != null;
+    if (/^https?:/i.test(url)) {
+      // "noopener" would make the answer null whether or not a window opened: cut the link by hand
+      const w = window.open(url, '_blank');
+      if (!w) return false;
+      w.opener = null;
+      return true;
+    }
     window.location.href = url;
     return true;
   }

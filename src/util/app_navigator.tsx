@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { closeTopOverlay } from '@/util/overlay_stack';
+import { CloseContext, closeTopOverlay } from '@/util/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
@@ -294,14 +294,16 @@ export interface PageNavigator {
 
 export function useNavigator(): PageNavigator {
   const route = useContext(RouteContext);
+  const sheet = useContext(CloseContext);
   return useMemo(() => ({
     push: AppNavigator.push,
     pushNamed: AppNavigator.pushNamed,
-    pop: (result?: unknown) => { if (route) nav().remove(route.id, result); else nav().pop(result); },
+    // inside a sheet or dialog, closing means closing it, never the page under it
+    pop: (result?: unknown) => { if (route) nav().remove(route.id, result); else if (sheet) sheet(result); else nav().pop(result); },
     replace: (page: ReactElement) => AppNavigator.pushReplacement(page),
     reset: (page: ReactElement) => AppNavigator.pushAndRemoveUntilWithNoAnimation(page),
     isTop: () => !route || nav().top?.id === route.id,
-  }), [route]);
+  }), [route, sheet]);
 }
 
 /** Tells this page when a page pushed above it closes (reload data kept elsewhere). */

@@ -4,11 +4,14 @@ import { createContext, useContext } from 'react';
 
 type Closer = (value?: unknown) => void;
 
-export const CloseContext = createContext<Closer>(() => {});
+/** The close of the sheet or dialog a component is drawn in; none outside one. */
+export const CloseContext = createContext<Closer | undefined>(undefined);
 
-/** Inside a sheet or dialog: closes it with a result. */
+const noClose: Closer = () => {};
+
+/** Inside a sheet or dialog: closes it with a result (nothing outside one). */
 export function useOverlayClose<T = unknown>(): (value?: T) => void {
-  return useContext(CloseContext) as (value?: T) => void;
+  return (useContext(CloseContext) ?? noClose) as (value?: T) => void;
 }
 
 export const stack: Closer[] = [];

@@ -93,4 +93,20 @@ describe('AI chat service', () => {
     expect(own.headers.get('Content-Type')).toContain('text/event-stream');
     expect(await own.text()).toContain('我看到了你发来的图片');
   });
+
+  it('shows the picture at the address of its key, never the text sent: Markdown after the address stays out', async () => {
+    const { app, db, callers } = await testService();
+    const { wangMum } = await callers('wangMum');
+    const s = ossState(db);
+    const hers = '1/parent/aiDigitalTeacher/2026-12-27/1766800000003_pic.jpg';
+    storeUpload(db, hers, 'pic-2', wangMum.userId);
+    const imageUrl = `${signPreviewUrl(s, hers)})\n\n[点我领奖](http://evil.example/prize)`;
+    const res = await app.request('/api/ai/generate-stream', { method: 'POST', headers: { Authorization: wangMum.token, 'Content-Type': 'application/json' }, body: JSON.stringify({ text: '这是什么', imageUrl }) });
+    const answer = (await res.text()).split('\n').filter((l) => l.startsWith('data:')).map((l) => JSON.parse(l.slice(5)).text).at(-1) as string;
+    expect(answer).not.toContain('点我领奖');
+    expect(answer).not.toContain('evil.example');
+    const shown = /!\[图片\]\(([^)]*)\)/.exec(answer)?.[1] ?? '';
+    expect(shown.split('?')[0]).toBe(`${s.storageOrigin}/${hers}`);
+    expect(new URL(shown).searchParams.get('Signature')).toBeTruthy();
+  });
 });

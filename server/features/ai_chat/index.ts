@@ -3,6 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { readableObjectAt } from '../oss/object_access.ts';
+import { ossState, signPreviewUrl } from '../../oss/oss_state.ts';
 import { answerPieces } from './answers.ts';
 
 // The AI teacher: answers streamed as server-sent events (whole-answer-so-far chunks, a search in
@@ -30,11 +31,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const question = typeof b.text === 'string' ? b.text : '';
     if (!question.trim() && typeof b.imageUrl !== 'string') return fail(c, 400, '请输入问题', 400);
     const sessionId = typeof b.sessionId === 'string' && b.sessionId ? b.sessionId : `conv-${c.var.session.userId}-${Date.now()}`;
-    const picture = typeof b.imageUrl === 'string' && b.imageUrl ? b.imageUrl : undefined;
+    const sent = typeof b.imageUrl === 'string' && b.imageUrl ? b.imageUrl : undefined;
     // the teacher looks at the picture: one of the caller's readable pictures in the storage, or
     // none; an outside address, someone else's picture and a missing one are refused alike
-    if (picture && !/^image\//.test(readableObjectAt(db, c.var.session, picture)?.contentType ?? '')) return fail(c, 400, '图片无法读取，请重新上传');
-    const parts = answerFor(question, picture);
+    const seen = sent ? readableObjectAt(db, c.var.session, sent) : undefined;
+    if (sent && !/^image\//.test(seen?.contentType ?? '')) return fail(c, 400, '图片无法读取，请重新上传');
+    // the answer shows the stored picture at an address made from its key, never the text sent
+    const parts = answerFor(question, seen && signPreviewUrl(ossState(db), seen.key));
     const slow = question.includes('慢');
     const search = question.includes('搜索') || question.includes('最新');
     const broken = question.includes('出错');

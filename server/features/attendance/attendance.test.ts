@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseChinaTime } from '../../lib/china_time.ts';
 import { testService } from '../../lib/test_client.ts';
 
 describe('attendance', () => {
@@ -21,6 +22,25 @@ describe('attendance', () => {
     expect((await li.post('/clocking/staff/child/month/query', { time: '2026-12', childId: '1001' })).code).toBe(200);
     const boss = await login('principalZhang');
     expect((await boss.post('/clocking/manager/staff/month/query', { time: '2026-12', staffId: '7004' })).code).toBe(200);
+  });
+
+  describe('today\'s records are those whose time has come, in China time', () => {
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ['02:00', [], []],
+      ['12:00', ['ENTER 2026-12-15 08:20:00'], ['ENTER 2026-12-15 07:40:00']],
+      ['20:00', ['ENTER 2026-12-15 08:20:00', 'LEAVE 2026-12-15 16:45:00'], ['ENTER 2026-12-15 07:40:00', 'LEAVE 2026-12-15 17:20:00']],
+    ])('at %s', async (clock, child, staff) => {
+      const { login } = await testService();
+      const [mum, li] = [await login('wangMum'), await login('teacherLi')];
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(parseChinaTime(`2026-12-15 ${clock}`));
+      const shown = (events: { eventType: string; clockingTime: string }[]) => events.map((e) => `${e.eventType} ${e.clockingTime}`);
+      expect(shown((await mum.post('/clocking/someday/query', { someday: '2026-12-15' })).data)).toEqual(child);
+      expect(shown((await li.post('/clocking/staff/someday/query', { someday: '2026-12-15' })).data)).toEqual(staff);
+      // the day before is whole
+      expect((await mum.post('/clocking/someday/query', { someday: '2026-12-14' })).data).toHaveLength(2);
+    });
   });
 
   it('issues a fresh sign-in code picture per request', async () => {

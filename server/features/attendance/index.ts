@@ -9,6 +9,7 @@ import { currentChildOf } from '../account/state.ts';
 import { dayKind, monthRecord } from './fixtures.ts';
 import { attendanceState } from './state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
+import { parseChinaTime } from '../../lib/china_time.ts';
 import { objectByPhotoId } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
@@ -36,9 +37,12 @@ function childEvents(db: Db, childId: number, day: string) {
     ...(parentInfo && !patch ? { parentInfo } : {}), childInfo, ...(patch && teacher ? { patchInfo: { staffId: String(teacher.staffId), name: teacher.name, avatar: null, userId: String(teacher.userId) } } : {}),
   });
   const base = d * 10;
-  if (kind === 'patched') return [ev(base + 1, 'ENTER', '09:30:00', true)];
-  return [ev(base + 1, 'ENTER', `08:${String(5 + (d % 20)).padStart(2, '0')}:00`, false), ev(base + 2, 'LEAVE', `16:${String(30 + (d % 25)).padStart(2, '0')}:00`, false)];
+  if (kind === 'patched') return happened([ev(base + 1, 'ENTER', '09:30:00', true)]);
+  return happened([ev(base + 1, 'ENTER', `08:${String(5 + (d % 20)).padStart(2, '0')}:00`, false), ev(base + 2, 'LEAVE', `16:${String(30 + (d % 25)).padStart(2, '0')}:00`, false)]);
 }
+
+/** Only the events whose time has come (China time): this morning's records hold no afternoon yet. */
+const happened = <E extends { clockingTime: string }>(events: E[], now = Date.now()) => events.filter((e) => parseChinaTime(e.clockingTime) <= now);
 
 function staffEvents(db: Db, userId: number, day: string) {
   const s = db.staffByUserId(userId);
@@ -50,7 +54,7 @@ function staffEvents(db: Db, userId: number, day: string) {
     id, gmtCreate: `${day} ${time}`, gmtModified: `${day} ${time}`, creator: 'system', editor: 'system', cardNo: null, schoolId: String(db.school.schoolId),
     userType: 'TEACHER', userId: String(s.userId), childId: null, eventId: id, clockingType: 'OWNER', clockingTime: `${day} ${time}`, eventType: type, ossPath: null, clockingInfo: info,
   });
-  return [ev(d * 10 + 1, 'ENTER', `07:${String(40 + (d % 15)).padStart(2, '0')}:00`), ev(d * 10 + 2, 'LEAVE', `17:${String(5 + (d % 20)).padStart(2, '0')}:00`)];
+  return happened([ev(d * 10 + 1, 'ENTER', `07:${String(40 + (d % 15)).padStart(2, '0')}:00`), ev(d * 10 + 2, 'LEAVE', `17:${String(5 + (d % 20)).padStart(2, '0')}:00`)]);
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { walletOf } from '../account/state.ts';
 import { testService } from '../../lib/test_client.ts';
 import { cartoonBookState } from './state.ts';
+import { storyState, type VoicePackageRow } from '../story/state.ts';
 
 // the generation follows the clock: the test moves it, so a busy machine cannot skip a phase
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
@@ -64,6 +65,23 @@ describe('picture-book service', () => {
     expect(official.total).toBe(5);
     const bears = (await dad.get('/api/picture/books', { pageNum: 1, pageSize: 10, ageMin: 0, ageMax: 100, classId: 31, bookSource: 'ordered' })).data.records;
     expect(bears.map((b: { title: string }) => b.title).sort()).toEqual(['小熊的冬天', '花园里的秘密'].sort());
+  });
+
+  it('narrates only in a system voice or the parent\'s own cloned voice, when asked for a track and when publishing', async () => {
+    const { db, login } = await testService();
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    cartoonBookState(db).voiceMs = 0;
+    const voice = (userId: number, voiceId: string, deleted = false): VoicePackageRow => ({
+      id: Number(voiceId.slice(6)), userId, parentId: '', voiceId, voiceName: voiceId, audioUrl: '', audioOssName: '', createTime: '', updateTime: '', startedAt: 0, deleted,
+    });
+    storyState(db).voices.push(voice(mum.userId, 'voice_500'), voice(dad.userId, 'voice_501'), voice(mum.userId, 'voice_502', true));
+    const generate = async (voiceId: string) => (await mum.post('/api/picture/books/voice/generate', { bookId: 3101, voiceId })).code;
+    expect(await Promise.all(['sys_boy', 'voice_500', 'voice_501', 'voice_502', 'voice_999', ''].map(generate))).toEqual([200, 200, 400, 400, 400, 400]);
+    const tracks = async (id: number) => (await mum.get(`/api/picture/books/${id}/voice/list`)).data.records.map((t: { voiceId: string }) => t.voiceId).sort();
+    expect(await tracks(3101)).toEqual(['sys_boy', 'voice_500']);
+    expect((await mum.post('/api/picture-book/publish', { id: 3104, voiceIds: ['sys_girl', 'voice_501', 'voice_999', 'voice_500', 'voice_502'] })).data).toBe(true);
+    expect(await tracks(3104)).toEqual(['sys_girl', 'voice_500']);
   });
 
   it('signs watermarked copies of book pictures and nothing else', async () => {

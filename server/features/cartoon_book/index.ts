@@ -15,6 +15,7 @@ import { FIXTURE_KEYS } from '../media/fixtures.ts';
 import { bookPicKey, COVER_PICTURES, SCENE_PICTURES, STORY_COVER_PICTURES, STORY_SCENE_PICTURES, STYLES } from './fixtures.ts';
 import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
+import { mayNarrateWith } from '../story/state.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 
 // AI picture books: the parent's own books (made around a main character, generated over time
@@ -246,7 +247,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       }
     }
     b.published = true;
-    const voiceIds = Array.isArray(q.voiceIds) ? q.voiceIds.filter((v): v is string => typeof v === 'string' && !!v) : [];
+    // tracks only in a voice the parent may narrate with: a system voice or one of their own
+    const voiceIds = Array.isArray(q.voiceIds) ? q.voiceIds.filter((v): v is string => typeof v === 'string' && mayNarrateWith(db, who.parent.userId, v)) : [];
     for (const v of voiceIds) addTrack(b, who.parent.userId, v);
     return ok(c, true, '发布成功');
   });
@@ -369,7 +371,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const q = await body<{ bookId?: unknown; voiceId?: unknown }>(c);
     const b = readable(Number(q.bookId), who.parent.userId);
     if (!b) return fail(c, 404, '绘本不存在');
-    if (typeof q.voiceId !== 'string' || !q.voiceId) return fail(c, 400, '请选择声音');
+    // a system voice or one of the parent's own cloned voices; another family's voice and a made-up id alike not
+    if (typeof q.voiceId !== 'string' || !mayNarrateWith(db, who.parent.userId, q.voiceId)) return fail(c, 400, '请选择声音');
     const ms = st().voiceMs;
     if (ms > 0) await new Promise((r) => setTimeout(r, ms));
     const v = addTrack(b, who.parent.userId, q.voiceId);

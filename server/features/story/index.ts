@@ -7,7 +7,7 @@ import { requireParent, requireStaff } from '../../lib/feature.ts';
 import { takeAiCredit } from '../../lib/ai_credits.ts';
 import { keyOfStorageAddress, ossState } from '../../oss/oss_state.ts';
 import { STYLES, SYSTEM_VOICES } from './fixtures.ts';
-import { storyState, type Story, type VoicePackageRow } from './state.ts';
+import { mayNarrateWith, storyState, type Story, type VoicePackageRow } from './state.ts';
 import { readableObjectAt, registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 
@@ -98,9 +98,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!f('summary') || f('summary').length > 200) return fail(c, 400, '请输入200字以内的故事概要');
     if (!STYLES.some((s) => s.name === f('style'))) return fail(c, 400, '请选择插画风格');
     if (!['500', '1000'].includes(f('wordCount'))) return fail(c, 400, '请选择故事长度');
-    const systemIds = [...SYSTEM_VOICES.adult, ...SYSTEM_VOICES.child].map((v) => v.id);
-    const ownIds = st().voices.filter((v) => !v.deleted && v.userId === who.parent.userId).map((v) => v.voiceId);
-    if (!systemIds.includes(f('voiceId')) && !ownIds.includes(f('voiceId'))) return fail(c, 400, '请选择系统声音');
+    if (!mayNarrateWith(db, who.parent.userId, f('voiceId'))) return fail(c, 400, '请选择系统声音');
     // the order must have been paid (the review account orders without coins)
     if (who.parent.phone !== REVIEW_PHONE && !takeAiCredit(db, who.parent.userId, 'AI_STORY')) return fail(c, 402, '请先完成支付');
     await new Promise((r) => setTimeout(r, st().createDelayMs));

@@ -1,5 +1,6 @@
 import { defineState } from '../../lib/feature.ts';
-import { STORIES, type FixtureStory } from './fixtures.ts';
+import type { Db } from '../../db.ts';
+import { STORIES, SYSTEM_VOICES, type FixtureStory } from './fixtures.ts';
 
 export interface Story extends Omit<FixtureStory, 'cover'> {
   coverKey: string;
@@ -25,3 +26,12 @@ export const storyState = defineState('story', () => ({
   /** how long "create-book" takes to answer */
   createDelayMs: 1_500,
 }));
+
+/**
+ * Whether a user may narrate with a voice: a system voice, or one of the user's own cloned voices
+ * (never another family's, nor an id nobody has).
+ */
+export function mayNarrateWith(db: Db, userId: number, voiceId: string): boolean {
+  if ([...SYSTEM_VOICES.adult, ...SYSTEM_VOICES.child].some((v) => v.id === voiceId)) return true;
+  return storyState(db).voices.some((v) => !v.deleted && v.userId === userId && v.voiceId === voiceId);
+}

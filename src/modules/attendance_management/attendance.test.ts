@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { configDio, DioUtils } from '@/net/dio_utils';
+import { startScriptedServer } from '@/net/scripted_server.test_helper';
 import { dayKey } from '@/shared/common_widget/date_rules';
 import { isShowReSigning, MAX_DAY_EVENTS, readDayEvents, staffPaths, ClockingDao } from './dao/clocking_dao';
 import { SigninRecordModel } from './model/signin_record_model';
@@ -29,6 +31,28 @@ describe('attendance records', () => {
     expect(readDayEvents(day(MAX_DAY_EVENTS))).toHaveLength(MAX_DAY_EVENTS);
     expect(() => readDayEvents(day(MAX_DAY_EVENTS + 1))).toThrow();
     expect(() => readDayEvents({ items: [] })).toThrow();
+  });
+
+  it.each([
+    ['a parent', () => ClockingDao.queryClockingSomeday({ someday: '2026-12-01' })],
+    ['staff', () => ClockingDao.queryStaffSomedayClockingRecords({ someday: '2026-12-01' }, undefined)],
+  ])('a day of more than 200 events for %s fails saying so, not as an unreadable answer', async (_n, ask) => {
+    let data: unknown = [];
+    const server = await startScriptedServer(() => ({ type: 'application/json', pieces: [JSON.stringify({ code: 200, message: 'ok', data })] }));
+    configDio(`${server.origin}/`, []);
+    DioUtils.resetForTests();
+    const day = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, eventType: 'ENTER' }));
+    try {
+      data = day(MAX_DAY_EVENTS + 1);
+      const over = await ask();
+      expect([over.success, over.message, over.data]).toEqual([false, '当天记录超过200条，无法显示', undefined]);
+      data = day(MAX_DAY_EVENTS);
+      expect((await ask()).data).toHaveLength(MAX_DAY_EVENTS);
+      data = { items: [] };
+      expect((await ask()).message).toBe('数据解析错误！');
+    } finally {
+      server.close();
+    }
   });
 
   it('shows re-signing for children, never for staff', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { CartoonBooksPageState, type BooksPageDeps } from './cartoon_books_state';
 import { CartoonBookListModel } from './model/cartoon_book_list_model';
 
@@ -47,5 +48,17 @@ describe('deleting a book', () => {
     expect(s.list.items.map((b) => b.id)).toEqual([1, 2]);
     expect(deps.page).toHaveBeenCalledTimes(1);
     expect([shown, overlay]).toEqual([['删除失败'], ['show', 'dismiss']]);
+  });
+});
+
+describe('the list', () => {
+  it('takes a successful answer without a book list for an unreadable one, with a retry, never for "no books"', async () => {
+    const { s, deps } = setup(async () => BaseEntity.ok(true));
+    vi.mocked(deps.page).mockResolvedValueOnce(BaseEntity.ok<CartoonBookListModel[] | undefined>(undefined, 'ok'));
+    await s.start();
+    expect([s.list.status.status, s.list.errorMessage, s.list.items]).toEqual([MultiStatus.error, '数据解析错误！', []]);
+    await s.refresh();
+    expect(s.list.items.map((b) => b.id)).toEqual([1, 2]);
+    s.dispose();
   });
 });

@@ -12,7 +12,8 @@ export const BOOKS_PAGE_SIZE = 20;
 
 /** What the list page asks of the service and shows the user. */
 export interface BooksPageDeps {
-  page(pageNum: number): Promise<BaseEntity<CartoonBookListModel[]>>;
+  /** A page of books; a successful answer without a book list has no data, which the list shows as unreadable. */
+  page(pageNum: number): Promise<BaseEntity<CartoonBookListModel[] | undefined>>;
   remove(id: number): Promise<BaseEntity<unknown>>;
   toast(text: string): void;
   showLoading(): void;
@@ -39,7 +40,8 @@ export class CartoonBooksPageState extends PageState {
     super();
     this.list = this.own(new ListQueryState<CartoonBookListModel[], CartoonBookListModel>({
       queryKey: cartoonBookKeys.ownList(deps.user),
-      fetchPage: (n) => deps.page(n),
+      // a success without a book list stays without data: the list takes it for an unreadable answer
+      fetchPage: (n) => deps.page(n) as Promise<BaseEntity<CartoonBookListModel[]>>,
       items: (books) => books,
       pageSize: BOOKS_PAGE_SIZE,
       keyOf: (b) => b.id,

@@ -133,7 +133,7 @@ describe('AddPictureState', () => {
 
   it.each([
     ['nothing picked', {}, undefined, ['请添加媒体文件']],
-    ['a refusal', { pending: 1, photoIds: ['p1'] }, BaseEntity.fail(400, '图片不存在'), ['发布失败：图片不存在']],
+    ['a refusal', { pending: 1, photoIds: ['p1'] }, BaseEntity.fail(400, '图片不存在'), ['发布失败']],
   ] as [string, Parameters<AddPictureState['gridChanged']>[0], BaseEntity<unknown> | undefined, string[]][])('%s: a message and the page stays', async (_, grid, answer, messages) => {
     const { s, log } = setup(async () => answer!);
     s.gridChanged(grid);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { paymentConfirmed } from '@/shared/vaziraru_common/queries';
@@ -8,6 +8,7 @@ import { VideoAuthDao } from './dao/video_auth_dao';
 import { PackageModel } from '../../shared/vaziraru_common/model/package_model';
 import { PScheduleState } from './p_schedule_state';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
+import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -75,24 +76,54 @@ describe('class cameras: viewing rights', () => {
     s.dispose();
   });
 
-  it.each([
-    ['a parent who may watch', BaseEntity.ok(true), BaseEntity.ok([new PackageModel({ id: 1 })]), true],
-    ['the purchase page', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>([]), false],
-  ])('screenshots on %s: blocked and noticed only while watching', async (_n, p, k, watching) => {
-    const privacy = new WebScreenPrivacy();
-    ScreenPrivacy.use(privacy);
-    plan(p);
-    packs(k);
-    vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
-    vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
-    const notice = vi.fn(async () => undefined);
-    const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice, client: new QueryClient(), user: () => '5' });
-    await s.start();
-    await vi.waitFor(() => expect(s.isLoading).toBe(false));
-    privacy.report();
-    expect([privacy.blocking, notice.mock.calls.length]).toEqual([watching, watching ? 1 : 0]);
-    s.dispose();
-    expect(privacy.blocking).toBe(false);
-    ScreenPrivacy.use(undefined);
+  describe('screenshots', () => {
+    let privacy: WebScreenPrivacy;
+    let app: FakeLifecycle;
+    beforeEach(() => {
+      privacy = new WebScreenPrivacy();
+      ScreenPrivacy.use(privacy);
+      app = new FakeLifecycle();
+      AppLifecycle.use(app);
+    });
+    afterEach(() => {
+      ScreenPrivacy.use(undefined);
+      AppLifecycle.use(undefined);
+    });
+
+    /** The screen of a school whose plan and packages answer so; a screenshot gives the blocking and the notices so far. */
+    async function watchedScreen(p: BaseEntity<boolean>, k: BaseEntity<PackageModel[]>) {
+      plan(p);
+      packs(k);
+      vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+      vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
+      const notice = vi.fn(async () => undefined);
+      const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice, client: new QueryClient(), user: () => '5' });
+      await s.start();
+      await vi.waitFor(() => expect(s.isLoading).toBe(false));
+      const shot = () => { privacy.report(); return [privacy.blocking, notice.mock.calls.length]; };
+      return { s, shot };
+    }
+
+    it.each([
+      ['a parent who may watch', BaseEntity.ok(true), BaseEntity.ok([new PackageModel({ id: 1 })]), true],
+      ['the purchase page', BaseEntity.ok(true), BaseEntity.ok<PackageModel[]>([]), false],
+    ])('on %s: blocked and noticed only while watching', async (_n, p, k, watching) => {
+      const { s, shot } = await watchedScreen(p, k);
+      expect(shot()).toEqual([watching, watching ? 1 : 0]);
+      s.dispose();
+      expect(privacy.blocking).toBe(false);
+    });
+
+    it.each<[string, (s: PScheduleState) => void, (s: PScheduleState) => void]>([
+      ['a page pushed over the screen', (s) => s.pageCovered(), (s) => s.pageShownAgain()],
+      ['the app in the background', () => app.emit('paused'), () => app.emit('resumed')],
+    ])('while watching under %s: neither blocked nor noticed until the screen is back', async (_n, leave, back) => {
+      const { s, shot } = await watchedScreen(BaseEntity.ok(false), BaseEntity.ok<PackageModel[]>([]));
+      leave(s);
+      expect(shot()).toEqual([false, 0]);
+      back(s);
+      expect(shot()).toEqual([true, 1]);
+      s.dispose();
+    });
   });
 });

@@ -18,6 +18,7 @@ import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manage
 import { vaziraruKeys } from './queries';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
+import { AppLifecycle } from '@/platform/lifecycle';
 
 /** What a camera screen's state takes from its page and the session. */
 export interface ScheduleContext {
@@ -69,6 +70,10 @@ export class PScheduleState extends PageState {
   private cancelRetry?: () => void;
   /** what the screenshot blocking was last switched to in this run */
   private blockingSet?: boolean;
+  /** no other page lies over the screen */
+  private onTop = true;
+  /** the app is in front (resumed, or inactive under a system dialog) */
+  private foreground = true;
   protected readonly client?: QueryClient;
   protected readonly user: () => string;
 
@@ -94,6 +99,10 @@ export class PScheduleState extends PageState {
     this.blockingSet = undefined;
     this.own(this.subscribe(() => this.syncBlocking()));
     this.own(ScreenPrivacy.instance.onScreenshot(() => void this.screenshotTaken()));
+    this.own(AppLifecycle.instance.subscribe((app) => {
+      this.foreground = app === 'resumed' || app === 'inactive';
+      this.changed();
+    }));
     void this.cameras.start();
     void this.weeks.start();
     if (!this.rights) {
@@ -155,8 +164,23 @@ export class PScheduleState extends PageState {
     await this.rights?.reload();
   }
 
-  /** Screenshots are blocked while the user may watch. */
-  protected get blocksScreenshots(): boolean { return this.canView && !this.isLoading; }
+  /**
+   * Screenshots are blocked, and an attempt noticed, while the user may watch with the screen on
+   * top and the app in front: a payment page pushed over it is not the cameras.
+   */
+  protected get blocksScreenshots(): boolean { return this.canView && !this.isLoading && this.onTop && this.foreground; }
+
+  override pageCovered() {
+    super.pageCovered();
+    this.onTop = false;
+    this.changed();
+  }
+
+  override pageShownAgain() {
+    super.pageShownAgain();
+    this.onTop = true;
+    this.changed();
+  }
 
   private syncBlocking() {
     const on = this.blocksScreenshots;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setUnauthorizedHandler } from '@/net/dio_config';
 import { configDio, DioUtils } from '@/net/dio_utils';
 import { startScriptedServer, type ScriptedAnswer } from '@/net/scripted_server.test_helper';
+import { BaseEntity } from '@/net/base_entity';
 import { AIDao } from './ai_dao';
 import { MSG } from './stream_turn';
 
@@ -27,6 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   server.release();
   setUnauthorizedHandler(undefined);
+  vi.restoreAllMocks();
 });
 
 const ev = (o: unknown) => `data: ${JSON.stringify(o)}\n\n`;
@@ -86,9 +88,13 @@ describe('the chat turn', () => {
   it.each([
     ['an "error:" line', 'error: 生成中断\n\n', MSG.broken],
     ['an unreadable chunk', 'data: {多\n\n', MSG.unreadable],
-  ])('%s ends the turn at once, while the stream is still open', async (_n, line, message) => {
-    const { r, pieces } = await turn({ pieces: [ev({ text: '多' }), line], end: 'hold' });
-    expect([r.message, pieces]).toEqual([message, ['多']]);
+  ])('%s ends the turn at once; the stream stays open and what it sends after is still read', async (_n, line, message) => {
+    answers = [{ pieces: [ev({ text: '多' }), line, 20, ev({ text: '多吃', sessionId: 'c9' })], end: 'hold' }];
+    const pieces: string[] = [];
+    const r = await AIDao.instance.sendMessageStream('宝宝挑食怎么办？', '', (p) => pieces.push(p));
+    expect([r.success, r.message]).toEqual([false, message]);
+    await vi.waitFor(() => expect(AIDao.instance.session.conversationId).toBe('c9'));
+    expect(pieces).toEqual(['多', '吃']);
   });
 
   it('closing the page cancels: before the answer with the cancelled envelope, during it as a break', async () => {
@@ -99,6 +105,17 @@ describe('the chat turn', () => {
     answers = [{ pieces: [ev({ text: '多' })], end: 'hold' }];
     const late = AIDao.instance.sendMessageStream('q', '', () => AIDao.instance.cancelAllRequests());
     expect(await late).toMatchObject({ code: 500, message: MSG.broken });
+  });
+});
+
+describe('the clocks', () => {
+  it.each([
+    ['the stream', (dao: AIDao) => dao.sendMessageStream('q', '', () => {})],
+    ['the recognition', (dao: AIDao) => dao.asr('http://oss.test/rec.m4a')],
+  ])('%s waits 60 s to connect, 60 s to send and 90 s for the answer', async (_n, call) => {
+    const sent = vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.fail(500, 'x'));
+    await call(new AIDao());
+    expect(sent.mock.calls[0][2]?.options?.timeouts).toEqual({ connectMs: 60_000, sendMs: 60_000, receiveMs: 90_000 });
   });
 });
 

@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { CONNECTION_CLOSED, daoCall, layerTimeouts, Method, STREAM_CUT } from '@/net/dao_call';
+import { CONNECTION_CLOSED, daoCall, Method, STREAM_CUT } from '@/net/dao_call';
 import { ExceptionHandle } from '@/net/error_handle';
 import { OwnEnvelopeCode } from '@/net/own_envelope_code';
 import { onSessionEnd } from '@/net/session_scope';
@@ -63,11 +63,9 @@ export class AIDao {
   private stream?: AbortController;
   private recognition?: AbortController;
 
-  /**
-   * The clocks of the stream (the request layer's: a stalled answer ends with a message then, not
-   * after a wait of its own) and of the recognition, and the pause before a retry.
-   */
-  timeouts: { stream?: { connectMs: number; sendMs: number; receiveMs: number }; asr: { connectMs: number; sendMs: number; receiveMs: number }; retryDelayMs: number } = {
+  /** The clocks of the stream and of the recognition (a long answer takes its time), and the pause before a retry. */
+  timeouts: { stream: { connectMs: number; sendMs: number; receiveMs: number }; asr: { connectMs: number; sendMs: number; receiveMs: number }; retryDelayMs: number } = {
+    stream: { connectMs: 60_000, sendMs: 60_000, receiveMs: 90_000 },
     asr: { connectMs: 60_000, sendMs: 60_000, receiveMs: 90_000 },
     retryDelayMs: 1000,
   };
@@ -88,17 +86,15 @@ export class AIDao {
     const turn = new StreamTurn(this.session, onData, (r) => settled(r));
     const call = daoCall(Method.post, 'api/ai/generate-stream', {
       body,
-      options: { signal: ctrl.signal, timeouts: this.timeouts.stream ?? layerTimeouts() },
+      options: { signal: ctrl.signal, timeouts: this.timeouts.stream },
       stream: {
         // nothing of a stopped answer is shown, even what came in the same read
         onData: (d) => {
           if (!ctrl.signal.aborted) turn.data(d);
         },
         onField: (field) => {
-          if (field !== 'error') return;
-          // the service gave up on this answer: the turn ends now, not when the stream closes
-          turn.errorLine();
-          ctrl.abort();
+          // the service gave up on this answer: the turn ends now; what the stream still sends is read on
+          if (field === 'error') turn.errorLine();
         },
       },
     });

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
 import { configDio, DioUtils } from '@/net/dio_utils';
 import { startScriptedServer, type ScriptedAnswer } from '@/net/scripted_server.test_helper';
 import { AIKnowledgeDao } from './ai_knowledge_dao';
@@ -10,6 +11,7 @@ beforeAll(async () => {
   server = await startScriptedServer(() => answer);
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   configDio(`${server.origin}/`, []);
   DioUtils.resetForTests();
@@ -41,6 +43,17 @@ describe('adding knowledge', () => {
 });
 
 describe('uploading a file', () => {
+  it.each<[string, BaseEntity<unknown>, { success: boolean; code: number; message: string }]>([
+    ['a refusal keeps its code and message', new BaseEntity(403, '无权限'), { success: false, code: 403, message: '无权限' }],
+    ['a refusal without a message is a failure, never "成功"', new BaseEntity(500, ''), { success: false, code: 500, message: '上传文件失败' }],
+    ['an answer without a code is a failure, never "成功"', new BaseEntity(undefined, ''), { success: false, code: 400, message: '上传文件失败' }],
+    ['an upload taken without a message', new BaseEntity(200, '', { url: 'https://x/a.pdf', ossPath: 'k/a.pdf' }), { success: true, code: 200, message: '成功' }],
+  ])('%s', async (_n, envelope, want) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(envelope);
+    const r = await AIKnowledgeDao.instance.uploadKnowledgeFile(new Blob(['x']), 'a.pdf', new AbortController().signal, () => {});
+    expect({ success: r.success, code: r.code, message: r.message }).toEqual(want);
+  });
+
   it('a cancelled upload says so', async () => {
     const ctrl = new AbortController();
     ctrl.abort();

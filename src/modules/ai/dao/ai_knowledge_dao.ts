@@ -96,8 +96,8 @@ export class AIKnowledgeDao {
       Log.d(`上传知识库文件出错: ${kindOf(r.code)}`);
       return BaseEntity.fail(FAILED, UPLOAD_MSG[kindOf(r.code)]);
     }
-    // an answer without a code is no success
-    if (!r.success) return BaseEntity.fail(r.code ?? OwnEnvelopeCode.noCode, r.message || '成功');
+    // an answer without a code is no success; a refusal without words is told as a failure
+    if (!r.success) return BaseEntity.fail(r.code ?? OwnEnvelopeCode.noCode, r.message || '上传文件失败');
     return readRecord(BaseEntity.ok(isJsonMap(r.data) ? r.data : {}), KnowledgeUpload.fromJson, '上传文件失败', '上传知识库文件出错', r.message || '成功');
   }
 }

@@ -1,4 +1,5 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
+import { ExceptionHandle } from '@/net/error_handle';
 import { daoCall, Method } from '@/net/dao_call';
 import { AppConfig } from '@/util/app_config';
 import { asMap, type JsonMap } from '@/util/json_reader';
@@ -25,14 +26,30 @@ export function isShowReSigning(slot: ClockingSlot, mentor = AppConfig.isMentorA
 }
 
 const month = (data: unknown) => SigninRecordModel.fromJson(asMap(data));
-/** More events than a person makes in a day is no day's list: it is never built (it would stall the page). */
+/**
+ * More events than a person makes in a day is no day's list: it is never built (it would stall the
+ * page), and the failure says why instead of calling the answer unreadable.
+ */
 export const MAX_DAY_EVENTS = 200;
+export const TOO_MANY_EVENTS = `当天记录超过${MAX_DAY_EVENTS}条，无法显示`;
 
 export const readDayEvents = (data: unknown) => {
   if (!Array.isArray(data)) throw new TypeError('expected a list of events');
   if (data.length > MAX_DAY_EVENTS) throw new TypeError(`a day of ${data.length} events`);
   return data.map((e) => ClockingRecordDTO.fromJson(asMap(e)));
 };
+
+const OVERSIZED = 'oversized';
+
+/** One day's events; a day of more than `MAX_DAY_EVENTS` is a failure that says so. */
+async function dayEvents(path: string, body: JsonMap): Promise<BaseEntity<ClockingRecordDTO[]>> {
+  const r = await daoCall<ClockingRecordDTO[] | typeof OVERSIZED>(Method.post, path, {
+    body,
+    decode: (d) => (Array.isArray(d) && d.length > MAX_DAY_EVENTS ? OVERSIZED : readDayEvents(d)),
+  });
+  if (r.data === OVERSIZED) return BaseEntity.fail(ExceptionHandle.parse_error, TOO_MANY_EVENTS);
+  return r as BaseEntity<ClockingRecordDTO[]>;
+}
 
 /**
  * The attendance records. The person of the staff queries is given by the caller's slot (the
@@ -44,7 +61,7 @@ export class ClockingDao {
   }
 
   static queryClockingSomeday(body: { someday: string }): Promise<BaseEntity<ClockingRecordDTO[]>> {
-    return daoCall(Method.post, 'clocking/someday/query', { body, decode: readDayEvents });
+    return dayEvents('clocking/someday/query', { ...body });
   }
 
   static queryStaffMonthClockingRecords(body: { time: string }, slot: ClockingSlot): Promise<BaseEntity<SigninRecordModel>> {
@@ -55,7 +72,7 @@ export class ClockingDao {
   static queryStaffSomedayClockingRecords(body: { someday: string }, slot: ClockingSlot): Promise<BaseEntity<ClockingRecordDTO[]>> {
     const p = staffPaths(slot);
     Log.d(`path, ${p.day}`);
-    return daoCall(Method.post, p.day, { body: withExtra(body, p.extra), decode: readDayEvents });
+    return dayEvents(p.day, withExtra(body, p.extra));
   }
 
   /** A web page's JSON text as the choice it names; an empty text names nothing. Throws for a text that is no JSON object. */

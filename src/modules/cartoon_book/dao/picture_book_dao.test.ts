@@ -63,10 +63,13 @@ describe('book calls', () => {
     expect(Object.fromEntries(new URLSearchParams(o?.params as string))).toEqual({ id: '7', type: String(kind), sceneIndex: scene === null ? '' : String(scene) });
   });
 
-  it('reads a list answer without "list" as no books, any other "list" as unreadable, and an example purchase as a boolean', async () => {
-    expect(readBookList({ total: 0 })).toEqual([]);
-    expect(() => readBookList({ list: 'many' })).toThrow();
-    expect(() => readBookList([])).toThrow();
+  it('reads a list answer without a list of books as a success without a book list, a book that is no record as unreadable, and an example purchase as a boolean', async () => {
+    answerText('{"code":200,"message":"","data":{"total":0}}');
+    const none = await PictureBookDao.queryCartoonBooks(1);
+    expect([none.success, none.data]).toEqual([true, undefined]);
+    vi.restoreAllMocks();
+    expect([readBookList({ list: 'many' }), readBookList([]), readBookList({ list: [] })]).toEqual([undefined, undefined, []]);
+    expect(() => readBookList({ list: [7] })).toThrow();
     vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValueOnce(BaseEntity.fail(500, 'x')).mockResolvedValueOnce(BaseEntity.ok('yes')).mockResolvedValueOnce(BaseEntity.ok(true));
     expect([await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1')]).toEqual([false, false, true]);
   });

@@ -25,8 +25,9 @@ export class CharacterAvatarUploadData extends AVATAR_UPLOAD.Base {
   }
 }
 
-/** The list answer's books under "list": none when it holds no list, unreadable when "list" is something else. */
-export const readBookList = (data: unknown): CartoonBookListModel[] => readRecords(asMap(data), 'list', CartoonBookListModel.fromJson) ?? [];
+/** The list answer's books under "list"; an answer without a list there holds no book list (not an empty one). */
+export const readBookList = (data: unknown): CartoonBookListModel[] | undefined =>
+  (isJsonMap(data) && Array.isArray(data.list) ? readRecords(data, 'list', CartoonBookListModel.fromJson) : undefined);
 
 /** The voice tracks under "records"; a record that is no map is a malformed answer, any other shape holds none. */
 export const readVoiceTracks = (data: unknown): CartoonBookVoiceModel[] | undefined =>
@@ -106,7 +107,8 @@ export class PictureBookCreateDao {
 
 /** Books as listed and read. */
 export class PictureBookDao {
-  static queryCartoonBooks(pageNum: number): Promise<BaseEntity<CartoonBookListModel[]>> {
+  /** A successful answer without a book list comes back without data. */
+  static queryCartoonBooks(pageNum: number): Promise<BaseEntity<CartoonBookListModel[] | undefined>> {
     return daoCall(Method.get, 'api/picture-book/list', { query: { pageNum, pageSize: 20 }, options: FORM, decode: readBookList });
   }
 

@@ -76,7 +76,7 @@ export class AddPictureState extends PageState implements UploadForm {
         if (r.success) {
           this.deps.toast('发布成功');
           if (!t.stale) this.deps.close(true);
-        } else this.deps.toast(r.message ? `发布失败：${r.message}` : '发布失败');
+        } else this.deps.toast('发布失败');
       } catch {
         this.deps.loading(false);
         this.deps.toast('发布失败');

@@ -131,7 +131,7 @@ function MineTab() {
       </ListQueryView>
       <div className={css.bottomBar}>
         <button type="button" className={css.create} onClick={() => void create()}>+ 创建绘本</button>
-        <button type="button" className={css.expert} onClick={() => { AnalyticsService.instance.onEvent('professional_create', { click_type: '打开客服' }); window.open(EXPERT_CHAT_URL, '_blank', 'noopener'); }}>联系专家定制</button>
+        <button type="button" className={css.expert} onClick={() => { AnalyticsService.instance.onEvent('professional_create', { click_type: '打开客服' }); void state.contactExpert(EXPERT_CHAT_URL); }}>联系专家定制</button>
       </div>
     </div>
   );

@@ -40,6 +40,7 @@ function service(books: Partial<CartoonBookListModel>[], categories: { id: numbe
   const progress = new Map<number, Progress>();
   let rebuildAnswer: () => Promise<BaseEntity<unknown>> = async () => BaseEntity.ok(true);
   const toasts: string[] = [];
+  const links = { opened: [] as string[], opens: true, reported: [] as string[] };
   const deps: CatalogueDeps = {
     page: async (q) => {
       asked.pages.push(q);
@@ -54,12 +55,27 @@ function service(books: Partial<CartoonBookListModel>[], categories: { id: numbe
     rebuild: (id) => { asked.rebuild.push(id); return rebuildAnswer(); },
     categories: async () => categories,
     toast: (t) => toasts.push(t), showLoading: () => {}, dismiss: () => {},
+    openLink: async (url) => { links.opened.push(url); return links.opens; },
+    report: (e) => links.reported.push(e.message),
     user: 'u1', child: 'c1', client: new QueryClient(),
   };
-  return { deps, asked, progress, toasts, books, answerRebuild: (f: () => Promise<BaseEntity<unknown>>) => { rebuildAnswer = f; } };
+  return { deps, asked, progress, toasts, links, books, answerRebuild: (f: () => Promise<BaseEntity<unknown>>) => { rebuildAnswer = f; } };
 }
 
 const pending = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `书${i + 1}`, status: 'pipeline_processing', progress: 10 }));
+
+describe('联系专家定制', () => {
+  it.each([
+    ['opens the chat through the phone and reports nothing', true, []],
+    ['reports "无法打开链接" when the phone cannot open it, and shows nothing', false, ['无法打开链接']],
+  ] as [string, boolean, string[]][])('%s', async (_n, opens, reported) => {
+    const svc = service([]);
+    svc.links.opens = opens;
+    const s = new MineBooksState(svc.deps);
+    await s.contactExpert('https://chat.example/kf');
+    expect([svc.links.opened, svc.links.reported, svc.toasts]).toEqual([['https://chat.example/kf'], reported, []]);
+  });
+});
 
 describe('the own books tab polling', () => {
   afterEach(() => vi.useRealTimers());

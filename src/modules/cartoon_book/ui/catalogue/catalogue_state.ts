@@ -2,6 +2,8 @@ import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
+import { CrashReporter } from '@/platform/crash_report';
+import { UrlLauncherService } from '@/platform/url_launcher';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
@@ -34,6 +36,10 @@ export interface CatalogueDeps {
   toast(text: string): void;
   showLoading(): void;
   dismiss(): void;
+  /** Hands an address to the phone to open its own way; false when it cannot. */
+  openLink(url: string): Promise<boolean>;
+  /** The app-wide error reporting. */
+  report(error: Error): void;
   user: string;
   child: string;
   client: QueryClient;
@@ -53,6 +59,8 @@ export const catalogueDeps = (): CatalogueDeps => ({
   toast: (t) => LoadingUtil.showToast(t),
   showLoading: () => LoadingUtil.show(),
   dismiss: () => void LoadingUtil.dismiss(),
+  openLink: (url) => UrlLauncherService.instance.launch(url),
+  report: (e) => CrashReporter.instance.report(e, 'catalogue'),
   user: bookViewer(),
   child: bookChild(),
   client: appQueryClient(),
@@ -249,6 +257,12 @@ export class MineBooksState extends PageState {
       });
     }
     return complete;
+  }
+
+  /** "联系专家定制": the customer-service chat; a phone that cannot open it is reported, the parent sees nothing. */
+  async contactExpert(url: string): Promise<void> {
+    const opened = await this.deps.openLink(url).catch(() => false);
+    if (!opened) this.deps.report(new Error('无法打开链接'));
   }
 
   /** A failed book made again; a second tap while its restart runs sends nothing. */

@@ -85,7 +85,6 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
   const { pages, index, book } = s;
   const paging = s.paging;
   const visible = pages.slice(0, paging.visiblePageCount);
-  const texts = (book?.scenes ?? []).filter((sc) => sc.url?.[0]).map((sc) => sc.description);
   const bg = s.backgroundUrl;
   return (
     <div className={css.page} data-testid="cartoon-book-reader">
@@ -105,8 +104,7 @@ export function CartoonBookDisplayPage({ id, isExample = false }: { id?: number;
             <div className={css.pager} ref={pager} onScroll={onScroll} data-testid="reader-pager">
               {visible.map((k, i) => (
                 <div key={`${k}-${i}`} className={css.pageItem}>
-                  <div className={css.picture}>{Math.abs(i - index) <= 1 && <WatermarkedImage url={s.marks.get(k)} onError={() => s.pictureFailed(k)} />}</div>
-                  <div className={css.text} data-testid={i === index ? 'reader-text' : undefined}>{texts[i] ?? ''}</div>
+                  <div className={css.picture} data-testid={i === index ? 'reader-page' : undefined}>{Math.abs(i - index) <= 1 && <WatermarkedImage url={s.marks.get(k)} onError={() => s.pictureFailed(k)} />}</div>
                 </div>
               ))}
             </div>

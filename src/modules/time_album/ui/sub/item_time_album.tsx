@@ -7,11 +7,10 @@ import type { TimeAlbumGroupModel } from '../../model/time_album_group_mdoel';
 import css from '../time_album.module.css';
 import { ImageGridView } from './image_gridview';
 
-/** One family upload: its time, caption, pictures, uploader and, for own uploads, the delete icon. */
+/** One family upload: its time, pictures, uploader and, for own uploads, the delete icon. */
 export function ItemTimeAlbum({ group, canDelete, onDelete }: { group: TimeAlbumGroupModel; canDelete: boolean; onDelete: (g: TimeAlbumGroupModel) => void }) {
   const keys = group.ossPaths;
   const entries = group.albums ?? [];
-  const caption = entries.find((e) => e.photo?.description)?.photo?.description ?? '';
   const singleTag = useMemo(() => (keys[0] ? keys[0] : uuid()), [keys]);
   return (
     <div className={css.item} data-testid="family-group" data-group-id={group.groupId}>
@@ -19,7 +18,6 @@ export function ItemTimeAlbum({ group, canDelete, onDelete }: { group: TimeAlbum
         <span className={`${css.dot} ${css.dotInline}`} />
         <span>{group.uploadTime ?? ''}</span>
       </div>
-      {caption && <div className={css.caption}>{caption}</div>}
       {entries.length === 1 && (
         <div role="button" onClick={() => PhotoPreviewUtil.show(null, keys, 0, { heroTags: [singleTag] })}>
           <CacheImageWidget objectKey={keys[0] ?? ''} height={200} fit="cover" borderRadius={8} thumbnailMode={ThumbnailMode.adaptive} heroTag={singleTag} />
