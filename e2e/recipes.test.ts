@@ -317,6 +317,47 @@ test('on 过敏食谱 each group chip shows its own menu and pictures, and a sav
   expect(await photosOf(request, today, milk)).toEqual(milks);
 });
 
+test('a thumbnail is the picture cut to fill its square, centred: neither squeezed nor letterboxed', async ({ page }) => {
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  // a wide picture: green thirds either side of a red middle third, which alone fills a square when cut to cover it
+  const wide = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(300, 100);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#00ff00';
+    g.fillRect(0, 0, 300, 100);
+    g.fillStyle = '#ff0000';
+    g.fillRect(100, 0, 100, 100);
+    const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  const tile = page.getByRole('button', { name: '查看图片1' });
+  await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(300);
+  const [box, drawn] = await Promise.all([tile.boundingBox(), tile.locator('img').boundingBox()]);
+  expect(Math.abs(box!.width - box!.height)).toBeLessThan(1);
+  expect([drawn!.width, drawn!.height].map((v) => Math.round(v))).toEqual([box!.width, box!.height].map((v) => Math.round(v)));
+  // what is on screen inside the tile, sampled clear of its rounded corners: the red middle only
+  const shot = (await tile.screenshot()).toString('base64');
+  const colours = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const out: string[] = [];
+    for (const fx of [0.15, 0.5, 0.85]) for (const fy of [0.15, 0.5, 0.85]) {
+      const [r, gr, b] = g.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data;
+      out.push(r > 200 && gr < 60 && b < 60 ? 'red' : `rgb(${r},${gr},${b})`);
+    }
+    return out;
+  }, shot);
+  expect(colours).toEqual(Array(9).fill('red'));
+});
+
 test('a teacher imports a spreadsheet and sees the job finish', async ({ page, request }) => {
   await request.post(`${API_URL}/__test/recipes/settings`, { data: { jobMs: 4000 } });
   await openStaffEntry(page, '保健食谱');

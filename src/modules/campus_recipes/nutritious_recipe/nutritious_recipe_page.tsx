@@ -224,7 +224,7 @@ function InteractionTips({ tip }: { tip: string }) {
 
 /** The nutrition report of a day: calendar, pictures, the menu by meal and the AI summary cards. */
 export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
-  const state = usePageState(() => new NutritiousRecipeState(growthDate), []);
+  const state = usePageState(() => new NutritiousRecipeState(growthDate), [growthDate]);
   const s = state.summary;
   const noData = (text: ReactNode) => (
     <div className={styles.empty} data-testid="report-empty">
