@@ -1,7 +1,7 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
-import { ACCOUNT, resetService } from './service';
+import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/empty_placeholder.png', import.meta.url));
@@ -10,6 +10,13 @@ interface StoredMenu { recipeId: string; recipeDate: string; groupId?: number; m
 const menus = async (request: APIRequestContext) => (await (await request.get(`${API_URL}/__test/recipes/menus`)).json()) as StoredMenu[];
 const shanghaiToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
 const todayMenu = async (request: APIRequestContext, groupId?: number) => (await menus(request)).find((m) => m.recipeDate === shanghaiToday() && m.groupId === groupId);
+/** The day `offset` days from today in China, as the menus write it. */
+const shanghaiDay = (offset: number) => {
+  const [y, m, d] = shanghaiToday().split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+};
+const menuOf = async (request: APIRequestContext, date: string, groupId?: number) => (await menus(request)).find((m) => m.recipeDate === date && m.groupId === groupId);
+const photosOf = async (request: APIRequestContext, date: string, groupId?: number) => (await menuOf(request, date, groupId))?.photoIds ?? [];
 const dishes = (m: StoredMenu | undefined, meal: string) => (m?.meals[meal] ? (JSON.parse(m.meals[meal]) as { item: string }[]).map((d) => d.item) : []);
 
 async function openStaffEntry(page: Page, entry: string) {
@@ -27,6 +34,40 @@ async function addDish(page: Page, name: string, food: string, weight: string, m
   await sheet.getByPlaceholder('请输入个数/重量，例: 3个/100g').fill(weight);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** The card's title of a day: "M月d日 食谱". */
+const cardTitle = (day: string) => `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日 食谱`;
+
+/** Taps `day` in the menu calendar (paging its week there first) and waits for that day's card. */
+async function pickDay(page: Page, day: string) {
+  const cell = page.locator(`[data-calendar-card] [data-day="${day}"]`);
+  for (let i = 0; i < 4 && (await cell.count()) === 0; i++) {
+    const first = await page.locator('[data-calendar-card] [data-day]').first().getAttribute('data-day');
+    await page.getByRole('button', { name: day < (first ?? '') ? '上一页' : '下一页' }).click();
+  }
+  await cell.first().click();
+  await expect(page.getByTestId('menu-card')).toContainText(cardTitle(day));
+}
+
+/** The photo ids of the thumbnails shown, in order. */
+const shownPhotos = (page: Page) => page.getByTestId('recipe-pictures').locator('[data-photo-id]').evaluateAll((es) => es.map((e) => e.getAttribute('data-photo-id')));
+
+/** Picks one picture from the album under "添加食谱图片". */
+async function pickPicture(page: Page, name: string) {
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+}
+
+/** Deletes the first thumbnail through the preview; gives the body that reached the service. */
+async function deleteFirstPicture(page: Page): Promise<Record<string, unknown>> {
+  const sent = page.waitForRequest(/\/recipe\/pic\/delete$/);
+  await page.getByRole('button', { name: '查看图片1' }).click();
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  return (await sent).postDataJSON() as Record<string, unknown>;
 }
 
 test.beforeEach(async () => {
@@ -141,6 +182,180 @@ test('a teacher adds three pictures of which one fails to upload', async ({ page
   await expect(shown).toBeVisible();
   await drag(220);
   await expect(shown).toBeHidden();
+});
+
+test('back on a day already loaded, its own dishes and pictures show, and pictures are added to and deleted from that day only', async ({ page, request }) => {
+  const [today, tomorrow] = [shanghaiToday(), shanghaiDay(1)];
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await pickPicture(page, 'today.png');
+  await expect.poll(() => photosOf(request, today)).toHaveLength(1);
+  const [todays] = await photosOf(request, today);
+
+  // tomorrow gets a picture and a dish of its own
+  await pickDay(page, tomorrow);
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await pickPicture(page, 'tomorrow.png');
+  await expect.poll(() => photosOf(request, tomorrow)).toHaveLength(1);
+  const tomorrows = await photosOf(request, tomorrow);
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '明日蒸糕', '面粉', '50g', '午点');
+  await expect(card.getByText('明日蒸糕')).toBeVisible();
+
+  // today again, from what the page holds: today's menu with today's picture
+  await pickDay(page, today);
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await expect(card.getByText('明日蒸糕')).toHaveCount(0);
+  await expect.poll(() => shownPhotos(page)).toEqual([todays]);
+
+  // a picture added now goes onto today's menu; tomorrow keeps its own
+  await pickPicture(page, 'today2.png');
+  await expect.poll(() => photosOf(request, today)).toHaveLength(2);
+  const both = await photosOf(request, today);
+  expect(both[0]).toBe(todays);
+  expect(await photosOf(request, tomorrow)).toEqual(tomorrows);
+  await expect.poll(() => shownPhotos(page)).toEqual(both);
+
+  // the deletion takes today's first picture off today's menu
+  const sent = await deleteFirstPicture(page);
+  expect(sent).toEqual({ recipeId: (await menuOf(request, today))!.recipeId, photoIds: todays });
+  await expect.poll(() => photosOf(request, today)).toEqual([both[1]]);
+  expect(await photosOf(request, tomorrow)).toEqual(tomorrows);
+  await expect.poll(() => shownPhotos(page)).toEqual([both[1]]);
+});
+
+test('the first dish of a day without a menu makes "添加食谱图片" work at once', async ({ page, request }) => {
+  const day = shanghaiDay(5);
+  expect(await menuOf(request, day)).toBeUndefined();
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await pickDay(page, day);
+  await expect(card.getByText('暂无记录')).toBeVisible();
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  await expect(page.getByText('请先上传食谱')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '南瓜饼', '南瓜', '50g', '午点');
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  await expect.poll(async () => dishes(await menuOf(request, day), 'snack')).toEqual(['南瓜饼']);
+  await pickPicture(page, 'first.png');
+  await expect.poll(() => photosOf(request, day)).toHaveLength(1);
+  await expect.poll(() => shownPhotos(page)).toEqual(await photosOf(request, day));
+});
+
+test('with the service slow, a picture picked while a dish is being saved waits for that save and is stored with it', async ({ page, request }) => {
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 2500 } });
+  // the dish's save is held until the picture is in storage, so the picture comes while it runs
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route(/\/recipe\/update$/, async (route) => { await held; await route.continue(); });
+  const order: string[] = [];
+  page.on('response', (r) => { if (/\/recipe\/update$/.test(r.url())) order.push('dish stored'); });
+  page.on('request', (r) => { if (/\/recipe\/pic\/create\/update$/.test(r.url())) order.push('pictures sent'); });
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '南瓜饼', '南瓜', '50g', '午点');
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  const inStorage = page.waitForResponse(/\/oss\/getDownloadUrl$/, { timeout: 20_000 });
+  await pickPicture(page, 'during.png');
+  await inStorage;
+  release();
+  await expect(page.getByText('图片上传成功')).toBeVisible({ timeout: 20_000 });
+  expect(order).toEqual(['dish stored', 'pictures sent']);
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '1');
+  const today = shanghaiToday();
+  expect(await photosOf(request, today)).toHaveLength(1);
+  expect(dishes(await menuOf(request, today), 'snack')).toEqual(['酸奶水果杯', '南瓜饼']);
+
+  // what the service holds, after a reload
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  await page.reload();
+  await page.getByText('保健食谱', { exact: true }).first().click();
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  await expect.poll(() => shownPhotos(page)).toEqual(await photosOf(request, today));
+});
+
+test('on 过敏食谱 each group chip shows its own menu and pictures, and a save goes to the group shown', async ({ page, request }) => {
+  const zhao = await apiAs(ACCOUNT.healthZhao, 'mentor');
+  expect((await zhao('allergy/group/create', { name: '乳糖不耐组', remark: '牛奶', childIdList: [] })).code).toBe(200);
+  const groups = (await (await request.get(`${API_URL}/__test/recipes/groups`)).json()) as { id: number; name: string }[];
+  const [peanut, milk] = [groups.find((g) => g.name === '花生过敏组')!.id, groups.find((g) => g.name === '乳糖不耐组')!.id];
+  const today = shanghaiToday();
+  await openStaffEntry(page, '过敏食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('清蒸鳕鱼')).toBeVisible();
+  await pickPicture(page, 'peanut.png');
+  await expect.poll(() => photosOf(request, today, peanut)).toHaveLength(1);
+  const peanuts = await photosOf(request, today, peanut);
+
+  // the other group has no menu today: its first dish, then its picture, without leaving the page
+  await page.getByRole('button', { name: '乳糖不耐组' }).click();
+  await expect(card.getByText('暂无记录')).toBeVisible();
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '无乳蒸蛋', '鸡蛋', '1个', '午餐');
+  await expect(card.getByText('无乳蒸蛋')).toBeVisible();
+  await expect.poll(async () => dishes(await menuOf(request, today, milk), 'lunch')).toEqual(['无乳蒸蛋']);
+  await pickPicture(page, 'milk.png');
+  await expect.poll(() => photosOf(request, today, milk)).toHaveLength(1);
+  const milks = await photosOf(request, today, milk);
+
+  // back on the first chip: its own menu and picture; what is added and deleted there stays there
+  await page.getByRole('button', { name: '花生过敏组' }).click();
+  await expect(card.getByText('清蒸鳕鱼')).toBeVisible();
+  await expect(card.getByText('无乳蒸蛋')).toHaveCount(0);
+  await expect.poll(() => shownPhotos(page)).toEqual(peanuts);
+  await pickPicture(page, 'peanut2.png');
+  await expect.poll(() => photosOf(request, today, peanut)).toHaveLength(2);
+  expect(await photosOf(request, today, milk)).toEqual(milks);
+  const sent = await deleteFirstPicture(page);
+  expect(sent).toEqual({ recipeId: (await menuOf(request, today, peanut))!.recipeId, photoIds: peanuts[0] });
+  await expect.poll(() => photosOf(request, today, peanut)).toHaveLength(1);
+  expect(await photosOf(request, today, milk)).toEqual(milks);
+});
+
+test('a thumbnail is the picture cut to fill its square, centred: neither squeezed nor letterboxed', async ({ page }) => {
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  // a wide picture: green thirds either side of a red middle third, which alone fills a square when cut to cover it
+  const wide = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(300, 100);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#00ff00';
+    g.fillRect(0, 0, 300, 100);
+    g.fillStyle = '#ff0000';
+    g.fillRect(100, 0, 100, 100);
+    const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  const tile = page.getByRole('button', { name: '查看图片1' });
+  await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(300);
+  const [box, drawn] = await Promise.all([tile.boundingBox(), tile.locator('img').boundingBox()]);
+  expect(Math.abs(box!.width - box!.height)).toBeLessThan(1);
+  expect([drawn!.width, drawn!.height].map((v) => Math.round(v))).toEqual([box!.width, box!.height].map((v) => Math.round(v)));
+  // what is on screen inside the tile, sampled clear of its rounded corners: the red middle only
+  const shot = (await tile.screenshot()).toString('base64');
+  const colours = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const out: string[] = [];
+    for (const fx of [0.15, 0.5, 0.85]) for (const fy of [0.15, 0.5, 0.85]) {
+      const [r, gr, b] = g.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data;
+      out.push(r > 200 && gr < 60 && b < 60 ? 'red' : `rgb(${r},${gr},${b})`);
+    }
+    return out;
+  }, shot);
+  expect(colours).toEqual(Array(9).fill('red'));
 });
 
 test('a teacher imports a spreadsheet and sees the job finish', async ({ page, request }) => {

@@ -5,6 +5,7 @@ import { FoodItem, RecipeModel } from './model/recipe_model';
 import { AllergyGroup } from './model/allergy_models';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { afterCardDelete, withDish } from './recipe_rules';
+import { picturesOf } from './sub/recipe_pictures_state';
 
 const calls: { path: string; body: Record<string, unknown> }[] = [];
 let pending: { date: string; group?: number; resolve: (r: BaseEntity<RecipeModel>) => void }[] = [];
@@ -20,7 +21,8 @@ vi.mock('./dao/recipes_dao', () => ({
     querySomedayRecipe: (date: string, group?: number) => new Promise((resolve) => pending.push({ date, group, resolve })),
     addRecipe: (body: Record<string, unknown>) => saved('recipe/create')(body),
     updateRecipe: (body: Record<string, unknown>) => saved('recipe/update')(body),
-    createUpdateRecipePic: async (body: Record<string, unknown>) => { calls.push({ path: 'recipe/pic/create/update', body }); return BaseEntity.ok(); },
+    createUpdateRecipePic: (body: Record<string, unknown>) => saved('recipe/pic/create/update')(body),
+    recipePicDelete: (body: Record<string, unknown>) => saved('recipe/pic/delete')(body),
   },
 }));
 vi.mock('./dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
@@ -30,6 +32,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const menu = (id: string | null, date: string, ...lunch: string[]) => RecipeModel.fromJson({ recipeId: id, recipeDate: date, lunch: JSON.stringify(lunch.map((item) => ({ item }))) });
 const group = (id: number, name: string) => AllergyGroup.fromJson({ id, name });
 const dish = (item: string) => FoodItem.fromJson({ item, foods: [] });
+const dayKeyOf = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const pic = (id: string) => ({ photoId: id, key: `k/${id}.jpg` });
 const lunchOf = (body: Record<string, unknown>) => (body.lunch ? (JSON.parse(body.lunch as string) as { item: string }[]).map((d) => d.item) : []);
 const answer = (i: number, r: BaseEntity<RecipeModel>) => pending[i].resolve(r);
 function deferred<T>() {
@@ -155,6 +159,18 @@ describe('DayMenuPageState', () => {
     expect([calls.length, toasts]).toEqual([0, ['请添加过敏分组']]);
   });
 
+  it('paging the calendar shows another week and loads nothing; a day picked there becomes the day shown', async () => {
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
+    s.start();
+    await flush();
+    s.onCalendarPageChanged(new Date(2024, 4, 13));
+    expect([dayKeyOf(s.focusedDay), s.selectedDayText, pending.length]).toEqual(['2024-05-13', '2024-05-06', 1]);
+    s.onDaySelected(new Date(2024, 4, 14));
+    expect([dayKeyOf(s.focusedDay), s.selectedDayText]).toEqual(['2024-05-14', '2024-05-14']);
+    await flush();
+    expect(pending.at(-1)!.date).toBe('2024-05-14');
+  });
+
   it('a failed day is a failure with its message until the retry answers', async () => {
     const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
     s.start();
@@ -196,10 +212,41 @@ describe('DayMenuPageState', () => {
     await flush();
     answer(0, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
     await flush();
-    const shown = s.record;
+    const [owner, shown] = [s.shownOwner!, s.record];
     s.onDaySelected(new Date(2024, 4, 7));
-    expect(await s.savePictures(shown, ['p1', 'p2'])).toBe(true);
-    expect([calls[0], overlay.slice(-2), toasts]).toEqual([{ path: 'recipe/pic/create/update', body: { recipeId: '6', photoIds: 'p1,p2' } }, [true, false], ['图片上传成功']]);
+    const stored = s.savePictures(owner, shown, [pic('p1'), pic('p2')]);
+    await flush();
+    // the seventh is shown: its menu is neither changed nor asked for again
+    expect([s.record.photoIds, pending.map((p) => p.date)]).toEqual([undefined, ['2024-05-06', '2024-05-07']]);
+    expect(await stored).toBe(true);
+    expect([calls, overlay.slice(-2), toasts]).toEqual([[{ path: 'recipe/pic/create/update', body: { recipeId: '6', photoIds: 'p1,p2' } }], [true, false], ['图片上传成功']]);
+  });
+
+  it('pictures and a deletion made while a dish is saved wait for it, show meanwhile, and never bring a deleted picture back', async () => {
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined, loading: () => undefined });
+    s.start();
+    await flush();
+    answer(0, BaseEntity.ok(RecipeModel.fromJson({ recipeId: '6', recipeDate: '2024-05-06', lunch: JSON.stringify([{ item: 'A' }]), photoIds: 'p1,p2', ossPath: 'k/p1.jpg,k/p2.jpg' })));
+    await flush();
+    const owner = s.shownOwner!;
+    const dishSave = deferred<BaseEntity<unknown>>();
+    saveAnswers = [dishSave.promise];
+    const dishDone = s.save(withDish(s.record, dish('B'), 'lunch'));
+    // the dish sheet's copy has no pictures; the day shown keeps them
+    expect(s.record.photoIds).toBe('p1,p2');
+    const picsDone = s.savePictures(owner, s.record, [...picturesOf(s.record), pic('p3')]);
+    const goneDone = s.removePicture(owner, s.record, pic('p1'));
+    await flush();
+    expect([calls.map((c) => c.path), s.record.photoIds, s.record.lunch!.map((d) => d.item)]).toEqual([['recipe/update'], 'p1,p2,p3', ['A', 'B']]);
+    dishSave.resolve(BaseEntity.ok());
+    await flush();
+    await flush();
+    expect(calls.map((c) => [c.path, c.body.photoIds])).toEqual([['recipe/update', undefined], ['recipe/pic/delete', 'p1'], ['recipe/pic/create/update', 'p2,p3']]);
+    // what was changed stays on screen until the service's copy is there
+    expect([s.record.photoIds, s.record.lunch!.map((d) => d.item)]).toEqual(['p2,p3', ['A', 'B']]);
+    answer(pending.length - 1, BaseEntity.ok(RecipeModel.fromJson({ recipeId: '6', recipeDate: '2024-05-06', lunch: JSON.stringify([{ item: 'A' }, { item: 'B' }]), photoIds: 'p2,p3', ossPath: 'k/p2.jpg,k/p3.jpg' })));
+    expect(await Promise.all([dishDone, picsDone, goneDone])).toEqual([true, true, true]);
+    expect(s.saving).toBe(false);
   });
 
   it('a parent\'s menu of one child is never the answer asked for another child', async () => {

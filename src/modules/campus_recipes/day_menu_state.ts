@@ -13,6 +13,7 @@ import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
 import { fetchAllergyGroups, recipeKeys, recipeViewer, type RecipeViewer } from './queries';
 import { PageState } from '@/state/page_state';
+import { picturesOf, withoutPicture, withPictures, type RecipePicture } from './sub/recipe_pictures_state';
 
 export interface DayMenuDeps {
   client?: QueryClient;
@@ -24,30 +25,39 @@ export interface DayMenuDeps {
 }
 
 /** What a menu belongs to; a save always goes to this day and group. */
-interface MenuOwner { date: string; groupId: number | undefined }
+export interface MenuOwner { readonly date: string; readonly groupId: number | undefined }
 
-const ownerKey = (o: MenuOwner) => `${o.groupId ?? 'campus'}|${o.date}`;
+export const ownerKey = (o: MenuOwner) => `${o.groupId ?? 'campus'}|${o.date}`;
 
-/** The change to send next, taken off the queue. */
-function takeNext(s: MenuSaves): RecipeModel | undefined {
-  const next = s.next;
-  s.next = undefined;
-  return next;
-}
-
-const waiting = (s: MenuSaves): RecipeModel | undefined => s.next;
+/** A change waiting for its turn, and the callers waiting for its answer. */
+interface Waiting<T> { value: T; answers: ((ok: boolean) => void)[] }
 
 /**
- * The saves of one day's menu: one request at a time; a change made while one runs waits for it and
- * goes out with every change before it, since each carries the whole menu as the user sees it.
+ * The changes of one day's menu on their way: one request at a time. A change made while one runs
+ * waits for it: the latest menu goes out with every dish change before it (each carries the whole
+ * menu as the user sees it), deletions of pictures in turn, then the latest picture list. Every
+ * caller hears how its own change ended once the page shows what the service holds.
  */
 interface MenuSaves {
   owner: MenuOwner;
   /** the menu as the user sees it, with the changes not yet stored */
   shown: RecipeModel;
-  /** what goes out when the request on its way has answered */
-  next?: RecipeModel;
-  done: Promise<boolean>;
+  /** the menu's id: the day's, or the one a create on the way made */
+  recipeId?: string;
+  menu?: Waiting<RecipeModel>;
+  deletions: Waiting<RecipePicture>[];
+  pictures?: Waiting<RecipePicture[]>;
+  /** a request of this menu is on its way (or its reload) */
+  running: boolean;
+}
+
+const anyWaiting = (s: MenuSaves) => !!s.menu || s.deletions.length > 0 || !!s.pictures;
+
+function join<T>(slot: Waiting<T> | undefined, value: T): { waiting: Waiting<T>; answer: Promise<boolean> } {
+  const waiting = slot ?? { value, answers: [] };
+  waiting.value = value;
+  const answer = new Promise<boolean>((r) => waiting.answers.push(r));
+  return { waiting, answer };
 }
 
 /**
@@ -71,6 +81,8 @@ export class DayMenuPageState extends PageState {
   private shownData?: RecipeModel;
   private shownGroups?: AllergyGroup[];
   private readonly saves = new Map<string, MenuSaves>();
+  /** the day the calendar shows (the selected one, until the user pages to another week or month) */
+  focusedDay: Date;
   private readonly client: QueryClient;
   readonly now: () => Date;
   private readonly toast: (text: string) => void;
@@ -85,6 +97,7 @@ export class DayMenuPageState extends PageState {
     this.viewer = deps.viewer ?? recipeViewer();
     this.loadingOverlay = deps.loading ?? ((on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()));
     this.selectedDay = this.now();
+    this.focusedDay = this.selectedDay;
     if (allergy) {
       this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups(this.viewer[0]), fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: this.client }));
     } else this.showMenuOf(this.ownerNow());
@@ -106,6 +119,11 @@ export class DayMenuPageState extends PageState {
   override dispose() {
     super.dispose();
     this.loadingOverlay(false);
+  }
+
+  /** The day and group whose menu is shown; none without a group on the allergy page. */
+  get shownOwner(): MenuOwner | undefined {
+    return this.menuOwner;
   }
 
   /** The day's menu query; none without a group on the allergy page. */
@@ -238,8 +256,15 @@ export class DayMenuPageState extends PageState {
   onDaySelected(day: Date) {
     if (dayKey(day) === this.selectedDayText) return;
     this.selectedDay = day;
+    this.focusedDay = day;
     this.aiRestart++;
     this.showMenuOf(this.ownerNow());
+  }
+
+  /** The calendar paged to another week or month: it shows it; nothing loads. */
+  onCalendarPageChanged(focused: Date) {
+    this.focusedDay = focused;
+    this.changed();
   }
 
   toggleFormat() {
@@ -277,24 +302,55 @@ export class DayMenuPageState extends PageState {
     return false;
   }
 
-  /**
-   * Stores the whole picture list of the menu the pictures were added to (the day shown when the pick
-   * began, whatever day is shown now) under the overlay; resolves whether it was stored.
-   */
-  async savePictures(menu: RecipeModel, photoIds: string[]): Promise<boolean> {
-    const t = this.ticket('pictures');
-    this.loadingOverlay(true);
-    const res = await RecipesDao.createUpdateRecipePic({ recipeId: menu.recipeId ?? null, photoIds: photoIds.join(',') });
-    this.loadingOverlay(false);
-    if (t.stale) return res.success;
-    this.toast(res.success ? '图片上传成功' : res.message || '图片保存失败，请重试');
-    return res.success;
+  /** The changes on their way for `owner`'s menu; `base` is the menu shown when none are. */
+  private savesOf(owner: MenuOwner, base: RecipeModel): MenuSaves {
+    const key = ownerKey(owner);
+    let s = this.saves.get(key);
+    if (!s) {
+      s = { owner, shown: base, recipeId: base.recipeId || undefined, deletions: [], running: false };
+      this.saves.set(key, s);
+    }
+    return s;
+  }
+
+  /** A change joined `s`: it goes out now, or after the request on its way. */
+  private kick(s: MenuSaves) {
+    this.syncRecord();
+    if (s.running) return;
+    s.running = true;
+    void this.send(s);
   }
 
   /**
-   * Saves a changed menu for the day and group shown. The change shows at once; a change made while
-   * an earlier one is on its way waits for it and then goes out with it. After the last answer the
-   * page shows what the service holds; a failed save says so. Resolves whether it was saved.
+   * Stores the whole picture list of `owner`'s menu (the day and group the picture area belongs to,
+   * whatever is shown by then), after the changes of that menu already on their way, under the
+   * overlay; the list shows at once. Resolves whether it was stored.
+   */
+  savePictures(owner: MenuOwner, menu: RecipeModel, pictures: RecipePicture[]): Promise<boolean> {
+    const s = this.savesOf(owner, menu);
+    s.shown = withPictures(s.shown, pictures);
+    this.loadingOverlay(true);
+    const { waiting, answer } = join(s.pictures, pictures);
+    s.pictures = waiting;
+    this.kick(s);
+    return answer;
+  }
+
+  /** Deletes one picture of `owner`'s menu, in turn with its other changes; resolves whether it is gone. */
+  removePicture(owner: MenuOwner, menu: RecipeModel, picture: RecipePicture): Promise<boolean> {
+    const s = this.savesOf(owner, menu);
+    const waiting: Waiting<RecipePicture> = { value: picture, answers: [] };
+    const answer = new Promise<boolean>((r) => waiting.answers.push(r));
+    s.deletions.push(waiting);
+    this.kick(s);
+    return answer;
+  }
+
+  /**
+   * Saves a changed menu for the day and group shown. The change shows at once (with the day's
+   * pictures); a change made while an earlier one is on its way waits for it and then goes out with
+   * it. After the last answer the page shows what the service holds; a failed save says so.
+   * Resolves whether it was saved.
    */
   save(changed: RecipeModel): Promise<boolean> {
     const owner = this.menuOwner;
@@ -302,47 +358,94 @@ export class DayMenuPageState extends PageState {
       this.toast(!this.hasMenuOwner ? '请添加过敏分组' : '食谱还没有加载完成，请稍后再试');
       return Promise.resolve(false);
     }
-    this.record = changed;
-    this.changed();
-    const key = ownerKey(owner);
-    const running = this.saves.get(key);
-    if (running) {
-      running.shown = changed;
-      running.next = changed;
-      return running.done;
-    }
-    const s: MenuSaves = { owner, shown: changed, next: changed, done: Promise.resolve(false) };
-    this.saves.set(key, s);
-    s.done = this.send(s);
-    return s.done;
+    const s = this.savesOf(owner, this.record);
+    s.shown = withPictures(changed, picturesOf(s.shown));
+    const { waiting, answer } = join(s.menu, s.shown);
+    s.menu = waiting;
+    this.kick(s);
+    return answer;
   }
 
-  private async send(s: MenuSaves): Promise<boolean> {
+  /**
+   * Sends the changes of one menu in turn until none waits, then loads the menu again; the changes
+   * stay on screen until the service's copy is there.
+   */
+  private async send(s: MenuSaves): Promise<void> {
     const { date, groupId } = s.owner;
-    let ok = false;
-    let learnedId: string | undefined;
+    const answered: [Waiting<unknown>, boolean][] = [];
     try {
-      for (let rec = takeNext(s); rec; rec = takeNext(s)) {
-        // a menu created by the request before goes on as that menu
-        if (!rec.recipeId && learnedId) rec.recipeId = learnedId;
-        const { body, create } = buildSaveBody(rec, date, groupId);
-        const res: BaseEntity<unknown> = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
-        ok = res.success;
-        if (!res.success) {
-          // a change still waiting carries this one too
-          if (!waiting(s)) this.toast(res.message || '保存失败，请稍后重试');
-          continue;
+      do {
+        for (;;) {
+          if (s.menu) {
+            const job = s.menu;
+            s.menu = undefined;
+            answered.push([job, await this.sendMenu(s, job.value)]);
+          } else if (s.deletions.length > 0) {
+            const job = s.deletions.shift()!;
+            answered.push([job, await this.sendDeletion(s, job.value)]);
+          } else if (s.pictures) {
+            const job = s.pictures;
+            s.pictures = undefined;
+            answered.push([job, await this.sendPictures(s, job.value)]);
+          } else break;
         }
-        if (create && waiting(s) && !waiting(s)?.recipeId) learnedId = (await RecipesDao.querySomedayRecipe(date, groupId)).data?.recipeId;
-      }
+        // the menu as the service holds it now, whatever the outcome; a change made meanwhile goes first
+        await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, date, groupId) });
+        await this.client.invalidateQueries({ queryKey: ['recipe', 'report'] });
+      } while (anyWaiting(s));
     } finally {
       this.saves.delete(ownerKey(s.owner));
+      this.shownData = undefined;
+      this.syncRecord();
     }
-    // the page shows the menu as the service holds it now, whatever the outcome
-    this.shownData = undefined;
-    await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, date, groupId) });
-    await this.client.invalidateQueries({ queryKey: ['recipe', 'report'] });
+    for (const [job, ok] of answered) for (const a of job.answers) a(ok);
+  }
+
+  private async sendMenu(s: MenuSaves, rec: RecipeModel): Promise<boolean> {
+    const { date, groupId } = s.owner;
+    // a menu created by the request before goes on as that menu
+    if (!rec.recipeId && s.recipeId) rec.recipeId = s.recipeId;
+    const { body, create } = buildSaveBody(rec, date, groupId);
+    const res: BaseEntity<unknown> = create ? await RecipesDao.addRecipe(body) : await RecipesDao.updateRecipe(body);
+    if (!res.success) {
+      // a change still waiting carries this one too
+      if (!s.menu) this.toast(res.message || '保存失败，请稍后重试');
+      return false;
+    }
+    if (create && !s.recipeId && anyWaiting(s)) {
+      s.recipeId = (await RecipesDao.querySomedayRecipe(date, groupId)).data?.recipeId || undefined;
+      if (s.recipeId) {
+        s.shown = withPictures(s.shown, picturesOf(s.shown));
+        s.shown.recipeId = s.recipeId;
+        this.syncRecord();
+      }
+    }
+    return true;
+  }
+
+  private async sendDeletion(s: MenuSaves, picture: RecipePicture): Promise<boolean> {
+    const res = await RecipesDao.recipePicDelete({ recipeId: s.recipeId ?? null, photoIds: picture.photoId });
+    if (!res.success) {
+      this.toast(res.message || '删除失败，请稍后重试');
+      return false;
+    }
+    // gone from the menu shown and from a list still waiting, which was made before it went
+    s.shown = withPictures(s.shown, withoutPicture(picturesOf(s.shown), picture));
+    if (s.pictures) s.pictures.value = withoutPicture(s.pictures.value, picture);
     this.syncRecord();
-    return ok;
+    this.toast('删除成功');
+    return true;
+  }
+
+  private async sendPictures(s: MenuSaves, pictures: RecipePicture[]): Promise<boolean> {
+    if (!s.recipeId) {
+      this.loadingOverlay(false);
+      this.toast('请先上传食谱');
+      return false;
+    }
+    const res = await RecipesDao.createUpdateRecipePic({ recipeId: s.recipeId, photoIds: pictures.map((p) => p.photoId).join(',') });
+    this.loadingOverlay(false);
+    this.toast(res.success ? '图片上传成功' : res.message || '图片保存失败，请重试');
+    return res.success;
   }
 }

@@ -11,7 +11,7 @@ import { MenuCard } from './sub/menu_card';
 import { OneButtonUpload } from './sub/one_button_upload';
 import { showAddEditRecipeSheet } from './sub/add_recipes_page';
 import { AiNutritionAnalysisWidget } from './ai_nutrition_analysis_widget';
-import type { DayMenuPageState } from './day_menu_state';
+import { ownerKey, type DayMenuPageState } from './day_menu_state';
 import { lastSelectableDay } from './recipe_rules';
 import styles from './recipes.module.css';
 
@@ -23,6 +23,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
   const editable = state.isEdit();
   const save = (r: Parameters<typeof state.save>[0]) => void state.save(r);
   const status = state.menuStatus;
+  const owner = state.shownOwner;
   const content = status ? (
     <MultiStatusWidget
       controller={status}
@@ -32,15 +33,18 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         errorBuilder: () => <div className={`${styles.card} ${styles.stateRow}`}><QueryErrorView message={state.loadError} onRetry={() => void state.requestData()} /></div>,
       }}
       child={
-        status.status === MultiStatus.success ? (
+        status.status === MultiStatus.success && owner ? (
+          // one card, and one picture area, per day and group: nothing of one day's card outlives it
           <MenuCard
+            key={ownerKey(owner)}
             recipe={state.record}
             date={state.selectedDay}
             isMentor={mentor}
             editable={editable}
             onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
             onRecipeChanged={save}
-            onPicturesChanged={(menu, ids) => state.savePictures(menu, ids)}
+            onPicturesChanged={(menu, pictures) => state.savePictures(owner, menu, pictures)}
+            onPictureRemoved={(menu, picture) => state.removePicture(owner, menu, picture)}
           />
         ) : (
           <div className={styles.blank} />
@@ -62,10 +66,10 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         <div className={styles.calendar}>
           <CalendarCard
             calendarFormat={state.calendarFormat}
-            focusedDay={state.selectedDay}
+            focusedDay={state.focusedDay}
             selectedDay={state.selectedDay}
             onDaySelected={(d) => state.onDaySelected(d)}
-            onPageChanged={() => undefined}
+            onPageChanged={(d) => state.onCalendarPageChanged(d)}
             onToggleFormat={() => state.toggleFormat()}
             leftChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_left_arrow' : 'recipes/calendar_left_arrow')}
             rightChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_right_arrow' : 'recipes/calendar_right_arrow')}

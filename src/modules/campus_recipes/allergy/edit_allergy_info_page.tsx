@@ -11,7 +11,7 @@ export { groupFormProblem } from './edit_allergy_info_state';
 
 /** The group editor: title, allergy information and the children ("新建过敏分组" / "编辑过敏信息"); an edited group's form shows once it is read. */
 export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }) {
-  const s = usePageState(() => new GroupEditorState(isEdit, id), []);
+  const s = usePageState(() => new GroupEditorState(isEdit, id), [isEdit, id]);
   const { title, info, students, group, ready } = s;
 
   const pick = async () => {

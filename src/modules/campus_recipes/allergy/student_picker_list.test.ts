@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
+import { ClassNodeModel } from '@/shared/school/model/class_node_model';
 
 const asked: { pageNum: number; classId?: string; resolve: (r: BaseEntity<AllAllergyStudentsData>) => void }[] = [];
 const searched: { name: string; resolve: (r: BaseEntity<AllergyChildItem[]>) => void }[] = [];
@@ -13,7 +14,9 @@ vi.mock('../dao/allergy_recipes_dao', () => ({
     searchStudentByName: (name: string) => new Promise((resolve) => searched.push({ name, resolve })),
   },
 }));
-vi.mock('@/shared/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: async () => BaseEntity.ok([]) } }));
+let gradeAnswers: (() => Promise<BaseEntity<ClassNodeModel[]>>)[] = [];
+const gradeReads = vi.fn(() => (gradeAnswers.shift() ?? (async () => BaseEntity.ok<ClassNodeModel[]>([])))());
+vi.mock('@/shared/school/dao/class_tree_dao', () => ({ ClassTreeDao: { queryAllClasses: () => gradeReads() } }));
 const { StudentPickerState } = await import('./student_picker_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (total: number, names: string[]) => BaseEntity.ok(AllAllergyStudentsData.fromJson({ total, items: names.map((n, i) => ({ childId: `${n}${i}`, name: n })) }));
@@ -80,5 +83,33 @@ describe('StudentPickerState list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('the class sheet\'s grades come through their query: none until read, none after a failed read, the same copy for the next picker', async () => {
+    const client = new QueryClient();
+    let answer!: (r: BaseEntity<ClassNodeModel[]>) => void;
+    gradeReads.mockClear();
+    gradeAnswers = [() => new Promise((r) => (answer = r))];
+    const first = new StudentPickerState([], undefined, { client, toast: () => undefined });
+    void first.start();
+    await flush();
+    expect(first.grades).toEqual([]);
+    answer(BaseEntity.ok([ClassNodeModel.fromJson({ id: 1, gradeName: '小班', classList: [{ classId: '101', className: '小一班' }] })]));
+    await flush();
+    expect(first.grades.map((g) => g.gradeName)).toEqual(['小班']);
+    first.dispose();
+    // the next picker of the session shows the grades at once while they are read again
+    gradeAnswers = [async () => BaseEntity.fail(500, '网络异常')];
+    const next = new StudentPickerState([], 9, { client, toast: () => undefined });
+    void next.start();
+    await flush();
+    expect([next.grades.map((g) => g.gradeName), gradeReads.mock.calls.length]).toEqual([['小班'], 2]);
+    next.dispose();
+    const failing = new StudentPickerState([], undefined, { client: new QueryClient(), toast: () => { throw new Error('a failed grade read says nothing'); } });
+    gradeAnswers = [async () => BaseEntity.fail(500, '网络异常')];
+    void failing.start();
+    await flush();
+    expect(failing.grades).toEqual([]);
+    failing.dispose();
   });
 });

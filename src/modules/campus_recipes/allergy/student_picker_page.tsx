@@ -75,7 +75,7 @@ function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
 
 /** "添加学生": pick the children of an allergy group, by range or by a name search. */
 export function StudentPickerContent({ selected, editedGroupId }: { selected: AllergyChildItem[]; editedGroupId?: number }) {
-  const state = usePageState(() => new StudentPickerState(selected, editedGroupId), []);
+  const state = usePageState(() => new StudentPickerState(selected, editedGroupId), [selected, editedGroupId]);
 
   const openFilter = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,6 +1,7 @@
 import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
 import { MultiStatusController } from '@/state/multi_status_controller';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState, type PageEnd } from '@/state/list_query_state';
 import { recipeKeys, recipeUser } from '../queries';
 import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
@@ -60,7 +61,8 @@ type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
  */
 export class StudentPickerState extends PageState {
   chosen: AllergyChildItem[];
-  grades: ClassNodeModel[] = [];
+  /** the school's grades with their classes, for the class sheet; a failed read offers none, silently */
+  private readonly gradeList: DetailQueryState<ClassNodeModel[]>;
   /** the children of the range, a paged list; a new range is a new list */
   private readonly range = this.own(new StateSlot<StudentList>());
   rangeLabel = '全部学生';
@@ -83,6 +85,17 @@ export class StudentPickerState extends PageState {
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.client = deps.client;
     this.range.set(this.listOfRange());
+    this.gradeList = this.own(new DetailQueryState<ClassNodeModel[]>({
+      queryKey: recipeKeys.grades(recipeUser()),
+      fetch: () => ClassTreeDao.queryAllClasses(),
+      whenEmpty: () => [],
+      client: this.client,
+    }));
+  }
+
+  /** The grades the class sheet opens with: none until they are read (or when they could not be). */
+  get grades(): ClassNodeModel[] {
+    return this.gradeList.data ?? [];
   }
 
   get students(): StudentList { return this.range.current!; }
@@ -104,21 +117,13 @@ export class StudentPickerState extends PageState {
 
   protected override onStart() {
     void this.range.start();
-    void this.prefetchGrades();
+    void this.gradeList.start();
   }
 
   override dispose() {
     super.dispose();
     this.stopSearchWait = undefined;
     this.searchStatus.dispose();
-  }
-
-  async prefetchGrades() {
-    const t = this.ticket('grades');
-    const res = await ClassTreeDao.queryAllClasses();
-    if (t.stale || !res.success || !res.data) return;
-    this.grades = res.data;
-    this.changed();
   }
 
   isGrouped(child: AllergyChildItem) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
 import { AllergyRecipesDao } from './allergy_recipes_dao';
+import { AllergyGroup } from '../model/allergy_models';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,5 +25,20 @@ describe('the allergy groups', () => {
   it('reads a list of groups in order', async () => {
     answer([{ id: 1, name: '花生过敏组' }, { id: 2, name: '乳糖不耐组', childInfoList: null }]);
     expect((await AllergyRecipesDao.getAllergyList()).data?.map((g) => g.name)).toEqual(['花生过敏组', '乳糖不耐组']);
+  });
+
+  it.each([
+    ['a group', { id: 7, name: '花生过敏组', remark: '花生', childInfoList: [{ childId: '1003', name: '刘乐乐' }] }, [true, '花生过敏组']],
+    ['no data', null, [true, undefined]],
+    ['a list', [{ id: 7 }], [false, undefined]],
+    ['a text', 'x', [false, undefined]],
+    ['a group whose name is a number', { id: 7, name: 5 }, [false, undefined]],
+    ['a group whose children are no list of records', { id: 7, childInfoList: ['1003'] }, [false, undefined]],
+  ])('one group read by id, answered with %s', async (_n, data, [ok, name]) => {
+    answer(data);
+    const r = await AllergyRecipesDao.getAllergyInfoById(7);
+    expect([r.success, r.data?.name]).toEqual([ok, name]);
+    if (!ok) expect(r.code).toBe(1001);
+    else if (r.data) expect(r.data).toBeInstanceOf(AllergyGroup);
   });
 });

@@ -1,4 +1,4 @@
-import { daoCall, decodeRecords, Method } from '@/net/dao_call';
+import { daoCall, decodeRecord, decodeRecords, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { isJsonMap } from '@/util/json_reader';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -36,8 +36,9 @@ export class AllergyRecipesDao {
     return daoCall(Method.post, 'allergy/group/query/all', { body: {}, decode: decodeRecords(AllergyGroup.fromJson) });
   }
 
+  /** One group; an answer that is no readable group is unreadable (a failed envelope), and one without data has no group. */
   static getAllergyInfoById(id: number): Promise<BaseEntity<AllergyGroup>> {
-    return daoCall(Method.post, 'allergy/group/get', { body: { id }, decode: (data) => (isJsonMap(data) ? AllergyGroup.fromJson(data) : (data as AllergyGroup)) });
+    return daoCall(Method.post, 'allergy/group/get', { body: { id }, decode: decodeRecord(AllergyGroup.fromJson) });
   }
 
   static deleteAllergy(id: number): Promise<BaseEntity<unknown>> {

@@ -9,11 +9,12 @@ import { showOverlay } from '@/widgets/popup_host';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { StaleNote } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { WEEKDAY_LABELS } from '@/shared/common_widget/date_rules';
 import type { FoodItem, RecipeModel } from '../model/recipe_model';
 import { dishSubtitle, dishTitle } from '../recipe_rules';
 import { bubblePath, NutritiousRecipeState } from './nutritious_recipe_state';
-import { headerDateLabel, monthGridCells, pickerMonthTitle, weekdayIndexSundayFirst } from './report_calendar_rules';
+import { ReportCalendarState, ReportMonthPickerState } from './report_calendar_state';
 import { cx } from '@/util/css_class';
 import styles from './nutritious_recipe.module.css';
 
@@ -21,9 +22,8 @@ const img = (name: string) => ImageUtils.getImgPath(`nutrition_meal_report/${nam
 const tiled = (name: string): CSSProperties => ({ backgroundImage: `url(${img(name)})` });
 
 function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate: Date; onSelected: (d: Date) => void; close: () => void }) {
-  const [month, setMonth] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), 1));
-  const cells = monthGridCells(month);
-  const isSelected = (n: number) => initialDate.getFullYear() === month.getFullYear() && initialDate.getMonth() === month.getMonth() && initialDate.getDate() === n;
+  const sheet = usePageState(() => new ReportMonthPickerState(initialDate), [initialDate]);
+  const month = sheet.visibleMonth;
   return (
     <div className={styles.sheet} data-testid="report-date-picker">
       <div className={styles.sheetHead}>
@@ -34,11 +34,11 @@ function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate
         </button>
       </div>
       <div className={styles.monthBar}>
-        <button type="button" aria-label="上个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))} className={styles.plainButton}>
+        <button type="button" aria-label="上个月" onClick={() => sheet.prevMonth()} className={styles.plainButton}>
           <img src={img('previous_btn')} alt="" width={28} height={28} />
         </button>
-        <span data-testid="report-month-title" className={styles.monthTitle}>{pickerMonthTitle(month)}</span>
-        <button type="button" aria-label="下个月" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))} className={styles.plainButton}>
+        <span data-testid="report-month-title" className={styles.monthTitle}>{sheet.title}</span>
+        <button type="button" aria-label="下个月" onClick={() => sheet.nextMonth()} className={styles.plainButton}>
           <img src={img('next_btn')} alt="" width={28} height={28} />
         </button>
       </div>
@@ -46,13 +46,14 @@ function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate
         {WEEKDAY_LABELS.map((l) => <span key={l} className={styles.weekday}>{l}</span>)}
       </div>
       <div className={styles.grid}>
-        {cells.map((n, i) => n === null ? <span key={`e${i}`} /> : (
+        {sheet.cells.map((n, i) => n === null ? <span key={`e${i}`} /> : (
           <button
             key={n}
             type="button"
-            className={cx(styles.cell, (i % 7 === 0 || i % 7 === 6) && styles.cellWeekend, isSelected(n) && styles.cellOn)}
+            className={cx(styles.cell, (i % 7 === 0 || i % 7 === 6) && styles.cellWeekend, sheet.isSelected(n) && styles.cellOn)}
             aria-label={`${month.getMonth() + 1}月${n}日`}
-            onClick={() => onSelected(new Date(month.getFullYear(), month.getMonth(), n))}
+            aria-pressed={sheet.isSelected(n)}
+            onClick={() => onSelected(sheet.day(n))}
           >
             {n}
           </button>
@@ -62,14 +63,15 @@ function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate
   );
 }
 
-function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; onDateChanged: (d: Date) => void }) {
-  const [selected, setSelected] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), initialDate.getDate()));
+/** The calendar card of the report: the date shown with its season and solar term; a tap opens the month sheet. */
+export function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; onDateChanged: (d: Date) => void }) {
+  const changed = useLatest(onDateChanged);
+  const cal = usePageState(() => new ReportCalendarState(initialDate, (d) => changed.current(d)), [initialDate, changed]);
   const open = () => {
     void showOverlay<void>((close) => (
-      <DatePickerBottomSheet initialDate={selected} close={() => close()} onSelected={(d) => { setSelected(d); close(); onDateChanged(d); }} />
+      <DatePickerBottomSheet initialDate={cal.selectedDate} close={() => close()} onSelected={(d) => cal.pick(d, () => close())} />
     ));
   };
-  const today = weekdayIndexSundayFirst(selected);
   return (
     <div className={styles.notebook} style={tiled('gezi')}>
       <img src={img('jiaobu_left')} alt="" className={cx(styles.foot, styles.footLeft)} />
@@ -78,13 +80,13 @@ function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; 
       <div className={styles.flex}>
         <button type="button" className={styles.pill} onClick={open} data-testid="report-date">
           <img src={img('calendar_icon')} alt="" width={18} height={18} />
-          {headerDateLabel(selected)}
+          {cal.label}
           <img src={img('down_arrow')} alt="" width={12} height={12} />
         </button>
       </div>
       <div className={styles.weeks}>
         {WEEKDAY_LABELS.map((l, i) => (
-          <span key={l} className={cx(styles.weekCircle, i === today && styles.weekToday)} data-selected={i === today || undefined}>{l}</span>
+          <span key={l} className={cx(styles.weekCircle, i === cal.weekday && styles.weekToday)} data-selected={i === cal.weekday || undefined}>{l}</span>
         ))}
       </div>
     </div>
@@ -224,7 +226,7 @@ function InteractionTips({ tip }: { tip: string }) {
 
 /** The nutrition report of a day: calendar, pictures, the menu by meal and the AI summary cards. */
 export function NutritiousRecipe({ growthDate }: { growthDate?: string }) {
-  const state = usePageState(() => new NutritiousRecipeState(growthDate), []);
+  const state = usePageState(() => new NutritiousRecipeState(growthDate), [growthDate]);
   const s = state.summary;
   const noData = (text: ReactNode) => (
     <div className={styles.empty} data-testid="report-empty">

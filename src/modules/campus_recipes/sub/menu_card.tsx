@@ -6,6 +6,7 @@ import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel }
 import { afterCardDelete } from '../recipe_rules';
 import { MENU_COLOURS, MenuItem } from './menu_item';
 import { RecipeImagePickerButton } from './recipe_image_picker_button';
+import type { RecipePicture } from './recipe_pictures_state';
 import { AppConfig } from '@/util/app_config';
 import { Colours } from '@/res/colours';
 import styles from '../recipes.module.css';
@@ -18,11 +19,13 @@ export interface MenuCardProps {
   onEdit: (dish: FoodItem, mealKey: MealKey) => void;
   onRecipeChanged: (changed: RecipeModel) => void;
   /** stores the day's whole picture list; resolves whether it was stored */
-  onPicturesChanged: (recipe: RecipeModel, photoIds: string[]) => Promise<boolean>;
+  onPicturesChanged: (recipe: RecipeModel, pictures: RecipePicture[]) => Promise<boolean>;
+  /** deletes one picture of the day; resolves whether it is gone */
+  onPictureRemoved: (recipe: RecipeModel, picture: RecipePicture) => Promise<boolean>;
 }
 
 /** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
-export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged, onPicturesChanged }: MenuCardProps) {
+export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged, onPicturesChanged, onPictureRemoved }: MenuCardProps) {
   const canSlide = isMentor && editable;
 
   // the page shows the changed menu at once and saves it
@@ -64,7 +67,12 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
           {`${date.getMonth() + 1}月${date.getDate()}日 食谱`}
         </div>
       )}
-      <RecipeImagePickerButton recipe={recipe} editable={editable && isMentor} onImagesUploaded={(ids) => onPicturesChanged(recipe, ids)} />
+      <RecipeImagePickerButton
+        recipe={recipe}
+        editable={editable && isMentor}
+        onImagesUploaded={(pictures) => onPicturesChanged(recipe, pictures)}
+        onImageRemoved={(picture) => onPictureRemoved(recipe, picture)}
+      />
       {recipe.isEmptyMenu ? getLitteWidget({ imageWidth: 100, imageHeight: 108, text: '暂无记录', littleHeight: 200 }) : MEAL_KEYS.map(section)}
     </div>
   );

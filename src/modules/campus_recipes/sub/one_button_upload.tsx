@@ -2,6 +2,7 @@ import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { pickAssetsFromGallery, pickFilesFromSystem } from '@/shared/common_widget/media/photo_picker_util';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { OneButtonUploadState, type PickedFile } from './one_button_upload_state';
 import styles from '../recipes.module.css';
 
@@ -22,8 +23,9 @@ async function pickSpreadsheet(): Promise<PickedFile> {
 
 /** "一键上传食谱": imports menus from a picture or a spreadsheet and shows the server job's progress. */
 export function OneButtonUpload({ onComplete, requireAllergyGroup, allergyGroupId }: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-  const state = usePageState(() => new OneButtonUploadState({ onComplete, requireAllergyGroup, allergyGroupId }), []);
-  state.setOptions({ onComplete, requireAllergyGroup, allergyGroupId });
+  const complete = useLatest(onComplete);
+  // it follows the chosen group: an import on its way keeps being followed when the group changes
+  const state = usePageState(() => new OneButtonUploadState({ onComplete: () => complete.current(), requireAllergyGroup, allergyGroupId }), [complete, requireAllergyGroup, allergyGroupId]);
 
   const tint = AppConfig.isMentorApp ? styles.menuIconMentor : styles.menuIconParent;
   const icon = (name: string) => (

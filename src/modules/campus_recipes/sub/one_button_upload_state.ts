@@ -6,6 +6,7 @@ import { OssService, type OssFile } from '@/shared/oss/oss_service';
 import { BusinessType } from '@/shared/oss/business_type';
 import { UserManager } from '@/shared/manger/user_manager';
 import { PageState } from '@/state/page_state';
+import type { FollowsInputs } from '@/state/use_page_state';
 import { RecipesDao } from '../dao/recipes_dao';
 
 export const PROGRESS_TICK_MS = 3000;
@@ -69,7 +70,7 @@ export type PickedFile = File | null | undefined;
  * The one-tap menu import: uploads a picture or spreadsheet, then follows the server's "RECIPE"
  * job with a simulated percentage until it completes or fails.
  */
-export class OneButtonUploadState extends PageState {
+export class OneButtonUploadState extends PageState implements FollowsInputs<[{ readonly current: () => void }, boolean, number | undefined]> {
   progress = 0;
   isUploading = false;
   isEnabled = true;
@@ -92,8 +93,11 @@ export class OneButtonUploadState extends PageState {
     this.toast = deps.toast ?? ((t, ms) => LoadingUtil.showToast(t, ms));
   }
 
-  setOptions(o: { onComplete: () => void; requireAllergyGroup: boolean; allergyGroupId?: number }) {
-    Object.assign(this.opts, o);
+  /** The page chose another group (or has none now): the menu and the next upload go with it. */
+  follow(_onComplete: { readonly current: () => void }, requireAllergyGroup: boolean, allergyGroupId: number | undefined) {
+    this.opts.requireAllergyGroup = requireAllergyGroup;
+    this.opts.allergyGroupId = allergyGroupId;
+    this.changed();
   }
 
   protected override onStart() {

@@ -1,4 +1,5 @@
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -6,22 +7,32 @@ import { captureFileWithCamera, pickAssetsFromGallery } from '@/shared/common_wi
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import type { RecipeModel } from '../model/recipe_model';
-import { RecipePicturesState, thumbnailsOf } from './recipe_pictures_state';
+import { RecipePicturesState, thumbnailsOf, type RecipePicture } from './recipe_pictures_state';
 import { RecipeImagePreviewUtil } from './recipe_image_preview';
 import styles from '../recipes.module.css';
 
 const askDelete = async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？' })) === true;
 
+export interface RecipeImagePickerButtonProps {
+  recipe: RecipeModel;
+  editable: boolean;
+  /** stores the day's whole picture list; resolves whether it was stored */
+  onImagesUploaded: (pictures: RecipePicture[]) => Promise<boolean>;
+  /** deletes one picture of the day; resolves whether it is gone */
+  onImageRemoved: (picture: RecipePicture) => Promise<boolean>;
+}
+
 /**
  * The day's pictures: up to three thumbnails and, on an editable day, "添加食谱图片" to take or
- * pick pictures, upload them and hand on the day's whole photo id list.
+ * pick pictures, upload them and hand on the day's whole list. It shows the pictures of the day it
+ * is given, also when the page hands it a newer copy of that day.
  */
-export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: { recipe: RecipeModel; editable: boolean; onImagesUploaded: (photoIds: string[]) => Promise<boolean> }) {
-  const s = usePageState(() => new RecipePicturesState(recipe, {
-    save: (ids) => onImagesUploaded(ids),
+export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded, onImageRemoved }: RecipeImagePickerButtonProps) {
+  const calls = useLatest({ save: onImagesUploaded, remove: onImageRemoved });
+  const s = usePageState(() => new RecipePicturesState(recipe, calls, {
     toast: (t) => LoadingUtil.showToast(t),
     loading: (on) => (on ? LoadingUtil.show() : LoadingUtil.dismiss()),
-  }), []);
+  }), [recipe, calls]);
   const pictures = s.pictures;
 
   const preview = (index: number) => {
@@ -39,7 +50,7 @@ export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded }: 
       {shown.length > 0 && (
         <div className={styles.thumbs}>
           {shown.map((p, i) => (
-            <div key={p.photoId} className={styles.thumb} onClick={() => preview(i)} role="button" aria-label={`查看图片${i + 1}`}>
+            <div key={p.photoId} data-photo-id={p.photoId} className={styles.thumb} onClick={() => preview(i)} role="button" aria-label={`查看图片${i + 1}`}>
               <CacheImageWidget objectKey={p.key} fit="cover" height={150} className={styles.thumbPicture} />
               {i === 2 && more > 0 && (
                 <div className={styles.more}>

@@ -1,5 +1,6 @@
 import { useState, type PointerEvent, type RefObject } from 'react';
 import { usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { ActionSheet, ImageViewer } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -55,7 +56,8 @@ function pinchHandlers(onEnd: (ratio: number) => void) {
 
 /** The full-screen pager over a day's menu pictures, with a delete button on editable days. */
 export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }: { images: string[]; initialIndex: number; canDelete: boolean; onDelete: (index: number) => Promise<boolean> }) {
-  const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), onDelete), []);
+  const remove = useLatest(onDelete);
+  const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), (i) => remove.current(i)), [initialIndex, remove]);
   const current = s.current;
   const close = () => s.close();
   const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));

@@ -3,7 +3,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { RecipeModel } from '../model/recipe_model';
 import { AllergyChildItem } from '../model/allergy_models';
 import { GroupSaveState } from '../allergy/edit_allergy_info_state';
-import { picturesOf, RecipePicturesState, withoutPicture } from './recipe_pictures_state';
+import { picturesOf, RecipePicturesState, withoutPicture, type RecipePicture } from './recipe_pictures_state';
 import { pinchEnd, RecipeImagePreviewState } from './recipe_image_preview_state';
 
 const recipe = (photoIds: string, ossPath: string) => RecipeModel.fromJson({ recipeId: 'r1', photoIds, ossPath });
@@ -23,65 +23,66 @@ describe('recipe pictures', () => {
     expect(withoutPicture(list, { photoId: 'p1', key: 'k/1.jpg' })).toEqual(list.slice(1));
   });
 
-  const deps = () => ({ save: vi.fn(async () => true), remove: vi.fn(async () => BaseEntity.ok(null)), toast: vi.fn(), loading: vi.fn() });
+  const deps = () => ({ toast: vi.fn(), loading: vi.fn() });
+  const calls = () => {
+    const c = { save: vi.fn(async (_p: RecipePicture[]) => true), remove: vi.fn(async (_p: RecipePicture) => true) };
+    return { ...c, ref: { current: c } };
+  };
   const asset = (id: string) => ({ id, type: 'image' as const, file: async () => undefined });
+  const ids = (list: RecipePicture[]) => list.map((p) => p.photoId);
 
-  it('an album batch of three of which one fails: two join the thumbnails, the overlay goes, the whole list is handed on', async () => {
-    const d = deps();
-    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), { ...d, uploadAssets: async (a) => a.map((x, i) => (i === 1 ? { objectKey: `k/${x.id}.jpg` } : { objectKey: `k/${x.id}.jpg`, photoId: x.id })) });
+  it('an album batch of three of which one fails: the day\'s list with the two new ones is handed on, the failure told', async () => {
+    const [d, c] = [deps(), calls()];
+    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), c.ref, { ...d, uploadAssets: async (a) => a.map((x, i) => (i === 1 ? { objectKey: `k/${x.id}.jpg` } : { objectKey: `k/${x.id}.jpg`, photoId: x.id })) });
     const asked: number[] = [];
     await s.fromGallery(async (room) => { asked.push(room); return [asset('a'), asset('b'), asset('c')]; });
-    expect([asked, s.pictures.map((p) => p.key), d.save.mock.calls, d.loading.mock.calls[0]]).toEqual([[19], ['k/1.jpg', 'k/a.jpg', 'k/c.jpg'], [[['p1', 'a', 'c']]], [true]]);
+    expect([asked, c.save.mock.calls.map(([l]) => l.map((p) => p.key)), d.loading.mock.calls[0]]).toEqual([[19], [['k/1.jpg', 'k/a.jpg', 'k/c.jpg']], [true]]);
     expect(d.toast).toHaveBeenCalledWith('1张图片上传失败，其余已上传');
   });
 
   it('with 20 pictures a photo is refused with the limit; a failed camera upload hides the overlay and says so', async () => {
-    const d = deps();
+    const [d, c] = [deps(), calls()];
     const full = Array.from({ length: 20 }, (_, i) => i);
     const take = vi.fn(async () => ({ path: 'x.jpg', name: 'x.jpg', blob: new Blob(['x']) }));
-    await new RecipePicturesState(recipe(full.map((i) => `p${i}`).join(','), full.map((i) => `k/${i}.jpg`).join(',')), d).fromCamera(take);
+    await new RecipePicturesState(recipe(full.map((i) => `p${i}`).join(','), full.map((i) => `k/${i}.jpg`).join(',')), c.ref, d).fromCamera(take);
     expect([take.mock.calls.length, d.toast.mock.calls[0]]).toEqual([0, ['最多只能选择20张图片']]);
-    const s = new RecipePicturesState(recipe('', ''), { ...d, uploadFile: async () => undefined });
+    const s = new RecipePicturesState(recipe('', ''), c.ref, { ...d, uploadFile: async () => undefined });
     await s.fromCamera(take);
-    expect([s.pictures, d.loading.mock.calls.at(-1), d.toast.mock.calls.at(-1), d.save.mock.calls.length]).toEqual([[], [false], ['图片上传失败，请重试'], 0]);
+    expect([s.pictures, d.loading.mock.calls.at(-1), d.toast.mock.calls.at(-1), c.save.mock.calls.length]).toEqual([[], [false], ['图片上传失败，请重试'], 0]);
   });
 
-  it('a day without a menu opens no picture menu and says so; the preview deletes the very picture it shows, once confirmed', async () => {
-    const d = deps();
-    const none = new RecipePicturesState(RecipeModel.fromJson({}), d);
-    none.toggleMenu();
-    expect([none.menuOpen, d.toast.mock.calls[0]]).toEqual([false, ['请先上传食谱']]);
-    const s = new RecipePicturesState(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), d);
-    expect(await s.confirmRemove(s.pictures[1], async () => false)).toBe(false);
-    expect(await s.confirmRemove(s.pictures[1], async () => true)).toBe(true);
-    await vi.waitFor(() => expect(s.pictures.map((p) => p.photoId)).toEqual(['p1']));
-    expect(d.remove.mock.calls).toEqual([['p2']]);
+  it('a day without a menu opens no picture menu and says so, until the page hands in the day with its id', () => {
+    const [d, c] = [deps(), calls()];
+    const s = new RecipePicturesState(RecipeModel.fromJson({}), c.ref, d);
+    s.toggleMenu();
+    expect([s.menuOpen, d.toast.mock.calls]).toEqual([false, [['请先上传食谱']]]);
+    s.follow(RecipeModel.fromJson({ recipeId: '900', lunch: JSON.stringify([{ item: '南瓜饼' }]) }), c.ref);
+    s.toggleMenu();
+    expect([s.menuOpen, d.toast.mock.calls.length]).toEqual([true, 1]);
   });
 
-  it('uploads one batch at a time and saves the whole list; a failed save takes the batch back', async () => {
-    const d = deps();
-    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), d);
+  it('shows the day it is handed; a batch hands on the day\'s list as it is when the batch ends', async () => {
+    const [d, c] = [deps(), calls()];
+    const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), c.ref, d);
     let finish!: () => void;
-    const first = s.add(() => new Promise((r) => (finish = () => r({ added: [{ photoId: 'p2', key: 'k/2.jpg' }], tried: 2 }))));
+    const first = s.add(() => new Promise((r) => (finish = () => r({ added: [{ photoId: 'p3', key: 'k/3.jpg' }], tried: 1 }))));
+    // one batch at a time
     const run = vi.fn();
     await s.add(run);
     expect(run).not.toHaveBeenCalled();
+    s.follow(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), c.ref);
+    expect(ids(s.pictures)).toEqual(['p1', 'p2']);
     finish();
     await first;
-    expect([d.save.mock.calls, s.pictures.map((p) => p.photoId), d.toast.mock.calls.at(-1)]).toEqual([[[['p1', 'p2']]], ['p1', 'p2'], ['1张图片上传失败，其余已上传']]);
-    d.save.mockResolvedValueOnce(false);
-    await s.add(async () => ({ added: [{ photoId: 'p3', key: 'k/3.jpg' }], tried: 1 }));
-    expect(s.pictures.map((p) => p.photoId)).toEqual(['p1', 'p2']);
+    expect(c.save.mock.calls.map(([l]) => ids(l))).toEqual([['p1', 'p2', 'p3']]);
   });
 
-  it('a refused deletion keeps the picture and says why', async () => {
-    const d = deps();
-    d.remove.mockResolvedValueOnce(BaseEntity.fail(500, '图片不存在'));
-    const s = new RecipePicturesState(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), d);
-    await s.remove(s.pictures[0]);
-    expect([s.pictures.length, d.toast.mock.calls[0]]).toEqual([2, ['图片不存在']]);
-    await s.remove(s.pictures[0]);
-    expect([s.pictures.map((p) => p.photoId), d.toast.mock.calls[1]]).toEqual([['p2'], ['删除成功']]);
+  it('the preview deletes the very picture it shows, once confirmed', async () => {
+    const [d, c] = [deps(), calls()];
+    const s = new RecipePicturesState(recipe('p1,p2', 'k/1.jpg,k/2.jpg'), c.ref, d);
+    expect(await s.confirmRemove(s.pictures[1], async () => false)).toBe(false);
+    expect(await s.confirmRemove(s.pictures[1], async () => true)).toBe(true);
+    expect(c.remove.mock.calls).toEqual([[{ photoId: 'p2', key: 'k/2.jpg' }]]);
   });
 
   it.each([

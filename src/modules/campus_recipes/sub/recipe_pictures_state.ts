@@ -1,10 +1,9 @@
-import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
+import type { FollowsInputs } from '@/state/use_page_state';
 import { BusinessType } from '@/shared/oss/business_type';
 import type { OssAsset, OssFile } from '@/shared/oss/oss_service';
 import { OssUploadUtil, type OssUploadResult } from '@/shared/oss/oss_upload_util';
-import { RecipesDao } from '../dao/recipes_dao';
-import { splitList, type RecipeModel } from '../model/recipe_model';
+import { RecipeModel, splitList } from '../model/recipe_model';
 
 /** One picture of the day: its photo id and object key always travel together. */
 export interface RecipePicture { photoId: string; key: string }
@@ -34,13 +33,26 @@ export function thumbnailsOf(pictures: RecipePicture[]): { shown: RecipePicture[
   return { shown: pictures.slice(0, 3), more: Math.max(0, pictures.length - 3) };
 }
 
+/** The day with exactly these pictures (ids and keys together), everything else as it was. */
+export function withPictures(recipe: RecipeModel, pictures: RecipePicture[]): RecipeModel {
+  const c = Object.assign(new RecipeModel(), recipe);
+  c.photoIds = pictures.map((p) => p.photoId).join(',');
+  c.ossPath = pictures.map((p) => p.key).join(',');
+  return c;
+}
+
+/** What the menu page does with the day's pictures (it keeps them in the day it shows). */
+export interface RecipePictureCalls {
+  /** stores the day's whole picture list; resolves whether it was stored */
+  save: (pictures: RecipePicture[]) => Promise<boolean>;
+  /** deletes one picture of the day; resolves whether it is gone */
+  remove: (picture: RecipePicture) => Promise<boolean>;
+}
+
 export interface RecipePicturesDeps {
-  /** saves the day's whole photo id list; false when the menu page could not */
-  save: (photoIds: string[]) => Promise<boolean>;
   toast: (text: string) => void;
   /** the loading overlay over an upload */
   loading: (on: boolean) => Promise<void> | void;
-  remove?: (photoId: string) => Promise<BaseEntity<unknown>>;
   uploadAssets?: (assets: OssAsset[]) => Promise<OssUploadResult[]>;
   uploadFile?: (file: OssFile) => Promise<OssUploadResult | undefined>;
 }
@@ -51,17 +63,28 @@ export type PictureBatch = { added: RecipePicture[]; tried: number } | undefined
 const uploaded = (rs: (OssUploadResult | undefined)[]): RecipePicture[] => rs.flatMap((r) => (r?.photoId ? [{ photoId: r.photoId, key: r.objectKey }] : []));
 
 /**
- * The pictures of a day's menu: one pick and upload at a time, the whole list saved after each
- * batch (and the batch taken back when that save fails), deletions by id and key together.
+ * The picture area of one day's menu: one pick and upload at a time, then the day's whole list handed
+ * to the menu page, which stores it and shows it. The pictures shown are always those of the day the
+ * page hands in (`follow`): a reload after a dish was saved brings its id, and a batch taken back by a
+ * failed save goes with it.
  */
-export class RecipePicturesState extends PageState {
-  pictures: RecipePicture[];
+export class RecipePicturesState extends PageState implements FollowsInputs<[RecipeModel, { readonly current: RecipePictureCalls }]> {
   /** the camera / album menu under "添加食谱图片" */
   menuOpen = false;
 
-  constructor(private readonly recipe: RecipeModel, private readonly deps: RecipePicturesDeps) {
+  constructor(private recipe: RecipeModel, private calls: { readonly current: RecipePictureCalls }, private readonly deps: RecipePicturesDeps) {
     super();
-    this.pictures = picturesOf(recipe);
+  }
+
+  follow(recipe: RecipeModel, calls: { readonly current: RecipePictureCalls }) {
+    this.calls = calls;
+    if (recipe === this.recipe) return;
+    this.recipe = recipe;
+    this.changed();
+  }
+
+  get pictures(): RecipePicture[] {
+    return picturesOf(this.recipe);
   }
 
   /** "添加食谱图片": the menu opens (or closes) over a day that has a menu; without one the toast says so. */
@@ -101,7 +124,7 @@ export class RecipePicturesState extends PageState {
     });
   }
 
-  /** Picks and uploads within the room left (`run`); a second pick while one runs is ignored. */
+  /** Picks and uploads within the room left (`run`); a second pick while one runs (or its save waits) is ignored. */
   add(run: (room: number) => Promise<PictureBatch>): Promise<void> {
     return this.runBusy(async () => {
       const room = roomFor(this.pictures, 0);
@@ -125,30 +148,16 @@ export class RecipePicturesState extends PageState {
       if (failed > 0) this.deps.toast(failed === 1 ? '图片上传失败，请重试' : `${failed}张图片上传失败，请重试`);
       return;
     }
-    this.pictures = [...this.pictures, ...added];
-    this.changed();
-    const saved = await this.deps.save(this.pictures.map((p) => p.photoId));
-    if (!saved) {
-      this.pictures = this.pictures.filter((p) => !added.includes(p));
-      this.changed();
-    } else if (failed > 0) this.deps.toast(`${failed}张图片上传失败，其余已上传`);
+    // the day's list as it is now (the page may have brought a newer copy meanwhile), then the new ones
+    const saved = await this.calls.current.save([...this.pictures, ...added]);
+    if (saved && failed > 0) this.deps.toast(`${failed}张图片上传失败，其余已上传`);
   }
 
   /** The preview's delete of a picture it shows: asked first; on a yes the deletion goes out. Resolves the answer. */
   async confirmRemove(target: RecipePicture | undefined, confirm: () => Promise<boolean>): Promise<boolean> {
     if (!target) return false;
     if (!(await confirm())) return false;
-    void this.remove(target);
+    void this.calls.current.remove(target);
     return true;
-  }
-
-  /** Deletes one picture on the service; the list loses exactly that pair once it is gone. */
-  async remove(target: RecipePicture): Promise<void> {
-    const send = this.deps.remove ?? ((photoId) => RecipesDao.recipePicDelete({ recipeId: this.recipe.recipeId ?? null, photoIds: photoId }));
-    const res = await send(target.photoId);
-    if (!res.success) return this.deps.toast(res.message || '删除失败，请稍后重试');
-    this.pictures = withoutPicture(this.pictures, target);
-    this.changed();
-    this.deps.toast('删除成功');
   }
 }
