@@ -118,14 +118,14 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
   const state = usePageState(() => new EditState(book, {
     regenerate: (id, idx, kind) => PictureBookCreateDao.regeneratingPicture(id, idx ?? null, kind),
     limit: (id) => PictureBookCreateDao.queryRegenerateLimit(id),
-    systemVoices: () => VoiceDao.querySystemVoices(),
-    customVoices: () => VoiceDao.queryCustomVoices(),
-    publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
-    toast: (t) => LoadingUtil.showToast(t),
     confirmLeave: () => confirmLeaveAfterRegenerating(),
     close: (published) => (published ? AppNavigator.goBackWithParams(true) : AppNavigator.goBack()),
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),
+    systemVoices: () => VoiceDao.querySystemVoices(),
+    customVoices: () => VoiceDao.queryCustomVoices(),
+    publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
+    toast: (t) => LoadingUtil.showToast(t),
   }), []);
   const texts = editTexts(state.customized);
   useBackGuard(() => state.onBack());
