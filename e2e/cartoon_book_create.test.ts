@@ -123,6 +123,13 @@ test('a customised book is published only with a choice on every page, and keeps
   await expect(page.getByText('是否关闭页面？')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('selected-count')).toHaveText(`已选${total}/${total}`);
+  await expect(page.getByText('是否关闭页面？')).toHaveCount(0);
+  // the system's back asks too, and the dialog's close icon keeps the page
+  await page.goBack();
+  await expect(page.getByText('是否关闭页面？')).toBeVisible();
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await expect(page.getByText('是否关闭页面？')).toHaveCount(0);
+  await expect(page.getByTestId('selected-count')).toHaveText(`已选${total}/${total}`);
 
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('book-card').filter({ hasText: '海边的漂流瓶' })).toBeVisible({ timeout: 10_000 });

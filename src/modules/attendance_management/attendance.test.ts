@@ -10,6 +10,7 @@ import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
 import { CheckinStatus } from '../../shared/common_widget/calendar/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { QrCodeState } from './qr/qr_code_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { staffAttendanceView } from './sign_in_management_page';
@@ -188,6 +189,57 @@ describe('AttendancePageState', () => {
     fail = false;
     await Promise.all([s.requestData(), s.retryDay()]);
     expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status, dayKey(s.selected)]).toEqual(['success', 3, 'success', '2024-05-06']);
+  });
+});
+
+describe('the attendance calendar', () => {
+  const EVENT = ClockingRecordDTO.fromJson({ id: 1, eventType: 'ENTER', clockingTime: '2024-05-06 08:05:00' });
+  /** A page opened on 6 May 2024 at 09:30, and what it asked the service. */
+  async function opened() {
+    const asked: string[] = [];
+    const s = new AttendancePageState({
+      who: ['1', 'own'],
+      month: async (b) => { asked.push(`month ${b.time}`); return BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 20 })); },
+      day: async (b) => { asked.push(`day ${b.someday}`); return BaseEntity.ok(b.someday === '2024-05-06' ? [EVENT] : []); },
+    }, new Date(2024, 4, 6, 9, 30), new QueryClient());
+    await s.start();
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    return { s, asked, settled };
+  }
+  const d = (month: number, day: number) => new Date(2024, month - 1, day);
+
+  it('starts on the week of the day it opened, with that day selected, and a tap on it again asks nothing', async () => {
+    const { s, asked, settled } = await opened();
+    expect([s.format, dayKey(s.shownDay), dayKey(s.selected), asked]).toEqual([CalendarViewFormat.week, '2024-05-06', '2024-05-06', ['month 2024-05', 'day 2024-05-06']]);
+    s.daySelected(d(5, 6), d(5, 6));
+    await settled();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a tap on another day selects it at midnight, shows the page the calendar names and asks for that day only', async () => {
+    const { s, asked, settled } = await opened();
+    s.daySelected(new Date(2024, 4, 9, 15, 45), d(5, 9));
+    await settled();
+    expect([s.selected, dayKey(s.shownDay), asked.slice(2), s.events]).toEqual([d(5, 9), '2024-05-09', ['day 2024-05-09'], []]);
+  });
+
+  it.each<[string, Date[], string[], string]>([
+    ['a page within the month', [d(5, 13)], [], '2024-05-13'],
+    ['a week reaching into the next month', [d(5, 27), d(6, 3)], ['month 2024-06'], '2024-06-03'],
+    ['a page into April and back', [d(4, 29), d(5, 6)], ['month 2024-04', 'month 2024-05'], '2024-05-06'],
+  ])('%s loads each month it enters once, and keeps the selected day\'s events', async (_n, pages, months, shown) => {
+    const { s, asked, settled } = await opened();
+    await settled();
+    for (const p of pages) { s.pageTurned(p); await settled(); }
+    expect([asked.slice(2), dayKey(s.shownDay), dayKey(s.selected), s.events]).toEqual([months, shown, '2024-05-06', [EVENT]]);
+  });
+
+  it('the toggle under the grid turns the week into the month and back', async () => {
+    const { s } = await opened();
+    s.toggleFormat();
+    expect(s.format).toBe(CalendarViewFormat.month);
+    s.toggleFormat();
+    expect(s.format).toBe(CalendarViewFormat.week);
   });
 });
 

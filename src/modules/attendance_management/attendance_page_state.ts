@@ -5,7 +5,8 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
-import { sameDay } from '@/shared/common_widget/date_rules';
+import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
+import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
@@ -29,8 +30,12 @@ const NO_EVENTS: ClockingRecordDTO[] = [];
  * zeros or a day without records.
  */
 export class AttendancePageState extends PageState {
+  /** the day of the month shown in the figures and marks */
   focused: Date;
   selected: Date;
+  /** the calendar: week or month, and the day its page shows */
+  format = CalendarViewFormat.week;
+  shownDay: Date;
   private readonly months = this.own(new StateSlot<DetailQueryState<SigninRecordModel>>());
   private readonly days = this.own(new StateSlot<DetailQueryState<ClockingRecordDTO[]>>());
   private readonly client?: QueryClient;
@@ -39,6 +44,7 @@ export class AttendancePageState extends PageState {
     super();
     this.focused = now;
     this.selected = now;
+    this.shownDay = now;
     this.client = client;
     this.months.set(this.monthQuery());
     this.days.set(this.dayQuery());
@@ -90,11 +96,26 @@ export class AttendancePageState extends PageState {
   /** The selected day again after a failure. */
   retryDay(): Promise<unknown> { return this.days.current!.reload(); }
 
-  loadDetailsForDay(day: Date) {
-    Log.d(`Loading details for: ${day.toString()}`);
-    const same = sameDay(day, this.selected);
-    this.selected = day;
-    if (same) void this.retryDay();
-    else this.days.set(this.dayQuery());
+  /** A tap on a day, with the day the calendar then shows: another day is selected and loaded; the selected one does nothing. */
+  daySelected(day: Date, shown: Date) {
+    const d = dateOnly(day);
+    if (sameDay(d, this.selected)) return;
+    this.shownDay = shown;
+    Log.d(`Loading details for: ${d.toString()}`);
+    this.selected = d;
+    this.days.set(this.dayQuery());
+  }
+
+  /** The calendar turned a page: into another month (also a week reaching into one), that month loads; the day stays. */
+  pageTurned(day: Date) {
+    const month = day.getFullYear() !== this.shownDay.getFullYear() || day.getMonth() !== this.shownDay.getMonth();
+    this.shownDay = day;
+    if (month) this.onMonthChanged(day);
+    else this.changed();
+  }
+
+  toggleFormat() {
+    this.format = this.format === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week;
+    this.changed();
   }
 }

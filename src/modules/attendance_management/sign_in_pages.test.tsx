@@ -105,4 +105,38 @@ describe.each(PAGES)('the attendance page %s', (_name, mentor, page, monthCall, 
     await waitFor(() => expect(sections()).toEqual([FIGURES, '暂无记录']));
     expect([figuresOnPage(), saysNoRecords()]).toEqual([['22应到天数', '19已签到', '2请假', '1未签到'], true]);
   });
+
+  it('a tapped day loads its records once, the toggle shows the month, and paging into April loads April only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 15, 10, 0));
+    try {
+      month.mockResolvedValue(MONTH);
+      day.mockResolvedValue(BaseEntity.ok([EVENT]));
+      render(page());
+      await waitFor(() => expect(sections()[1]).toContain('签到时间 08:05'));
+      const asked = () => [
+        ...vi.mocked(ClockingDao[monthCall]).mock.calls.map(([b]) => `month ${(b as { time: string }).time}`),
+        ...vi.mocked(ClockingDao[dayCall]).mock.calls.map(([b]) => `day ${(b as { someday: string }).someday}`),
+      ];
+      expect(asked()).toEqual(['month 2024-05', 'day 2024-05-15']);
+      const calendar = () => document.querySelector('[data-calendar-card]') as HTMLElement;
+      const cell = (key: string) => document.querySelector(`[data-day="${key}"]`) as HTMLElement;
+
+      fireEvent.click(screen.getByRole('button', { name: '切换视图' }));
+      expect(calendar().dataset.format).toBe('month');
+      day.mockResolvedValue(BaseEntity.ok([]));
+      fireEvent.click(cell('2024-05-02'));
+      await waitFor(() => expect(sections()[1]).toBe('暂无记录'));
+      fireEvent.click(cell('2024-05-02'));
+      expect([asked(), cell('2024-05-02').dataset.kind]).toEqual([['month 2024-05', 'day 2024-05-15', 'day 2024-05-02'], 'selected']);
+
+      fireEvent.click(screen.getByRole('button', { name: '上一页' }));
+      await waitFor(() => expect(asked()).toContain('month 2024-04'));
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      // the selected day and its records stay
+      expect([asked(), cell('2024-04-10') !== null, sections()[1]]).toEqual([['month 2024-05', 'month 2024-04', 'day 2024-05-15', 'day 2024-05-02'], true, '暂无记录']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -2,18 +2,14 @@ import { usePageState } from '@/state/use_page_state';
 import { Slider } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { Utils } from '@/util/utils';
 import { AppNavigator } from '@/util/app_navigator';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { OssService } from '@/shared/oss/oss_service';
 import { AudioPlayerUtil } from '../../shared/common_widget/audio/audio_player_util';
-import { TellStoryPlayState } from './tell_story_play_state';
+import { playTime, TellStoryPlayState } from './tell_story_play_state';
 import type { TellStoryModel } from './model/tell_story_model';
 import css from './tell_story_play_page.module.css';
-
-/** Elapsed or total time; from an hour on with hours. */
-export const playTime = (ms: number) => Utils.formatDuration(ms / 1000);
 
 /** One finished story: cover, title, text, and its narration with play/pause and a seek slider. */
 export function TellStoryPlayPage({ story }: { story: TellStoryModel }) {

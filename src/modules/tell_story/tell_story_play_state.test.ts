@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../../shared/common_widget/audio/broadcast_stream';
 import type { PlayerState } from '../../shared/common_widget/audio/audio_player_util';
-import { TellStoryPlayState, type StoryPlayer } from './tell_story_play_state';
+import { playTime, TellStoryPlayState, type StoryPlayer } from './tell_story_play_state';
 
 function fakePlayer() {
   const p = {
@@ -34,5 +34,17 @@ describe('the story player page', () => {
     expect([s.state, s.position, toast.mock.calls.at(-1)?.[0]]).toEqual(['completed', 0, '播放完成']);
     s.dispose();
     expect(p.dispose).toHaveBeenCalled();
+  });
+
+  it.each<[string, number, string]>([
+    ['nothing yet', 0, '00:00'],
+    ['a part of a second', 999, '00:00'],
+    ['1 min 5 s', 65_000, '01:05'],
+    ['59 min 59.9 s', 3_599_900, '59:59'],
+    // the labels have no hours: the minutes within the hour
+    ['1 h 2 min 5 s', 3_725_000, '02:05'],
+    ['1 h', 3_600_000, '00:00'],
+  ])('%s (%i ms) reads %s', (_n, ms, text) => {
+    expect(playTime(ms)).toBe(text);
   });
 });

@@ -3,6 +3,14 @@ import type { AudioPlayerUtil, PlayerState } from '../../shared/common_widget/au
 
 export type StoryPlayer = Pick<AudioPlayerUtil, 'onPlayerStateChanged' | 'onPlayerComplete' | 'onDurationChanged' | 'onPositionChanged' | 'preloadAudio' | 'playUrl' | 'pause' | 'resume' | 'seek' | 'dispose' | 'currentSource'>;
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Elapsed or total time as "mm:ss": whole seconds, and the minutes within the hour (1 h 2 min 5 s is 02:05). */
+export function playTime(ms: number): string {
+  const s = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  return `${pad2(Math.floor(s / 60) % 60)}:${pad2(s % 60)}`;
+}
+
 export interface StoryPlayDeps {
   player: () => StoryPlayer;
   /** The signed address of the narration's object key, or nothing. */

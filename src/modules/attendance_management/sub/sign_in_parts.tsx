@@ -1,13 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
-import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
 import type { AttendancePageState } from '../attendance_page_state';
-import { CalendarCard, CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
+import { CalendarCard } from '@/shared/common_widget/calendar/calendar_card';
 import { UserManager } from '@/shared/manger/user_manager';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
@@ -33,33 +32,21 @@ export function SignInLegend({ colors, showReSigning }: { colors: Partial<Record
   );
 }
 
-/** The month calendar with attendance dots and the legend; tells the page of picked days and months. */
-export function SignInCalendarSection({ record, initialDay, showReSigning, onDay, onMonth }: { record: SigninRecordModel; initialDay: Date; showReSigning: boolean; onDay: (d: Date) => void; onMonth: (d: Date) => void }) {
-  const [format, setFormat] = useState(CalendarViewFormat.week);
-  const [focused, setFocused] = useState(initialDay);
-  const [selected, setSelected] = useState(dateOnly(initialDay));
+/** The month calendar with attendance dots and the legend: a picked day or another month goes to the page's state. */
+export function SignInCalendarSection({ s, showReSigning }: { s: AttendancePageState; showReSigning: boolean }) {
+  const record = s.record;
   const colors = useMemo(() => statusColors(Colours.main, showReSigning), [showReSigning]);
   const marks = useMemo(() => convertModelToCheckinData(record, showReSigning), [record, showReSigning]);
   const mentor = AppConfig.isMentorApp;
   return (
     <div className={cx(css.block, mentor ? css.daysMentor : css.daysParent)} data-testid="sign-in-calendar">
       <CalendarCard
-        calendarFormat={format}
-        focusedDay={focused}
-        selectedDay={selected}
-        onDaySelected={(day, f) => {
-          const d = dateOnly(day);
-          if (sameDay(d, selected)) return;
-          setSelected(d);
-          setFocused(f);
-          onDay(d);
-        }}
-        onPageChanged={(f) => {
-          const changed = f.getFullYear() !== focused.getFullYear() || f.getMonth() !== focused.getMonth();
-          setFocused(f);
-          if (changed) onMonth(f);
-        }}
-        onToggleFormat={() => setFormat((x) => (x === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week))}
+        calendarFormat={s.format}
+        focusedDay={s.shownDay}
+        selectedDay={s.selected}
+        onDaySelected={(day, shown) => s.daySelected(day, shown)}
+        onPageChanged={(day) => s.pageTurned(day)}
+        onToggleFormat={() => s.toggleFormat()}
         leftChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_left_arrow' : 'recipes/calendar_left_arrow')}
         rightChevronImage={ImageUtils.getImgPath(mentor ? 'recipes/gray_right_arrow' : 'recipes/calendar_right_arrow')}
         selectedGradientStart="var(--selected-start)"
@@ -144,7 +131,7 @@ function SignInFailable({ status, stale, onRetry, testId, children }: { status: 
 export function SignInBody({ s, showReSigning, items, teacherView }: { s: AttendancePageState; showReSigning: boolean; items?: StatItem[]; teacherView: boolean }) {
   return (
     <>
-      <SignInCalendarSection record={s.record} initialDay={s.focused} showReSigning={showReSigning} onDay={(d) => s.loadDetailsForDay(d)} onMonth={(d) => s.onMonthChanged(d)} />
+      <SignInCalendarSection s={s} showReSigning={showReSigning} />
       <SignInFailable status={s.monthStatus} stale={s.monthStaleMessage} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
         <SignInSummary record={s.record} items={items} />
       </SignInFailable>

@@ -7,6 +7,7 @@ import { VoicePackage } from '@/modules/tell_story/model/voice_package';
 import { VoiceSelectionResult } from './default_voice_utils';
 import { SystemVoicesState, VoiceSettingState } from './voice_setting_state';
 import type { PreviewPlayer } from './voice_preview_state';
+import type { PlayerState } from '@/shared/common_widget/audio/audio_player_util';
 
 const voice = (id: string) => SystemVoiceModel.fromJson({ id, name: id, url: `https://oss.test/${id}.mp3` });
 const player = () => ({ onPlayerStateChanged: new BroadcastStream<never>(), onPlayerComplete: new BroadcastStream<void>(), playUrl: vi.fn(async () => {}), pause: async () => {}, resume: async () => {}, dispose: () => {} }) as unknown as PreviewPlayer;
@@ -33,6 +34,50 @@ describe('the system voices', () => {
     expect([s.list.data!.map((v) => s.isInUse(v)), told]).toEqual([[false, true], ['b']]);
     s.setGiven('a');
     expect(s.list.data!.map((v) => s.isInUse(v))).toEqual([true, false]);
+  });
+});
+
+/** A player that logs what it is asked and reports what the test says. */
+function loggingPlayer() {
+  const calls: string[] = [];
+  const p = {
+    onPlayerStateChanged: new BroadcastStream<PlayerState>(), onPlayerComplete: new BroadcastStream<void>(),
+    playUrl: async (url: string) => { calls.push(`play ${url.split('/').pop()}`); },
+    pause: async () => { calls.push('pause'); },
+    resume: async () => { calls.push('resume'); },
+    dispose: () => { calls.push('dispose'); },
+  };
+  return { p, calls };
+}
+
+describe('listening to a system voice', () => {
+  // a step is a tap on a voice's avatar, or what the player reports
+  type Step = 'tap a' | 'tap b' | 'tap mute' | PlayerState | 'ends';
+  it.each<[string, Step[], string[], [string, string]]>([
+    ['a first tap plays the sample from its start', ['tap a', 'playing'], ['play a.mp3'], ['resume', 'pause']],
+    ['the playing voice tapped pauses, tapped again resumes where it paused', ['tap a', 'playing', 'tap a', 'paused', 'tap a', 'playing'], ['play a.mp3', 'pause', 'resume'], ['resume', 'pause']],
+    ['the paused voice shows "pause"', ['tap a', 'playing', 'tap a', 'paused'], ['play a.mp3', 'pause'], ['pause', 'pause']],
+    ['another voice tapped while one plays starts from its start, the first back to "pause"', ['tap a', 'playing', 'tap b', 'playing'], ['play a.mp3', 'play b.mp3'], ['pause', 'resume']],
+    ['a sample played to its end starts from its start on the next tap', ['tap a', 'playing', 'ends', 'tap a'], ['play a.mp3', 'play a.mp3'], ['pause', 'pause']],
+    ['a voice without a sample ignores the tap', ['tap mute'], [], ['pause', 'pause']],
+    ['a sample that could not play stays the voice tapped: the next tap asks to resume', ['tap a', 'tap a'], ['play a.mp3', 'resume'], ['pause', 'pause']],
+  ])('%s', async (_n, steps, calls, icons) => {
+    const { p, calls: asked } = loggingPlayer();
+    const a = voice('a');
+    const b = voice('b');
+    const mute = SystemVoiceModel.fromJson({ id: 'mute', name: '静音' });
+    const s = new SystemVoicesState({ query: async () => BaseEntity.ok([a, b, mute]), player: () => p as unknown as PreviewPlayer, client: new QueryClient() });
+    await s.start();
+    const byName = { 'tap a': a, 'tap b': b, 'tap mute': mute } as const;
+    for (const step of steps) {
+      if (step === 'tap a' || step === 'tap b' || step === 'tap mute') await s.playPause(byName[step]);
+      else if (step === 'ends') p.onPlayerComplete.add();
+      else p.onPlayerStateChanged.add(step);
+    }
+    const icon = (v: SystemVoiceModel) => (s.preview.isPlaying(v.id) ? 'resume' : 'pause');
+    expect([asked, [icon(a), icon(b)]]).toEqual([calls, icons]);
+    s.dispose();
+    expect(asked.at(-1)).toBe('dispose');
   });
 });
 

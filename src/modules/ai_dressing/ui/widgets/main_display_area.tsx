@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { LocalFile } from '@/platform/media_picker';
-import { Prefs } from '@/platform/preferences';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
-import { fittedWidth, GUIDE_CLOSED_KEY, shouldShowGuide } from './display_rules';
+import { usePageState } from '@/state/use_page_state';
+import { MainDisplayState } from './main_display_state';
 import { ScanningAnimation } from './scanning_animation';
 import css from './try_on_widgets.module.css';
 
@@ -26,26 +26,14 @@ export interface MainDisplayAreaProps {
 export function MainDisplayArea(p: MainDisplayAreaProps) {
   const personUrl = useMemo(() => (p.personImage ? URL.createObjectURL(p.personImage.blob) : undefined), [p.personImage]);
   useEffect(() => () => { if (personUrl) URL.revokeObjectURL(personUrl); }, [personUrl]);
-  const [scanWidth, setScanWidth] = useState<number | undefined>(undefined);
-  const [showGuide, setShowGuide] = useState(false);
+  const s = usePageState(() => new MainDisplayState(), []);
   const photoRef = useRef<HTMLImageElement | null>(null);
 
-  useEffect(() => {
-    if (shouldShowGuide(Prefs.getBool(GUIDE_CLOSED_KEY))) setShowGuide(true);
-  }, []);
-
-  // the scan runs over the photo as it is shown, not over the whole box
   const measure = () => {
     const el = photoRef.current;
     if (!el || !el.naturalWidth) return;
     const box = el.getBoundingClientRect();
-    const width = fittedWidth({ width: box.width, height: box.height }, { width: el.naturalWidth, height: el.naturalHeight });
-    if (width !== undefined) setScanWidth((w) => (w === width ? w : width));
-  };
-
-  const closeGuide = () => {
-    setShowGuide(false);
-    void Prefs.setBool(GUIDE_CLOSED_KEY, true);
+    s.photoShown({ width: box.width, height: box.height }, { width: el.naturalWidth, height: el.naturalHeight });
   };
 
   const openHistory = async () => {
@@ -82,7 +70,7 @@ export function MainDisplayArea(p: MainDisplayAreaProps) {
           )}
           {p.isGenerating && (
             <div className={css.scanWrap}>
-              <ScanningAnimation width={scanWidth} />
+              <ScanningAnimation width={s.scanWidth} />
             </div>
           )}
         </div>
@@ -108,10 +96,10 @@ export function MainDisplayArea(p: MainDisplayAreaProps) {
               上传
             </button>
           </div>
-          {!personUrl && showGuide && (
+          {!personUrl && s.showGuide && (
             <div className={css.guide} style={{ backgroundImage: `url(${img('ai_dressing/select_picture_bg')})` }} data-testid="upload-guide">
               <span>点击这里上传宝宝的全身照</span>
-              <button type="button" className={css.guideX} aria-label="关闭提示" onClick={closeGuide}>
+              <button type="button" className={css.guideX} aria-label="关闭提示" onClick={() => s.closeGuide()}>
                 <img src={img('close')} alt="" />
               </button>
             </div>

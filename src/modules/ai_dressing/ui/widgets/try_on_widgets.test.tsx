@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ClothesControlPanel, type ClothesControlPanelProps } from './clothes_control_panel';
 import { PhotoGuideDialog } from './photo_guide_dialog';
+import { MainDisplayArea } from './main_display_area';
+import { Prefs } from '@/platform/preferences';
 
 afterEach(cleanup);
 
@@ -58,5 +60,21 @@ describe('the photo guide', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect([cam.mock.calls.length, gal.mock.calls.length, close.mock.calls.length]).toEqual([1, 1, 1]);
     expect(screen.getAllByText('错误示例')).toHaveLength(2);
+  });
+});
+
+describe('the upload guide of the photo area', () => {
+  const area = () => render(<MainDisplayArea personImage={null} generatedImageUrl={null} isGenerating={false} onUpload={() => {}} canSave={false} onHistoryChanged={() => {}} isBoy />);
+
+  it('shows until its close icon is tapped, and stays closed when the page opens again', async () => {
+    Prefs.reset();
+    const first = area();
+    expect((await screen.findByTestId('upload-guide')).textContent).toBe('点击这里上传宝宝的全身照');
+    fireEvent.click(screen.getByRole('button', { name: '关闭提示' }));
+    expect([screen.queryByTestId('upload-guide'), Prefs.getBool('closeChangeClothesGuide')]).toEqual([null, true]);
+    first.unmount();
+    area();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByTestId('upload-guide')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { usePageState } from '@/state/use_page_state';
-import { useRef } from 'react';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -119,40 +118,17 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
   const state = usePageState(() => new EditState(book, {
     regenerate: (id, idx, kind) => PictureBookCreateDao.regeneratingPicture(id, idx ?? null, kind),
     limit: (id) => PictureBookCreateDao.queryRegenerateLimit(id),
+    confirmLeave: () => confirmLeaveAfterRegenerating(),
+    close: (published) => (published ? AppNavigator.goBackWithParams(true) : AppNavigator.goBack()),
+    showLoading: () => LoadingUtil.show(),
+    dismissLoading: () => void LoadingUtil.dismiss(),
     systemVoices: () => VoiceDao.querySystemVoices(),
     customVoices: () => VoiceDao.queryCustomVoices(),
     publish: (b, ids) => PictureBookCreateDao.publishCartoonBook(b, ids as string[]),
     toast: (t) => LoadingUtil.showToast(t),
   }), [book]);
   const texts = editTexts(state.customized);
-  const asking = useRef(false);
-
-  const leave = async () => {
-    if (!state.leaveAsks) return AppNavigator.goBack();
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if (await confirmLeaveAfterRegenerating()) AppNavigator.goBack();
-    } finally {
-      asking.current = false;
-    }
-  };
-  useBackGuard(() => {
-    if (!state.leaveAsks) return false;
-    void leave();
-    return true;
-  });
-
-  const publish = async () => {
-    const refusal = state.publishRefusal();
-    if (refusal) return LoadingUtil.showToast(refusal);
-    LoadingUtil.show();
-    try {
-      if (await state.publish()) AppNavigator.goBackWithParams(true);
-    } finally {
-      void LoadingUtil.dismiss();
-    }
-  };
+  useBackGuard(() => state.onBack());
 
   return (
     <div className={css.page}>
@@ -160,7 +136,7 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
         title={texts.title}
         titleFontSize={18}
         backgroundColor="transparent"
-        onBack={() => { void leave(); }}
+        onBack={() => { void state.leave(); }}
         actions={[<span key="count" data-testid="selected-count" className={css.count}>已选{state.selectedCount}/{state.total}</span>]}
       />
       <div className={css.scroll} onTouchMove={blur}>
@@ -168,7 +144,7 @@ export function CartoonBookEditPage({ book }: { book: CartoonBookListModel }) {
         {Array.from({ length: state.total }, (_, i) => <ItemCartoonBookEdit key={i} state={state} index={i} />)}
       </div>
       <div className={css.footer}>
-        <button type="button" onClick={() => { void publish(); }} className={css.done}>完成</button>
+        <button type="button" onClick={() => { void state.done(); }} className={css.done}>完成</button>
       </div>
     </div>
   );

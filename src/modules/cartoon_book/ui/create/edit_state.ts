@@ -12,6 +12,13 @@ export interface EditDeps {
   /** "data" is whether the book was published. */
   publish(book: CartoonBookListModel, voiceIds: string[] | undefined): Promise<BaseEntity<boolean>>;
   toast(text: string): void;
+  /** The question before leaving with redrawn pictures: true to leave. */
+  confirmLeave(): Promise<boolean>;
+  /** Closes the page, with true once the book was published. */
+  close(published?: true): void;
+  /** The app's loading overlay, over a publish. */
+  showLoading(): void;
+  dismissLoading(): void;
 }
 
 export function editTexts(customized: boolean) {
@@ -33,6 +40,8 @@ export class EditState extends PageState {
   limit: number | undefined;
   used: number;
   hasRegenerated = false;
+  /** The question before leaving is open: another back press waits for its answer. */
+  asking = false;
 
   constructor(readonly book: CartoonBookListModel, private readonly deps: EditDeps) {
     super();
@@ -193,6 +202,41 @@ export class EditState extends PageState {
     }
   }
 
+  /** "完成": what is missing as a toast, else the publish under the loading overlay; published, the page closes with true. */
+  done(): Promise<void | undefined> {
+    return this.runBusy(async () => {
+      const refusal = this.publishRefusal();
+      if (refusal) return this.deps.toast(refusal);
+      this.deps.showLoading();
+      try {
+        if (await this.publish()) this.deps.close(true);
+      } finally {
+        this.deps.dismissLoading();
+      }
+    });
+  }
+
   /** Leaving asks first once a redraw ran or runs; text edits alone never ask. */
   get leaveAsks() { return this.isGenerating || this.hasRegenerated; }
+
+  /** The back arrow or a back press: leaves at once, or asks first (one question at a time) and leaves on yes. */
+  async leave(): Promise<void> {
+    if (!this.leaveAsks) return this.deps.close();
+    if (this.asking) return;
+    this.asking = true;
+    const t = this.runTicket;
+    try {
+      const yes = await this.deps.confirmLeave();
+      if (yes && !t.stale) this.deps.close();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** A back press: false lets the page go at once; otherwise the page asks first. */
+  onBack(): boolean {
+    if (!this.leaveAsks) return false;
+    void this.leave();
+    return true;
+  }
 }

@@ -108,7 +108,8 @@ function editDeps(over: Partial<EditDeps> = {}) {
   const d: EditDeps = {
     regenerate: vi.fn(async () => BaseEntity.ok('new')), limit: async () => BaseEntity.ok(3),
     systemVoices: async () => BaseEntity.ok([{ id: 's1' }, { id: 's1' }]), customVoices: async () => BaseEntity.ok([{ voiceId: 'v9' }, { voiceId: '' }]),
-    publish: vi.fn(async () => BaseEntity.ok(true)), toast: vi.fn(), ...over,
+    publish: vi.fn(async () => BaseEntity.ok(true)), toast: vi.fn(),
+    confirmLeave: vi.fn(async () => false), close: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn(), ...over,
   };
   return d;
 }
@@ -174,5 +175,114 @@ describe('EditState', () => {
     // a second picture that is empty is none: the first one is chosen and counted
     const single = new EditState(CartoonBookListModel.fromJson({ id: 1, isCustomized: 1, cover: ['c'], scenes: [{ description: 'a', url: ['a', ''] }] }), editDeps());
     expect([single.isPicSelected(1, 0), single.selectedCount, single.publishRefusal()]).toEqual([true, 2, undefined]);
+  });
+
+  /** What the page did, in order: the overlay, the toasts, the question, the close. */
+  function watched(over: Partial<EditDeps> = {}) {
+    const seen: string[] = [];
+    const d = editDeps({
+      toast: (t) => { seen.push(`toast ${t}`); },
+      showLoading: () => { seen.push('overlay'); },
+      dismissLoading: () => { seen.push('overlay gone'); },
+      close: (published) => { seen.push(published ? 'closed with true' : 'closed'); },
+      ...over,
+    });
+    return { d, seen };
+  }
+
+  it.each<[string, Partial<EditDeps>, (s: EditState) => void, string[]]>([
+    ['a book ready to publish', {}, () => {}, ['overlay', 'closed with true', 'overlay gone']],
+    ['a page without text', {}, (s) => s.setText(2, ' '), ['toast 请填写所有场景的文本描述']],
+    ['a redraw still running', { regenerate: () => new Promise(() => undefined) }, (s) => void s.regenerate(1, 0), ['toast 有正在生成的图片，请等待完成']],
+    ['a publish the service refuses', { publish: async () => BaseEntity.fail(400, '已发布过') }, () => {}, ['overlay', 'toast 已发布过', 'overlay gone']],
+    ['a publish that is not confirmed', { publish: async () => BaseEntity.ok(false, '绘本还在生成中') }, () => {}, ['overlay', 'toast 绘本还在生成中', 'overlay gone']],
+    ['a publish that throws', { publish: async () => { throw new Error('boom'); } }, () => {}, ['overlay', 'toast 发布失败', 'overlay gone']],
+  ])('"完成" on %s', async (_n, over, act, shown) => {
+    const { d, seen } = watched(over);
+    const s = new EditState(book(false), d);
+    act(s);
+    await s.done();
+    expect(seen).toEqual(shown);
+  });
+
+  it('"完成" tapped again while publishing sends one book', async () => {
+    const answers: ((r: BaseEntity<boolean>) => void)[] = [];
+    const { d, seen } = watched({ publish: vi.fn(() => new Promise<BaseEntity<boolean>>((r) => { answers.push(r); })) });
+    const s = new EditState(book(false), d);
+    const first = s.done();
+    await tick();
+    const second = s.done();
+    await tick();
+    for (const a of answers) a(BaseEntity.ok(true));
+    await Promise.all([first, second]);
+    expect([vi.mocked(d.publish).mock.calls.length, seen]).toEqual([1, ['overlay', 'closed with true', 'overlay gone']]);
+  });
+
+  it('a publish answered after the page closed neither closes nor toasts, and the overlay goes', async () => {
+    let answer!: (r: BaseEntity<boolean>) => void;
+    const { d, seen } = watched({ publish: () => new Promise<BaseEntity<boolean>>((r) => { answer = r; }) });
+    const s = new EditState(book(false), d);
+    await s.start();
+    const publishing = s.done();
+    await tick();
+    s.dispose();
+    answer(BaseEntity.ok(true));
+    await publishing;
+    expect(seen).toEqual(['overlay', 'overlay gone']);
+  });
+
+  it.each<[string, Partial<EditDeps>, (s: EditState) => Promise<unknown> | void, boolean, boolean, string[]]>([
+    ['text edits only: leaves at once', {}, (s) => s.setText(1, '改过'), true, false, ['closed']],
+    ['after a redraw, the question declined: stays with every edit', {}, (s) => s.regenerate(1, 0), false, true, []],
+    ['after a redraw, confirmed: leaves', {}, (s) => s.regenerate(1, 0), true, true, ['closed']],
+    ['while a redraw runs, confirmed: leaves', { regenerate: () => new Promise(() => undefined) }, (s) => void s.regenerate(1, 0), true, true, ['closed']],
+    ['after a failed redraw only: leaves at once', { regenerate: async () => BaseEntity.fail<string | undefined>(500, '绘制失败') }, (s) => s.regenerate(1, 0), true, false, ['toast 绘制失败', 'closed']],
+  ])('leaving, %s', async (_n, over, before, yes, asks, seen) => {
+    const ways: [string, (s: EditState, seen: string[]) => Promise<unknown>][] = [
+      ['the back arrow', (s) => s.leave()],
+      // a back press the page does not take: the navigator closes it
+      ['a back press', async (s, shown) => { if (!s.onBack()) shown.push('closed'); await tick(); }],
+    ];
+    for (const [way, leave] of ways) {
+      const confirmLeave = vi.fn(async () => yes);
+      const w = watched({ confirmLeave, ...over });
+      const s = new EditState(book(false), w.d);
+      await s.start();
+      await before(s);
+      s.setText(2, '新的文字');
+      await leave(s, w.seen);
+      expect([way, confirmLeave.mock.calls.length, w.seen, s.texts[2]]).toEqual([way, asks ? 1 : 0, seen, '新的文字']);
+    }
+  });
+
+  it('a second back press while the question is open asks nothing more; once answered, the next one asks again', async () => {
+    let answer!: (yes: boolean) => void;
+    const confirmLeave = vi.fn(() => new Promise<boolean>((r) => { answer = r; }));
+    const { d, seen } = watched({ confirmLeave });
+    const s = new EditState(book(false), d);
+    await s.start();
+    await s.regenerate(1, 0);
+    const first = s.leave();
+    expect([s.onBack(), confirmLeave.mock.calls.length]).toEqual([true, 1]);
+    answer(false);
+    await first;
+    const second = s.leave();
+    expect(confirmLeave.mock.calls.length).toBe(2);
+    answer(true);
+    await second;
+    expect(seen).toEqual(['closed']);
+  });
+
+  it('a question answered after the page closed does not leave again', async () => {
+    let answer!: (yes: boolean) => void;
+    const { d, seen } = watched({ confirmLeave: () => new Promise<boolean>((r) => { answer = r; }) });
+    const s = new EditState(book(false), d);
+    await s.start();
+    await s.regenerate(1, 0);
+    const leaving = s.leave();
+    s.dispose();
+    answer(true);
+    await leaving;
+    expect(seen).toEqual([]);
   });
 });
