@@ -16,8 +16,7 @@ export function SystemVoiceModule({ selectedVoiceId, theme, onSelected }: { sele
   // a theme's colours are set on the elements; without one the module's own tones apply
   const text = theme?.titleColor;
   const accent = theme?.accentColor;
-  const s = usePageState(() => new SystemVoicesState(), []);
-  s.setGiven(selectedVoiceId);
+  const s = usePageState(() => new SystemVoicesState(selectedVoiceId), [selectedVoiceId]);
   const { list, preview } = s;
 
   return (

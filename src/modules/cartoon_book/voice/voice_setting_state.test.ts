@@ -17,7 +17,7 @@ describe('the system voices', () => {
     const query = vi.fn<() => Promise<BaseEntity<SystemVoiceModel[]>>>()
       .mockResolvedValueOnce(BaseEntity.fail(1001, '数据解析错误！'))
       .mockResolvedValue(BaseEntity.ok([voice('男声'), voice('女声')]));
-    const s = new SystemVoicesState({ query, player, client: new QueryClient() });
+    const s = new SystemVoicesState(undefined, { query, player, client: new QueryClient() });
     await s.start();
     expect([s.list.status.status, s.list.data]).toEqual(['error', undefined]);
     await s.list.reload();
@@ -25,14 +25,14 @@ describe('the system voices', () => {
   });
 
   it('a pick is marked in use at once; an id of no listed voice marks none; the owner\'s new choice replaces the mark', async () => {
-    const s = new SystemVoicesState({ query: async () => BaseEntity.ok([voice('a'), voice('b')]), player, client: new QueryClient() });
+    const s = new SystemVoicesState(undefined, { query: async () => BaseEntity.ok([voice('a'), voice('b')]), player, client: new QueryClient() });
     await s.start();
-    s.setGiven('own-voice');
+    s.follow('own-voice');
     expect(s.list.data!.map((v) => s.isInUse(v))).toEqual([false, false]);
     const told: string[] = [];
     s.choose(s.list.data![1], (v) => told.push(v.id!));
     expect([s.list.data!.map((v) => s.isInUse(v)), told]).toEqual([[false, true], ['b']]);
-    s.setGiven('a');
+    s.follow('a');
     expect(s.list.data!.map((v) => s.isInUse(v))).toEqual([true, false]);
   });
 });
@@ -66,7 +66,7 @@ describe('listening to a system voice', () => {
     const a = voice('a');
     const b = voice('b');
     const mute = SystemVoiceModel.fromJson({ id: 'mute', name: '静音' });
-    const s = new SystemVoicesState({ query: async () => BaseEntity.ok([a, b, mute]), player: () => p as unknown as PreviewPlayer, client: new QueryClient() });
+    const s = new SystemVoicesState(undefined, { query: async () => BaseEntity.ok([a, b, mute]), player: () => p as unknown as PreviewPlayer, client: new QueryClient() });
     await s.start();
     const byName = { 'tap a': a, 'tap b': b, 'tap mute': mute } as const;
     for (const step of steps) {

@@ -80,8 +80,10 @@ export class SystemVoicesState extends PageState {
   selected: string | undefined;
   private given: string | undefined;
 
-  constructor(deps: SystemVoicesDeps = systemDeps) {
+  constructor(given?: string, deps: SystemVoicesDeps = systemDeps) {
     super();
+    this.given = given;
+    this.selected = given;
     this.list = this.own(new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => deps.query(), client: deps.client }));
     this.preview = this.own(new VoicePreviewState(deps.player));
   }
@@ -92,10 +94,11 @@ export class SystemVoicesState extends PageState {
   }
 
   /** The owner's choice: a new one replaces the mark. */
-  setGiven(id: string | undefined) {
+  follow(id: string | undefined) {
     if (id === this.given) return;
     this.given = id;
     this.selected = id;
+    this.changed();
   }
 
   isInUse(v: SystemVoiceModel): boolean { return !!v.id && v.id === this.selected; }
