@@ -20,15 +20,21 @@ test('a parent sees this month\'s attendance with the legend and a day\'s events
   await expect.poll(() => asked.some((a) => a.startsWith('/clocking/parent/query'))).toBe(true);
   await p.getByRole('button', { name: '切换视图' }).click();
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
-  const now = new Date();
-  const ym = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const rec = (await mum('clocking/parent/query', { time: ym })).data;
-  // the last attended day before today: today holds only the events whose time has come
-  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(now);
-  const days = (rec.clockingDate as string[]).map((d) => d.slice(0, 10));
-  const attended = days.filter((d) => d < today).at(-1) ?? days.at(-1)!;
+  // the school's day and month, whatever zone the test runs in
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const monthOf = async (time: string) => (await mum('clocking/parent/query', { time })).data;
+  const rec = await monthOf(today.slice(0, 7));
   await expect(p.locator('[data-stat="已签到"]')).toContainText(String(rec.clockingDays));
   await page.screenshot({ path: 'test-results/attendance-parent.png' });
+  // a whole day: the last attended day before today (today holds only the events whose time has come),
+  // in the month before while this month has none yet
+  const lastBefore = (r: { clockingDate: string[] }) => r.clockingDate.map((d) => d.slice(0, 10)).filter((d) => d < today).at(-1);
+  let attended = lastBefore(rec);
+  if (!attended) {
+    const [y, m] = today.split('-').map(Number);
+    attended = lastBefore(await monthOf(m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`))!;
+    await p.getByRole('button', { name: '上一页' }).click();
+  }
   await p.locator(`[data-day="${attended}"]`).first().click();
   const cards = p.getByTestId('sign-in-card');
   await expect(cards).toHaveCount(2);
@@ -180,9 +186,10 @@ test('the principal opens the overview of 45 staff to the end, searches a name a
   await one.click();
   const detail = page.getByTestId('teacher-sign-detail');
   await expect(detail.getByTestId('teacher-sign-summary')).toBeVisible();
+  // the month before is whole, whatever the hour: today has no attendance before the sign-in
+  await detail.getByRole('button', { name: '上一页' }).click();
   await expect(detail.locator('[data-day-cell]').filter({ hasText: '出勤' }).first()).toBeVisible();
   // two months back: October with its national holidays and the make-up working day
-  await detail.getByRole('button', { name: '上一页' }).click();
   await detail.getByRole('button', { name: '上一页' }).click();
   await expect(detail.locator('[data-day-cell="2026-10-01"] [data-holiday="off"]')).toHaveText('休');
   await expect(detail.locator('[data-day-cell="2026-10-10"] [data-holiday="work"]')).toHaveText('班');

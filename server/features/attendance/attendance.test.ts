@@ -43,6 +43,52 @@ describe('attendance', () => {
     });
   });
 
+  describe('the month record counts today by the events that have come, as the day records do', () => {
+    afterEach(() => vi.useRealTimers());
+    type Month = Record<'clockingDate' | 'leaveDate' | 'notClockingDate' | 'patchDate', string[]> & Record<'clockingDays' | 'notClockingDays' | 'patchDays', number>;
+    const LISTS = ['clockingDate', 'leaveDate', 'notClockingDate', 'patchDate'] as const;
+    const listsOf = (m: Month, day: string) => LISTS.filter((l) => m[l].some((d) => d.slice(0, 10) === day));
+    // 王小明 signs in at 08:20 on the 15th; on the 16th he does not, and a teacher re-signs him for 09:30.
+    // 李老师 signs in at 07:40 on the 15th and is on leave on the 16th, which is known before the day.
+    it.each([
+      ['2026-12-15 02:00', ['notClockingDate'], ['notClockingDate']],
+      ['2026-12-15 12:00', ['clockingDate'], ['clockingDate']],
+      ['2026-12-15 20:00', ['clockingDate'], ['clockingDate']],
+      ['2026-12-16 02:00', ['notClockingDate'], ['leaveDate']],
+      ['2026-12-16 12:00', ['notClockingDate', 'patchDate'], ['leaveDate']],
+      ['2026-12-16 20:00', ['notClockingDate', 'patchDate'], ['leaveDate']],
+    ])('at %s', async (moment, child, staff) => {
+      const { login } = await testService();
+      const [mum, li, boss] = [await login('wangMum'), await login('teacherLi'), await login('principalZhang')];
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(parseChinaTime(moment));
+      const today = moment.slice(0, 10);
+      const mine: Month = (await mum.post('/clocking/parent/query', { time: '2026-12' })).data;
+      const own: Month = (await li.post('/clocking/staff/month/query', { time: '2026-12' })).data;
+      expect(listsOf(mine, today)).toEqual(child);
+      expect(listsOf(own, today)).toEqual(staff);
+      for (const m of [mine, own]) {
+        expect([m.clockingDays, m.notClockingDays, m.patchDays]).toEqual([m.clockingDate.length, m.notClockingDate.length - m.patchDate.length, m.patchDate.length]);
+      }
+      // the same month wherever it is asked: the class teacher's view of the child, the principal's of the teacher
+      expect((await li.post('/clocking/staff/child/month/query', { time: '2026-12', childId: '1001' })).data).toEqual(mine);
+      expect((await boss.post('/clocking/manager/staff/month/query', { time: '2026-12', staffId: '7001' })).data).toEqual(own);
+      const row = (await boss.post('/clocking/staff/query', { pageNum: 1, pageSize: 20, time: '2026-12', staffId: '7001' })).data.items[0];
+      expect([row.clockingDays, row.notClockingDays, row.clockingDate.includes(today)]).toEqual([own.clockingDays, own.notClockingDays, staff.includes('clockingDate')]);
+      // a day is marked signed exactly when its day card holds events
+      for (const [month, dayOf] of [
+        [mine, (someday: string) => mum.post('/clocking/someday/query', { someday })],
+        [own, (someday: string) => li.post('/clocking/staff/someday/query', { someday })],
+      ] as const) {
+        for (let d = 1; `2026-12-${String(d).padStart(2, '0')}` <= today; d++) {
+          const day = `2026-12-${String(d).padStart(2, '0')}`;
+          const signed = listsOf(month, day).some((l) => l === 'clockingDate' || l === 'patchDate');
+          expect((await dayOf(day)).data.length > 0, day).toBe(signed);
+        }
+      }
+    });
+  });
+
   it('issues a fresh sign-in code picture per request', async () => {
     const { app, login } = await testService();
     const mum = await login('wangMum');

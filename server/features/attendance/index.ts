@@ -6,10 +6,9 @@ import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { classesOf, requireParent, requireStaff } from '../../lib/feature.ts';
 import { currentChildOf } from '../account/state.ts';
-import { dayKind, monthRecord } from './fixtures.ts';
+import { doorEvents, monthRecord } from './fixtures.ts';
 import { attendanceState } from './state.ts';
 import { formatDateTime } from '../../lib/auth.ts';
-import { parseChinaTime } from '../../lib/china_time.ts';
 import { objectByPhotoId } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
@@ -24,37 +23,29 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function childEvents(db: Db, childId: number, day: string) {
   const child = db.child(childId);
   const [y, m, d] = day.split('-').map(Number);
-  const kind = dayKind(childId, y, m, d);
-  if (!child || !kind || kind === 'leave' || kind === 'missed') return [];
+  const events = doorEvents('child', childId, y, m, d);
+  if (!child || events.length === 0) return [];
   const parent = db.parents.find((p) => p.childIds.includes(childId));
   const parentInfo = parent ? { parentId: String(parent.parentId), name: parent.name, roleInfo: parent.roleInfo, userId: String(parent.userId), avatar: parent.avatar || null, gender: null, birthDate: null, beCall: null, phoneNo: null } : null;
   const childInfo = { childId: String(child.childId), name: child.name, facePhoto: null, portrait: null, avatar: child.avatar || null };
   const teacher = db.staff.find((s) => s.classIds.includes(child.classId));
-  const ev = (id: number, type: 'ENTER' | 'LEAVE', time: string, patch: boolean) => ({
-    id, gmtCreate: `${day} ${time}`, gmtModified: `${day} ${time}`, creator: 'system', editor: 'system', cardNo: 'A' + childId, schoolId: String(db.school.schoolId),
-    userType: patch ? 'TEACHER' : 'PARENT', userId: patch ? String(teacher?.userId ?? '') : String(parent?.userId ?? ''), childId, eventId: id,
-    clockingType: patch ? 'PATCH' : 'OWNER', clockingTime: `${day} ${time}`, eventType: type, ossPath: null,
+  return events.map(({ n, eventType, clockingTime, patch }) => ({
+    id: d * 10 + n, gmtCreate: clockingTime, gmtModified: clockingTime, creator: 'system', editor: 'system', cardNo: 'A' + childId, schoolId: String(db.school.schoolId),
+    userType: patch ? 'TEACHER' : 'PARENT', userId: patch ? String(teacher?.userId ?? '') : String(parent?.userId ?? ''), childId, eventId: d * 10 + n,
+    clockingType: patch ? 'PATCH' : 'OWNER', clockingTime, eventType, ossPath: null,
     ...(parentInfo && !patch ? { parentInfo } : {}), childInfo, ...(patch && teacher ? { patchInfo: { staffId: String(teacher.staffId), name: teacher.name, avatar: null, userId: String(teacher.userId) } } : {}),
-  });
-  const base = d * 10;
-  if (kind === 'patched') return happened([ev(base + 1, 'ENTER', '09:30:00', true)]);
-  return happened([ev(base + 1, 'ENTER', `08:${String(5 + (d % 20)).padStart(2, '0')}:00`, false), ev(base + 2, 'LEAVE', `16:${String(30 + (d % 25)).padStart(2, '0')}:00`, false)]);
+  }));
 }
-
-/** Only the events whose time has come (China time): this morning's records hold no afternoon yet. */
-const happened = <E extends { clockingTime: string }>(events: E[], now = Date.now()) => events.filter((e) => parseChinaTime(e.clockingTime) <= now);
 
 function staffEvents(db: Db, userId: number, day: string) {
   const s = db.staffByUserId(userId);
   const [y, m, d] = day.split('-').map(Number);
-  const kind = dayKind(userId, y, m, d);
-  if (!s || !kind || kind === 'leave' || kind === 'missed') return [];
+  if (!s) return [];
   const info = { staffId: String(s.staffId), name: s.name, avatar: s.avatar || null, userId: String(s.userId), roleInfo: s.roleKey };
-  const ev = (id: number, type: 'ENTER' | 'LEAVE', time: string) => ({
-    id, gmtCreate: `${day} ${time}`, gmtModified: `${day} ${time}`, creator: 'system', editor: 'system', cardNo: null, schoolId: String(db.school.schoolId),
-    userType: 'TEACHER', userId: String(s.userId), childId: null, eventId: id, clockingType: 'OWNER', clockingTime: `${day} ${time}`, eventType: type, ossPath: null, clockingInfo: info,
-  });
-  return happened([ev(d * 10 + 1, 'ENTER', `07:${String(40 + (d % 15)).padStart(2, '0')}:00`), ev(d * 10 + 2, 'LEAVE', `17:${String(5 + (d % 20)).padStart(2, '0')}:00`)]);
+  return doorEvents('staff', userId, y, m, d).map(({ n, eventType, clockingTime }) => ({
+    id: d * 10 + n, gmtCreate: clockingTime, gmtModified: clockingTime, creator: 'system', editor: 'system', cardNo: null, schoolId: String(db.school.schoolId),
+    userType: 'TEACHER', userId: String(s.userId), childId: null, eventId: d * 10 + n, clockingType: 'OWNER', clockingTime, eventType, ossPath: null, clockingInfo: info,
+  }));
 }
 
 export default function register(app: Hono<AppEnv>, db: Db) {
@@ -68,7 +59,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
     const child = currentChildOf(db, who.parent);
     if (!child) return fail(c, 400, '请先绑定幼儿');
-    return ok(c, monthRecord(child.childId, b.time!, true));
+    return ok(c, monthRecord('child', child.childId, b.time!));
   });
 
   app.post('/clocking/someday/query', async (c) => {
@@ -84,7 +75,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const who = requireStaff(c); if (who instanceof Response) return who;
     const b = await body<{ time?: string }>(c);
     if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
-    return ok(c, monthRecord(who.staff.userId, b.time!, false));
+    return ok(c, monthRecord('staff', who.staff.userId, b.time!));
   });
   app.post('/clocking/staff/someday/query', async (c) => {
     const who = requireStaff(c); if (who instanceof Response) return who;
@@ -101,7 +92,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const s = managedStaff(b.staffId);
     if (!s) return fail(c, 404, '教职工不存在');
     if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
-    return ok(c, monthRecord(s.userId, b.time!, false));
+    return ok(c, monthRecord('staff', s.userId, b.time!));
   });
   app.post('/clocking/manager/staff/someday/query', async (c) => {
     const who = requireStaff(c, ['ADMIN']); if (who instanceof Response) return who;
@@ -124,7 +115,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const b = await body<{ time?: string; childId?: string }>(c);
     const child = seenChild(c, b.childId); if (child instanceof Response) return child;
     if (!MONTH.test(String(b.time ?? ''))) return fail(c, 400, '月份格式不正确');
-    return ok(c, monthRecord(child.childId, b.time!, true));
+    return ok(c, monthRecord('child', child.childId, b.time!));
   });
   app.post('/clocking/staff/child/someday/query', async (c) => {
     const b = await body<{ someday?: string; childId?: string }>(c);
@@ -223,7 +214,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const num = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
     const size = Math.min(50, Math.max(1, Math.trunc(Number(b.pageSize)) || 20));
     const items = list.slice((num - 1) * size, num * size).map((x) => {
-      const r = monthRecord(x.userId, b.time!, false);
+      const r = monthRecord('staff', x.userId, b.time!);
       return { staffName: x.name, staffId: x.staffId, departName: x.departName, leaveDate: r.leaveDate.map((d) => d.slice(0, 10)), leaveDays: r.leaveDays, clockingDate: r.clockingDate.map((d) => d.slice(0, 10)), clockingDays: r.clockingDays, notClockingDate: r.notClockingDate.map((d) => d.slice(0, 10)), notClockingDays: r.notClockingDays };
     });
     return ok(c, { total: list.length, pageNum: num, pageSize: size, items });

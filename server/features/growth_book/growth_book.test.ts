@@ -1,5 +1,6 @@
 import { ossState } from '../../oss/oss_state.ts';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseChinaTime } from '../../lib/china_time.ts';
 import { storeUpload, testService, type TestCaller } from '../../lib/test_client.ts';
 
 const book = (status: number) => ({ templateId: 402, name: '小明的成长书', description: null, childId: '1001', classId: '101', semesterId: 302, status, jsonText: JSON.stringify({ pagesData: [] }) });
@@ -84,6 +85,26 @@ describe('growth book service', () => {
     expect(after.items.map((i: any) => i.photo.id)).toEqual([8102, 8101]);
     expect(after.items[0].photo.ossPath).toMatch(/fixture_2\.svg$/);
     expect(after.items.map((i: any) => i.photo.ossPath)).toEqual(await album(1));
+  });
+});
+
+describe('the pick-up record of a semester', () => {
+  afterEach(() => vi.useRealTimers());
+  // 王小明 is picked up at 16:35 on the 15th, after midnight (00:20) on the 7th; the last before them were on the 11th and the 3rd
+  it.each([
+    ['2026-12-15 02:00', '2026-12-11T16:31:00+08:00'],
+    ['2026-12-15 12:00', '2026-12-11T16:31:00+08:00'],
+    ['2026-12-15 20:00', '2026-12-15T16:35:00+08:00'],
+    ['2026-12-07 00:10', '2026-12-03T16:23:00+08:00'],
+    ['2026-12-07 00:30', '2026-12-07T00:20:00+08:00'],
+  ])('at %s holds the pick-ups whose time has come', async (moment, last) => {
+    const { login } = await testService();
+    const mum = await login('wangMum');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(parseChinaTime(moment));
+    const r = (await mum.get('api/semester/getChildClockRecordList', { semesterId: 302, childId: 1001 })).data;
+    expect(r.clockingRecordList.at(-1).clockingTime).toBe(last);
+    expect(r.completeDays).toBe(r.clockingRecordList.length);
   });
 });
 

@@ -11,6 +11,7 @@ import { maySeeChild } from '../../lib/feature.ts';
 import { ossState, putObject } from '../../oss/oss_state.ts';
 import { artKey, CURRENT_SCHOOL_YEAR, recipeArt, recipes, semesters, templateFor } from './fixtures.ts';
 import { timeAlbumOf } from '../time_album/index.ts';
+import { happened } from '../attendance/fixtures.ts';
 import { growthBookState, type AlbumRecord } from './state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { keysOfBook, keysOfList, mayAttachAll } from '../oss/record_keys.ts';
@@ -208,7 +209,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       const [hh, mm] = local.getUTCDate() % 7 === 0 ? ['00', '20'] : ['16', String(20 + (local.getUTCDate() % 30)).padStart(2, '0')];
       list.push({ clockingTime: `${local.toISOString().slice(0, 10)}T${hh}:${mm}:00+08:00` });
     }
-    return ok(c, { clockingRecordList: list, relationship: '妈妈', completeDays: list.length });
+    // today's afternoon pick-up is not one yet in the morning
+    const done = happened(list, now);
+    return ok(c, { clockingRecordList: done, relationship: '妈妈', completeDays: done.length });
   });
 
   app.get('/recipe/getRamdomRecipeList', (c) => {

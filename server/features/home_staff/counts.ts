@@ -2,7 +2,7 @@ import type { Db } from '../../db.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { FixtureClass } from '../../fixtures/school.ts';
 import { aiNotesOf } from '../ai_note/index.ts';
-import { chinaToday, dayKind } from '../attendance/fixtures.ts';
+import { chinaToday, dayKind, type Person } from '../attendance/fixtures.ts';
 import { knowledgeState } from '../knowledge/state.ts';
 import { momentsState } from '../moments/state.ts';
 import { growthDailyState } from '../growth_daily/state.ts';
@@ -13,11 +13,11 @@ import { chinaFields, parseChinaTime } from '../../lib/china_time.ts';
 
 const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
 
-/** Today's attendance of the class's children (the attendance area's day rules). */
+/** Today's attendance of the class's children so far (the attendance area's day rules). */
 export function clockingOf(db: Db, klass: FixtureClass, now = Date.now()) {
   const kids = db.children.filter((k) => k.classId === klass.classId && !k.graduated);
   const t = chinaToday(now);
-  const kinds = kids.map((k) => dayKind(k.childId, t.y, t.m, t.d, now));
+  const kinds = kids.map((k) => dayKind('child', k.childId, t.y, t.m, t.d, now));
   const n = (kind: string) => kinds.filter((k) => k === kind).length;
   const signed = n('attended') + n('patched');
   return {
@@ -71,12 +71,12 @@ function schoolDays(from: string, to: string, now: number): { y: number; m: numb
 }
 
 /** Share of the people's school days that were signed (attended or re-signed); 0 without a day. */
-function clockingRate(seeds: number[], days: { y: number; m: number; d: number }[], now: number): number {
+function clockingRate(person: Person, seeds: number[], days: { y: number; m: number; d: number }[], now: number): number {
   let total = 0;
   let signed = 0;
   for (const seed of seeds) {
     for (const { y, m, d } of days) {
-      const kind = dayKind(seed, y, m, d, now);
+      const kind = dayKind(person, seed, y, m, d, now);
       if (!kind) continue;
       total++;
       if (kind === 'attended' || kind === 'patched') signed++;
@@ -101,8 +101,8 @@ export function workFiguresOf(db: Db, staffUserId: number, from: string, to: str
     aiNoteCount: aiNotesOf(db).filter((n) => n.userId === staffUserId && inMs(n.createdAt)).length,
     classMomentCount: momentsState(db).moments.filter((m) => !m.deleted && m.scene === 'CLASS' && m.creatorUserId === staffUserId && inText(m.gmtCreate)).length,
     taskCount: informState(db).records.filter((r) => r.informTaskType === 'TASK' && r.creatorUserId === staffUserId && inText(r.gmtCreate)).length,
-    staffClockingRate: clockingRate([staffUserId], days, now),
-    childClockingRate: clockingRate(kids, days, now),
+    staffClockingRate: clockingRate('staff', [staffUserId], days, now),
+    childClockingRate: clockingRate('child', kids, days, now),
   };
 }
 

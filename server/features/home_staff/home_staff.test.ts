@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { chinaDay } from '../../lib/china_time.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chinaDay, parseChinaTime } from '../../lib/china_time.ts';
 import { storeUpload, testService } from '../../lib/test_client.ts';
 import { checkInState } from '../check_in/state.ts';
 
@@ -143,6 +143,35 @@ describe('staff home service', () => {
     // a child who joins the class is expected too
     db.children.push({ childId: 1099, name: '新同学', classId: 101, gender: 'MALE', birthday: '2022-06-01', avatar: '', graduated: false });
     expect((await counts()).clockingDayCount.totalPersonNum).toBe(3);
+  });
+
+  describe('today\'s attendance figures count the sign-ins that have come, in China time', () => {
+    afterEach(() => vi.useRealTimers());
+    // 中一班: on the 10th 吴果果 and 王小雨 sign in at 08:15 and a teacher re-signs 周甜甜 for 09:30, while 何老师
+    // is on leave; on the 11th 吴果果 is on leave, the others sign in at 08:16 and 何老师 at 07:51.
+    // The children's rate takes in 郑一鸣 of 中二班 too, who signs in at 08:15 and 08:16.
+    it.each([
+      ['2026-12-10 02:00', { clockingTotalNum: 0, clockingPersonNum: 0, patchPersonNum: 0, leavePersonNum: 0, notClockingPersonNum: 3 }, 0, 0],
+      ['2026-12-10 09:00', { clockingTotalNum: 2, clockingPersonNum: 2, patchPersonNum: 0, leavePersonNum: 0, notClockingPersonNum: 1 }, 0.75, 0],
+      ['2026-12-10 12:00', { clockingTotalNum: 3, clockingPersonNum: 2, patchPersonNum: 1, leavePersonNum: 0, notClockingPersonNum: 0 }, 1, 0],
+      ['2026-12-10 20:00', { clockingTotalNum: 3, clockingPersonNum: 2, patchPersonNum: 1, leavePersonNum: 0, notClockingPersonNum: 0 }, 1, 0],
+      ['2026-12-11 02:00', { clockingTotalNum: 0, clockingPersonNum: 0, patchPersonNum: 0, leavePersonNum: 1, notClockingPersonNum: 2 }, 0, 0],
+      ['2026-12-11 12:00', { clockingTotalNum: 2, clockingPersonNum: 2, patchPersonNum: 0, leavePersonNum: 1, notClockingPersonNum: 0 }, 0.75, 1],
+      ['2026-12-11 20:00', { clockingTotalNum: 2, clockingPersonNum: 2, patchPersonNum: 0, leavePersonNum: 1, notClockingPersonNum: 0 }, 0.75, 1],
+    ])('at %s', async (moment, figures, childRate, staffRate) => {
+      const { callers } = await testService();
+      const { teacherHe } = await callers('teacherHe');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(parseChinaTime(moment));
+      const today = moment.slice(0, 10);
+      const counted = (await teacherHe.post('/scene/module/staff/home/count')).data.clockingDayCount;
+      expect(counted).toEqual({ key: 'today', name: '今日', totalPersonNum: 3, ...figures });
+      // the children counted as signed in are those whose day records hold an event
+      const records = await Promise.all(['1004', '1005', '1008'].map((childId) => teacherHe.post('/clocking/staff/child/someday/query', { someday: today, childId })));
+      expect(records.filter((r) => r.data.length > 0)).toHaveLength(counted.clockingTotalNum);
+      const analysis = (await teacherHe.post('/scene/module/staff/home/work/analysis', { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })).data;
+      expect([analysis.childClockingRate, analysis.staffClockingRate]).toEqual([childRate, staffRate]);
+    });
   });
 
   it('counts today\'s knowledge posts, AI notes and daily-report reads of the class', async () => {
