@@ -70,7 +70,7 @@ describe('moment detail: comments, replies, deleting and the time album', () => 
     const typed = ['好看', '好看'];
     const input: CommentInput = async (hint, draft) => { opened.push([hint, draft]); return typed.shift(); };
     const sent = vi.spyOn(EvaluateDao, 'createEvaluate').mockResolvedValueOnce(BaseEntity.fail(500, '评论太频繁')).mockResolvedValue(BaseEntity.ok());
-    const { page, toasts, reads, onChanged } = await shownPage({ input, shown: new MomentDTO({ ...moment([]), publisherInfo: new UserInfoDTO({ name: '李老师' }) }) });
+    const { page, toasts, reads, onChanged } = await shownPage({ input, shown: MomentDTO.fromJson({ momentId: 'm1', scene: 'CLASS', evaluateList: [], publisherInfo: { name: '李老师' } }) });
     await page.comment();
     expect(opened).toEqual([['评论 李老师:', ''], ['评论 李老师:', '好看']]);
     expect(toasts).toEqual(['评论太频繁']);

@@ -104,7 +104,7 @@ export class TimePickerSheetState extends PageState {
   constructor(readonly remind: boolean, initial: RemindTimeResult | DeadlineTimeResult | undefined) {
     super();
     const start = initial ?? this.resetTime;
-    this.noRemind = remind && 'noRemind' in start ? start.noRemind : false;
+    this.noRemind = remind && (start as Partial<RemindTimeResult>).noRemind === true;
     this.hour = start.hour;
     this.minute = start.minute;
   }
