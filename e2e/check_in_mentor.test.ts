@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
@@ -60,6 +61,94 @@ test('the campaign list follows its scope, status and search, and leaving the se
   await page.getByTestId('status-chip').click();
   await page.getByRole('option', { name: '全部打卡' }).click();
   await expect(cards).toHaveCount(3);
+});
+
+test('the class filter: 全选 then 取消 changes nothing, 确定 filters by the classes ticked, 重置 shows every class again', async ({ page }) => {
+  await openList(page);
+  const cards = page.getByTestId('mentor-check-in-card');
+  await expect(cards).toHaveCount(2);
+  const chip = page.getByTestId('class-chip');
+  const sheet = page.getByText('选择班级').locator('xpath=../..');
+  const asked = () => page.waitForRequest((r) => r.url().endsWith('/topic/task/staff/page/query'));
+
+  await chip.click();
+  await sheet.getByRole('button', { name: '全选' }).click();
+  await expect(sheet.getByRole('button', { name: '小一班' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(chip).toHaveText('班级');
+
+  // only 小二班: the campaign with 刘乐乐
+  await chip.click();
+  await expect(sheet.getByRole('button', { name: '小一班' })).toHaveAttribute('aria-pressed', 'false');
+  await sheet.getByRole('button', { name: '小二班' }).click();
+  let query = asked();
+  await page.getByTestId('class-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  expect((await query).postDataJSON().classIdList).toEqual(['102']);
+  await expect(chip).toHaveText('已选1个班');
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('21天亲子阅读打卡');
+
+  // 全选 adds the other class after the one ticked before
+  await chip.click();
+  await expect(sheet.getByRole('button', { name: '小二班' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: '全选' }).click();
+  await page.screenshot({ path: 'test-results/check-in-class-sheet.png' });
+  query = asked();
+  await page.getByTestId('class-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  expect((await query).postDataJSON().classIdList).toEqual(['102', '101']);
+  await expect(chip).toHaveText('已选2个班');
+  await expect(cards).toHaveCount(2);
+
+  await chip.click();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await expect(sheet.getByRole('button', { name: '小二班' })).toHaveAttribute('aria-pressed', 'false');
+  query = asked();
+  await page.getByTestId('class-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  expect((await query).postDataJSON().classIdList).toBeUndefined();
+  await expect(chip).toHaveText('班级');
+  await expect(cards).toHaveCount(2);
+});
+
+test('the reminder sheet: 不提醒 freezes the wheels where they stand, 重置 brings back 08:00 with the reminder on', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('add-check-in').click();
+  const edit = page.getByTestId('check-in-edit');
+  const row = edit.getByTestId('row-每天提醒时间');
+  const sheet = page.getByTestId('wheel-sheet');
+  const hour = sheet.getByTestId('wheel-hour');
+  const shownHour = hour.locator('[aria-selected="true"]');
+  await row.click();
+  await expect(shownHour).toHaveText('08时');
+  // the middle turn of the looping wheel
+  await hour.getByRole('option', { name: '10时', exact: true }).nth(3).click();
+  await expect(shownHour).toHaveText('10时');
+  await sheet.getByTestId('no-remind').click();
+  await expect(sheet.getByTestId('no-remind')).toHaveAttribute('aria-pressed', 'true');
+  // a turn of the greyed wheel moves nothing
+  const before = await hour.evaluate((el) => el.scrollTop);
+  await hour.hover();
+  await page.mouse.wheel(0, 300);
+  await holdsFor(async () => Math.abs((await hour.evaluate((el) => el.scrollTop)) - before) < 2, 500, 'the greyed hour wheel stays');
+  await page.screenshot({ path: 'test-results/check-in-no-remind.png' });
+  await expect(shownHour).toHaveText('10时');
+  await page.getByTestId('wheel-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toContainText('不提醒');
+
+  // opened again: 不提醒 still on, the wheels greyed where they were left
+  await row.click();
+  await expect(sheet.getByTestId('no-remind')).toHaveAttribute('aria-pressed', 'true');
+  await expect(shownHour).toHaveText('10时');
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await expect(sheet.getByTestId('no-remind')).toHaveAttribute('aria-pressed', 'false');
+  await expect(shownHour).toHaveText('08时');
+  await expect(sheet.getByTestId('wheel-minute').locator('[aria-selected="true"]')).toHaveText('00分');
+  await page.getByTestId('wheel-confirm').click();
+  await expect(row).toContainText('08:00');
 });
 
 test('a teacher publishes a campaign with a picture, a PDF and a voice note, and edits it keeping the attachments', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
+import { ACCOUNT, apiAs, resetService } from './service';
 
 const PARENT_A = { phone: '13900000001', password: 'zy123456', child: '王小明' };
 const PARENT_B = { phone: '13900000002', password: 'zy123456', child: '陈朵朵' };
@@ -23,8 +24,14 @@ async function openMy(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
+  await resetService();
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
 });
+
+const graduate = async (childId: number) => {
+  const r = await fetch(`${API_URL}/__test/graduate`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ childId }) });
+  expect(r.ok).toBe(true);
+};
 
 test('cold start → login → agree → password login binds the first child → tab page; restart skips login', async ({ page }) => {
   await page.goto(PARENT_URL);
@@ -97,4 +104,50 @@ test('an account without children sees the binding notice and stores no session'
   await page.locator('button[aria-label="返回"]').click();
   await expect(page.getByPlaceholder('请输入您的手机号')).toHaveValue('13900000004');
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token_data')))).toEqual([]);
+});
+
+test('the bound child graduated: the next start binds the sister who has not and shows her', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, PARENT_A);
+  await openMy(page);
+  await expect(page.getByText(`宝宝: ${PARENT_A.child}`)).toBeVisible();
+  // 王小明 (1001) leaves; his sister 王小雨 (1008) has not graduated
+  await graduate(1001);
+  const bound = page.waitForRequest((r) => r.url().includes('/api/parent/current-child/1008'));
+  await page.reload();
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible({ timeout: 15_000 });
+  await bound;
+  await openMy(page);
+  await expect(page.getByText('宝宝: 王小雨')).toBeVisible();
+  await expect(page.getByTestId('no-binding-page')).toHaveCount(0);
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  expect((await mum<{ child: { name: string } }>('user/parent/get/detail')).data.child.name).toBe('王小雨');
+});
+
+test('every child graduated: the notice stops the parent; the system back returns to the tabs, its own back logs out', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, PARENT_A);
+  await graduate(1001);
+  await graduate(1008);
+  await page.reload();
+  const notice = page.getByTestId('no-binding-page');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByText('温馨提示')).toBeVisible();
+  await expect(notice.getByText('您的孩子已毕业啦！')).toBeVisible();
+  await page.locator('[data-route="NoBindingPage"]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await page.screenshot({ path: 'test-results/graduated-notice.png' });
+  // the system back only closes the notice: the tab page underneath is still logged in
+  await page.goBack();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible();
+
+  // the next start checks again; the notice's back button ends the session
+  await page.reload();
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await notice.locator('button[aria-label="返回"]').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('tab-bar-page')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('token_data')))).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
 });

@@ -67,7 +67,8 @@ describe('check-in service', () => {
     const mine = await li.post('/topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'CREATED' });
     expect(mine.data.items.map((i: any) => i.id)).toEqual([2, 1]);
     expect((await li.post('/topic/task/staff/page/query', { pageNum: 1, pageSize: 40, staffTaskScope: 'ALL' })).data.total).toBe(3);
-    expect((await he.post('/topic/task/staff/edit', { taskId: 1, title: 't' })).status).toBe(403);
+    // a teacher neither publisher of the campaign nor mentioned on it may not change it
+    expect((await (await login('mentorReview')).post('/topic/task/staff/edit', { taskId: 1, title: 't' })).status).toBe(403);
     const day = await li.post('/topic/task/staff/date/detail', { taskId: 1, queryDate: daysAgo(1) });
     expect(day.data.clockRecordList.map((r: any) => r.id)).toEqual([101]);
     expect((await li.post('/topic/task/staff/clock/tag', { clockRecordId: 101, isTag: 0 })).code).toBe(200);
@@ -94,6 +95,29 @@ describe('check-in service', () => {
     expect((await li.post('/topic/task/staff/get', { id: made.data })).data.title).toBe('改过的');
     expect((await li.post('/topic/task/staff/delete', { id: made.data })).code).toBe(200);
     expect((await li.post('/topic/task/staff/get', { id: made.data })).code).toBe(404);
+  });
+
+  it('the teachers mentioned on a campaign may edit and delete it like its publisher; the others may not', async () => {
+    const { login } = await testService();
+    // 中班自然观察日记 is 何老师's, for children of her class, with 李老师 mentioned
+    const li = await login('teacherLi');
+    const held = (await li.post('/topic/task/staff/get', { id: 3 })).data;
+    expect(held.mentionStaffList.map((s: any) => s.name)).toEqual(['李老师']);
+    const body = { taskId: 3, title: '中班自然观察日记（改）', content: held.content, startDate: held.startDate, endDate: held.endDate, frequencyValue: held.frequencyValue,
+      submitDeadlineTime: held.submitDeadlineTime, allowPatch: held.allowPatch, patchLimit: held.patchLimit, resultVisibleType: held.resultVisibleType,
+      childIdList: held.childIdList, staffList: held.staffList };
+    const edited = await li.post('/topic/task/staff/edit', body);
+    expect([edited.code, edited.message]).toEqual([200, '保存成功']);
+    const now = (await li.post('/topic/task/staff/get', { id: 3 })).data;
+    // the audience stays, and so does 李老师 on the list
+    expect([now.title, now.childIdList, now.mentionStaffList.map((s: any) => s.name), now.publisherInfo.name]).toEqual(['中班自然观察日记（改）', ['1004', '1005', '1008'], ['李老师'], '何老师']);
+    // a child of none of the campaign's classes nor hers is still refused
+    expect((await li.post('/topic/task/staff/edit', { ...body, childIdList: [...body.childIdList, '1006'] })).message).toBe('只能选择自己班级的学生');
+    // a teacher neither publisher nor mentioned
+    const other = await login('mentorReview');
+    expect((await other.post('/topic/task/staff/delete', { id: 1 })).status).toBe(403);
+    expect((await li.post('/topic/task/staff/delete', { id: 3 })).code).toBe(200);
+    expect((await li.post('/topic/task/staff/get', { id: 3 })).code).toBe(404);
   });
 
   it('a campaign visible after submitting shows a day\'s other posts only to a family that posted that day', async () => {

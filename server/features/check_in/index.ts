@@ -74,7 +74,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   const staffMay = (who: StaffCaller, c: Campaign) =>
     who.staff.roleKey === 'ADMIN' || c.creatorUserId === who.staff.userId || c.staffUserIds.includes(who.staff.userId)
     || c.childIds.some((id) => classesOf(db, who.staff).some((k) => k.classId === db.child(id)?.classId));
-  const staffMayChange = (who: StaffCaller, c: Campaign) => who.staff.roleKey === 'ADMIN' || c.creatorUserId === who.staff.userId;
+  // the publisher and the teachers mentioned on a campaign may edit or delete it
+  const staffMayChange = (who: StaffCaller, c: Campaign) =>
+    who.staff.roleKey === 'ADMIN' || c.creatorUserId === who.staff.userId || c.staffUserIds.includes(who.staff.userId);
 
   const person = (userId: number, edition: 'parent' | 'mentor') => {
     if (edition === 'parent') { const p = db.parentByUserId(userId); return { name: p?.name ?? '', avatar: p?.avatar || null, bizId: p ? String(p.parentId) : null }; }
@@ -373,7 +375,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   const staffFind = (c: C, who: StaffCaller, id: unknown, change = false): Campaign | Response => {
     const camp = find(id);
     if (!camp) return fail(c, 404, '打卡任务不存在');
-    if (!(change ? staffMayChange(who, camp) : staffMay(who, camp))) return fail(c, 403, change ? '只能修改自己创建的打卡任务' : '无权查看该打卡任务', 403);
+    if (!(change ? staffMayChange(who, camp) : staffMay(who, camp))) return fail(c, 403, change ? '只能修改自己发布或被@的打卡任务' : '无权查看该打卡任务', 403);
     return camp;
   };
 
@@ -437,12 +439,15 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const media = mediaText(b.ossPath);
     if (media === BAD) return '附件格式不正确';
     if (!mayAttachMedia(who.staff.userId, media, held?.ossPath)) return FOREIGN;
-    const mayChildren = new Set(db.children.filter((k) => !k.graduated && classesOf(db, who.staff).some((x) => x.classId === k.classId)).map((k) => k.childId));
+    // children of the teacher's own classes, and those the campaign already holds (a mentioned teacher of another class keeps them)
+    const mayChildren = new Set([...db.children.filter((k) => !k.graduated && classesOf(db, who.staff).some((x) => x.classId === k.classId)).map((k) => k.childId), ...(held?.childIds ?? [])]);
     const childIds = Array.isArray(b.childIdList) ? [...new Set(b.childIdList.map((x) => Number(x)))] : [];
     if (childIds.length === 0) return '请选择打卡对象';
     if (childIds.some((id) => !mayChildren.has(id))) return '只能选择自己班级的学生';
     const staffIds = Array.isArray(b.staffList) ? b.staffList.map((x) => Number(x)) : [];
-    const staffUserIds = staffIds.map((sid) => db.staff.find((s) => s.staffId === sid)?.userId).filter((u): u is number => !!u && u !== who.staff.userId);
+    // the publisher is no mention of her own campaign; a mentioned teacher who edits it stays on it
+    const publisher = held?.creatorUserId ?? who.staff.userId;
+    const staffUserIds = staffIds.map((sid) => db.staff.find((s) => s.staffId === sid)?.userId).filter((u): u is number => !!u && u !== publisher);
     return {
       title, content: text, startDate: b.startDate as string, endDate: b.endDate as string, frequencyValue: freq,
       dailyRemindTime: (b.dailyRemindTime as string) ?? null, submitDeadlineTime: (b.submitDeadlineTime as string) ?? null, publishTime: (b.publishTime as string) ?? null,

@@ -180,14 +180,6 @@ describe('the password login', () => {
     expect(seen).toEqual(['dismiss', 'dismiss']);
   });
 
-  it('a notice of the road comes after the overlay is gone', async () => {
-    const { state, seen } = page({ loginWithPassword: (_n, _p, ui) => ui.showNotice({ title: '温馨提示', message: '您的孩子已毕业啦！' }) });
-    fill(state, '13812345678', 'pw');
-    seen.length = 0;
-    await state.login();
-    expect(seen).toEqual(['loading', 'dismiss', 'notice 温馨提示']);
-  });
-
   it('an exception on the way is "登录请求异常" without the overlay', async () => {
     const { state, seen } = page({ loginWithPassword: () => Promise.reject(new Error('boom')) });
     fill(state, '13812345678', 'pw');

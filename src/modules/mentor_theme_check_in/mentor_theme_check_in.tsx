@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
@@ -8,7 +8,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { dotDay } from '@/shared/check_in_common/check_in_rules';
-import { MentorThemeCheckInState, STATUS_LABELS, type CheckInStatusType } from './mentor_theme_check_in_state';
+import { ClassFilterSheetState, MentorThemeCheckInState, STATUS_LABELS, type CheckInStatusType } from './mentor_theme_check_in_state';
 import { MentorThemeCheckInCard } from './sub/mentor_theme_check_in_card';
 import { Check, SheetFrame, pickOption } from './sub/option_sheet';
 import { CheckInEditData } from './check_in_edit_data';
@@ -24,33 +24,23 @@ function Chip({ label, active, onTap, testId }: { label: string; active: boolean
   );
 }
 
-/** Every class id of the grades, in grade order; classes without an id are left out. */
-export function gradeClassIds(grades: ClassNodeModel[]): string[] {
-  return grades.flatMap((g) => (g.classList ?? []).map((c) => c.classId ?? '')).filter(Boolean);
-}
-
 function ClassSheet({ grades, initial, close }: { grades: ClassNodeModel[]; initial: string[]; close: (v?: string[]) => void }) {
-  const [sel, setSel] = useState<string[]>(initial);
-  const ids = gradeClassIds(grades);
-  const all = ids.length > 0 && ids.every((id) => sel.includes(id));
+  const sheet = usePageState(() => new ClassFilterSheetState(grades, initial), [grades, initial]);
   return (
     <SheetFrame title="选择班级" left={<button type="button" onClick={() => close()} className={css.cancel}>取消</button>}
-      right={<button type="button" data-testid="class-confirm" onClick={() => close(sel)} className={css.done}>确定</button>}>
+      right={<button type="button" data-testid="class-confirm" onClick={() => close(sheet.chosen)} className={css.done}>确定</button>}>
       <div className={css.allRow}>
-        <button type="button" onClick={() => setSel(all ? [] : ids)} className={css.all}><Check on={all} />全选</button>
-        <button type="button" onClick={() => setSel([])} className={css.reset}>重置</button>
+        <button type="button" onClick={() => sheet.toggleAll()} className={css.all}><Check on={sheet.allChosen} />全选</button>
+        <button type="button" onClick={() => sheet.reset()} className={css.reset}>重置</button>
       </div>
       {grades.map((g, gi) => (
         <div key={g.id ?? `g${gi}`} data-testid="class-grade">
           <div className={css.gradeHead}>{g.gradeName ?? ''}</div>
-          {(g.classList ?? []).filter((c) => c.classId).map((c) => {
-            const id = c.classId!;
-            return (
-              <button key={id} type="button" onClick={() => setSel((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]))} className={css.classRow}>
-                <Check on={sel.includes(id)} />{c.className ?? ''}
-              </button>
-            );
-          })}
+          {sheet.rows(g).map((c) => (
+            <button key={c.classId} type="button" aria-pressed={sheet.isChosen(c.classId!)} onClick={() => sheet.toggle(c.classId!)} className={css.classRow}>
+              <Check on={sheet.isChosen(c.classId!)} />{c.className ?? ''}
+            </button>
+          ))}
         </div>
       ))}
     </SheetFrame>
@@ -79,12 +69,7 @@ export function MentorThemeCheckIn() {
     const r = await pickOption<CheckInStatusType | undefined>('选择打卡状态', [{ value: undefined, label: '全部打卡' }, ...STATUS_LABELS.map(([value, label]) => ({ value, label }))], f.status);
     if (r) s.setStatus(r.value);
   };
-  const pickClasses = async () => {
-    const list = s.gradesForSheet();
-    if (!list) return;
-    const r = await showOverlay<string[]>((close) => <ClassSheet grades={list} initial={s.filters.classIds} close={close} />);
-    if (r) s.setClasses(r);
-  };
+  const pickClasses = () => s.chooseClasses((grades, chosen) => showOverlay<string[]>((close) => <ClassSheet grades={grades} initial={chosen} close={close} />));
   const pickRange = async () => {
     const r = await DateRangePickerModal.show({ isRange: true, initialRange: f.range, allDates: true });
     if (r && !(r instanceof Date)) s.setRange(r as DateRange);
@@ -118,7 +103,7 @@ export function MentorThemeCheckIn() {
       </div>
       <div className={css.chips}>
         <Chip testId="status-chip" label={statusLabel} active={!!f.status} onTap={() => void pickStatus()} />
-        <Chip testId="class-chip" label={f.classIds.length ? `已选${f.classIds.length}个班` : '班级'} active={f.classIds.length > 0} onTap={() => void pickClasses()} />
+        <Chip testId="class-chip" label={s.classChipLabel} active={f.classIds.length > 0} onTap={() => void pickClasses()} />
         <Chip testId="date-chip" label={f.range ? `${dotDay(f.range.start)} - ${dotDay(f.range.end)}` : '日期'} active={!!f.range} onTap={() => void pickRange()} />
       </div>
       <div className={css.listWrap}>

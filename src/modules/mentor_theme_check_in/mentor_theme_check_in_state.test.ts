@@ -5,7 +5,7 @@ import type { JsonMap } from '@/util/json_reader';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { CheckInTaskPageResult } from '../../shared/check_in_common/model/check_in_records';
-import { CheckInStatusType, mentorListBody, mentorListState, MentorThemeCheckInState } from './mentor_theme_check_in_state';
+import { CheckInStatusType, ClassFilterSheetState, mentorListBody, mentorListState, MentorThemeCheckInState } from './mentor_theme_check_in_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -163,5 +163,41 @@ describe('teacher campaign list page', () => {
     await edited;
     expect(h.s.list.items).toHaveLength(2);
     h.s.dispose();
+  });
+
+  it.each([
+    // the sheet is the user's: each case taps on a sheet opened on the grades and the chosen classes
+    ['"全选" then "取消" leaves the choice as it was', (sh: ClassFilterSheetState) => { sh.toggleAll(); return undefined; }, ['102'], '已选1个班'],
+    ['"全选" then "确定" sends every class, the one chosen before first', (sh: ClassFilterSheetState) => { sh.toggleAll(); return sh.chosen; }, ['102', '101', '201'], '已选3个班'],
+    ['"重置" then "确定" shows every class again', (sh: ClassFilterSheetState) => { sh.reset(); return sh.chosen; }, [], '班级'],
+    ['a class ticked and one unticked', (sh: ClassFilterSheetState) => { sh.toggle('201'); sh.toggle('102'); return sh.chosen; }, ['201'], '已选1个班'],
+  ])('the class sheet: %s', async (_n, tap, sent, chip) => {
+    const h = harness({ grades: async () => BaseEntity.ok([
+      ClassNodeModel.fromJson({ gradeName: '小班', classList: [{ classId: '101', className: '小一班' }, { classId: '102', className: '小二班' }] }),
+      ClassNodeModel.fromJson({ gradeName: '中班', classList: [{ classId: '201', className: '中一班' }, { className: '没有编号' }] }),
+    ]) });
+    void h.s.start();
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    await vi.waitFor(() => expect(h.s.grades.data).toHaveLength(2));
+    const sheet = (tap: (sh: ClassFilterSheetState) => string[] | undefined) => h.s.chooseClasses(async (grades, chosen) => tap(new ClassFilterSheetState(grades, chosen)));
+    await sheet((sh) => { sh.toggle('102'); return sh.chosen; });
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    expect(h.s.classChipLabel).toBe('已选1个班');
+    await sheet(tap);
+    await tick();
+    expect([h.s.filters.classIds, h.s.classChipLabel]).toEqual([sent, chip]);
+    expect(h.bodies.at(-1)!.classIdList).toEqual(sent.length ? sent : undefined);
+    h.s.dispose();
+  });
+
+  it('the "全选" mark is ticked only when every class with an id is chosen; a class without an id has no row', () => {
+    const grades = [ClassNodeModel.fromJson({ gradeName: '中班', classList: [{ classId: '201', className: '中一班' }, { className: '没有编号' }] })];
+    const sh = new ClassFilterSheetState(grades, []);
+    expect([sh.rows(grades[0]).map((c) => c.className), sh.allChosen]).toEqual([['中一班'], false]);
+    sh.toggle('201');
+    expect(sh.allChosen).toBe(true);
+    sh.toggleAll();
+    expect([sh.chosen, sh.allChosen]).toEqual([[], false]);
+    expect(new ClassFilterSheetState([ClassNodeModel.fromJson({ gradeName: '大班', classList: [] })], []).allChosen).toBe(false);
   });
 });

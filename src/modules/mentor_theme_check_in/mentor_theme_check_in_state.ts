@@ -135,6 +135,23 @@ export class MentorThemeCheckInState extends PageState {
     this.setFilters({ ...this.filters, title: '' });
   }
 
+  /** The class chip: "班级", or how many classes are chosen. */
+  get classChipLabel(): string {
+    const n = this.filters.classIds.length;
+    return n > 0 ? `已选${n}个班` : '班级';
+  }
+
+  /**
+   * The class chip's tap: the sheet opens on the grades with the chosen classes; "确定" makes its
+   * working choice the filter, any other way out changes nothing.
+   */
+  async chooseClasses(ask: (grades: ClassNodeModel[], chosen: string[]) => Promise<string[] | undefined>) {
+    const grades = this.gradesForSheet();
+    if (!grades) return;
+    const chosen = await ask(grades, this.filters.classIds);
+    if (chosen) this.setClasses(chosen);
+  }
+
   /** The grades for the class sheet; none while they are missing (a failed request is asked again, never shown as still loading). */
   gradesForSheet(): ClassNodeModel[] | undefined {
     const list = this.grades.data ?? [];
@@ -149,5 +166,47 @@ export class MentorThemeCheckInState extends PageState {
   /** After the editor: a published campaign shows in every list. */
   async edited(published: boolean | undefined) {
     if (published === true) await this.client.invalidateQueries({ queryKey: mentorCheckInKeys.lists });
+  }
+}
+
+/** Every class id of the grades, in grade order; classes without an id are left out. */
+function gradeClassIds(grades: ClassNodeModel[]): string[] {
+  return grades.flatMap((g) => (g.classList ?? []).map((c) => c.classId ?? '')).filter(Boolean);
+}
+
+/** The class sheet's working choice, in the order the classes were ticked; it is the filter only after "确定". */
+export class ClassFilterSheetState extends PageState {
+  private readonly ids: string[];
+  chosen: string[];
+
+  constructor(readonly grades: ClassNodeModel[], initial: readonly string[]) {
+    super();
+    this.ids = gradeClassIds(grades);
+    this.chosen = [...initial];
+  }
+
+  /** The rows of a grade: its classes that have an id. */
+  rows(g: ClassNodeModel) { return (g.classList ?? []).filter((c) => !!c.classId); }
+
+  /** "全选" is ticked when every class is chosen (and there is one). */
+  get allChosen(): boolean { return this.ids.length > 0 && this.ids.every((id) => this.chosen.includes(id)); }
+
+  isChosen(id: string) { return this.chosen.includes(id); }
+
+  toggle(id: string) {
+    this.chosen = this.isChosen(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id];
+    this.changed();
+  }
+
+  /** The "全选" row: everything off when all are chosen, else every class added. */
+  toggleAll() {
+    this.chosen = this.allChosen ? [] : [...this.chosen, ...this.ids.filter((id) => !this.chosen.includes(id))];
+    this.changed();
+  }
+
+  /** "重置". */
+  reset() {
+    this.chosen = [];
+    this.changed();
   }
 }

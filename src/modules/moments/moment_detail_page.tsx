@@ -17,7 +17,6 @@ import type { EvaluateDTO, MomentDTO, ReplyDTO } from '../../shared/moments_comm
 import { MomentDetailState, type MomentDetailOptions } from './moment_detail_state';
 import { openCreateMoment } from './moment_openers';
 import { MomentCommentSection } from '../../shared/moments_common/sub/comment_views';
-import { addMomentPhotoToTimeAlbum } from './sub/moment_album';
 import { LazyImageDisplay } from '../../shared/moments_common/sub/moment_media';
 import { AssistContentBody, ContentBody, InteractionBar, MomentTypeTag, PublisherHeader } from '../../shared/moments_common/sub/moment_parts';
 import { showMomentMoreSheet } from './sub/moment_sheets';
@@ -32,7 +31,7 @@ function MediaSection({ state, moment }: { state: MomentDetailState; moment: Mom
   const details = info.videoDetailsForDisplay && (reversed ? [...info.videoDetailsForDisplay].reverse() : info.videoDetailsForDisplay);
   const type = info.effectiveMediaType ?? 'PIC';
   const placeholder = moment.mediaType === 'VIDEO' ? ((screenWidth() - 30 - 32) * 9) / 16 : w(220);
-  const album = (i: number) => void addMomentPhotoToTimeAlbum(moment, i, reversed);
+  const album = (i: number) => void state.addToTimeAlbum(i);
   return (
     <div className={styles.media}>
       <LazyImageDisplay

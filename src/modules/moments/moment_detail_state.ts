@@ -11,6 +11,7 @@ import { likeTruthOf } from '../../shared/moments_common/utils/moment_social_sta
 import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '../../shared/moments_common/utils/comment_flow';
 import { MomentInteractionHelper } from '../../shared/moments_common/utils/moment_interaction_helper';
 import { PageState } from '@/state/page_state';
+import { addMomentPhotoToTimeAlbum, type AlbumUi } from './sub/moment_album';
 
 /** The detail pages built on this one page, by who opens them. */
 export enum MomentDetailVariant {
@@ -44,7 +45,7 @@ export class MomentDetailState extends PageState {
   likeCount = 0;
   private like?: LikeSync;
 
-  constructor(readonly opts: MomentDetailOptions, private readonly input: CommentInput = commentSheet) {
+  constructor(readonly opts: MomentDetailOptions, private readonly input: CommentInput = commentSheet, private readonly album?: AlbumUi) {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
@@ -162,6 +163,12 @@ export class MomentDetailState extends PageState {
       LoadingUtil.showToast('回复删除成功');
       void this.refreshAndNotify();
     }, r);
+  }
+
+  /** "添加到时光相册" on the picture shown at `index` (counted as the pictures are laid out). */
+  addToTimeAlbum(index: number): Promise<void> {
+    const m = this.moment;
+    return m ? addMomentPhotoToTimeAlbum(m, index, this.reversed, this.album) : Promise.resolve();
   }
 
   /** Deletes the moment; true when it is gone (the page then closes). */

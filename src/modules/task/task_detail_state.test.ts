@@ -11,6 +11,7 @@ import { Questionnaire } from './model/form_model';
 import { TaskModel } from './model/task_model';
 import { taskKeys } from './queries';
 import { TaskDetailPageState, type TaskDetailSources } from './task_detail_state';
+import { CommentSheetRun, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
 
 const task = TaskModel.fromJson({ id: 12, title: '春游', classId: '101' });
 
@@ -35,6 +36,15 @@ function detail(over: Partial<TaskDetailSources> = {}, shown = task) {
   vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(shown));
   const s = new TaskDetailPageState(12, src, client);
   return { s, log, client, answers };
+}
+
+/** The page's comment sheet over the state's target, typed into by the user: each opening hands over the next text, or closes. */
+function sheet(s: TaskDetailPageState, typed: string[]) {
+  const opened: [string, string][] = [];
+  const input: CommentInput = async (hint, draft) => { opened.push([hint, draft]); return typed.shift(); };
+  const run = new CommentSheetRun(s.commenting!.hint, (t) => s.sendComment(t), () => s.closeComment(), input);
+  void run.start();
+  return { opened, run };
 }
 
 describe('task detail', () => {
@@ -83,20 +93,33 @@ describe('task detail', () => {
     s.dispose();
   });
 
-  it('the comment sheet: named for the family, blank sends nothing, a failure keeps it open, a success closes it', async () => {
+  it('the comment sheet: named for the family; a refused comment is told and the sheet opens again with its text; a taken one ends it', async () => {
     const { s, log, answers } = detail();
     await s.start();
     s.openComment(ReadStatusDTO.fromJson({ id: 81, childInfo: { name: '王小明' }, parentInfo: { roleInfo: 'MOTHER' } }));
-    expect(s.commenting?.hint).toBe('评论 王小明的妈妈:');
+    // a blank text is never sent
     expect([await s.sendComment('   '), log.comments]).toEqual([false, []]);
     answers.push(BaseEntity.fail(500, '评论失败'));
-    expect([await s.sendComment(' 真棒 '), log.toasts, !!s.commenting, s.dataChanged]).toEqual([false, ['评论失败'], true, false]);
-    expect([await s.sendComment(' 真棒 '), log.toasts.at(-1), s.commenting, s.dataChanged]).toEqual([true, '评论成功', undefined, true]);
-    expect(log.comments.at(-1)).toEqual({ code: 81, scene: 'task', content: '真棒' });
+    const { opened, run } = sheet(s, ['真棒', '真棒']);
+    await vi.waitFor(() => expect(s.commenting).toBeUndefined());
+    expect(opened).toEqual([['评论 王小明的妈妈:', ''], ['评论 王小明的妈妈:', '真棒']]);
+    expect([log.toasts, s.dataChanged]).toEqual([['评论失败', '评论成功'], true]);
+    expect(log.comments).toEqual([{ code: 81, scene: 'task', content: '真棒' }, { code: 81, scene: 'task', content: '真棒' }]);
+    run.dispose();
+    s.dispose();
+  });
+
+  it('a reply goes to the comment\'s writer; a sheet closed without sending sends nothing and ends the reply', async () => {
+    const { s, log } = detail();
+    await s.start();
     s.openReply(EvaluateDTO.fromJson({ id: 5, creator: '3001' }));
-    expect(s.commenting?.hint).toBe('回复 该用户：');
-    await s.sendComment('谢谢');
-    expect([log.comments.at(-1), log.toasts.at(-1)]).toEqual([{ evaluateId: 5, toUserId: '3001', content: '谢谢' }, '回复成功']);
+    const closed = sheet(s, []);
+    await vi.waitFor(() => expect(s.commenting).toBeUndefined());
+    expect([closed.opened, log.comments]).toEqual([[['回复 该用户：', '']], []]);
+    s.openReply(EvaluateDTO.fromJson({ id: 5, creator: '3001' }));
+    sheet(s, ['谢谢']);
+    await vi.waitFor(() => expect(s.commenting).toBeUndefined());
+    expect([log.comments, log.toasts]).toEqual([[{ evaluateId: 5, toUserId: '3001', content: '谢谢' }], ['回复成功']]);
     s.dispose();
   });
 

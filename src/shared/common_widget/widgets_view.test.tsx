@@ -11,6 +11,9 @@ import { Haptics, FakeHaptics } from '@/platform/haptics';
 import { LoadingUtil } from '@/util/loading_util';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from './custom_tab_bar';
 import { ChooseCanSeeTile } from './choose_can_see_tile';
+import { BaseEntity } from '@/net/base_entity';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { TitleInputWidget } from './title_input_widget';
 import { CommonRefreshWidget } from './common_refresh_widget';
 import { usePageState } from '@/state/use_page_state';
@@ -266,6 +269,30 @@ describe('tab bar, visibility row, title field', () => {
     rerender(<ChooseCanSeeTile title="选择可见" onChanged={onChanged} isEdit initialStudents={saved.map((x) => ({ ...x }))} defaultAllVisible={false} />);
     await new Promise((r) => setTimeout(r, 50));
     expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed read of the class is drawn in the sheet with its message and a retry, never as a class without students', async () => {
+    vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
+    const kids = [ClassNodeChildModel.fromJson({ childId: '1', name: '小明' }), ClassNodeChildModel.fromJson({ childId: '2', name: '小红' })];
+    const read = vi.spyOn(ClassTreeDao, 'queryStudentsByClassId')
+      .mockResolvedValueOnce(BaseEntity.fail(500, '班级学生加载失败'))
+      .mockResolvedValue(BaseEntity.ok(kids));
+    const { container } = render(<ChooseCanSeeTile title="选择可见" onChanged={() => {}} isEdit={false} initialStudents={[]} defaultAllVisible />);
+    fireEvent.click(container.querySelector('[data-chooser-row="选择可见"]')!);
+    const sheet = await waitFor(() => {
+      const el = document.querySelector('[data-student-sheet]');
+      expect(el).toBeTruthy();
+      return el as HTMLElement;
+    });
+    await waitFor(() => expect(sheet.querySelector('[data-query-error]')?.textContent).toBe('班级学生加载失败点击重试'));
+    expect(sheet.querySelectorAll('[data-kid]')).toHaveLength(0);
+    expect(container.querySelector('[data-summary]')!.textContent).toBe('全部可见');
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect([...sheet.querySelectorAll('[data-kid]')].map((k) => k.getAttribute('data-kid'))).toEqual(['小明', '小红']));
+    expect(sheet.querySelector('[data-query-error]')).toBeNull();
+    expect(read).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 
   it('a page text over the limit shows a red counter', () => {

@@ -14,7 +14,7 @@ import { booksChanged } from '@/modules/growth_book/queries';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
-import { AlbumPageState, saveClassId, type AlbumPageArgs } from './album_page_state';
+import { AlbumPageState, type AlbumPageArgs } from './album_page_state';
 import { AlbumNameInputDialog, NameInput } from './sub/album_name_input_dialog';
 import { AlbumToolbarActions } from './sub/album_toolbar_actions';
 import { CustomSliderWidget } from './sub/custom_slider_widget';
@@ -75,7 +75,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
         },
         updateAlbum: (p) => AlbumDao.updateAlbum(p),
         saved: () => void booksChanged(),
-        classId: () => saveClassId({ mentor: AppConfig.isMentorApp, recordClassId: albumRecord?.classId, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
+        classes: () => ({ mentor: AppConfig.isMentorApp, parentClassId: ParentUserManager.instance.currentClassId, currentClassId: UserManager.instance.currentClassId }),
         childId: () => childId || ParentUserManager.instance.currentChildId,
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: () => LoadingUtil.show('保存中...'),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { AlbumPageState, saveClassId, type SaveDeps } from './album_page_state';
+import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import { AlbumPageState, type SaveDeps, type SessionClasses } from './album_page_state';
 import { applyRecipes } from './temp/temp2/page_logic';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
@@ -20,7 +21,7 @@ function deps(over: Partial<SaveDeps> = {}) {
     upload: vi.fn(async (p: string) => ({ objectKey: `key/${p}`, photoId: `id-${p}` })),
     updateAlbum: vi.fn(async () => BaseEntity.ok<unknown>(1)),
     saved: vi.fn(),
-    classId: () => '101',
+    classes: (): SessionClasses => ({ mentor: false, parentClassId: '101' }),
     childId: () => '1001',
     toast: vi.fn(),
     showLoading: vi.fn(),
@@ -127,7 +128,7 @@ describe('the open book', () => {
 
   it.each([
     ['no name', { askName: async () => undefined }, 'cancelled', undefined],
-    ['no class', { classId: () => undefined }, 'refused', '班级不能为空'],
+    ['no class', { classes: () => ({ mentor: true }) }, 'refused', '班级不能为空'],
     ['no child', { childId: () => '' }, 'refused', '孩子id不能为空'],
   ] as const)('%s: nothing uploaded or saved', async (_, over, outcome, toast) => {
     const s = new AlbumPageState({ template: template() });
@@ -147,11 +148,15 @@ describe('the open book', () => {
 
 describe('the class a save sends', () => {
   it.each([
-    ['a teacher\'s saved book keeps its class', { mentor: true, recordClassId: '101', currentClassId: '102' }, '101'],
-    ['a teacher\'s new book takes the current class', { mentor: true, currentClassId: '102' }, '102'],
-    ['a parent\'s book takes the child\'s class', { mentor: false, recordClassId: '109', parentClassId: '101', currentClassId: '102' }, '101'],
-    ['nothing known', { mentor: true }, undefined],
-  ])('%s', (_, o, want) => {
-    expect(saveClassId(o)).toBe(want);
+    // the service holds a book to its child's own class
+    ['a teacher now on class 102 saves the book of a child of class 101', true, '101', { currentClassId: '102' }, '101'],
+    ['a teacher\'s new book takes her current class', true, undefined, { currentClassId: '102' }, '102'],
+    ['a parent\'s book takes the child\'s class', false, '109', { parentClassId: '101', currentClassId: '102' }, '101'],
+  ] as const)('%s', async (_, mentor, recordClassId, session, want) => {
+    const albumRecord = AlbumRecordModel.fromJson({ id: 9, name: '王小明的成长书', classId: recordClassId, childId: '1001' });
+    const s = new AlbumPageState({ template: template(), albumRecord: recordClassId ? albumRecord : undefined });
+    const d = deps({ classes: () => ({ mentor, ...session }) });
+    expect(await s.save(d)).toBe('saved');
+    expect(vi.mocked(d.updateAlbum).mock.calls[0][0]).toMatchObject({ classId: want, childId: '1001' });
   });
 });

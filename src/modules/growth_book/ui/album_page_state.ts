@@ -30,11 +30,21 @@ export interface SaveDeps {
   updateAlbum(p: UpdateAlbumParams): Promise<BaseEntity<unknown>>;
   /** The book was saved: what shows it (the shelf's badge, the records) hears of it. */
   saved?(): void;
-  classId(): string | undefined;
+  /** The session's classes at the moment of the save. */
+  classes(): SessionClasses;
   childId(): string | undefined;
   toast(text: string): void;
   showLoading(): void;
   dismissLoading(): void;
+}
+
+/** What the session knows of the classes when a book is saved. */
+export interface SessionClasses {
+  mentor: boolean;
+  /** the parent's child's class */
+  parentClassId?: string;
+  /** the teacher's current class */
+  currentClassId?: string;
 }
 
 /**
@@ -42,7 +52,7 @@ export interface SaveDeps {
  * service holds to the child's own class, so a teacher now on another class can still save it; a
  * new book goes to the teacher's current class. A parent's book goes to the child's class.
  */
-export function saveClassId(o: { mentor: boolean; recordClassId?: string; parentClassId?: string; currentClassId?: string }): string | undefined {
+function saveClassId(o: { mentor: boolean; recordClassId?: string; parentClassId?: string; currentClassId?: string }): string | undefined {
   if (o.mentor) return o.recordClassId || o.currentClassId;
   return o.parentClassId || o.currentClassId;
 }
@@ -241,7 +251,7 @@ export class AlbumPageState extends PageState {
     const slots: AlbumPhotoTempModel[] = [...(content.pagesData ?? []), ...(content.subjectsData ?? []).flatMap((a) => a.pages)].flatMap((p) => (p.photos ?? []).filter((s) => !!s.path));
     const name = await deps.askName(this.defaultName(boundChildName));
     if (!name) return 'cancelled';
-    const classId = deps.classId();
+    const classId = saveClassId({ ...deps.classes(), recordClassId: this.args.albumRecord?.classId });
     const childId = deps.childId();
     if (!classId) {
       deps.toast('班级不能为空');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
-import { DatePickerModel, DatePickerType, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
+import { DatePickerModel, DatePickerType, TimePickerSheetState, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
 import { WheelColumn } from './wheel_column';
 import { Check, pickOption } from './option_sheet';
 import { cx } from '@/util/css_class';
@@ -34,30 +34,27 @@ function Frame({ title, left, onClose, children, onReset, onConfirm, bandOff = f
 
 function DateSheet({ title, type, initial, close }: { title: string; type: DatePickerType; initial?: Date; close: (d?: Date) => void }) {
   const m = usePageState(() => new DatePickerModel(type, initial), [type, initial]);
-  const set = (f: () => void) => { f(); m.notify(); };
   return (
-    <Frame title={title} onClose={() => close()} onReset={() => set(() => m.reset())} onConfirm={() => close(m.selectedDate)}>
-      <WheelColumn testId="wheel-year" labels={m.years.map((y) => `${y}年`)} selected={m.yearIndex} onChange={(i) => set(() => m.setYearOrMonth('year', i))} />
-      {m.showMonth && <WheelColumn testId="wheel-month" labels={m.months.map((x) => `${x}月`)} selected={m.monthIndex} onChange={(i) => set(() => m.setYearOrMonth('month', i))} />}
-      {m.showDay && <WheelColumn testId="wheel-day" labels={m.days.map((x) => `${x}日`)} selected={m.dayIndex} onChange={(i) => set(() => { m.dayIndex = i; })} />}
-      {m.showHour && <WheelColumn testId="wheel-hour" labels={HOURS} selected={m.hourIndex} onChange={(i) => set(() => { m.hourIndex = i; })} />}
-      {m.showMinute && <WheelColumn testId="wheel-minute" labels={m.minuteOptions.map((x) => `${p2(x)}分`)} selected={m.minuteIndex} onChange={(i) => set(() => { m.minuteIndex = i; })} />}
-      {m.showSecond && <WheelColumn labels={m.seconds.map((x) => `${p2(x)}秒`)} selected={m.secondIndex} onChange={(i) => set(() => { m.secondIndex = i; })} />}
+    <Frame title={title} onClose={() => close()} onReset={() => m.reset()} onConfirm={() => close(m.selectedDate)}>
+      <WheelColumn testId="wheel-year" labels={m.years.map((y) => `${y}年`)} selected={m.yearIndex} onChange={(i) => m.setYearOrMonth('year', i)} />
+      {m.showMonth && <WheelColumn testId="wheel-month" labels={m.months.map((x) => `${x}月`)} selected={m.monthIndex} onChange={(i) => m.setYearOrMonth('month', i)} />}
+      {m.showDay && <WheelColumn testId="wheel-day" labels={m.days.map((x) => `${x}日`)} selected={m.dayIndex} onChange={(i) => m.setWheel('day', i)} />}
+      {m.showHour && <WheelColumn testId="wheel-hour" labels={HOURS} selected={m.hourIndex} onChange={(i) => m.setWheel('hour', i)} />}
+      {m.showMinute && <WheelColumn testId="wheel-minute" labels={m.minuteOptions.map((x) => `${p2(x)}分`)} selected={m.minuteIndex} onChange={(i) => m.setWheel('minute', i)} />}
+      {m.showSecond && <WheelColumn labels={m.seconds.map((x) => `${p2(x)}秒`)} selected={m.secondIndex} onChange={(i) => m.setWheel('second', i)} />}
     </Frame>
   );
 }
 
-function TimeSheet({ title, initial, remind, close }: { title: string; initial: RemindTimeResult; remind: boolean; close: (r?: RemindTimeResult) => void }) {
-  const [v, setV] = useState(initial);
-  const off = remind && v.noRemind;
-  const reset = () => setV(remind ? { noRemind: false, hour: 8, minute: 0 } : { noRemind: false, hour: 23, minute: 59 });
+function TimeSheet({ title, initial, remind, close }: { title: string; initial?: RemindTimeResult | DeadlineTimeResult; remind: boolean; close: (r?: RemindTimeResult) => void }) {
+  const t = usePageState(() => new TimePickerSheetState(remind, initial), [remind, initial]);
   const left = remind ? (
-    <button type="button" data-testid="no-remind" aria-pressed={v.noRemind} onClick={() => setV({ ...v, noRemind: !v.noRemind })} className={cx(css.noRemind, v.noRemind && css.noRemindOn)}>不提醒</button>
+    <button type="button" data-testid="no-remind" aria-pressed={t.noRemind} onClick={() => t.toggleNoRemind()} className={cx(css.noRemind, t.noRemind && css.noRemindOn)}>不提醒</button>
   ) : undefined;
   return (
-    <Frame title={title} left={left} bandOff={off} onClose={() => close()} onReset={reset} onConfirm={() => close(v)}>
-      <WheelColumn testId="wheel-hour" labels={HOURS} selected={v.hour} disabled={off} onChange={(i) => setV((x) => ({ ...x, hour: i }))} />
-      <WheelColumn testId="wheel-minute" labels={MINUTES} selected={v.minute} disabled={off} onChange={(i) => setV((x) => ({ ...x, minute: i }))} />
+    <Frame title={title} left={left} bandOff={t.frozen} onClose={() => close()} onReset={() => t.reset()} onConfirm={() => close(t.result)}>
+      <WheelColumn testId="wheel-hour" labels={HOURS} selected={t.hour} disabled={t.frozen} onChange={(i) => t.setWheel('hour', i)} />
+      <WheelColumn testId="wheel-minute" labels={MINUTES} selected={t.minute} disabled={t.frozen} onChange={(i) => t.setWheel('minute', i)} />
     </Frame>
   );
 }
@@ -69,13 +66,13 @@ export const DatePickerSheet = {
 };
 export const DeadlineTimePickerSheet = {
   async show(initial?: DeadlineTimeResult): Promise<DeadlineTimeResult | undefined> {
-    const r = await showOverlay<RemindTimeResult>((close) => <TimeSheet title="提交截止时间" remind={false} initial={{ noRemind: false, hour: initial?.hour ?? 23, minute: initial?.minute ?? 59 }} close={close} />);
+    const r = await showOverlay<RemindTimeResult>((close) => <TimeSheet title="提交截止时间" remind={false} initial={initial} close={close} />);
     return r && { hour: r.hour, minute: r.minute };
   },
 };
 export const RemindTimePickerSheet = {
   show(initial?: RemindTimeResult): Promise<RemindTimeResult | undefined> {
-    return showOverlay<RemindTimeResult>((close) => <TimeSheet title="每天提醒时间" remind initial={initial ?? { noRemind: false, hour: 8, minute: 0 }} close={close} />);
+    return showOverlay<RemindTimeResult>((close) => <TimeSheet title="每天提醒时间" remind initial={initial} close={close} />);
   },
 };
 

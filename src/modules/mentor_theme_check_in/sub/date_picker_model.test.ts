@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatePickerModel, DatePickerType, parseTime, remindDisplay, timeDisplay } from './date_picker_model';
+import { DatePickerModel, DatePickerType, parseTime, remindDisplay, TimePickerSheetState, timeDisplay } from './date_picker_model';
 
 const now = () => new Date(2025, 5, 10, 14, 47, 12);
 
@@ -35,6 +35,63 @@ describe('date wheels', () => {
     expect(m.selectedDate).toEqual(new Date(2023, 3, 3));
     m.reset();
     expect(m.selectedDate).toEqual(new Date(2025, 5, 10));
+  });
+
+  it('every wheel that settles is drawn again and enters the result', () => {
+    const m = new DatePickerModel(DatePickerType.seconds, new Date(2025, 0, 1, 0, 0, 0), now);
+    let draws = 0;
+    m.subscribe(() => draws++);
+    m.setYearOrMonth('year', m.years.indexOf(2026));
+    m.setYearOrMonth('month', 2);
+    m.setWheel('day', 14);
+    m.setWheel('hour', 9);
+    m.setWheel('minute', 41);
+    m.setWheel('second', 7);
+    expect([m.selectedDate, draws]).toEqual([new Date(2026, 2, 15, 9, 41, 7), 6]);
+    m.reset();
+    expect([m.selectedDate, draws]).toEqual([new Date(2025, 5, 10, 14, 47, 12), 7]);
+  });
+});
+
+describe('deadline and reminder wheels', () => {
+  it.each([
+    ['a new deadline', false, undefined, { noRemind: false, hour: 23, minute: 59 }],
+    ['a new reminder', true, undefined, { noRemind: false, hour: 8, minute: 0 }],
+    ['a reminder confirmed before as none', true, { noRemind: true, hour: 9, minute: 30 }, { noRemind: true, hour: 9, minute: 30 }],
+    ['a stored deadline', false, { hour: 18, minute: 5 }, { noRemind: false, hour: 18, minute: 5 }],
+  ] as const)('%s opens where it was left', (_n, remind, initial, want) => {
+    expect(new TimePickerSheetState(remind, initial).result).toEqual(want);
+  });
+
+  it('"不提醒" freezes the wheels where they stand; switched off, they turn again from there', () => {
+    const t = new TimePickerSheetState(true, undefined);
+    t.setWheel('hour', 7);
+    t.toggleNoRemind();
+    expect(t.frozen).toBe(true);
+    t.setWheel('hour', 20);
+    t.setWheel('minute', 45);
+    expect(t.result).toEqual({ noRemind: true, hour: 7, minute: 0 });
+    expect(remindDisplay(t.result)).toBe('不提醒');
+    t.toggleNoRemind();
+    t.setWheel('minute', 45);
+    expect(t.result).toEqual({ noRemind: false, hour: 7, minute: 45 });
+  });
+
+  it.each([
+    ['the reminder, with "不提醒" on', true, { noRemind: true, hour: 10, minute: 15 }, { noRemind: false, hour: 8, minute: 0 }],
+    ['the deadline', false, { hour: 18, minute: 5 }, { noRemind: false, hour: 23, minute: 59 }],
+  ] as const)('"重置" on %s goes back to the default, not to the value it opened with', (_n, remind, initial, want) => {
+    const t = new TimePickerSheetState(remind, initial);
+    t.setWheel('hour', 3);
+    t.reset();
+    expect([t.result, t.frozen]).toEqual([want, false]);
+  });
+
+  it('the deadline sheet has no "不提醒"', () => {
+    const t = new TimePickerSheetState(false, undefined);
+    t.toggleNoRemind();
+    t.setWheel('hour', 12);
+    expect([t.frozen, t.result]).toEqual([false, { noRemind: false, hour: 12, minute: 59 }]);
   });
 });
 

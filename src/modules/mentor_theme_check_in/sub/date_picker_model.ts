@@ -59,9 +59,23 @@ export class DatePickerModel extends PageState {
     else this.monthIndex = index;
     this.updateDays();
     if (this.dayIndex >= this.days.length) this.dayIndex = this.days.length - 1;
+    this.changed();
   }
 
-  reset() { this.setFrom(this.now()); }
+  /** A wheel below the month settled on `index`. */
+  setWheel(kind: 'day' | 'hour' | 'minute' | 'second', index: number) {
+    if (kind === 'day') this.dayIndex = index;
+    else if (kind === 'hour') this.hourIndex = index;
+    else if (kind === 'minute') this.minuteIndex = index;
+    else this.secondIndex = index;
+    this.changed();
+  }
+
+  /** Back to the current time, not to the value the sheet opened with. */
+  reset() {
+    this.setFrom(this.now());
+    this.changed();
+  }
 
   get selectedDate(): Date {
     return new Date(
@@ -77,6 +91,55 @@ export class DatePickerModel extends PageState {
 
 export interface DeadlineTimeResult { hour: number; minute: number }
 export interface RemindTimeResult { noRemind: boolean; hour: number; minute: number }
+
+/**
+ * The hour and minute wheels of the deadline sheet and of the reminder sheet. On the reminder sheet
+ * "不提醒" freezes the wheels where they stand; they come back into use when it is switched off.
+ */
+export class TimePickerSheetState extends PageState {
+  noRemind: boolean;
+  hour: number;
+  minute: number;
+
+  constructor(readonly remind: boolean, initial: RemindTimeResult | DeadlineTimeResult | undefined) {
+    super();
+    const start = initial ?? this.resetTime;
+    this.noRemind = remind && (start as Partial<RemindTimeResult>).noRemind === true;
+    this.hour = start.hour;
+    this.minute = start.minute;
+  }
+
+  private get resetTime(): RemindTimeResult {
+    return this.remind ? { noRemind: false, hour: 8, minute: 0 } : { noRemind: false, hour: 23, minute: 59 };
+  }
+
+  /** The wheels take no turn while "不提醒" is on. */
+  get frozen(): boolean { return this.remind && this.noRemind; }
+
+  setWheel(kind: 'hour' | 'minute', index: number) {
+    if (this.frozen) return;
+    if (kind === 'hour') this.hour = index;
+    else this.minute = index;
+    this.changed();
+  }
+
+  toggleNoRemind() {
+    if (!this.remind) return;
+    this.noRemind = !this.noRemind;
+    this.changed();
+  }
+
+  /** "重置": 08:00 with the reminder on, or 23:59 for the deadline; never the value the sheet opened with. */
+  reset() {
+    const t = this.resetTime;
+    this.noRemind = false;
+    this.hour = t.hour;
+    this.minute = t.minute;
+    this.changed();
+  }
+
+  get result(): RemindTimeResult { return { noRemind: this.noRemind, hour: this.hour, minute: this.minute }; }
+}
 const p2 = (n: number) => String(n).padStart(2, '0');
 export const timeDisplay = (t: { hour: number; minute: number }) => `${p2(t.hour)}:${p2(t.minute)}`;
 export const remindDisplay = (r: RemindTimeResult) => (r.noRemind ? '不提醒' : timeDisplay(r));

@@ -60,4 +60,17 @@ describe('the hearts of a check-in day', () => {
     await ticks();
     expect([s.heart(s.records![0]), s.records![0].likeCount, errors]).toEqual([{ liked: false, count: 3 }, 3, ['点赞失败']]);
   });
+
+  it('a heart tapped earlier takes the count a later quiet reload brings', async () => {
+    const { s, pending, setServer } = day();
+    await s.start();
+    void s.like(s.records![0]);
+    pending.shift()!(true);
+    await ticks();
+    expect(s.heart(s.records![0])).toEqual({ liked: true, count: 2 });
+    // three other families liked the post since
+    setServer(rec({ hasLiked: 1, likeCount: 5 }));
+    await s.silentReload();
+    expect(s.heart(s.records![0])).toEqual({ liked: true, count: 5 });
+  });
 });

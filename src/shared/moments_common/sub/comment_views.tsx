@@ -4,8 +4,7 @@ import { DisplayItemType } from '../model/displayable_model';
 import type { EvaluateDTO, ReplyDTO } from '../model/moment_model';
 import { flattenComments } from './comment_rows';
 import { tapRow, type CommentActions } from './comment_preview';
-import { commentSheet, commentUntilAccepted } from '../utils/comment_flow';
-import { PageState } from '@/state/page_state';
+import { CommentSheetRun, commentSheet } from '../utils/comment_flow';
 import { usePageState } from '@/state/use_page_state';
 import styles from './moment_parts.module.css';
 import { useLatest } from '@/util/use_latest';
@@ -47,16 +46,6 @@ export function MomentCommentSection({ evaluateList, currentUserId, ...actions }
  */
 export function showCommentInput(hintText: string, opts: { draft?: string; signal?: AbortSignal } = {}): Promise<string | undefined> {
   return commentSheet(hintText, opts.draft ?? '', opts.signal);
-}
-
-/** One comment written in the sheet while the host shows it: sent, and opened again with the text until the service takes it. */
-class CommentSheetRun extends PageState {
-  constructor(private readonly hintText: string, private readonly send: (text: string) => Promise<boolean>, private readonly onClose: () => void) { super(); }
-
-  protected override onStart() {
-    const t = this.ticket('sheet');
-    void commentUntilAccepted(commentSheet, this.hintText, this.send, t).then((sent) => { if (!sent && !t.stale) this.onClose(); });
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Ticket } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import type { EvaluateDTO, ReplyDTO } from '../model/moment_model';
 import { MomentInteractionHelper } from './moment_interaction_helper';
@@ -43,4 +43,18 @@ export function sendComment(text: string, code: string, scene: string, onError: 
     void MomentInteractionHelper.sendCommentOrReply(text, code, (m) => { onError(m); resolve(false); }, () => resolve(true), replyTo, replyToReply, scene, opts)
       .then(() => resolve(false), () => resolve(false));
   });
+}
+
+/**
+ * One comment written in the sheet while a page's host shows it: sent, and opened again with the text
+ * until the service takes it; `onClose` hears a sheet closed without a send that was taken.
+ */
+export class CommentSheetRun extends PageState {
+  constructor(private readonly hintText: string, private readonly send: (text: string) => Promise<boolean>, private readonly onClose: () => void,
+    private readonly input: CommentInput = commentSheet) { super(); }
+
+  protected override onStart() {
+    const t = this.ticket('sheet');
+    void commentUntilAccepted(this.input, this.hintText, this.send, t).then((sent) => { if (!sent && !t.stale) this.onClose(); });
+  }
 }
