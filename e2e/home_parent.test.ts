@@ -119,8 +119,12 @@ test('a like and a comment on a feed card reach the service and survive a refres
   await page.getByRole('textbox', { name: '评论 李老师:' }).fill(text);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
-  // the sheet that closed on sending leaves once its exit animation ends; the one opened again holds the text
-  await expect(page.getByTestId('comment-input')).toHaveCount(1);
+  // the sheet that closed on sending leaves once its exit animation ends; the one opened again (it takes the
+  // focus) holds the text
+  await expect.poll(() => page.evaluate(() => {
+    const inputs = document.querySelectorAll('[data-testid="comment-input"]');
+    return inputs.length === 1 && document.activeElement === inputs[0];
+  })).toBe(true);
   await expect(page.getByRole('textbox', { name: '评论 李老师:' })).toHaveValue(text);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(card().getByTestId('comment-preview')).toContainText(text);
