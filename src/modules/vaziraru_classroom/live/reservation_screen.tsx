@@ -4,6 +4,7 @@ import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { useListenable } from '@/util/use_listenable';
 import type { AssetEntity } from '@/platform/media_picker';
 import { usePageState } from '@/state/use_page_state';
@@ -28,7 +29,7 @@ export function ImageCropperPage({ src, mime }: { src: string; mime: string }) {
     cut: (area) => cutCover(src, mime, area),
     toast: (t) => LoadingUtil.showToast(t),
     close: (c) => AppNavigator.pop(c),
-  }), []);
+  }), [src, mime]);
   return (
     <div data-testid="image-cropper" className={css.cropper}>
       <Cropper image={src} crop={crop} zoom={zoom} aspect={16 / 9} onCropChange={setCrop} onZoomChange={setZoom} onCropComplete={(_a, px) => state.setArea(px)} showGrid={false} />
@@ -45,7 +46,7 @@ function TeacherPickerSheet({ state, close }: { state: ReservationState; close: 
   useListenable(state);
   const [chosen, setChosen] = useState<Staff>();
   let rows: ReactNode;
-  if (state.staffError) rows = <QueryErrorView message={state.staffError} onRetry={() => void state.requestData(false)} />;
+  if (state.staffError) rows = <QueryErrorView message={state.staffError} onRetry={() => void state.requestData()} />;
   else if (state.staffLoading && !state.staff.length) rows = <div className={css.sheetWait}>{LoadingUtil.getCircularProgressIndicator()}</div>;
   else {
     rows = state.staff.map((s, i) => {
@@ -102,7 +103,8 @@ async function cutCoverPicture(picture: Blob): Promise<Cover | undefined> {
 
 /** "直播预约": books a live event with title, day, times, teacher and a 16:9 cover. */
 export function ReservationScreen({ onSuccess }: { onSuccess: () => void }) {
-  const state = usePageState(() => new ReservationState({ covers: { pick: pickCoverPicture, cut: cutCoverPicture }, onSuccess }), []);
+  const success = useLatest(onSuccess);
+  const state = usePageState(() => new ReservationState({ covers: { pick: pickCoverPicture, cut: cutCoverPicture }, onSuccess: () => success.current() }), [success]);
   const pickTeacher = async () => {
     state.teacherForSheet();
     const s = await showOverlay<Staff>((close) => <TeacherPickerSheet state={state} close={close} />);

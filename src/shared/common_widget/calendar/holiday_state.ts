@@ -16,8 +16,10 @@ export class HolidayState extends PageState {
   private readonly query: DetailQueryState<Map<string, HolidayStatus>>;
   private shown = false;
 
-  constructor(deps: { fetch?: Fetch; client?: QueryClient } = {}) {
+  /** `shown`: the marks are wanted from the start (a form that reads them, not a calendar's switch). */
+  constructor(deps: { fetch?: Fetch; client?: QueryClient; shown?: boolean } = {}) {
     super();
+    this.shown = deps.shown ?? false;
     const fetch = deps.fetch ?? (() => PackageDao.queryDictByType());
     this.query = this.own(new DetailQueryState({
       queryKey: calendarKeys.holidays(),
@@ -34,9 +36,19 @@ export class HolidayState extends PageState {
     return this.shown ? this.query.data : undefined;
   }
 
+  /** Why the marks could not be loaded, while they are shown; none while they are held or asked for. */
+  get failure(): string {
+    return this.shown && this.query.data === undefined && !this.query.isFetching ? this.query.errorMessage : '';
+  }
+
+  /** Asks for the marks again (the retry of a failure). */
+  async retry(): Promise<void> {
+    await this.query.reload();
+  }
+
   // asked for only once shown; a page mounted again hears its marks again
   protected override onStart() {
-    if (this.shown) void this.query.start();
+    if (this.shown) return this.query.start();
   }
 
   setShown(show: boolean) {
