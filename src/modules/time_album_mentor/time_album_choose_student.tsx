@@ -27,7 +27,7 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
         assigned: () => void mentorAlbumsChanged(),
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
-      }), [],
+      }), [photos, index],
   );
 
   const pager = useRef<SwiperRef>(null);
