@@ -36,7 +36,11 @@ import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
 import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
 import { useDisposable, usePageState } from '@/state/use_page_state';
+import { useLatest } from '@/util/use_latest';
 import { loadedGrowthFontCss } from './loaded_font_css';
+
+/** What the capture draws: not what a page says about itself (a failed load and its retry). */
+const inCapture = (n: HTMLElement) => !(n instanceof HTMLElement && n.dataset.captureSkip !== undefined);
 
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
@@ -64,6 +68,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
   const width = Math.min(screenWidth() || 375, 480);
   const side = width * 0.96;
   const goTo = (i: number) => scroller.current?.scrollTo({ left: i * width, behavior: 'smooth' });
+  const turnTo = useLatest(goTo);
 
   const s = usePageState(
     () =>
@@ -78,7 +83,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           const node = nodes.current[i];
           if (!node) return undefined;
           const rect = node.getBoundingClientRect();
-          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss() });
+          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss(), filter: inCapture });
           return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
         },
         upload: async (path, subDir) => {
@@ -88,13 +93,13 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         updateImgUrl: (id, imgUrl) => GrowthBookDao.updateImgUrl(id, imgUrl),
         confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
         askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
-        turnTo: (i) => goTo(i),
+        turnTo: (i) => turnTo.current(i),
         submitted: () => void booksChanged(),
         close: () => AppNavigator.pop(),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),
         dismissLoading: () => void LoadingUtil.dismiss(),
-      }), [],
+      }), [total, albumRecord.id, albumRecord.semesterId, childId, semester.id, trackers, turnTo],
   );
   const index = s.index;
 
@@ -177,7 +182,7 @@ async function readCaptures(dir: string | undefined): Promise<{ path: string; ur
 /** The pictures captured so far. */
 export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
   // reading the captures is a local step, not a query; a failed read offers a retry instead of spinning on
-  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }), []);
+  const state = usePageState(() => new LoadState({ load: () => readCaptures(dir), isEmpty: (l) => l.length === 0 }), [dir]);
   const status = state.status;
   const files = state.value ?? [];
   return (
