@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, PARENT_URL } from './env';
+import { resetService } from './service';
 
 const PARENT_A = { phone: '13900000001', password: 'zy123456', child: '王小明' };
 const PARENT_B = { phone: '13900000002', password: 'zy123456', child: '陈朵朵' };
@@ -23,6 +24,7 @@ async function openMy(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
+  await resetService();
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
 });
 

@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 // One endpoint, one data-access function: two functions asking one path decode its answer each their
 // own way, and one screen then reads as a failure what another reads as an empty list. Where two
 // functions share a path, each reads a different answer of it, and the pair is listed here with why.
+// The parent's and the teacher's reward-point data (MyDao, the personal tab's TeacherDao) ask through one
+// function of my_dao.ts and need no entry; the school's TeacherDao is another class, told apart by its file.
 const SHARED_PATHS: Record<string, string> = {
   'POST dict/query/type': 'each asks another dictionary by its "dictType": the holiday arrangement of the calendars (PackageDao) and the named dictionaries, the parent roles and the paywall\'s tips (DictDao); each is read as that dictionary is written',
 };
