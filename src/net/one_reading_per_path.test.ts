@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '@/util/source_files.test_helper';
 
 // One endpoint, one data-access function: two functions asking one path decode its answer each their
 // own way, and one screen then reads as a failure what another reads as an empty list. Where two
@@ -13,14 +14,6 @@ const SHARED_PATHS: Record<string, string> = {
 };
 
 const SRC = join(__dirname, '..');
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return files(p);
-    return /\.tsx?$/.test(e.name) && !/\.test(_helper)?\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
 
 type FunctionLike = ts.FunctionLikeDeclaration;
 
@@ -133,7 +126,7 @@ describe('the paths the data-access functions ask', () => {
 
   it('are each asked by one function, but for the pairs listed with their reason', () => {
     const askers = new Map<string, Set<string>>();
-    for (const f of files(SRC)) {
+    for (const f of sourceFiles(SRC)) {
       for (const [path, fn] of requestedPaths(f, readFileSync(f, 'utf8'))) {
         const set = askers.get(path) ?? new Set<string>();
         set.add(`${relative(SRC, f)}: ${fn}`);

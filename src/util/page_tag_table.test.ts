@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '@/util/source_files.test_helper';
 import { ViewTagUtils } from '@/util/page_tag';
 import './page_tag_table';
 
@@ -30,18 +31,10 @@ const UNTAGGED_BY_NAME = new Set([
 
 const SRC = join(__dirname, '..');
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return files(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
-
 /** Every page name the app gives, with the file that gives it. */
 function pageNames(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const f of files(SRC)) {
+  for (const f of sourceFiles(SRC)) {
     for (const m of readFileSync(f, 'utf8').matchAll(/^\s*\w+\.pageName = '(\w+)'/gm)) out.set(m[1], relative(SRC, f));
   }
   return out;
