@@ -133,13 +133,14 @@ test('a teacher who opens 我的 while the session still asks for her expiring �
     await held;
     await route.continue();
   });
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await refreshAsked;
-  // 我的 asks for its tasks and its expiring points at once
-  const tabAsked = page.waitForRequest((r) => r.url().includes('point/staff/query/task'));
   await page.getByRole('tab', { name: '我的' }).click();
-  await tabAsked;
+  // 我的 asks for its tasks and its expiring points at once
+  await expect.poll(() => requests.some((u) => u.includes('point/staff/query/task'))).toBe(true);
   release();
   const api = await apiAs(ACCOUNT.teacherLi, 'mentor');
   const expiring = (await api<{ amount: number; expireDay: number }>('api/user/wallet/getUserExpireXdByUserId', {}, 'GET')).data;
