@@ -68,6 +68,7 @@ export class ChooseStudentState extends PageState {
   get loadingStudents(): boolean { return this.studentsStatus.status === MultiStatus.loading; }
 
   protected override onStart() {
+    this.children.start();
     return this.loadStudents();
   }
 

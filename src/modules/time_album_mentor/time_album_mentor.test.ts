@@ -347,6 +347,18 @@ describe('ChooseStudentState', () => {
     vi.restoreAllMocks();
   });
 
+  it('the page hears when the chips arrive', async () => {
+    let give!: (r: BaseEntity<ClassNodeChildModel[]>) => void;
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students: () => new Promise((r) => { give = r; }) }));
+    const loaded = s.start();
+    const heard: string[][] = [];
+    s.addListener(() => heard.push(s.students.map(kidKey)));
+    await vi.waitFor(() => expect(give).toBeTypeOf('function'));
+    give(BaseEntity.ok(kids));
+    await loaded;
+    expect(heard.at(-1)).toEqual(['c1', '2']);
+  });
+
   it('a failed load is said and shown with a retry; the retry brings the chips', async () => {
     const students = vi.fn(async () => BaseEntity.fail<ClassNodeChildModel[]>(500, '服务器开小差了'));
     const d = deps({ students });
