@@ -48,7 +48,6 @@ export default tseslint.config(
           { file: 'src/app/start_road/session_wiring.ts', reason: 'reads the expired-login text of the interceptor, sends nothing' },
           { file: 'src/shared/moments_common/media_uploads.ts', reason: 'reads a video still the device made (a blob: or data: address)' },
           { file: 'src/shared/common_widget/media/other_utils.ts', reason: 'downloads a stored picture by its signed storage address: no envelope, and no API headers may go there' },
-          { file: 'src/shared/web/page_navigation_manager.ts', reason: 'downloads a stored file to share by its signed storage address: no envelope, and no API headers may go there' },
           { file: 'src/util/video_save_web.ts', reason: 'downloads a stored video by its signed storage address: no envelope, and no API headers may go there' },
           { file: 'src/modules/growth_book/ui/export/loaded_font_css.ts', reason: 'reads a font slice the app ships, to embed it in a page capture: no envelope, no API' },
         ],

@@ -11,6 +11,7 @@ const PAGE_DRAWINGS = [
   'src/modules/growth_book/ui/temp/temp2/growth_activity_pages.module.css',
   'src/modules/growth_book/ui/temp/temp2/growth_temp2_pages.module.css',
   'src/modules/growth_book/ui/sub/photo_frame.module.css',
+  'src/modules/growth_book/ui/temp/template_load_failure.module.css',
 ];
 
 // A lean set: rules that catch faults, not a house style (the CSS modules keep their own layout).

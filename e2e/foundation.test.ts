@@ -1,5 +1,8 @@
 import { test, expect } from '@playwright/test';
 import { HARNESS_URL, PARENT_URL, MENTOR_URL } from './env';
+import { resetService } from './service';
+
+test.beforeEach(() => resetService());
 
 test('the built editions load their first screen against the local service', async ({ page }) => {
   for (const url of [PARENT_URL, MENTOR_URL]) {

@@ -1,11 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
-import { ACCOUNT, resetService } from './service';
+import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
 import { holdsFor } from './waits';
 
 // The personal tabs of both editions: what the coin banner opens, what the review account does not see,
-// the cancel-account steps, the update dialog's two buttons and the teacher's role switch.
+// the cancel-account steps, the update dialog's two buttons, the teacher's role switch and expiring 星豆.
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
 const myPage = (page: Page) => page.getByTestId('my-page');
@@ -120,4 +120,31 @@ test('a teacher with two roles switches role from 我的: the sheet starts on th
   await page.getByRole('tab', { name: '我的' }).click();
   await my.getByRole('button', { name: '切换角色' }).click();
   await expect(sheet.getByRole('option', { selected: true })).toHaveText(/教师/);
+});
+
+test('a teacher who opens 我的 while the session still asks for her expiring 星豆 sees "N星豆M天后过期" when the answer comes', async ({ page }) => {
+  // the session's refresh asks first; its answer is held until 我的 has asked too (and joined it)
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  let asked!: () => void;
+  const refreshAsked = new Promise<void>((r) => { asked = r; });
+  await page.route('**/api/user/wallet/getUserExpireXdByUserId*', async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await refreshAsked;
+  await page.getByRole('tab', { name: '我的' }).click();
+  // 我的 asks for its tasks and its expiring points at once
+  await expect.poll(() => requests.some((u) => u.includes('point/staff/query/task'))).toBe(true);
+  release();
+  const api = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const expiring = (await api<{ amount: number; expireDay: number }>('api/user/wallet/getUserExpireXdByUserId', {}, 'GET')).data;
+  expect(expiring.amount).toBeGreaterThan(0);
+  const card = page.getByTestId('mentor-my').getByTestId('xingdou-task-card');
+  await expect(card).toContainText(`${Math.trunc(expiring.amount)}星豆${expiring.expireDay}天后过期`);
 });

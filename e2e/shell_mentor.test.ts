@@ -3,11 +3,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import QRCode from 'qrcode';
 import { API_URL, MENTOR_URL } from './env';
+import { resetService } from './service';
 
 const TEACHER = { phone: '13800000001' };
 const DEMO_SMS_CODE = '888888';
 
 test.beforeEach(async ({ request }) => {
+  await resetService();
   await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
 });
 

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { API_URL, HARNESS_URL, MENTOR_URL, PARENT_URL } from './env';
+import { resetService } from './service';
 import { attachPaymentTrail, holdsFor } from './waits';
 
 const PARENT = { phone: '13900000001', password: 'zy123456', userId: 5001 };
@@ -25,9 +26,7 @@ const withBridgeTools = (page: Page) => page.addInitScript(() => {
 });
 
 // every test starts from the fixtures: no order or payment state left by another file's tests
-test.beforeEach(async ({ request }) => {
-  await request.post(`${API_URL}/__test/reset`);
-});
+test.beforeEach(() => resetService());
 
 test('coin wallet page: init data, then a WeChat top-up confirmed by the service ends on 支付成功', async ({ page, request }) => {
   await withBridgeTools(page);

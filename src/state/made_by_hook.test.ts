@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '@/util/source_files.test_helper';
 
 // A notifier model (a ChangeNotifier, a PageState and what extends them) that a component holds is made
 // with the page-state hook (usePageState, useDisposable), which starts, listens to and ends it; one made
@@ -11,18 +12,10 @@ const SRC = join(ROOT, 'src');
 // every room of the app (the lint rule names such models by their class names; this finds them by their bases)
 const ROOMS = ['src'];
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return files(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
-
 /** Every class of the app that is a notifier, through its chain of bases. */
 function notifierClasses(): Set<string> {
   const base = new Map<string, string>();
-  for (const f of files(SRC)) {
+  for (const f of sourceFiles(SRC)) {
     for (const m of readFileSync(f, 'utf8').matchAll(/class\s+(\w+)(?:<[^{]*?>)?\s+extends\s+(\w+)/g)) base.set(m[1], m[2]);
   }
   const out = new Set<string>(['ChangeNotifier', 'ValueNotifier', 'PageState']);
@@ -52,7 +45,7 @@ describe('notifier models held by a component', () => {
   });
 
   it('are made with the page-state hook everywhere', () => {
-    const byHand = ROOMS.flatMap((room) => files(join(ROOT, room)).flatMap((f) => heldByHand(readFileSync(f, 'utf8'), notifiers).map((c) => `${relative(ROOT, f)}: ${c}`)));
+    const byHand = ROOMS.flatMap((room) => sourceFiles(join(ROOT, room)).flatMap((f) => heldByHand(readFileSync(f, 'utf8'), notifiers).map((c) => `${relative(ROOT, f)}: ${c}`)));
     expect(byHand).toEqual([]);
   });
 });

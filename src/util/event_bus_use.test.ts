@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourceFiles } from '@/util/source_files.test_helper';
 import { BusEvents } from './event_bus';
 
 // What goes on the event bus: the session's events and a few signals inside one screen. A write never
@@ -19,24 +20,16 @@ const ON_THE_BUS: Record<string, string> = {
 
 const SRC = join(__dirname, '..');
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return files(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
-
 describe('the event bus', () => {
   it('carries the session\'s events and signals inside a screen only', () => {
     const named = new Map<string, string>();
-    for (const f of files(SRC)) {
+    for (const f of sourceFiles(SRC)) {
       const text = readFileSync(f, 'utf8');
       // a constant that names an event where it is declared
       for (const m of text.matchAll(/export const (\w+) = '(\w+)';/g)) named.set(m[1], m[2]);
     }
     const sent: string[] = [];
-    for (const f of files(SRC)) {
+    for (const f of sourceFiles(SRC)) {
       for (const m of readFileSync(f, 'utf8').matchAll(/bus\.emit\(\s*(?:'(\w+)'|BusEvents\.(\w+)|(\w+))/g)) {
         const name = m[1] ?? (m[2] ? BusEvents[m[2] as keyof typeof BusEvents] : undefined) ?? named.get(m[3]) ?? m[3];
         if (!(name in ON_THE_BUS)) sent.push(`${relative(SRC, f)}: ${name}`);

@@ -8,6 +8,7 @@ import { RecipesDao } from './dao/recipes_dao';
 import { AllergyGroup } from './model/allergy_models';
 import { RecipeModel } from './model/recipe_model';
 import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import { SceneProgressDao } from '@/shared/common/scene_progress/scene_progress_model';
 import { AllergyRecipesPage } from './allergy_recipes_page';
 
 afterEach(() => {
@@ -22,7 +23,7 @@ describe('AllergyRecipesPage', () => {
     vi.spyOn(AllergyRecipesDao, 'getAllergyList').mockResolvedValue(BaseEntity.ok([AllergyGroup.fromJson({ id: 1, name: '花生过敏组' })]));
     vi.spyOn(PackageDao, 'queryDictByType').mockResolvedValue(BaseEntity.ok([]));
     vi.spyOn(RecipesDao, 'querySomedayRecipe').mockResolvedValue(BaseEntity.ok(new RecipeModel()));
-    vi.spyOn(RecipesDao, 'recipeProgress').mockResolvedValue(BaseEntity.fail(500, 'x'));
+    vi.spyOn(SceneProgressDao, 'recipeProgress').mockResolvedValue(BaseEntity.fail(500, 'x'));
     render(<AllergyRecipesPage />);
     expect(await screen.findByRole('button', { name: '花生过敏组' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: '过敏分类设置' })).toHaveLength(count);

@@ -20,6 +20,14 @@ export const growthBookKeys = {
   book: (user: string, childId: string, semesterId: number) => ['growth_book', 'book', user, childId, semesterId] as const,
   /** The photos of a child's school (1) or family (2) time album that the book's picker offers. */
   albumPhotos: (user: string, childId: string, timeLineType: number) => ['growth_book', 'album_photos', user, childId, timeLineType] as const,
+  /** The school's dictionary entry (logo, picture, name, introduction) the template pages read. */
+  schoolEntry: (user: string, school: string) => ['growth_book', 'school_entry', user, school] as const,
+  /** A child's record, as the profile page fills it. */
+  child: (user: string, childId: string) => ['growth_book', 'child', user, childId] as const,
+  /** The school's recipes the recipe page offers. */
+  templateRecipes: (user: string) => ['growth_book', 'template_recipes', user] as const,
+  /** A child's pick-ups of a semester. */
+  pickUps: (user: string, childId: string, semesterId: number | null) => ['growth_book', 'pick_ups', user, childId, semesterId] as const,
 };
 
 /** A book was saved or handed in: every copy of the growth book's answers is asked for again where it shows. */

@@ -7,8 +7,9 @@ import { MultiStatus, type MultiStatusController } from '@/state/multi_status_co
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { GrowthDailyDao } from './dao/growth_daily_dao';
-import { emptySnapshots, readSnapshots, type DailySnapshots, type GrowthDailyModel2 } from './model/growth_daily_model';
+import { GrowthDailyDao } from '@/shared/home_common/dao/growth_daily_dao';
+import type { GrowthDailyModel2 } from '@/shared/home_common/model/growth_daily_model';
+import { emptySnapshots, readSnapshots, type DailySnapshots } from './model/growth_daily_model';
 import { growthDailyKeys, reportScope } from './queries';
 
 /** "M月d日", followed by " | 今天" on today. */

@@ -12,7 +12,7 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { shareEqual } from '@/state/share_equal';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { BaseEntity, dataMissing } from '@/net/base_entity';
-import { queryGrowthDaily, queryPageCount, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
+import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
 import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import {
   applyCornerMarks,
@@ -63,7 +63,7 @@ export const defaultPHomeDeps: PHomeDeps = {
     const m = AiDigitalHumanManager.instance;
     return whenTrue(m, () => m.isInitialized);
   },
-  queryPageCount,
+  queryPageCount: () => HomeDao.queryPageCount(),
   checkForUpdate,
 };
 

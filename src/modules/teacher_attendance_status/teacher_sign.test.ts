@@ -1,7 +1,8 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { TeacherSignDao, readHolidays, readTeacherSignPage, type StaffHit } from './dao/teacher_sign_dao';
+import { TeacherSignDao, readHolidays, readTeacherSignPage } from './dao/teacher_sign_dao';
+import { Staff } from '@/shared/manger/model/tutor_user_model';
 import { DateType, HolidaysModel, TeacherSignModel } from './model/teacher_sign_model';
 import { getDayCountOfMonth, highlightParts, pickerBounds, pickerLabel, stepLast, stepNext, daysText } from './ui/teacher_sign_rules';
 import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
@@ -126,13 +127,13 @@ describe('teacher attendance detail and search', () => {
     expect([s.monthStatus.status, s.model?.clockingDays]).toEqual(['success', 5]);
   });
 
-  const hits = [{ staffId: '7001', name: '李老师' }, { staffId: '7002', name: '' }];
+  const hits = [Staff.fromJson({ staffId: '7001', name: '李老师' }), Staff.fromJson({ staffId: '7002', name: '' })];
   it.each([
     ['rows', BaseEntity.ok(hits), 'success', 2],
     ['an empty list', BaseEntity.ok([]), 'empty', 0],
     ['a refusal', BaseEntity.fail(500, '服务器内部错误'), 'error', 0],
   ])('a search answered with %s', async (_n, answer, status, n) => {
-    const s = new TeacherSignSearchState({ find: async () => answer as BaseEntity<StaffHit[]>, toast: () => {}, client: new QueryClient(), user: () => '1' });
+    const s = new TeacherSignSearchState({ find: async () => answer as BaseEntity<Staff[]>, toast: () => {}, client: new QueryClient(), user: () => '1' });
     await s.start();
     s.setText('李');
     await s.search();
@@ -140,7 +141,7 @@ describe('teacher attendance detail and search', () => {
   });
 
   it('only the newest search shows, whatever answers last', async () => {
-    const waits: Record<string, (r: BaseEntity<StaffHit[]>) => void> = {};
+    const waits: Record<string, (r: BaseEntity<Staff[]>) => void> = {};
     const s = new TeacherSignSearchState({ find: (n) => new Promise((r) => (waits[n] = r)), toast: () => {}, client: new QueryClient(), user: () => '1' });
     await s.start();
     s.setText('李');
@@ -149,7 +150,7 @@ describe('teacher attendance detail and search', () => {
     s.setText('何');
     void s.search();
     await tick();
-    waits['何'](BaseEntity.ok([{ staffId: '7004', name: '何老师' }]));
+    waits['何'](BaseEntity.ok([Staff.fromJson({ staffId: '7004', name: '何老师' })]));
     waits['李'](BaseEntity.ok(hits));
     await tick();
     expect(s.results.map((r) => r.name)).toEqual(['何老师']);

@@ -1,8 +1,12 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
+import { StateSlot } from '@/state/state_slot';
 import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
+import { mentorAlbumKeys, staffScope } from './queries';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
@@ -17,6 +21,9 @@ const clamp = (i: number, n: number) => (n === 0 ? 0 : Math.max(0, Math.min(n - 
 
 export interface ChooseStudentDeps {
   classId: () => string | undefined;
+  /** who asks: the signed-in teacher */
+  staff?: () => string;
+  client?: QueryClient;
   students: (classId: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
   assign: (momentId: string, photoId: number, opts: { childIds: string[] }) => Promise<BaseEntity<unknown>>;
   /** A photo went into the children's albums: the lists that show it hear of it. */
@@ -34,11 +41,11 @@ export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
 export class ChooseStudentState extends PageState {
   photos: TimeAlbumKidTimelinePhoto[];
   current: number;
-  students: ClassNodeChildModel[] = [];
   selection: string[] = [];
-  loadingStudents = true;
-  /** The chips' state: a failed load is an error with a retry, never "暂无学生数据". */
-  readonly studentsStatus = new MultiStatusController();
+  /** The children of the class, as the class's query holds them. */
+  private readonly children = this.own(new StateSlot<DetailQueryState<ClassNodeChildModel[]>>());
+  /** The chips' state without a class: an error, never "暂无学生数据". */
+  private readonly noClass = new MultiStatusController();
   /** Set by the first successful assignment: the page's result. */
   hasChanged = false;
 
@@ -46,40 +53,51 @@ export class ChooseStudentState extends PageState {
     super();
     this.photos = [...photos];
     this.current = clamp(index, this.photos.length);
-    this.studentsStatus.loading();
+    this.noClass.loading();
   }
 
   get photo(): TimeAlbumKidTimelinePhoto | undefined { return this.photos[this.current]; }
 
+  /** The chips: the children who have a key, in the class's order. */
+  get students(): ClassNodeChildModel[] {
+    return (this.children.current?.data ?? []).filter((c) => kidKey(c) !== '');
+  }
+
+  /** The chips' state: a failed load is an error with a retry, never "暂无学生数据". */
+  get studentsStatus(): MultiStatusController { return this.children.current?.status ?? this.noClass; }
+  get loadingStudents(): boolean { return this.studentsStatus.status === MultiStatus.loading; }
+
   protected override onStart() {
+    this.children.start();
     return this.loadStudents();
   }
 
-  /** The children of the current class; the chips' retry runs it again. */
+  /** The children of the current class; the chips' retry asks them again. */
   async loadStudents() {
     const classId = this.deps.classId();
     if (!classId) {
-      this.loadingStudents = false;
-      this.studentsStatus.error('未获取到班级信息');
+      this.noClass.error('未获取到班级信息');
       this.notify();
       this.deps.toast('未获取到班级信息');
       return;
     }
-    const t = this.ticket();
-    this.loadingStudents = true;
-    this.studentsStatus.loading();
-    this.notify();
-    const r = await this.deps.students(classId);
-    if (t.stale) return;
-    if (r.success) {
-      this.students = (r.data ?? []).filter((c) => kidKey(c) !== '');
-      this.studentsStatus.updateStatus(this.students.length === 0 ? MultiStatus.empty : MultiStatus.success);
+    const t = this.ticket('students');
+    const key = mentorAlbumKeys.classChildren((this.deps.staff ?? (() => staffScope().staff))(), classId);
+    let q = this.children.current;
+    if (q && JSON.stringify(q.queryKey) === JSON.stringify(key)) {
+      if (q.status.status === MultiStatus.error) await q.reload();
+      else await q.start();
     } else {
-      if (r.message) this.deps.toast(r.message);
-      this.studentsStatus.error(r.message || '学生加载失败，请稍后重试');
+      q = this.children.set(new DetailQueryState<ClassNodeChildModel[]>({
+        queryKey: key,
+        fetch: () => this.deps.students(classId),
+        isEmpty: (list) => !list.some((c) => kidKey(c) !== ''),
+        client: this.deps.client,
+      }));
+      await q.start();
     }
-    this.loadingStudents = false;
-    this.notify();
+    // a refusal is also said where the chips are not in view
+    if (!t.stale && q.status.status === MultiStatus.error) this.deps.toast(q.errorMessage);
   }
 
   /** Another photo on view: its selection starts empty. */

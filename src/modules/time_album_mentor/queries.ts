@@ -11,6 +11,8 @@ export const mentorAlbumKeys = {
   unsorted: (s: { staff: string; classId: string }) => ['time_album_mentor', 'unsorted', s.staff, s.classId] as const,
   overview: (s: { staff: string; classId: string }) => ['time_album_mentor', 'overview', s.staff, s.classId] as const,
   kid: (staff: string, childId: string, type: number) => ['time_album_mentor', 'kid', staff, childId, type] as const,
+  /** the children of a class, as the photo sorter's chips show them */
+  classChildren: (staff: string, classId: string) => ['time_album_mentor', 'class_children', staff, classId] as const,
 };
 
 /** Photos went into children's albums: the unsorted list, the overview and the children's albums are asked for again where they show. */

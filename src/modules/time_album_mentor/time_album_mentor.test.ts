@@ -250,7 +250,7 @@ describe('ChooseStudentState', () => {
   const kids = [new ClassNodeChildModel({ id: 1, childId: 'c1', name: '甲' }), new ClassNodeChildModel({ id: 2, name: '乙' }), new ClassNodeChildModel({ name: '丙' })];
   const deps = (over: Partial<ChooseStudentDeps> = {}): ChooseStudentDeps & { toasts: string[] } => {
     const toasts: string[] = [];
-    return { toasts, classId: () => '101', students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), assigned: vi.fn(), toast: (t) => toasts.push(t), loading: () => {}, ...over };
+    return { toasts, classId: () => '101', staff: () => 's1', client: new QueryClient(), students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), assigned: vi.fn(), toast: (t) => toasts.push(t), loading: () => {}, ...over };
   };
 
   it('keys children by childId, else id; a child with neither has no chip', async () => {
@@ -345,6 +345,40 @@ describe('ChooseStudentState', () => {
     await s.start();
     expect([s.studentsStatus.status, s.studentsStatus.errorMessage, s.students]).toEqual([MultiStatus.error, '数据解析错误！', []]);
     vi.restoreAllMocks();
+  });
+
+  it('the page hears when the chips arrive', async () => {
+    let give!: (r: BaseEntity<ClassNodeChildModel[]>) => void;
+    const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ students: () => new Promise((r) => { give = r; }) }));
+    const loaded = s.start();
+    const heard: string[][] = [];
+    s.addListener(() => heard.push(s.students.map(kidKey)));
+    await vi.waitFor(() => expect(give).toBeTypeOf('function'));
+    give(BaseEntity.ok(kids));
+    await loaded;
+    expect(heard.at(-1)).toEqual(['c1', '2']);
+  });
+
+  it('a failed load is said and shown with a retry; the retry brings the chips', async () => {
+    const students = vi.fn(async () => BaseEntity.fail<ClassNodeChildModel[]>(500, '服务器开小差了'));
+    const d = deps({ students });
+    const s = new ChooseStudentState([photo(1, 'm')], 0, d);
+    await s.start();
+    expect([s.studentsStatus.status, d.toasts]).toEqual([MultiStatus.error, ['服务器开小差了']]);
+    students.mockResolvedValue(BaseEntity.ok(kids));
+    await s.loadStudents();
+    expect([s.studentsStatus.status, s.students.map(kidKey)]).toEqual([MultiStatus.success, ['c1', '2']]);
+  });
+
+  it('the chips are the children of the class in use: another class is asked for its own', async () => {
+    const client = new QueryClient();
+    const byClass: Record<string, ClassNodeChildModel[]> = { 101: [kids[0]], 102: [kids[1]] };
+    const open = async (classId: string) => {
+      const s = new ChooseStudentState([photo(1, 'm')], 0, deps({ client, classId: () => classId, students: async (id) => BaseEntity.ok(byClass[id]) }));
+      await s.start();
+      return s.students.map(kidKey);
+    };
+    expect([await open('101'), await open('102')]).toEqual([['c1'], ['2']]);
   });
 
   it('no current class: a toast and no students', async () => {

@@ -6,7 +6,7 @@ import { appQueryClient } from '@/net/query_client';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 import { UserManager } from '@/shared/manger/user_manager';
 import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
-import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { AppConfig } from '@/util/app_config';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { SchoolVideoTimeModel } from './model/video_models';
@@ -62,7 +62,7 @@ describe('the staff camera screen\'s week', () => {
     vi.spyOn(UserManager.instance, 'setCurrentClass').mockResolvedValue();
     grades = vi.fn<() => Promise<Grades>>();
     slots = vi.fn<() => Promise<Week>>();
-    vi.spyOn(PackageDao, 'getGradeQuery').mockImplementation(() => grades());
+    vi.spyOn(ClassTreeDao, 'queryGrades').mockImplementation(() => grades());
     vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockImplementation(() => slots());
     vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
     vi.spyOn(VaziraruClassroomCacheManager.instance, 'loadDevicesFromCache').mockResolvedValue(null);

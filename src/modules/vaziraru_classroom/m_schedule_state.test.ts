@@ -5,7 +5,7 @@ import { bus } from '@/util/event_bus';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 import type { ClassModel } from '@/shared/manger/model/grade_model';
 import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
-import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from './model/video_models';
 import { MScheduleState } from './m_schedule_state';
@@ -40,7 +40,7 @@ describe('the staff camera screen', () => {
     urls = [];
     bus.on(CHANGE_VIDEO_URL, (u?: unknown) => urls.push(u), owner);
     answers = new Map();
-    vi.spyOn(PackageDao, 'getGradeQuery').mockResolvedValue(BaseEntity.ok(grades));
+    vi.spyOn(ClassTreeDao, 'queryGrades').mockResolvedValue(BaseEntity.ok(grades));
     vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([SchoolVideoTimeModel.fromJson({ day: '2025-03-10' })]));
     vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockImplementation((classId: string) => {
       const h = held<BaseEntity<VideoDevice[]>>();
@@ -77,7 +77,7 @@ describe('the staff camera screen', () => {
   });
 
   it('asks for no cameras when no grade has a class, and the panel stays shut', async () => {
-    vi.mocked(PackageDao.getGradeQuery).mockResolvedValue(BaseEntity.ok([grades[0]]));
+    vi.mocked(ClassTreeDao.queryGrades).mockResolvedValue(BaseEntity.ok([grades[0]]));
     const { s } = screen();
     await flush();
     s.togglePanel();
@@ -86,7 +86,7 @@ describe('the staff camera screen', () => {
   });
 
   it('shows a failed grade list with a retry, and the retry loads the class', async () => {
-    vi.mocked(PackageDao.getGradeQuery).mockResolvedValueOnce(BaseEntity.fail(500, '服务器开小差了'));
+    vi.mocked(ClassTreeDao.queryGrades).mockResolvedValueOnce(BaseEntity.fail(500, '服务器开小差了'));
     const { s } = screen();
     await flush();
     expect([s.status.status, s.status.errorMessage, s.selectedClass]).toEqual(['error', '服务器开小差了', undefined]);

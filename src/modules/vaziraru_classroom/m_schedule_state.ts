@@ -1,8 +1,8 @@
 import type { ClassModel } from '@/shared/manger/model/grade_model';
-import type { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { MultiStatusController } from '@/state/multi_status_controller';
-import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { PScheduleState, type ScheduleContext } from './p_schedule_state';
 import { vaziraruKeys } from './queries';
 
@@ -30,7 +30,7 @@ export class MScheduleState extends PScheduleState {
   constructor(private readonly session: MScheduleSession, page: Pick<ScheduleContext, 'toast' | 'privacyNotice' | 'client' | 'user'> = {}) {
     super({ ...page, classId: () => undefined, schoolId: session.schoolId }, false);
     this.ctx.classId = () => this.selectedClass?.classId;
-    this.gradeList = this.own(new DetailQueryState<UGradeModel[]>({ queryKey: vaziraruKeys.grades(this.user()), fetch: () => PackageDao.getGradeQuery(), client: this.client }));
+    this.gradeList = this.own(new DetailQueryState<UGradeModel[]>({ queryKey: vaziraruKeys.grades(this.user()), fetch: () => ClassTreeDao.queryGrades(UGradeModel.fromJson), client: this.client }));
   }
 
   protected override onStart() {

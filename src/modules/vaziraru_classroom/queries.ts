@@ -13,4 +13,6 @@ export const vaziraruKeys = {
   /** the school's open slots of a month ("yyyy-MM") */
   month: (user: string, schoolId: string, month: string) => ['vaziraru_classroom', 'month', user, schoolId, month] as const,
   grades: (user: string) => ['vaziraru_classroom', 'grades', user] as const,
+  /** the school's staff, for the live event's teacher */
+  staff: (viewer: string) => ['vaziraru_classroom', 'staff', viewer] as const,
 };

@@ -40,6 +40,12 @@ export function SetTimeScreen() {
         <Row label="选择日期" value={state.dateText} onTap={() => void pickDates()} />
         <Row label="选择时间段" value={state.timeText} onTap={() => void pickTimes()} />
       </div>
+      {state.holidayFailure && (
+        <div className={css.failed} data-testid="holiday-failure">
+          <span>节假日加载失败：{state.holidayFailure}</span>
+          <button type="button" className={css.retry} onClick={() => void state.retryHolidays()}>点击重试</button>
+        </div>
+      )}
       <div className={css.actions}>
         <GradientActionButton child={<span className={css.confirmText}>确定</span>} onTap={() => void state.publish()} height={44} borderRadius={22} gradient={GREEN_GRADIENT} className={css.confirm} />
       </div>

@@ -1,7 +1,8 @@
+import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DictSimpleDTO } from '@/shared/common/dict_dao';
-import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
+import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { SetTimeState } from './set_time_state';
 
@@ -26,7 +27,7 @@ describe('setting open slots for a range of days', () => {
       ? BaseEntity.fail(500, 'x')
       : BaseEntity.ok([new DictSimpleDTO('holidays', JSON.stringify(holidays))]));
     const u = ui();
-    const s = new SetTimeState({ schoolId: () => schoolId ?? undefined, now: WED, ui: u });
+    const s = new SetTimeState({ schoolId: () => schoolId ?? undefined, now: WED, ui: u, client: new QueryClient() });
     await s.start();
     return { s, u };
   }
@@ -41,7 +42,19 @@ describe('setting open slots for a range of days', () => {
     expect([u.toast.mock.calls, u.close.mock.calls, u.dismissLoading.mock.calls.length]).toEqual([[['设置成功']], [[true]], 1]);
   });
 
-  it('leaves out no day when the holidays could not be read', async () => {
+  it('leaves out no day when the holidays could not be read, says so, and its retry brings the rest days', async () => {
+    const { s } = await opened('failed');
+    expect(s.holidayFailure).toBe('x');
+    vi.mocked(PackageDao.queryDictByType).mockResolvedValue(BaseEntity.ok([new DictSimpleDTO('holidays', JSON.stringify({ '2025-03-19': 1 }))]));
+    const retry = s.retryHolidays();
+    expect(s.holidayFailure).toBe('');
+    await retry;
+    expect([s.holidayFailure, [...s.holidays]]).toEqual(['', [['2025-03-19', 1]]]);
+    await s.publish();
+    expect(sentDays()).toEqual(week.filter((d) => d !== '2025-03-19'));
+  });
+
+  it('sends every day of the range when saved before the holidays could be read', async () => {
     const { s } = await opened('failed');
     await s.publish();
     expect(sentDays()).toEqual(week);

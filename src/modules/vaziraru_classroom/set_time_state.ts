@@ -1,9 +1,10 @@
+import type { QueryClient } from '@tanstack/query-core';
 import { PageState } from '@/state/page_state';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { DateRange } from '@/shared/common_widget/date_range_rules';
 import type { TimeOfDay } from '@/shared/common_widget/time_range_picker_modal';
-import { HolidayParser, HolidayStatus } from '@/shared/common_widget/calendar/holiday_parser';
-import { PackageDao } from '../../shared/vaziraru_common/dao/vaziraru_dao';
+import { HolidayStatus } from '@/shared/common_widget/calendar/holiday_parser';
+import { HolidayState } from '@/shared/common_widget/calendar/holiday_state';
 import { VideoAuthDao } from './dao/video_auth_dao';
 import { formUi, type FormUi } from './form_ui';
 import { dateRangeText, defaultTimes, defaultWeekRange, hm, publishProblem, settableDays } from './set_time_rules';
@@ -13,37 +14,46 @@ export class SetTimeState extends PageState {
   range?: DateRange;
   startTime?: TimeOfDay;
   endTime?: TimeOfDay;
-  /** "yyyy-MM-dd" → 1 (rest day) or 2 (working day), as the date picker marks them */
-  holidays = new Map<string, number>();
   /** the days of the picked range that are not rest days, as the date picker gave them */
   picked: string[] = [];
+  /** the school's holiday dictionary, the one the calendars read */
+  private readonly holidayMarks: HolidayState;
+  private marksRead?: Map<string, HolidayStatus>;
+  private marksAsDays = new Map<string, number>();
 
-  constructor(private readonly ctx: { schoolId: () => string | undefined; now?: () => Date; ui?: FormUi }) {
+  constructor(private readonly ctx: { schoolId: () => string | undefined; now?: () => Date; ui?: FormUi; client?: QueryClient }) {
     super();
     const now = ctx.now?.() ?? new Date();
     this.range = defaultWeekRange(now);
     ({ start: this.startTime, end: this.endTime } = defaultTimes(now));
+    this.holidayMarks = this.own(new HolidayState(true, { client: ctx.client }));
   }
+
+  /**
+   * "yyyy-MM-dd" → 1 (rest day) or 2 (working day), as the date picker marks them; empty until the
+   * dictionary answered, so no day is left out before.
+   */
+  get holidays(): Map<string, number> {
+    const marks = this.holidayMarks.marks;
+    if (marks !== this.marksRead) {
+      this.marksRead = marks;
+      this.marksAsDays = new Map();
+      for (const [day, s] of marks ?? []) if (s !== HolidayStatus.normal) this.marksAsDays.set(day, s === HolidayStatus.rest ? 1 : 2);
+    }
+    return this.marksAsDays;
+  }
+
+  /** Why the holiday dictionary could not be loaded (the screen offers a retry). */
+  get holidayFailure(): string { return this.holidayMarks.failure; }
+
+  retryHolidays(): Promise<void> { return this.holidayMarks.retry(); }
 
   private get ui(): FormUi { return this.ctx.ui ?? formUi(); }
 
   get dateText(): string { return dateRangeText(this.range); }
   get timeText(): string { return this.startTime && this.endTime ? `${hm(this.startTime)}-${hm(this.endTime)}` : '请选择'; }
 
-  protected override onStart() { return this.fetchHolidays(); }
-
-  /** The holiday marks; without them no day is left out as a rest day. */
-  private async fetchHolidays() {
-    const t = this.ticket('holidays');
-    const res = await PackageDao.queryDictByType();
-    if (t.stale || !res.success || !res.data?.length) return;
-    const marks = new Map<string, number>();
-    for (const [day, s] of HolidayParser.parseHolidayData(res.data)) {
-      if (s !== HolidayStatus.normal) marks.set(day, s === HolidayStatus.rest ? 1 : 2);
-    }
-    this.holidays = marks;
-    this.changed();
-  }
+  protected override onStart() { return this.holidayMarks.start(); }
 
   /** The date picker's choice: the range and its settable days. */
   pickRange(range: DateRange, days?: string[]) {

@@ -1,7 +1,6 @@
-import { byEdition, daoCall, decodeRecord, Method } from '@/net/dao_call';
+import { byEdition, daoCall, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { asMap, type JsonMap } from '@/util/json_reader';
-import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { RecipeModel } from '../model/recipe_model';
 
 /** What a day's record may hold. */
@@ -48,12 +47,5 @@ export class RecipesDao {
   /** Deletes one picture of the day. */
   static recipePicDelete(body: { recipeId: string | null; photoIds: string }): Promise<BaseEntity<unknown>> {
     return daoCall(Method.post, 'recipe/pic/delete', { body });
-  }
-
-  /** The current user's job of a scene; an answer without a record fails the envelope. */
-  static recipeProgress(scene: string, bizId?: string): Promise<BaseEntity<SceneProgressModel>> {
-    const body: JsonMap = { scene };
-    if (bizId !== undefined && bizId !== null && bizId !== '') body.bizId = bizId;
-    return daoCall(Method.post, 'progress/scene/query', { body, decode: decodeRecord(SceneProgressModel.fromJson) });
   }
 }

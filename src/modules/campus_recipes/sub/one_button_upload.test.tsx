@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
-import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
-import { RecipesDao } from '../dao/recipes_dao';
+import { SceneProgressDao, SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { OneButtonUpload } from './one_button_upload';
 
 afterEach(() => {
@@ -16,7 +15,7 @@ const job = (status: string | null) => BaseEntity.ok(status ? SceneProgressModel
 
 describe('OneButtonUpload on the allergy page', () => {
   it('follows the chosen group: without one it says so, with one its menu opens; the control is not made anew', async () => {
-    const progress = vi.spyOn(RecipesDao, 'recipeProgress').mockResolvedValue(job(null));
+    const progress = vi.spyOn(SceneProgressDao, 'recipeProgress').mockResolvedValue(job(null));
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => undefined);
     const { rerender } = render(<OneButtonUpload onComplete={() => undefined} requireAllergyGroup />);
     await act(async () => {});
@@ -29,7 +28,7 @@ describe('OneButtonUpload on the allergy page', () => {
   });
 
   it('an import on its way stays followed when another group chip is chosen', async () => {
-    const progress = vi.spyOn(RecipesDao, 'recipeProgress').mockResolvedValue(job('HANDING'));
+    const progress = vi.spyOn(SceneProgressDao, 'recipeProgress').mockResolvedValue(job('HANDING'));
     const { rerender } = render(<OneButtonUpload onComplete={() => undefined} requireAllergyGroup allergyGroupId={1} />);
     expect(await screen.findByText('食谱制作中(30%)')).toBeTruthy();
     rerender(<OneButtonUpload onComplete={() => undefined} requireAllergyGroup allergyGroupId={2} />);

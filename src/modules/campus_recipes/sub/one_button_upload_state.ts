@@ -1,13 +1,12 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import type { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
+import { SceneProgressDao, type SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
 import { OssService, type OssFile } from '@/shared/oss/oss_service';
 import { BusinessType } from '@/shared/oss/business_type';
 import { UserManager } from '@/shared/manger/user_manager';
 import { PageState } from '@/state/page_state';
 import type { FollowsInputs } from '@/state/use_page_state';
-import { RecipesDao } from '../dao/recipes_dao';
 
 export const PROGRESS_TICK_MS = 3000;
 export const STATUS_POLL_MS = 10_000;
@@ -58,7 +57,7 @@ export interface OneButtonUploadDeps {
 }
 
 const importDeps: OneButtonUploadDeps = {
-  progress: () => RecipesDao.recipeProgress('RECIPE'),
+  progress: () => SceneProgressDao.recipeProgress('RECIPE'),
   upload: uploadMenuFile,
   uploaderId: () => UserManager.instance.userId,
 };

@@ -78,7 +78,6 @@ describe('book calls', () => {
 describe('answers are decoded before any page sees them', () => {
   it.each([
     ['the regeneration limit', () => PictureBookCreateDao.queryRegenerateLimit(1), [[3, 3], [2.7, 2], ['3', undefined], [null, undefined]]],
-    ['the page count', () => PictureBookCreateDao.queryPageCount(), [[{ pageCount: 12 }, 12], [{ pageCount: '12' }, undefined], [[12], undefined]]],
     ['a watermarked address', () => PictureBookDao.queryMarkImage('k'), [[{ url: 'https://x/a.png' }, 'https://x/a.png'], [{ url: '' }, undefined], ['https://x', undefined]]],
     ['a publication', () => PictureBookCreateDao.publishCartoonBook(new CartoonBookListModel({ id: 1 }), undefined), [[true, true], ['true', false], [false, false]]],
   ] as [string, () => Promise<BaseEntity<unknown>>, [unknown, unknown][]][])('%s', async (_n, call, cases) => {

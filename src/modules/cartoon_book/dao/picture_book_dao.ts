@@ -1,6 +1,6 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
-import { asMap, field, fieldTable, isJsonMap, readIntLenient, readRecords, readText, type JsonMap } from '@/util/json_reader';
+import { asMap, field, fieldTable, isJsonMap, readRecords, readText, type JsonMap } from '@/util/json_reader';
 import { BookGenerateStatusModel } from '../model/book_generate_status_model';
 import { readStyleOptions } from '../model/book_style_option';
 import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
@@ -87,11 +87,6 @@ export class PictureBookCreateDao {
   /** The status record when "data" is a map; no data for any other shape. */
   static queryTaskStatus(id: number): Promise<BaseEntity<BookGenerateStatusModel | undefined>> {
     return daoCall(Method.get, `api/picture-book/status/${enc(id)}`, { decode: decodeRecordIfMap(BookGenerateStatusModel.fromJson) });
-  }
-
-  /** The number of pages a new book will have: the integer under "pageCount", else no data. */
-  static queryPageCount(): Promise<BaseEntity<number | undefined>> {
-    return daoCall(Method.get, 'api/picture-book/pageCount', { options: FORM, decode: (d) => (isJsonMap(d) ? readIntLenient(d, 'pageCount') : undefined) });
   }
 
   /** The usable styles; an answer that holds no list offers none. */

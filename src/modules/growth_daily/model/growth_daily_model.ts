@@ -1,20 +1,10 @@
-import { field, fieldTable, isJsonMap, readInt, readText, type JsonMap } from '@/util/json_reader';
+import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import type { GrowthDailyModel2 } from '@/shared/home_common/model/growth_daily_model';
 import { DailyClockingModel } from './daily_clocking_model';
 import { DailyInformationModel } from './daily_information_model';
 import { DailyMedicineModel } from './daily_medicine_model';
 import { DailyRecipeModel } from './daily_recipe_model';
 import { DailyTaskModel } from './daily_task_model';
-
-const FIELDS = fieldTable({
-  id: field(readInt), gmtCreate: field(readText), gmtModified: field(readText), informSnapshot: field(readText), taskSnapshot: field(readText),
-  clockingSnapshot: field(readText), medicineSnapshot: field(readText), recipeSnapshot: field(readText), aiContent: field(readText),
-  status: field(readInt), classId: field(readText), schoolId: field(readText), childId: field(readText),
-});
-
-/** One day's AI growth report of a child, with its snapshots as JSON texts. */
-export class GrowthDailyModel2 extends FIELDS.Base {
-  static fromJson(m: JsonMap) { return new GrowthDailyModel2(FIELDS.read(m)); }
-}
 
 export type ClockingKey = 'ENTER' | 'LEAVE';
 

@@ -12,17 +12,29 @@ export function openTasks(list: XingdouTaskModel[]): XingdouTaskModel[] {
 }
 
 // Requests on their way, by path and session. The tabs, the user refresh and a return to 我的 all ask
-// for the point tasks; under a slow answer each ask would add a request to the pile.
-const onTheirWay = new Map<string, Promise<BaseEntity<unknown>>>();
+// for the point tasks; under a slow answer each ask would add a request to the pile. Each ask brings its
+// own keep (the parent's and the teacher's data access keep theirs apart), and the answer goes to all.
+const onTheirWay = new Map<string, { sent: Promise<BaseEntity<unknown>>; keeps: ((res: BaseEntity<unknown>) => void)[] }>();
 
-/** The request of `path` for this session already on its way, else a new one. */
-function sharedRequest<T>(path: string, send: () => Promise<BaseEntity<T>>): Promise<BaseEntity<T>> {
-  const key = `${path}\n${TokenManager.instance.token ?? ''}`;
-  const running = onTheirWay.get(key);
-  if (running) return running as Promise<BaseEntity<T>>;
-  const sent = send().finally(() => { if (onTheirWay.get(key) === sent) onTheirWay.delete(key); });
-  onTheirWay.set(key, sent);
-  return sent;
+/**
+ * The request of `path` for this session already on its way, else a new one; `keep` hears its answer
+ * either way, unless a logout or another login came first (the answer then belongs to nobody on screen).
+ */
+function sharedRequest<T>(path: string, send: () => Promise<BaseEntity<T>>, keep: (res: BaseEntity<T>) => void): Promise<BaseEntity<T>> {
+  const token = TokenManager.instance.token;
+  const key = `${path}\n${token ?? ''}`;
+  let running = onTheirWay.get(key);
+  if (!running) {
+    const keeps: ((res: BaseEntity<unknown>) => void)[] = [];
+    const sent: Promise<BaseEntity<unknown>> = send().then((res) => {
+      if (sameSession(token)) for (const k of keeps) k(res);
+      return res;
+    }).finally(() => { if (onTheirWay.get(key)?.sent === sent) onTheirWay.delete(key); });
+    running = { sent, keeps };
+    onTheirWay.set(key, running);
+  }
+  running.keeps.push(keep as (res: BaseEntity<unknown>) => void);
+  return running.sent as Promise<BaseEntity<T>>;
 }
 
 /**
@@ -30,30 +42,19 @@ function sharedRequest<T>(path: string, send: () => Promise<BaseEntity<T>>): Pro
  * open tasks of a good answer, the envelope all of them.
  */
 export function requestXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
-  return sharedRequest(url, () => sendXingdouTasks(url, keep));
-}
-
-async function sendXingdouTasks(url: string, keep: (open: XingdouTaskModel[]) => void): Promise<BaseEntity<XingdouTaskModel[]>> {
-  const token = TokenManager.instance.token;
-  const res = await daoCall(Method.post, url, {
+  return sharedRequest(url, () => daoCall(Method.post, url, {
     body: {},
     // another shape of "data" is no list of tasks (nothing kept), an unreadable task fails the answer
     decode: decodeRecordsIfList(XingdouTaskModel.fromJson),
-  });
-  // an answer that lands after a logout or another login belongs to nobody on screen
-  if (res.success && Array.isArray(res.data) && sameSession(token)) keep(openTasks(res.data));
-  return res;
+  }), (res) => { if (res.success && Array.isArray(res.data)) keep(openTasks(res.data)); });
 }
 
 const EXPIRING_PATH = 'api/user/wallet/getUserExpireXdByUserId';
 
 /** Asks for the user's expiring points (joining the request already on its way); `keep` gets the model of a good answer. */
 export function requestExpiringXingdou(keep: (model: ExpireXdModel) => void): Promise<BaseEntity<ExpireXdModel>> {
-  return sharedRequest(EXPIRING_PATH, async () => {
-    const token = TokenManager.instance.token;
-    const res = await daoCall(Method.get, EXPIRING_PATH, { decode: decodeRecordIfMap(ExpireXdModel.fromJson) });
-    if (res.success && res.data && sameSession(token)) keep(res.data);
-    return res;
+  return sharedRequest(EXPIRING_PATH, () => daoCall(Method.get, EXPIRING_PATH, { decode: decodeRecordIfMap(ExpireXdModel.fromJson) }), (res) => {
+    if (res.success && res.data) keep(res.data);
   });
 }
 

@@ -28,6 +28,7 @@ beforeEach(async () => {
   await TokenManager.resetForTests(new MemorySecureStore()).saveToken({ token: 't', username: 'u' });
   UserManager.resetForTests();
   MyDao.clearKept();
+  TeacherDao.clearKept();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,6 +89,30 @@ describe('point tasks under a slow answer', () => {
     void ask();
     expect(sent).toEqual([path, path]);
     answerAll(failed());
+  });
+
+  const kept = () => [MyDao.expireXdModel, TeacherDao.expireXdModel].map((m) => [m.amount, m.expireDay]);
+  it.each([
+    ['the user refresh\'s, then the teacher\'s 我的', () => MyDao.getUserExpiringXingdou(), () => TeacherDao.getUserExpiringXingdou()],
+    ['the teacher\'s 我的, then the user refresh\'s', () => TeacherDao.getUserExpiringXingdou(), () => MyDao.getUserExpiringXingdou()],
+  ])('expiring points asked by %s: one request, and each keeps its answer', async (_n, first, second) => {
+    const { sent, answerAll } = slow();
+    const asks = [first(), second()];
+    expect(sent).toEqual(['api/user/wallet/getUserExpireXdByUserId']);
+    answerAll(ok({ expireDay: 5, amount: 30 }));
+    await Promise.all(asks);
+    expect(kept()).toEqual([[30, 5], [30, 5]]);
+  });
+
+  it('a failed shared answer keeps what each held', async () => {
+    answer(ok({ expireDay: 2, amount: 8 }));
+    await TeacherDao.getUserExpiringXingdou();
+    vi.restoreAllMocks();
+    const { answerAll } = slow();
+    const asks = [MyDao.getUserExpiringXingdou(), TeacherDao.getUserExpiringXingdou()];
+    answerAll(failed());
+    await Promise.all(asks);
+    expect(kept()).toEqual([[0, 0], [8, 2]]);
   });
 
   it('another session never joins the request of the one before', async () => {

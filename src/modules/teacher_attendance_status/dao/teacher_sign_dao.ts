@@ -6,9 +6,6 @@ import { TeacherSignModel, HolidaysModel } from '../model/teacher_sign_model';
 
 export const TEACHER_SIGN_PAGE_SIZE = 20;
 
-/** A staff member found by name. */
-export interface StaffHit { staffId?: string; name?: string }
-
 /**
  * A page of summaries: past the last page (ceil(total / 20) < page) it is empty. A page of more rows
  * than were asked for is unreadable: it is no page of this list, and its rows are never built.
@@ -35,19 +32,12 @@ const holidayBase = () => {
   return b.endsWith('/') ? b : `${b}/`;
 };
 
-/** The teacher attendance overview's data: month summaries, staff by name, public holidays. */
+/** The teacher attendance overview's data: month summaries and public holidays (staff by name: `TeacherDao`). */
 export class TeacherSignDao {
   static queryTeacherSigns(pageNum: number, staffId: string | undefined, time: string): Promise<BaseEntity<TeacherSignModel[]>> {
     return daoCall(Method.post, 'clocking/staff/query', {
       body: { pageNum, pageSize: TEACHER_SIGN_PAGE_SIZE, time, staffId: staffId ? staffId : null },
       decode: (d) => readTeacherSignPage(d, pageNum),
-    });
-  }
-
-  static queryTeachersByName(staffName: string): Promise<BaseEntity<StaffHit[]>> {
-    return daoCall(Method.post, 'staff/query/all/list', {
-      body: { staffName },
-      decode: (d) => (Array.isArray(d) ? d.map((e) => { const m = asMap(e); return { staffId: readText(m, 'staffId'), name: readText(m, 'name') }; }) : []),
     });
   }
 

@@ -4,18 +4,19 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
-import { TeacherSignDao, type StaffHit } from '../dao/teacher_sign_dao';
+import type { Staff } from '@/shared/manger/model/tutor_user_model';
+import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import { teacherSignKeys } from '../queries';
 import { signedInUser } from '@/modules/attendance_management/queries';
 
 export interface SearchDeps {
-  find: (name: string) => Promise<BaseEntity<StaffHit[]>>;
+  find: (name: string) => Promise<BaseEntity<Staff[]>>;
   toast: (text: string) => void;
   client?: QueryClient;
   user?: () => string;
 }
 
-const searchDeps: SearchDeps = { find: (n) => TeacherSignDao.queryTeachersByName(n), toast: () => {} };
+const searchDeps: SearchDeps = { find: (n) => TeacherDao.getAllStaffList(n), toast: () => {} };
 
 /**
  * The teacher search: the typed text, the result panel and the chosen person. Each text searched is a
@@ -25,10 +26,10 @@ const searchDeps: SearchDeps = { find: (n) => TeacherSignDao.queryTeachersByName
 export class TeacherSignSearchState extends PageState {
   text = '';
   showResults = true;
-  selected: StaffHit | undefined;
+  selected: Staff | undefined;
   /** whose month the list below shows: the last person chosen */
   listStaffId = '';
-  private readonly searches = this.own(new StateSlot<DetailQueryState<StaffHit[]>>());
+  private readonly searches = this.own(new StateSlot<DetailQueryState<Staff[]>>());
   /** the result panel before any search: no rows */
   private readonly idle = this.own(new MultiStatusController());
   /** the rows were put away (the text emptied, a person chosen) */
@@ -46,7 +47,7 @@ export class TeacherSignSearchState extends PageState {
   /** the result panel: success with no rows at first, loading, empty, or failed */
   get status(): MultiStatusController { return this.searches.current?.status ?? this.idle; }
 
-  get results(): StaffHit[] {
+  get results(): Staff[] {
     return this.resultsPutAway ? [] : this.searches.current?.data ?? [];
   }
 
@@ -68,7 +69,7 @@ export class TeacherSignSearchState extends PageState {
     this.changed();
   }
 
-  choose(hit: StaffHit) {
+  choose(hit: Staff) {
     this.text = hit.name || '-';
     this.showResults = false;
     this.resultsPutAway = true;
@@ -88,7 +89,7 @@ export class TeacherSignSearchState extends PageState {
       await now.reload();
       return;
     }
-    const q = this.searches.set(new DetailQueryState<StaffHit[]>({ queryKey: key, fetch: () => this.deps.find(name), isEmpty: (r) => r.length === 0, client: this.deps.client }));
+    const q = this.searches.set(new DetailQueryState<Staff[]>({ queryKey: key, fetch: () => this.deps.find(name), isEmpty: (r) => r.length === 0, client: this.deps.client }));
     this.changed();
     await q.start();
   }

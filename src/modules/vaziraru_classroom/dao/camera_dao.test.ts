@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
-import { PackageDao } from '../../../shared/vaziraru_common/dao/vaziraru_dao';
+import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
+import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { VideoAuthDao } from './video_auth_dao';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,14 +19,14 @@ describe('camera lists that cannot be read', () => {
     ['a text', 'x'],
   ])('cameras and grades answered with %s fail, and are never an empty list', async (_n, data) => {
     answer(data);
-    const [devices, grades] = [await VideoAuthDao.getClassVideoDevices('101'), await PackageDao.getGradeQuery()];
+    const [devices, grades] = [await VideoAuthDao.getClassVideoDevices('101'), await ClassTreeDao.queryGrades(UGradeModel.fromJson)];
     expect([devices.success, devices.code, grades.success, grades.code]).toEqual([false, 1001, false, 1001]);
   });
 
-  it('reads a list as it comes, grades without their non-object entries', async () => {
+  it('reads a list as it comes', async () => {
     answer([{ id: 12.0, status: 1 }]);
     expect((await VideoAuthDao.getClassVideoDevices('101')).data?.map((d) => d.id)).toEqual([12]);
-    answer([{ gradeName: '大班', classList: [] }, 5]);
-    expect((await PackageDao.getGradeQuery()).data?.map((g) => g.gradeName)).toEqual(['大班']);
+    answer([{ gradeName: '大班', classList: [] }]);
+    expect((await ClassTreeDao.queryGrades(UGradeModel.fromJson)).data?.map((g) => g.gradeName)).toEqual(['大班']);
   });
 });

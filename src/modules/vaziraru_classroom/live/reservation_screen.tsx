@@ -46,7 +46,7 @@ function TeacherPickerSheet({ state, close }: { state: ReservationState; close: 
   useListenable(state);
   const [chosen, setChosen] = useState<Staff>();
   let rows: ReactNode;
-  if (state.staffError) rows = <QueryErrorView message={state.staffError} onRetry={() => void state.requestData(false)} />;
+  if (state.staffError) rows = <QueryErrorView message={state.staffError} onRetry={() => void state.requestData()} />;
   else if (state.staffLoading && !state.staff.length) rows = <div className={css.sheetWait}>{LoadingUtil.getCircularProgressIndicator()}</div>;
   else {
     rows = state.staff.map((s, i) => {

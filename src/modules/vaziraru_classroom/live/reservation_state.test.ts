@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/query-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { AssetEntity } from '@/platform/media_picker';
@@ -42,7 +43,7 @@ describe('the live reservation form', () => {
       cut: vi.fn(async (_b: Blob) => cuts.shift()),
     };
     const onSuccess = vi.fn();
-    const s = new ReservationState({ covers, onSuccess, ui, now: NOW, me: () => ('teacher' in opts ? opts.teacher : me), schoolId: () => '1' });
+    const s = new ReservationState({ covers, onSuccess, ui, now: NOW, me: () => ('teacher' in opts ? opts.teacher : me), schoolId: () => '1', viewer: () => 'u1:1', client: new QueryClient() });
     await s.start();
     s.setTitle('大班毕业典礼彩排');
     return { s, ui, covers, onSuccess };
@@ -68,8 +69,27 @@ describe('the live reservation form', () => {
       vi.mocked(TeacherDao.getAllStaffList).mockResolvedValueOnce(BaseEntity.fail(500, '服务器开小差了'));
       const { s } = await form();
       expect([s.teacherForSheet(), s.staffError]).toEqual([me, '服务器开小差了']);
-      await s.requestData(false);
-      expect([s.staffError, s.staff.length]).toEqual(['', 3]);
+      const retry = s.requestData();
+      // the retry shows the sheet's spinner, not the old failure
+      expect([s.staffLoading, s.staffError]).toEqual([true, '']);
+      await retry;
+      expect([s.staffError, s.staffLoading, s.staff.length]).toEqual(['', false, 3]);
+    });
+
+    it('is chosen from the staff of the one who asks: another user of the app hears their own school\'s list', async () => {
+      const client = new QueryClient();
+      const ui = { toast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn(), close: vi.fn() };
+      const open = async (viewer: string) => {
+        const s = new ReservationState({ covers: { pick: vi.fn(), cut: vi.fn() }, onSuccess: vi.fn(), ui, now: NOW, me: () => undefined, viewer: () => viewer, client });
+        await s.start();
+        return s;
+      };
+      vi.mocked(TeacherDao.getAllStaffList).mockResolvedValueOnce(BaseEntity.ok([wang]));
+      expect((await open('u1:1')).staff).toEqual([wang]);
+      vi.mocked(TeacherDao.getAllStaffList).mockResolvedValueOnce(BaseEntity.ok([zhao]));
+      expect((await open('u9:2')).staff).toEqual([zhao]);
+      // each opening under the overlay, which goes once the list is there
+      expect([ui.showLoading.mock.calls.length, ui.dismissLoading.mock.calls.length]).toEqual([2, 2]);
     });
 
     it('is asked for when there is none', async () => {

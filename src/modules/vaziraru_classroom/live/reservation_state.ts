@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { Area } from 'react-easy-crop';
 import { v4 as uuidv4 } from 'uuid';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { AssetEntity } from '@/platform/media_picker';
@@ -10,6 +13,7 @@ import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import { BusinessType } from '@/shared/oss/business_type';
 import { OssService } from '@/shared/oss/oss_service';
 import { formUi, type FormUi } from '../form_ui';
+import { liveViewer, vaziraruKeys } from '../queries';
 import { LiveStreamDao } from './live_stream';
 import type { Cover } from './cover_cut';
 import { combine, defaultLiveTimes, reservationProblem, stamp, timeRangeText } from './reservation_rules';
@@ -33,6 +37,9 @@ export interface ReservationContext {
   /** the signed-in teacher, the default streaming teacher */
   me?: () => Staff | undefined;
   schoolId?: () => string | undefined;
+  /** whose staff list: the signed-in user and their school */
+  viewer?: () => string;
+  client?: QueryClient;
 }
 
 /** "直播预约": title, day, times, the streaming teacher and a 16:9 cover; books the event and closes with true. */
@@ -41,10 +48,8 @@ export class ReservationState extends PageState {
   day: Date;
   startTime?: TimeOfDay;
   endTime?: TimeOfDay;
-  staff: Staff[] = [];
-  /** why the staff list could not be loaded (the teacher sheet offers a retry) */
-  staffError = '';
-  staffLoading = false;
+  /** the school's staff for the teacher sheet */
+  private readonly staffQuery: DetailQueryState<Staff[]>;
   teacher?: Staff;
   /** the gallery item the cover was cut from; empty for a picture taken or none */
   picked: AssetEntity[] = [];
@@ -58,6 +63,11 @@ export class ReservationState extends PageState {
     this.day = now;
     ({ start: this.startTime, end: this.endTime } = defaultLiveTimes(now));
     this.teacher = (ctx.me ?? (() => (UserManager.instance.currentUserModel as TutorUserModel | undefined)?.staff))();
+    this.staffQuery = this.own(new DetailQueryState<Staff[]>({
+      queryKey: vaziraruKeys.staff((ctx.viewer ?? liveViewer)()),
+      fetch: () => TeacherDao.getAllStaffList(),
+      client: ctx.client,
+    }));
   }
 
   private get ui(): FormUi { return this.ctx.ui ?? formUi(); }
@@ -65,22 +75,23 @@ export class ReservationState extends PageState {
   get dayText(): string { return `${pad(this.day.getMonth() + 1)}-${pad(this.day.getDate())} ${WEEK[this.day.getDay()]}`; }
   get timeText(): string { return timeRangeText(this.startTime, this.endTime); }
 
-  protected override onStart() { return this.requestData(); }
+  get staff(): Staff[] { return this.staffQuery.data ?? []; }
+  /** the staff list is on its way and none is held */
+  get staffLoading(): boolean { return this.staffQuery.data === undefined && (this.staffQuery.isFetching || this.staffQuery.status.status === MultiStatus.loading); }
+  /** why the staff list could not be loaded (the teacher sheet offers a retry); none while one is held or asked for */
+  get staffError(): string { return this.staffQuery.data === undefined && !this.staffLoading ? this.staffQuery.errorMessage : ''; }
 
-  /** The school's staff for the teacher sheet; the sheet's retry goes without the page's overlay. */
-  async requestData(overlay = true) {
-    const t = this.ticket('staff');
-    this.staffError = '';
-    this.staffLoading = true;
-    if (overlay) this.ui.showLoading();
-    this.changed();
-    const res = await TeacherDao.getAllStaffList();
-    if (overlay) await this.ui.dismissLoading();
-    if (t.stale) return;
-    this.staffLoading = false;
-    if (res.success && res.data) this.staff = res.data;
-    else this.staffError = res.message || '老师列表加载失败';
-    this.changed();
+  /** The school's staff for the teacher sheet, under the page's overlay as the form opens. */
+  protected override async onStart() {
+    const ui = this.ui;
+    ui.showLoading();
+    await this.staffQuery.start();
+    await ui.dismissLoading();
+  }
+
+  /** The sheet's retry of a failed staff list, without the page's overlay. */
+  async requestData() {
+    await this.staffQuery.reload();
   }
 
   setTitle(text: string) {

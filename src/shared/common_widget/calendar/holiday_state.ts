@@ -39,9 +39,19 @@ export class HolidayState extends PageState {
     return this.shown ? this.query.data : undefined;
   }
 
+  /** Why the marks could not be loaded, while they are shown; none while they are held or asked for. */
+  get failure(): string {
+    return this.shown && this.query.data === undefined && !this.query.isFetching ? this.query.errorMessage : '';
+  }
+
+  /** Asks for the marks again (the retry of a failure). */
+  async retry(): Promise<void> {
+    await this.query.reload();
+  }
+
   // a page mounted again hears its marks again
   protected override onStart() {
-    if (this.asks) void this.query.start();
+    if (this.asks) return this.query.start();
   }
 
   follow(show: boolean) {

@@ -1,7 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { Method } from '@/net/dio_utils';
 import { byEdition, capList, daoCall, decodeRecord, decodeRecordIfMap, decodeRecords } from '@/net/dao_call';
-import { asMap, isJsonMap, type JsonMap } from '@/util/json_reader';
+import { asMap, isJsonMap, readInt, type JsonMap } from '@/util/json_reader';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MenuModel } from '@/shared/manger/model/menu_model';
 import { SceneModel } from '@/shared/home_common/model/scene_model';
@@ -124,6 +124,14 @@ export class HomeDao {
 
   static fetchAiDigitalHumans(): Promise<BaseEntity<AiDigitalHumanModel>> {
     return daoCall(Method.post, byEdition({ parent: 'api/ai/parent/digital/human', mentor: 'api/ai/staff/digital/human' }), { body: {}, decode: decodeRecord(AiDigitalHumanModel.fromJson) });
+  }
+
+  /**
+   * The number of pages a new picture book will have (the paywall shows it, the parent home asks it at
+   * its start): the integer under "pageCount", no data without one; another shape is unreadable.
+   */
+  static queryPageCount(): Promise<BaseEntity<number | undefined>> {
+    return daoCall(Method.get, 'api/picture-book/pageCount', { options: { contentType: 'application/x-www-form-urlencoded' }, decode: (d) => readInt(asMap(d), 'pageCount') });
   }
 }
 

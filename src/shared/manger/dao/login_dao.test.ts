@@ -93,9 +93,12 @@ describe('directory results', () => {
   it.each([
     ['a map fails as unreadable instead of giving an empty list', BaseEntity.ok({ a: 1 }), false, undefined],
     ['a list gives its staff', BaseEntity.ok([{ name: '李老师' }]), true, ['李老师']],
-  ])('a staff list whose data is %s', async (_n, answer, success, names) => {
+  ])('a staff list whose data is %s, for the whole school and for a name alike', async (_n, answer, success, names) => {
     reply = answer;
-    const r = await TeacherDao.getAllStaffList();
-    expect([r.success, r.data?.map((s) => s.name)]).toEqual([success, names]);
+    for (const r of [await TeacherDao.getAllStaffList(), await TeacherDao.getAllStaffList(' 李')]) {
+      expect([r.success, r.data?.map((s) => s.name)]).toEqual([success, names]);
+    }
+    // the whole school is an empty body; a search sends the name as typed
+    expect(sent.map((x) => [x.url, x.opts.params])).toEqual([['staff/query/all/list', {}], ['staff/query/all/list', { staffName: ' 李' }]]);
   });
 });

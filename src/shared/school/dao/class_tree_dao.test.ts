@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
+import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { ClassTreeDao } from './class_tree_dao';
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,7 +23,15 @@ describe('the class tree', () => {
     expect((await ClassTreeDao.queryStudentsByClassId('101')).data?.map((c) => c.name)).toEqual(['小明']);
     answering([{ gradeId: 1, gradeName: '小班', gradeType: 'SMALL' }, { gradeId: 9, gradeName: '已毕业', gradeType: 'GRADUATE' }]);
     expect((await ClassTreeDao.queryAllClasses()).data?.map((g) => g.gradeName)).toEqual(['小班']);
-    answering({ grades: [] });
+  });
+
+  it.each([
+    ['a map', { grades: [] }],
+    ['a list with a grade that is no record', [{ gradeId: 1, gradeName: '小班' }, 5]],
+    ['no data', null],
+  ])('grades answered as %s are unreadable for every reader of them', async (_n, data) => {
+    vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async () => BaseEntity.fromJson({ code: 200, message: 'ok', data }) as never);
     expect(await ClassTreeDao.queryAllClasses()).toMatchObject({ success: false, code: 1001 });
+    expect(await ClassTreeDao.queryGrades(UGradeModel.fromJson)).toMatchObject({ success: false, code: 1001 });
   });
 });

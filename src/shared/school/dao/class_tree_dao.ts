@@ -1,8 +1,7 @@
-import type { BaseEntity } from '@/net/base_entity';
+import { dataMissing, type BaseEntity } from '@/net/base_entity';
 import { daoCall, decodeRecords, Method } from '@/net/dao_call';
+import type { JsonMap } from '@/util/json_reader';
 import { ClassNodeChildModel, ClassNodeModel } from '@/shared/school/model/class_node_model';
-
-const readGrades = decodeRecords(ClassNodeModel.fromJson);
 
 /**
  * The school's classes and the children of a class, which the pickers of several areas read. An answer
@@ -10,12 +9,20 @@ const readGrades = decodeRecords(ClassNodeModel.fromJson);
  * children.
  */
 export class ClassTreeDao {
+  /**
+   * The grades with their classes, each grade as `fromJson` reads it (the pickers' class tree, the
+   * camera schedule's grades). A grade that is no record, or an answer without data, is unreadable too.
+   */
+  static async queryGrades<T>(fromJson: (m: JsonMap) => T): Promise<BaseEntity<T[]>> {
+    const res = await daoCall(Method.post, 'grade/query/detail', { decodeOnlyOk: true, decode: decodeRecords(fromJson) });
+    return res.success && res.data == null ? dataMissing(res) : res;
+  }
+
   /** Grades with their classes, graduated grades left out. */
-  static queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
-    return daoCall(Method.post, 'grade/query/detail', {
-      decodeOnlyOk: true,
-      decode: (data) => readGrades(data).filter((g) => g.gradeType !== 'GRADUATE'),
-    });
+  static async queryAllClasses(): Promise<BaseEntity<ClassNodeModel[]>> {
+    const res = await ClassTreeDao.queryGrades(ClassNodeModel.fromJson);
+    if (res.data) res.data = res.data.filter((g) => g.gradeType !== 'GRADUATE');
+    return res;
   }
 
   static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {

@@ -7,10 +7,13 @@ function decodeStaff(data: unknown): Staff[] {
   return data.map((e) => Staff.fromJson(e));
 }
 
-/** The school's staff directory (teacher chooser, live-event reservations). */
+/** The school's staff directory (teacher chooser, live-event reservations, the attendance search). */
 export class TeacherDao {
-  /** Every staff member of the school; an answer that is no list is unreadable, never an empty directory. */
-  static getAllStaffList(): Promise<BaseEntity<Staff[]>> {
-    return daoCall(Method.post, 'staff/query/all/list', { body: {}, decode: decodeStaff, decodeOnlyOk: true });
+  /**
+   * Every staff member of the school, or those whose name holds `staffName` (sent as typed). An
+   * answer that is no list is unreadable, never an empty directory.
+   */
+  static getAllStaffList(staffName?: string): Promise<BaseEntity<Staff[]>> {
+    return daoCall(Method.post, 'staff/query/all/list', { body: staffName === undefined ? {} : { staffName }, decode: decodeStaff, decodeOnlyOk: true });
   }
 }

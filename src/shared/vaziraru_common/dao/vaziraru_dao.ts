@@ -1,10 +1,9 @@
-import { BaseEntity, dataMissing } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { isJsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { DictSimpleDTO } from '@/shared/common/dict_dao';
 import { PackageModel } from '@/shared/vaziraru_common/model/package_model';
 import { OrderStatusModel } from '@/shared/vaziraru_common/model/order_status_model';
-import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { daoCall, decodeRecordIfMap, Method } from '@/net/dao_call';
 
 /** The holidays of the dictionary answer; an unreadable entry leaves the calendar without holidays, not failed. */
@@ -20,7 +19,7 @@ function readHolidays(data: unknown): DictSimpleDTO[] {
   return list;
 }
 
-/** Class-camera packages and orders, and the holiday dictionary of the calendars. */
+/** Class-camera packages and orders, and the holiday dictionary of the calendars (the school's grades: `ClassTreeDao`). */
 export class PackageDao {
   /** The user's viewing packages; a "data" that is not a list fails the envelope, so it is never read as "no package". */
   static getUserPackages(): Promise<BaseEntity<PackageModel[]>> {
@@ -56,17 +55,5 @@ export class PackageDao {
   /** The status of a payment order by its out-trade number; another shape of "data" is no record, an unreadable one a failed envelope. */
   static getOrdersStatus(outTradeNo: string): Promise<BaseEntity<OrderStatusModel>> {
     return daoCall(Method.post, 'orders/trade/get', { body: { outTradeNo }, decodeOnlyOk: true, decode: decodeRecordIfMap(OrderStatusModel.fromJson) });
-  }
-
-  /** The grades with their classes. A list that cannot be read, or none at all, is a failure, never "no classes". */
-  static async getGradeQuery(): Promise<BaseEntity<UGradeModel[]>> {
-    const res = await daoCall<UGradeModel[]>(Method.post, 'grade/query/detail', {
-      body: {},
-      decode: (data) => {
-        if (!Array.isArray(data)) throw new TypeError('expected a list of grades');
-        return data.filter(isJsonMap).map(UGradeModel.fromJson);
-      },
-    });
-    return res.success && res.data === undefined ? dataMissing(res) : res;
   }
 }

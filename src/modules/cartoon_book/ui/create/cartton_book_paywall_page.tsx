@@ -3,12 +3,12 @@ import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/shared/manger/user_manager';
 import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { DictDao } from '@/shared/common/dict_dao';
+import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { WebManger } from '@/shared/web/webview_manger';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteAware } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
-import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { bookViewer } from '../../queries';
 import { PaywallState, type PlanKind } from './paywall_state';
 import css from './cartton_book_paywall_page.module.css';
@@ -57,7 +57,7 @@ export function CartoonBookPaywallPage({ onStandard, onCustomized }: { onStandar
   const state = usePageState(() => new PaywallState({
     goods: (b) => GoldCoinDeductionDao.getAiGoodsListByBizType(b),
     tip: () => DictDao.queryDict(),
-    pageCount: () => PictureBookCreateDao.queryPageCount(),
+    pageCount: () => HomeDao.queryPageCount(),
     refreshWallet: () => GoldCoinDeductionDao.getGoldCoinDeduction(),
     checkWallet: (bizType) => GoldCoinDeductionDao.userWalletAccountService({ bizType }),
     isOk: () => UserManager.isOk,

@@ -39,6 +39,9 @@ import { useDisposable, usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
 import { loadedGrowthFontCss } from './loaded_font_css';
 
+/** What the capture draws: not what a page says about itself (a failed load and its retry). */
+const inCapture = (n: HTMLElement) => !(n instanceof HTMLElement && n.dataset.captureSkip !== undefined);
+
 /** Waits for the page's fonts, its tracked loads and every picture element inside it. */
 async function settled(node: HTMLElement, tracker: LoadTracker) {
   await document.fonts?.ready;
@@ -80,7 +83,7 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           const node = nodes.current[i];
           if (!node) return undefined;
           const rect = node.getBoundingClientRect();
-          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss() });
+          const blob = await toBlob(node, { pixelRatio: exportPixelRatio(rect.width, rect.height), width: rect.width, height: rect.height, cacheBust: false, fontEmbedCSS: await loadedGrowthFontCss(), filter: inCapture });
           return blob ? AlbumFileUtil.saveImageToTempDir(blob, dir, `growth_book_${i + 1}`) : undefined;
         },
         upload: async (path, subDir) => {

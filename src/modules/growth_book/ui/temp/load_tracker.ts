@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect } from 'react';
-import { useAsyncValue, type AsyncValue } from '@/state/use_async_value';
 
 /** Counts the loads of a drawn page (pictures, data) so the export captures it only when they are done. */
 export class LoadTracker {
@@ -42,14 +41,4 @@ export function useTrackedLoad(active: boolean) {
     if (!active || !tracker) return;
     return tracker.begin();
   }, [active, tracker]);
-}
-
-/**
- * A page template's own load (a fill from the service, the pick-ups): run once per page (only when
- * `enabled`), counted by the page's load tracker while it runs; gives what it answered.
- */
-export function useTemplateLoad<T>(run: () => Promise<T | undefined>, enabled = true): AsyncValue<T> {
-  const v = useAsyncValue(() => (enabled ? run() : undefined), []);
-  useTrackedLoad(v.loading);
-  return v;
 }

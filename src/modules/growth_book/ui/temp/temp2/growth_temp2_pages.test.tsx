@@ -7,6 +7,7 @@ vi.mock('@/shared/oss/oss_service', () => ({
 }));
 
 import { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumDataModel, AlbumDescTempModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
@@ -46,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  appQueryClient().clear();
 });
 
 describe('the recipe page', () => {
@@ -61,6 +63,18 @@ describe('the recipe page', () => {
     expect(recipes).toHaveBeenCalledTimes(asked);
     expect([page.descriptions![0].desc, page.photos![0].ossKey]).toEqual([title, key]);
     expect(fields(container)[0].value).toBe(title);
+  });
+
+  it('says a failed recipe load on the page, and its retry fills the cards', async () => {
+    recipes.mockResolvedValueOnce(BaseEntity.fail(500, '服务器开小差了'));
+    const b = book(PageMode.edit, []);
+    const page = b.dataRender.tailPages.get(37)!;
+    const view = render(draw(b, 2));
+    const note = await view.findByTestId('template-load-failure');
+    expect([note.textContent, page.descriptions![0].desc]).toEqual(['食谱加载失败：服务器开小差了点击重试', '']);
+    fireEvent.click(view.getByRole('button', { name: '点击重试' }));
+    await waitFor(() => expect(fields(view.container)[0].value).toBe('日期：3月5日\n来源：'));
+    expect(view.queryByTestId('template-load-failure')).toBeNull();
   });
 });
 

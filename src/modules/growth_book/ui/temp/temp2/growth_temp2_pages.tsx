@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
 import { ParentUserManager } from '@/shared/manger/parent_user_manager';
@@ -7,7 +8,7 @@ import { AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_b
 import { AlbumPageTempSlots, changesOf, PageMode } from '@/modules/growth_book/util/page_model';
 import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
-import { useTemplateLoad } from '@/modules/growth_book/ui/temp/load_tracker';
+import { TemplateLoadFailure } from '@/modules/growth_book/ui/temp/template_load_failure';
 import { GROWTH_FONTS, growthFont } from '@/modules/growth_book/ui/temp/growth_fonts';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
@@ -17,7 +18,7 @@ import {
   clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, followActivityTitles, mainTitle,
   monthCells, monthWeeks, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
 } from './page_logic';
-import { fillProfilePage, fillRecipePage, fillSchoolPage, loadPickUps, loadSchoolLogo, templateDao } from './page_loads';
+import { coverLoad, pickUpsLoad, profileLoad, recipePageLoad, schoolLogo, schoolPageLoad } from './page_loads';
 import css from './growth_temp2_pages.module.css';
 
 const photoOf = (page: AlbumPageTempModel | undefined, i: number, spare: AlbumPhotoTempModel[]) => page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
@@ -25,10 +26,12 @@ const photoOf = (page: AlbumPageTempModel | undefined, i: number, spare: AlbumPh
 // ---- pages 1, 2, 3, 4, 9 ----
 
 export function GrowthTemp2_1({ resolved }: TemplatePageProps) {
-  const logo = useTemplateLoad(() => loadSchoolLogo(templateDao)).value;
+  const load = usePageState(() => coverLoad(), []);
+  const logo = schoolLogo(load.data);
   const images = resolved.uiPage?.images;
   return (
     <PageBox images={images}>
+      <TemplateLoadFailure state={load} what="学校信息" />
       <div className={css.coverFoot}>
         <div className={css.coverMark}><Art index={1} images={images} fit="contain" /></div>
         <div className={cx(css.coverLogo, logo && css.logoShown)}>{logo && <Art index={0} images={[new AlbumImgTempModel({ osskey: logo })]} fit="contain" />}</div>
@@ -59,7 +62,7 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   const childId = render.config.childId;
   // once per page, and only into fields still as they were when it asked
-  useTemplateLoad(async () => page && fillProfilePage(page, childId, templateDao));
+  const load = usePageState(() => profileLoad(page, childId), [page, childId]);
   const field = (i: number, min: number, max: number, tint: string) => (
     <div className={cx(css.profileField, tint)} style={{ minWidth: t.s(min) }}>
       <LimitToastTextField value={descAt(page, i)} maxLength={max} minWidth={t.s(min)} maxWidth={t.s(330)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} className={css.profileText} />
@@ -72,6 +75,7 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
   );
   return (
     <PageBox images={images}>
+      <TemplateLoadFailure state={load} what="宝宝信息" />
       <At t={t} top={40} width={198.5} height={48} center><Art index={1} images={images} /></At>
       <At t={t} right={11} top={82} width={283.5} height={277.5}>
         <Art index={17} images={images} />
@@ -104,9 +108,10 @@ export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) 
   const images = resolved.uiPage?.images;
   useListenable(changesOf(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
-  useTemplateLoad(async () => page && fillSchoolPage(page, templateDao));
+  const load = usePageState(() => schoolPageLoad(page), [page]);
   return (
     <PageBox images={images}>
+      <TemplateLoadFailure state={load} what="学校信息" />
       <div className={css.school}>
         <div className={css.schoolTitle}><Art index={1} images={images} /></div>
         <div className={css.schoolName}>
@@ -408,10 +413,12 @@ export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps)
   useListenable(changesOf(page));
   const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   // the export draws the book as it is: recipes are put in only while editing
-  useTemplateLoad(async () => page && fillRecipePage(page, templateDao), mode === PageMode.edit);
+  const editing = mode === PageMode.edit;
+  const load = usePageState(() => recipePageLoad(page, editing), [page, editing]);
   if (page) AlbumPageTempSlots.ensureSlots(page, 6, { photoSlots: 3 });
   return (
     <PageBox images={images}>
+      <TemplateLoadFailure state={load} what="食谱" />
       {CARDS.map((c, k) => (
         <At key={k} t={t} left={c.left} top={c.top} width={180} className={css.recipe}>
           <Art index={1} images={images} />
@@ -436,10 +443,14 @@ export function GrowthTemp2_38({ resolved, render, t }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const semester = render.config.semester;
   const months = useMemo(() => semesterMonths(semester?.startDate, semester?.endDate), [semester]);
-  const record = useTemplateLoad(() => loadPickUps(render.config.childId || ParentUserManager.instance.currentChildId, semester?.id ?? render.config.semesterId, templateDao)).value;
+  const childId = render.config.childId || ParentUserManager.instance.currentChildId;
+  const semesterId = semester?.id ?? render.config.semesterId;
+  const load = usePageState(() => pickUpsLoad(childId, semesterId), [childId, semesterId]);
+  const record = load.data ?? undefined;
   const clocked = useMemo(() => clockedDays((record?.clockingRecordList ?? []).map((c) => c.clockingTime)), [record]);
   return (
     <PageBox images={images}>
+      <TemplateLoadFailure state={load} what="接送记录" />
       <div className={css.calendar}>
         <div className={css.months}>
           {months.map((m) => {

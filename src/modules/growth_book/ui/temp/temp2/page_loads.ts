@@ -1,5 +1,8 @@
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import { BaseEntity } from '@/net/base_entity';
+import type { DetailQueryConfig } from '@/state/detail_query_state';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import { Log } from '@/util/log_utils';
 import { UserManager } from '@/shared/manger/user_manager';
 import { DictDao, type DictSimpleDTO } from '@/shared/common/dict_dao';
 import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
@@ -7,23 +10,33 @@ import type { ChildClockRecordModel } from '@/modules/growth_book/model/child_cl
 import type { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
+import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
 import { changesOf } from '@/modules/growth_book/util/page_model';
+import { TemplateQueryState } from '../template_query_state';
 import { applyProfileFill, applyRecipes, planProfileFill } from './page_logic';
 
 /** What the page templates ask the service for. */
 export interface TemplateDao {
-  schoolEntries(): Promise<BaseEntity<DictSimpleDTO[]>>;
+  schoolEntries(school: string): Promise<BaseEntity<DictSimpleDTO[]>>;
   child(childId: string): Promise<BaseEntity<SimpleChildModel>>;
   recipes(): Promise<BaseEntity<RecipeModel[]>>;
   pickUps(childId: string, semesterId: number | undefined): Promise<BaseEntity<ChildClockRecordModel>>;
 }
 
 export const templateDao: TemplateDao = {
-  schoolEntries: () => DictDao.queryDictByTypeCode(UserManager.instance.schoolId ?? ''),
+  schoolEntries: (school) => DictDao.queryDictByTypeCode(school),
   child: (id) => GrowthBookDao.queryChildInfo(id),
   recipes: () => GrowthBookDao.queryRecipes(),
   pickUps: (id, semesterId) => GrowthBookDao.queryChildClockRecords(id, semesterId),
 };
+
+/** Who asks and where the loads go: the signed-in user and their school, the service or a fake. */
+export interface TemplateLoadContext {
+  dao?: TemplateDao;
+  user?: string;
+  school?: string;
+  client?: QueryClient;
+}
 
 /** The school's dictionary entry: the text of one JSON object in the first entry's value; none otherwise. */
 export function readSchoolEntry(entries: DictSimpleDTO[] | undefined): JsonMap | undefined {
@@ -37,24 +50,40 @@ export function readSchoolEntry(entries: DictSimpleDTO[] | undefined): JsonMap |
   }
 }
 
-async function schoolEntry(dao: TemplateDao): Promise<JsonMap | undefined> {
-  const r = await dao.schoolEntries();
-  return r.success ? readSchoolEntry(r.data) : undefined;
-}
-
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
+/** A success without data is no record: nothing to put in, not a failure. */
+const orNone = <T>(r: BaseEntity<T>): BaseEntity<T | null> => (r.success ? BaseEntity.ok(r.data ?? null) : (r as BaseEntity<never>));
+
+/** The school's entry (no entry, or one that cannot be read, is none); the cover and the kindergarten page read it. */
+function schoolEntryQuery(ctx: TemplateLoadContext): DetailQueryConfig<JsonMap | null> {
+  const school = ctx.school ?? UserManager.instance.schoolId ?? '';
+  const dao = ctx.dao ?? templateDao;
+  return {
+    queryKey: growthBookKeys.schoolEntry(ctx.user ?? bookUser(), school),
+    fetch: async () => {
+      const r = await dao.schoolEntries(school);
+      return r.success ? BaseEntity.ok(readSchoolEntry(r.data) ?? null) : (r as BaseEntity<never>);
+    },
+    client: ctx.client,
+  };
+}
+
 /** The cover's school logo: the entry's "logo_img". */
-export async function loadSchoolLogo(dao: TemplateDao): Promise<string | undefined> {
-  return text((await schoolEntry(dao))?.logo_img);
+export function schoolLogo(entry: JsonMap | null | undefined): string | undefined {
+  return text(entry?.logo_img);
+}
+
+/** The cover's load: the school's entry, for its logo. */
+export function coverLoad(ctx: TemplateLoadContext = {}) {
+  return new TemplateQueryState(schoolEntryQuery(ctx));
 }
 
 /**
  * The kindergarten page from the school's entry: "home_img" into an empty photo slot, "name" and
  * "desc" into empty texts. Answers whether anything changed.
  */
-export async function fillSchoolPage(page: AlbumPageTempModel, dao: TemplateDao): Promise<boolean> {
-  const m = await schoolEntry(dao);
+export function fillSchoolPage(page: AlbumPageTempModel, m: JsonMap | null): boolean {
   if (!m) return false;
   let changed = false;
 
@@ -74,31 +103,57 @@ export async function fillSchoolPage(page: AlbumPageTempModel, dao: TemplateDao)
   return told(page, changed);
 }
 
+/** The kindergarten page's load: the school's entry, into what is still empty. */
+export function schoolPageLoad(page: AlbumPageTempModel | undefined, ctx: TemplateLoadContext = {}) {
+  return new TemplateQueryState(page && schoolEntryQuery(ctx), (m) => { if (page) fillSchoolPage(page, m); });
+}
+
 /** Tells what draws the page of a fill that changed it. */
 function told(page: AlbumPageTempModel, changed: boolean): boolean {
   if (changed) changesOf(page)?.notify();
   return changed;
 }
 
-/** The profile page from the child's record, into the fields that were empty when it asked. */
-export async function fillProfilePage(page: AlbumPageTempModel, childId: string | undefined, dao: TemplateDao): Promise<boolean> {
-  if (!childId) return false;
-  const plan = planProfileFill(page);
-  if (!plan) return false;
-  const r = await dao.child(childId);
-  return told(page, r.success && !!r.data && applyProfileFill(page, plan, r.data));
+/**
+ * The profile page's load: the child's record, into the fields that were empty when the page was
+ * drawn; nothing is asked without a child or with nothing empty.
+ */
+export function profileLoad(page: AlbumPageTempModel | undefined, childId: string | undefined, ctx: TemplateLoadContext = {}) {
+  const plan = page && childId ? planProfileFill(page) : undefined;
+  const dao = ctx.dao ?? templateDao;
+  const cfg: DetailQueryConfig<SimpleChildModel | null> | undefined = plan && childId ? {
+    queryKey: growthBookKeys.child(ctx.user ?? bookUser(), childId),
+    fetch: async () => orNone(await dao.child(childId)),
+    client: ctx.client,
+  } : undefined;
+  return new TemplateQueryState(cfg, (child) => { if (page && plan && child) told(page, applyProfileFill(page, plan, child)); });
 }
 
 /** The recipe cards from the school's recipes, into the cards still empty. */
-export async function fillRecipePage(page: AlbumPageTempModel, dao: TemplateDao): Promise<boolean> {
-  const r = await dao.recipes();
-  if (!r.success || !r.data) return false;
-  return told(page, applyRecipes(page, r.data.map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey }))));
+export function fillRecipePage(page: AlbumPageTempModel, recipes: RecipeModel[]): boolean {
+  return told(page, applyRecipes(page, recipes.map((x) => ({ recipeDate: x.recipeDate, summaryText: x.summaryText, firstKey: x.firstKey }))));
 }
 
-/** The child's pick-ups of the semester; none without a child or a readable answer. */
-export async function loadPickUps(childId: string | undefined, semesterId: number | undefined, dao: TemplateDao): Promise<ChildClockRecordModel | undefined> {
-  if (!childId) return undefined;
-  const r = await dao.pickUps(childId, semesterId);
-  return r.success ? r.data : undefined;
+/** The recipe page's load: the school's recipes into the empty cards, only while `editing`. */
+export function recipePageLoad(page: AlbumPageTempModel | undefined, editing: boolean, ctx: TemplateLoadContext = {}) {
+  const dao = ctx.dao ?? templateDao;
+  const cfg: DetailQueryConfig<RecipeModel[]> | undefined = page && editing ? {
+    queryKey: growthBookKeys.templateRecipes(ctx.user ?? bookUser()),
+    fetch: () => dao.recipes(),
+    whenEmpty: () => [],
+    client: ctx.client,
+  } : undefined;
+  return new TemplateQueryState(cfg, (recipes) => { if (page) fillRecipePage(page, recipes); });
+}
+
+/** The pick-up calendar's load: the child's pick-ups of the semester; nothing is asked without a child. */
+export function pickUpsLoad(childId: string | undefined, semesterId: number | undefined, ctx: TemplateLoadContext = {}) {
+  const dao = ctx.dao ?? templateDao;
+  if (!childId) Log.d('queryChildClockRecords skipped: missing childId');
+  const cfg: DetailQueryConfig<ChildClockRecordModel | null> | undefined = childId ? {
+    queryKey: growthBookKeys.pickUps(ctx.user ?? bookUser(), childId, semesterId ?? null),
+    fetch: async () => orNone(await dao.pickUps(childId, semesterId)),
+    client: ctx.client,
+  } : undefined;
+  return new TemplateQueryState(cfg);
 }
