@@ -12,12 +12,16 @@ function sameSaved(a: readonly SavedVisibility[] | undefined, b: readonly SavedV
   return a.every((x, i) => x.childId === b[i].childId && x.childName === b[i].childName && !!x.selected === !!b[i].selected);
 }
 
-/** What the chooser reaches outside it: the class's students, the loading overlay and the student sheet. */
+/**
+ * What the chooser reaches outside it: the class's students, the loading overlay, the student sheet and
+ * the editor it tells of a choice.
+ */
 export interface CanSeeSources {
   fetchStudents: () => Promise<BaseEntity<ClassNodeChildModel[]>>;
   showLoading: () => void;
   dismissLoading: () => void;
   openSheet: (s: CanSeeState) => void;
+  report?: (childIds: string[], allSelected: boolean) => void;
 }
 
 const NO_SOURCES: CanSeeSources = {
@@ -26,6 +30,12 @@ const NO_SOURCES: CanSeeSources = {
   dismissLoading: () => {},
   openSheet: () => {},
 };
+
+/** The saved choice an editor hands the chooser: a post being edited brings its students. */
+export interface SavedChoice {
+  readonly isEdit: boolean;
+  readonly saved: readonly SavedVisibility[];
+}
 
 /**
  * The class-post visibility choice: the students listed and the chosen ones, in the order chosen.
@@ -40,7 +50,30 @@ export class CanSeeState extends PageState {
   private applied: readonly SavedVisibility[] | undefined;
   private stopReport?: () => void;
 
-  constructor(private readonly sources: CanSeeSources = NO_SOURCES) { super(); }
+  constructor(private readonly sources: CanSeeSources = NO_SOURCES, private given: SavedChoice = { isEdit: false, saved: [] }) { super(); }
+
+  // the saved choice is taken when the row first shows, and told once the frame is drawn
+  protected override onStart() {
+    this.takeSaved();
+  }
+
+  /**
+   * The editor handed another saved list (its post arrived); one of the same content is not applied again.
+   * The sources stay those it was made with (their handler is the editor's newest).
+   */
+  follow(isEdit: boolean, saved: readonly SavedVisibility[], ..._sources: unknown[]) {
+    this.given = { isEdit, saved };
+    this.takeSaved();
+  }
+
+  /** Tells the editor what is chosen now. */
+  report() {
+    this.sources.report?.(this.selectedChildIds, this.isAllSelected);
+  }
+
+  private takeSaved() {
+    if (this.applySaved(this.given.isEdit, this.given.saved)) this.reportSoon(() => this.report());
+  }
 
   get isAllSelected(): boolean {
     return this.students.length > 0 && this.selection.length === this.students.length;

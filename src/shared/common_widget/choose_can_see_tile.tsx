@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '@/util/use_latest';
 import { Checkbox, Button } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
@@ -90,9 +91,8 @@ export interface ChooseCanSeeTileProps {
 
 /** Who of the teacher's class may see a post: everyone, or the students chosen in a sheet. */
 export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, defaultAllVisible }: ChooseCanSeeTileProps) {
-  // the editor's newest handler, taken after each render
-  const changed = useRef(onChanged);
-  useEffect(() => { changed.current = onChanged; });
+  // the editor's newest handler
+  const changed = useLatest(onChanged);
   const state = usePageState(() => new CanSeeState({
     fetchStudents: () => ClassTreeDao.queryStudentsByClassId(UserManager.instance.currentClassId),
     showLoading: () => LoadingUtil.show(),
@@ -100,17 +100,12 @@ export function ChooseCanSeeTile({ title, onChanged, isEdit, initialStudents, de
     openSheet: (s) => void EditDynamicBottomSheet.show(
       <StudentSheet
         state={s}
-        onSelectAll={() => { if (s.toggleSelectAll()) report(s); }}
-        onKid={(k) => { if (s.toggleKid(k)) report(s); }}
+        onSelectAll={() => { if (s.toggleSelectAll()) s.report(); }}
+        onKid={(k) => { if (s.toggleKid(k)) s.report(); }}
       />,
     ),
-  }), []);
-  const report = (s: CanSeeState) => changed.current(s.selectedChildIds, s.isAllSelected);
-
-  // a new list object is looked at; equal content is not applied again. The report waits for the next frame.
-  useEffect(() => {
-    if (state.applySaved(isEdit, initialStudents)) state.reportSoon(() => report(state));
-  }, [initialStudents, isEdit]); // eslint-disable-line react-hooks/exhaustive-deps
+    report: (ids, all) => changed.current(ids, all),
+  }, { isEdit, saved: initialStudents }), [isEdit, initialStudents, changed]);
 
   return <ChooserRow title={title} summary={state.displayText(isEdit, defaultAllVisible)} onTap={() => void state.open()} />;
 }

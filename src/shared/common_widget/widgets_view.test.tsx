@@ -271,6 +271,21 @@ describe('tab bar, visibility row, title field', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('a post that arrives after the row showed is applied then and told to the editor\'s newest handler', async () => {
+    const first = vi.fn();
+    const newest = vi.fn();
+    const saved = [
+      { childId: '1', childName: '小明', selected: true },
+      { childId: '2', childName: '小红', selected: false },
+    ];
+    const { rerender, container } = render(<ChooseCanSeeTile title="选择可见" onChanged={first} isEdit initialStudents={[]} defaultAllVisible={false} />);
+    await act(async () => {});
+    rerender(<ChooseCanSeeTile title="选择可见" onChanged={newest} isEdit initialStudents={saved} defaultAllVisible={false} />);
+    await waitFor(() => expect(newest).toHaveBeenCalledWith(['1'], false));
+    expect(container.querySelector('[data-summary]')!.textContent).toBe('小明');
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('a failed read of the class is drawn in the sheet with its message and a retry, never as a class without students', async () => {
     vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
     vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
