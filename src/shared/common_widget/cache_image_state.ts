@@ -48,6 +48,31 @@ export class CacheImageState extends PageState {
   /** the cache key of the resolution under way */
   key: string | undefined;
   #retried = false;
+  /** what the view asks for: a new object key or cache key, or coming near the screen, starts over */
+  #wanted: { request: CacheImageRequest; cacheKey: string | undefined } | undefined;
+
+  constructor(request?: CacheImageRequest, cacheKey?: string) {
+    super();
+    if (request) this.#wanted = { request, cacheKey };
+  }
+
+  // a view mounted again starts over with what it asks for now
+  protected override onStart() {
+    if (this.#wanted) this.show(this.#wanted.request);
+  }
+
+  /**
+   * The view's props of the committed render: another object key or cache key, or the view coming
+   * near the screen, starts over; a size or mode change alone does not (the resolution under way keeps
+   * the key it started with).
+   */
+  follow(objectKey: string, cacheKey: string | undefined, near: boolean, key: string, width: number | undefined, height: number | undefined, mode: ThumbnailMode) {
+    const last = this.#wanted;
+    const request = { objectKey, key, width, height, mode, near };
+    this.#wanted = { request, cacheKey };
+    if (last && last.request.objectKey === objectKey && last.cacheKey === cacheKey && last.request.near === near) return;
+    this.show(request);
+  }
 
   /** Starts over for a new object key or cache key, or once the view came near the screen. */
   show(r: CacheImageRequest) {

@@ -86,14 +86,11 @@ export function CacheImageWidget(props: CacheImageWidgetProps) {
   const liveKey = cacheImageKey(props);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(boxRef, lazy);
-  const image = usePageState(() => new CacheImageState(), []);
-
-  // a new key or object key starts over; size or mode changes alone do not (the resolution under way
-  // keeps the key it started with)
-  useEffect(() => {
-    image.show({ objectKey, key: liveKey, width, height, mode: thumbnailMode, near });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [image, objectKey, props.cacheKey, near]);
+  const { cacheKey } = props;
+  const image = usePageState(
+    () => new CacheImageState({ objectKey, key: liveKey, width, height, mode: thumbnailMode, near }, cacheKey),
+    [objectKey, cacheKey, near, liveKey, width, height, thumbnailMode],
+  );
 
   const box: CSSProperties = { width: width ?? '100%', height, borderRadius };
   const loadingView = placeholderView ?? (
