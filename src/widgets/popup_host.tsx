@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
-import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/util/overlay_stack';
+import { backGuards, CloseContext, closeTopOverlay, overlayCount, pushOverlay, removeOverlay, useOverlayClose } from '@/util/overlay_stack';
 import css from './popup_host.module.css';
 
 /**
@@ -135,15 +135,14 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
     const finish: Closer = (v) => {
       if (settled) return;
       settled = true;
-      const i = stack.indexOf(finish);
-      if (i >= 0) stack.splice(i, 1);
+      removeOverlay(finish);
       backGuards.delete(finish);
       hide();
       resolve(v as T | undefined);
       // the exit animation runs on; the root goes once it is done, or soon after in any case
       setTimeout(cleanup, 600);
     };
-    stack.push(finish);
+    pushOverlay(finish);
     if (opts.onBackRequest) backGuards.set(finish, opts.onBackRequest);
     const bindHide = (h: () => void) => {
       hide = h;

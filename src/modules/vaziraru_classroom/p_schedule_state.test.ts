@@ -9,6 +9,7 @@ import { PackageModel } from '../../shared/vaziraru_common/model/package_model';
 import { PScheduleState } from './p_schedule_state';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle';
+import { pushOverlay, removeOverlay } from '@/util/overlay_stack';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -77,6 +78,7 @@ describe('class cameras: viewing rights', () => {
   });
 
   describe('screenshots', () => {
+    const sheet = () => {};
     let privacy: WebScreenPrivacy;
     let app: FakeLifecycle;
     beforeEach(() => {
@@ -117,12 +119,37 @@ describe('class cameras: viewing rights', () => {
     it.each<[string, (s: PScheduleState) => void, (s: PScheduleState) => void]>([
       ['a page pushed over the screen', (s) => s.pageCovered(), (s) => s.pageShownAgain()],
       ['the app in the background', () => app.emit('paused'), () => app.emit('resumed')],
+      ['a sheet opened over the screen', () => pushOverlay(sheet), () => removeOverlay(sheet)],
     ])('while watching under %s: neither blocked nor noticed until the screen is back', async (_n, leave, back) => {
       const { s, shot } = await watchedScreen(BaseEntity.ok(false), BaseEntity.ok<PackageModel[]>([]));
       leave(s);
       expect(shot()).toEqual([false, 0]);
       back(s);
       expect(shot()).toEqual([true, 1]);
+      s.dispose();
+    });
+
+    it('while its notice is open the screen stays blocked and a second screenshot shows no second notice', async () => {
+      plan(BaseEntity.ok(false));
+      packs(BaseEntity.ok<PackageModel[]>([]));
+      vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockResolvedValue(BaseEntity.ok([]));
+      vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
+      let closeNotice = () => {};
+      const notice = vi.fn(() => new Promise<undefined>((r) => {
+        const closer = () => {};
+        pushOverlay(closer);
+        closeNotice = () => { removeOverlay(closer); r(undefined); };
+      }));
+      const s = new PScheduleState({ classId: () => undefined, schoolId: () => '1', privacyNotice: notice, client: new QueryClient(), user: () => '5' });
+      await s.start();
+      await vi.waitFor(() => expect(s.isLoading).toBe(false));
+      privacy.report();
+      privacy.report();
+      expect([privacy.blocking, notice.mock.calls.length]).toEqual([true, 1]);
+      closeNotice();
+      await vi.waitFor(() => expect(s.isBusy).toBe(false));
+      privacy.report();
+      expect([privacy.blocking, notice.mock.calls.length]).toEqual([true, 2]);
       s.dispose();
     });
   });

@@ -19,6 +19,7 @@ import { vaziraruKeys } from './queries';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
 import { AppLifecycle } from '@/platform/lifecycle';
+import { overlayCount, overlaysChanged } from '@/util/overlay_stack';
 
 /** What a camera screen's state takes from its page and the session. */
 export interface ScheduleContext {
@@ -72,6 +73,7 @@ export class PScheduleState extends PageState {
   private blockingSet?: boolean;
   /** no other page lies over the screen */
   private onTop = true;
+  private overlaysAtStart = 0;
   /** the app is in front (resumed, or inactive under a system dialog) */
   private foreground = true;
   protected readonly client?: QueryClient;
@@ -97,6 +99,9 @@ export class PScheduleState extends PageState {
 
   protected override onStart() {
     this.blockingSet = undefined;
+    // a sheet or dialog over the screen makes it no longer the top route
+    this.overlaysAtStart = overlayCount();
+    this.own(overlaysChanged.subscribe(() => this.changed()));
     this.own(this.subscribe(() => this.syncBlocking()));
     this.own(ScreenPrivacy.instance.onScreenshot(() => void this.screenshotTaken()));
     this.own(AppLifecycle.instance.subscribe((app) => {
@@ -166,9 +171,14 @@ export class PScheduleState extends PageState {
 
   /**
    * Screenshots are blocked, and an attempt noticed, while the user may watch with the screen on
-   * top and the app in front: a payment page pushed over it is not the cameras.
+   * top and the app in front: a payment page pushed over it, or a sheet or dialog opened over it (the
+   * purchase sheet, the notice itself), is not the cameras.
    */
-  protected get blocksScreenshots(): boolean { return this.canView && !this.isLoading && this.onTop && this.foreground; }
+  protected get blocksScreenshots(): boolean {
+    // the notice it shows keeps the cameras covered too; one at a time (runBusy)
+    const covered = overlayCount() > this.overlaysAtStart && !this.isBusy;
+    return this.canView && !this.isLoading && this.onTop && !covered && this.foreground;
+  }
 
   override pageCovered() {
     super.pageCovered();
