@@ -17,7 +17,12 @@ const SUMMARIES = [
 
 export interface FixtureReport { day: string; childId: number; classId: number; aiContent: string; withMedicine: boolean; withAttendance: boolean }
 
-/** Reports of the days before `now` (today included) and of the feed's fixed days. */
+/** A day's report is made and sent at 18:00 China time of that day; before that there is none. */
+export const DELIVERY = { hh: 18, mm: 0 };
+
+export const deliveredBy = (r: Pick<FixtureReport, 'day'>, now = Date.now()) => at(r.day, DELIVERY.hh, DELIVERY.mm) <= now;
+
+/** Reports of the days before `now` (today included, once sent) and of the feed's fixed days. */
 export function fixtureReports(now = new Date()): FixtureReport[] {
   const fixed = new Set<string>(['2026-12-17', '2026-12-20']);
   const days = new Set<string>(fixed);

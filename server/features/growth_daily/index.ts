@@ -6,15 +6,17 @@ import { maySeeChild, requireParent } from '../../lib/feature.ts';
 import { keysInJson, listsKey, registerObjectAccess } from '../oss/object_access.ts';
 import { currentChildOf } from '../account/state.ts';
 import { momentsOf } from '../moments/index.ts';
-import { snapshotsOf } from './fixtures.ts';
+import { DELIVERY, deliveredBy, snapshotsOf } from './fixtures.ts';
 import { growthDailyState } from './state.ts';
 
 // The AI growth daily report of the signed-in parent's current child: one day's report, or the
 // latest one when no day is given; no report is a success without data.
 
+const sentAt = (day: string) => `${day} ${String(DELIVERY.hh).padStart(2, '0')}:${String(DELIVERY.mm).padStart(2, '0')}:00`;
+
 export default function register(app: Hono<AppEnv>, db: Db) {
   // the pictures a child's report shows (its menus'): the child's family
-  registerObjectAccess(db, 'growth_daily', (s, key) => s.edition === 'parent' && growthDailyState(db).reports.some((r) => maySeeChild(db, s, r.childId)
+  registerObjectAccess(db, 'growth_daily', (s, key) => s.edition === 'parent' && growthDailyState(db).reports.some((r) => deliveredBy(r) && maySeeChild(db, s, r.childId)
     && Object.values(snapshotsOf(r)).some((json) => keysInJson(json).some((text) => listsKey(text, key)))));
   app.post('/growth/daily/someday/get', async (c) => {
     const who = requireParent(c); if (who instanceof Response) return who;
@@ -29,12 +31,13 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const child = currentChildOf(db, who.parent);
     if (!child) return ok(c);
     momentsOf(db); // the menu pictures are moment fixtures
-    const mine = st.reports.filter((r) => r.childId === child.childId);
+    // only the reports sent by now: today's comes in the evening
+    const mine = st.reports.filter((r) => r.childId === child.childId && deliveredBy(r));
     const r = day ? mine.find((x) => x.day === day) : mine.at(-1);
     if (!r) return ok(c);
     st.reads.push({ childId: r.childId, classId: child.classId, at: Date.now() });
     return ok(c, {
-      id: Number(r.day.replaceAll('-', '')), gmtCreate: `${r.day} 18:00:00`, gmtModified: `${r.day} 18:00:00`,
+      id: Number(r.day.replaceAll('-', '')), gmtCreate: sentAt(r.day), gmtModified: sentAt(r.day),
       ...snapshotsOf(r), aiContent: r.aiContent, status: 1, classId: String(r.classId), schoolId: String(db.school.schoolId), childId: String(r.childId),
     });
   });

@@ -6,6 +6,7 @@ import { chinaToday, dayKind, type Person } from '../attendance/fixtures.ts';
 import { knowledgeState } from '../knowledge/state.ts';
 import { momentsState } from '../moments/state.ts';
 import { growthDailyState } from '../growth_daily/state.ts';
+import { deliveredBy } from '../growth_daily/fixtures.ts';
 import { informState } from '../inform/state.ts';
 import { chinaFields, parseChinaTime } from '../../lib/china_time.ts';
 
@@ -96,7 +97,7 @@ export function workFiguresOf(db: Db, staffUserId: number, from: string, to: str
   const days = schoolDays(from, to, now);
   const kids = db.children.filter((k) => classIds.has(k.classId) && !k.graduated).map((k) => k.childId);
   return {
-    growthDailyCount: growthDailyState(db).reports.filter((r) => classIds.has(r.classId) && inText(`${r.day} 12:00:00`) && r.day <= chinaDay(now)).length,
+    growthDailyCount: growthDailyState(db).reports.filter((r) => classIds.has(r.classId) && inText(`${r.day} 12:00:00`) && deliveredBy(r, now)).length,
     aiOptimizeCount: informState(db).rewrites.filter((r) => r.userId === staffUserId && inMs(r.at)).length,
     aiNoteCount: aiNotesOf(db).filter((n) => n.userId === staffUserId && inMs(n.createdAt)).length,
     classMomentCount: momentsState(db).moments.filter((m) => !m.deleted && m.scene === 'CLASS' && m.creatorUserId === staffUserId && inText(m.gmtCreate)).length,
