@@ -20,7 +20,8 @@ import { TimeRangePickerModal } from '@/shared/common_widget/time_range_picker_m
 import { CupertinoPickerSheet } from '@/widgets/cupertino_picker_sheet';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { BottomButton } from '@/widgets/bottom_button';
-import { GrowthHeaderWidget, StatusTabItem } from '@/widgets/small_parts';
+import { StatusTabItem } from '@/widgets/small_parts';
+import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
 import { ImageUtils } from '@/util/image_utils';
 import { installColourVariables } from '@/res/colours';

@@ -14,9 +14,6 @@ interface QueryStateLike {
 // states that cannot begin again once disposed: a mount after their end gets a new one
 const ended = new WeakSet<object>();
 
-const sameInputs = (a: DependencyList, b: DependencyList) =>
-  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
-
 /**
  * A state that follows its inputs while mounted instead of being made anew (a card that keeps a like on
  * its way when the list hands it a newer record): `follow` takes the inputs, in the order they are named.
@@ -28,13 +25,11 @@ export interface FollowsInputs<A extends readonly unknown[]> {
 /** The inputs a state is made from: a following state's are the arguments of its `follow`. */
 export type InputsOf<S> = S extends FollowsInputs<infer A> ? Readonly<A> : DependencyList;
 
-const isFollower = (s: object): s is FollowsInputs<unknown[]> => typeof (s as { follow?: unknown }).follow === 'function';
-
 interface Held<S> {
   readonly state: S;
   readonly inputs: DependencyList;
   // what the state was made from (a following state keeps them while `inputs` move on)
-  readonly madeWith: DependencyList;
+  readonly made: DependencyList;
 }
 
 /**
@@ -44,21 +39,21 @@ interface Held<S> {
  * anything else is made anew.
  */
 function useOwned<S extends { dispose(): void }>(create: () => S, inputs: DependencyList, begin?: (s: S) => void): S {
-  const [held, setHeld] = useState<Held<S>>(() => ({ state: create(), inputs, madeWith: inputs }));
-  let current = held;
-  if (!sameInputs(held.inputs, inputs)) {
+  const [held, setHeld] = useState<Held<S>>(() => ({ state: create(), inputs, made: inputs }));
+  let h = held;
+  if (inputs.length !== h.inputs.length || inputs.some((x, i) => !Object.is(x, h.inputs[i]))) {
     // other inputs, another state (or the same one told of them): React draws again at once, before anything is committed
-    current = isFollower(held.state) ? { ...held, inputs } : { state: create(), inputs, madeWith: inputs };
-    setHeld(current);
+    h = 'follow' in h.state ? { ...h, inputs } : { state: create(), inputs, made: inputs };
+    setHeld(h);
   }
-  const { state } = current;
+  const { state } = h;
   // before the browser paints: the committed render's inputs are drawn, never a frame of the old ones
   useLayoutEffect(() => {
-    if (current.inputs !== current.madeWith && isFollower(state)) state.follow(...current.inputs);
-  }, [state, current.inputs, current.madeWith]);
+    if (h.inputs !== h.made) (h.state as unknown as FollowsInputs<DependencyList>).follow(...h.inputs);
+  }, [h]);
   useEffect(() => {
     if (ended.has(state)) {
-      setHeld({ state: create(), inputs, madeWith: inputs });
+      setHeld({ state: create(), inputs, made: inputs });
       return;
     }
     begin?.(state);

@@ -1,7 +1,6 @@
 // The open overlays, apart from the sheet host: the navigator's back handling needs the stack at
 // start, the host (and the animation library under it) only once something is shown.
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from './listenable';
 
 type Closer = (value?: unknown) => void;
 
@@ -16,21 +15,6 @@ export function useOverlayClose<T = unknown>(): (value?: T) => void {
 }
 
 export const stack: Closer[] = [];
-
-/** Tells when a sheet or dialog opens or closes over the pages (a page that acts only while it is the top route listens). */
-export const overlaysChanged = new ChangeNotifier();
-
-export function pushOverlay(c: Closer) {
-  stack.push(c);
-  overlaysChanged.notify();
-}
-
-export function removeOverlay(c: Closer) {
-  const i = stack.indexOf(c);
-  if (i < 0) return;
-  stack.splice(i, 1);
-  overlaysChanged.notify();
-}
 
 /** Overlays that hold a back request themselves (a job that must not be dropped by accident). */
 export const backGuards = new Map<Closer, () => boolean>();

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
-import { backGuards, CloseContext, closeTopOverlay, overlayCount, pushOverlay, removeOverlay, useOverlayClose } from '@/util/overlay_stack';
+import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/util/overlay_stack';
+import { ChangeNotifier } from '@/util/listenable';
 import css from './popup_host.module.css';
 
 /**
@@ -14,6 +15,24 @@ type Closer = (value?: unknown) => void;
 export { closeTopOverlay, overlayCount };
 
 export { useOverlayClose };
+
+/**
+ * Tells when a sheet or dialog opens or closes over the pages (a page that acts only while it is the
+ * top route listens). It lives with the host, which alone opens them, so the start carries none of it.
+ */
+export const overlaysChanged = new ChangeNotifier();
+
+export function pushOverlay(c: Closer) {
+  stack.push(c);
+  overlaysChanged.notify();
+}
+
+export function removeOverlay(c: Closer) {
+  const i = stack.indexOf(c);
+  if (i < 0) return;
+  stack.splice(i, 1);
+  overlaysChanged.notify();
+}
 
 export interface SheetOptions {
   /** close on a tap outside (default true for sheets) */

@@ -42,17 +42,6 @@ export function CompleteButton({ onTap, width = 65, height = 28, text, textStyle
   );
 }
 
-/** A stateless check box: reports the negated value; the caller rebuilds it. */
-export function CustomCheckbox({ value, onChanged, size, activeColor, inactiveColor, borderRadius }: { value: boolean; onChanged?: (v: boolean) => void; size: number; activeColor: string; inactiveColor: string; borderRadius: number }) {
-  return (
-    <div role="checkbox" aria-checked={value} onClick={() => onChanged?.(!value)} className={styles.checkbox}>
-      <div className={styles.checkboxBox} style={{ width: size, height: size, borderRadius, background: value ? activeColor : inactiveColor }}>
-        {value && <img src={ImageUtils.getImgPath('check')} alt="" className={styles.checkboxMark} style={{ inset: size * 0.2, width: size * 0.6, height: size * 0.6 }} />}
-      </div>
-    </div>
-  );
-}
-
 /** A round radio mark. */
 export function RadioCircle({ selected, size = 15 }: { selected: boolean; size?: number }) {
   return (
@@ -124,59 +113,6 @@ export function CommonDivider({ height = 0.5, thickness = 0.5, color, indent = 0
   return (
     <div className={styles.divider} style={{ height, paddingLeft: indent, paddingRight: endIndent }}>
       <div className={`${styles.dividerLine} ${AppConfig.isParentApp ? styles.dividerParent : styles.dividerMentor}`} style={{ height: thickness, background: color }} />
-    </div>
-  );
-}
-
-/** A heading word over a marker stroke. */
-export function AllButton({ text, textStyle, textClassName }: { text: string; textStyle?: CSSProperties; textClassName?: string }) {
-  return (
-    <span className={styles.marked}>
-      <span
-        className={styles.allMark}
-        style={{
-          WebkitMaskImage: `url(${ImageUtils.getImgPath('recipes/button_all_back')})`,
-          maskImage: `url(${ImageUtils.getImgPath('recipes/button_all_back')})`,
-        }}
-      />
-      <span className={textClassName ? `${styles.above} ${textClassName}` : styles.above} style={textStyle}>{text}</span>
-    </span>
-  );
-}
-
-/** The two parts of a section heading: the first two characters and the rest. */
-export function splitGrowthTitle(title: string | undefined): [string, string] {
-  const t = (title ?? '').trim();
-  if (!t) return ['成长', '点滴'];
-  if (t.length <= 2) return [t, '点滴'];
-  return [t.slice(0, 2), t.slice(2)];
-}
-
-/** The two-tone section heading of the home pages and the game-map card. */
-export function GrowthHeaderWidget({ backgroundOpacity, title, showAction, onTap, actionText, padding }: {
-  backgroundOpacity: number;
-  title?: string;
-  showAction: boolean;
-  onTap?: () => void;
-  actionText?: string;
-  padding?: CSSProperties['padding'];
-}) {
-  const [a, b] = splitGrowthTitle(title);
-  return (
-    <div className={styles.growthHeader} style={padding === undefined ? undefined : { padding }}>
-      <div className={styles.growthBack} style={{ opacity: backgroundOpacity }} />
-      <div className={styles.growthRow}>
-        <AllButton text={a} textClassName={styles.growthTitle} />
-        <span className={styles.growthTitle}>{b}</span>
-        <div className={styles.spacer} />
-        {showAction && (
-          <div role="button" onClick={onTap} className={styles.growthAction}>
-            <span className={styles.growthActionText}>{actionText}</span>
-            <span className={styles.growthActionGap} />
-            <img src={ImageUtils.getImgPath('home/home_class_arrow')} alt="" className={styles.growthArrow} />
-          </div>
-        )}
-      </div>
     </div>
   );
 }

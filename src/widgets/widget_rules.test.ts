@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FloatingVisibility, scrollOpacity } from './scroll_rules';
-import { dashSegments, splitGrowthTitle } from './small_parts';
+import { dashSegments } from './small_parts';
+import { splitGrowthTitle } from './growth_header_widget';
 import { initialPickerIndex } from './cupertino_picker_sheet';
 import { isValidSpan, wheelLabel } from '@/shared/common_widget/time_range_picker_modal';
 import { updatedAtText } from '@/state/refresh_controller';

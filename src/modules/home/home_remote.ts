@@ -1,7 +1,7 @@
 import { BaseEntity } from '@/net/base_entity';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
-import { GrowthDailyDao } from '@/shared/home_common/dao/growth_daily_dao';
+import { sharedLoad } from '@/util/shared_load';
 import { ExceptionHandle } from '@/net/error_handle';
 
 /*
@@ -20,7 +20,10 @@ export function queryParentThemeTaskDetail(id: number | undefined): Promise<Base
   return ThemeTaskDao.queryParentThemeTaskDetail({ id });
 }
 
+// the report's reading comes with the first ask, after the feed: the home's start does without it
+const growthDailyDao = sharedLoad(() => import('@/shared/home_common/dao/growth_daily_dao').then((m) => m.GrowthDailyDao));
+
 /** Asks the daily report of a day so the service prepares it; only success matters here. */
 export async function queryGrowthDaily(growthDate: string): Promise<boolean> {
-  return (await GrowthDailyDao.queryGrowthDaily(growthDate)).success;
+  return (await (await growthDailyDao()).queryGrowthDaily(growthDate)).success;
 }

@@ -34,7 +34,7 @@ import { CrashReporter } from '@/platform/crash_report';
 import { AppConfig } from '@/util/app_config';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
-import { GrowthHeaderWidget } from '@/widgets/small_parts';
+import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import styles from '@/modules/home/sub/home_parts.module.css';
 
 export const editionUserTag = () => `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? 'null'}`;

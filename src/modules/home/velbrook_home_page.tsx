@@ -17,7 +17,7 @@ import { CrashReporter } from '@/platform/crash_report';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { screenWidth } from '@/util/screen_util';
-import { GrowthHeaderWidget } from '@/widgets/small_parts';
+import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import styles from '@/modules/home/sub/home_parts.module.css';
 
 /** The customer-variant home shows no school moments, and every AI report in its structured card. */

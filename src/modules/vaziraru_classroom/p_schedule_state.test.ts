@@ -9,7 +9,7 @@ import { PackageModel } from '../../shared/vaziraru_common/model/package_model';
 import { PScheduleState } from './p_schedule_state';
 import { ScreenPrivacy, WebScreenPrivacy } from '@/platform/screen_privacy';
 import { AppLifecycle, FakeLifecycle } from '@/platform/lifecycle';
-import { pushOverlay, removeOverlay } from '@/util/overlay_stack';
+import { pushOverlay, removeOverlay } from '@/widgets/popup_host';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -19,7 +19,7 @@ import { vaziraruKeys } from './queries';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
 import { AppLifecycle } from '@/platform/lifecycle';
-import { overlayCount, overlaysChanged } from '@/util/overlay_stack';
+import { overlayCount, overlaysChanged } from '@/widgets/popup_host';
 
 /** What a camera screen's state takes from its page and the session. */
 export interface ScheduleContext {

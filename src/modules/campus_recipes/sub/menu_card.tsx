@@ -1,6 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
-import { AllButton, CommonDivider } from '@/widgets/small_parts';
+import { CommonDivider } from '@/widgets/small_parts';
+import { AllButton } from '@/widgets/growth_header_widget';
 import { getLitteWidget } from '@/shared/common_widget/empty_widget';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
 import { afterCardDelete } from '../recipe_rules';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { CustomCheckbox } from '@/widgets/small_parts';
+import { CustomCheckbox } from '@/widgets/custom_checkbox';
 import { Colours } from '@/res/colours';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';

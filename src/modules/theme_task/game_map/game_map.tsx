@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 import { ImageUtils } from '@/util/image_utils';
 import { h, screenWidth, w } from '@/util/screen_util';
-import { GrowthHeaderWidget } from '@/widgets/small_parts';
+import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import { GameMapNavigation, type GameMapOpeners } from './game_map_navigation';
 import {
   bubbleShift,

@@ -1,4 +1,4 @@
-import { ImageFormat, ImageUtils } from '@/util/image_utils';
+import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
 import css from './file_type_icon.module.css';
 
@@ -8,5 +8,5 @@ import css from './file_type_icon.module.css';
  * drawn whole, as wide as the box allows.
  */
 export function FileTypeIcon({ icon, width, height }: { icon: string; width: number; height: number }) {
-  return <img src={ImageUtils.getImgPath(icon, ImageFormat.svg)} alt="" style={{ width: w(width), height: w(height) }} className={css.icon} data-file-icon={icon} />;
+  return <img src={ImageUtils.getImgPath(icon, 'svg')} alt="" style={{ width: w(width), height: w(height) }} className={css.icon} data-file-icon={icon} />;
 }

@@ -2,10 +2,10 @@ import { VoiceSelectionResult } from '../../voice/default_voice_utils';
 import type { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
 import css from './toggle_display_voice.module.css';
 import { useListenable } from '@/util/use_listenable';
-import { ImageFormat, ImageUtils } from '@/util/image_utils';
+import { ImageUtils } from '@/util/image_utils';
 
 // drawn in the parent blue (#39B7FF) the selected tile shows it in
-const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', ImageFormat.gif);
+const SOUND_WAVE = ImageUtils.getImgPath('live/sound_wave', 'gif');
 
 function VoiceTile({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   return (
