@@ -6,6 +6,8 @@ import requestPath from './eslint/request_path.js';
 import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 import { bareFailureCode } from './eslint/bare_failure_code.js';
 
+const reactRules = Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'public/**'] },
   js.configs.recommended,
@@ -29,7 +31,8 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // React's own rules over the app and its tests alike: every rule of the plugin's latest set is an error
+      ...reactRules,
       // a state is made from the inputs it names: usePageState/useDisposable are checked as hooks with dependencies
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(usePageState|useDisposable)$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
