@@ -39,8 +39,7 @@ async function run() {
   await TokenManager.resetForTests(new MemorySecureStore()).saveToken(login);
   // no Alipay app here: the jump is recorded instead of handed to the system
   const launcher = new FakeUrlLauncher();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a service setter, not a hook
-  UrlLauncherService.use(launcher);
+  UrlLauncherService.install(launcher);
   (window as unknown as { __launched: string[] }).__launched = launcher.launched;
   bus.on('pay_result', (v?: unknown) => seen.push(['pay_result', v ?? null]));
   // a confirmed payment is told to the screens through the keys it changes

@@ -12,14 +12,14 @@ let life: FakeLifecycle;
 
 beforeEach(async () => {
   analytics = new FakeAnalytics();
-  AnalyticsService.use(analytics);
+  AnalyticsService.install(analytics);
   life = new FakeLifecycle();
   clock = 1_000_000;
   await AppConfig.initialize({ appId: 'com.quenvale.mentor', version: '1', buildNumber: '1' });
   Session.bind({ token: () => 't', userId: () => 42, userType: () => 1, phone: () => undefined, schoolId: () => undefined, renewIfDue: () => {} });
 });
 afterEach(() => {
-  AnalyticsService.use(undefined);
+  AnalyticsService.install(undefined);
   AppConfig.resetForTests();
   Session.resetForTests();
 });
@@ -56,7 +56,7 @@ it('a pause within a second keeps the start for the next pause', () => {
 
 it('events wait for consent', () => {
   const pending = new FakeAnalytics(false);
-  AnalyticsService.use(pending);
+  AnalyticsService.install(pending);
   const t = new AppUsageTracker({ lifecycle: life, now: () => clock });
   t.init();
   life.emit('resumed');

@@ -69,7 +69,8 @@ function source(over: Partial<AuthSource> = {}): AuthSource & { refreshCalls: nu
   return s;
 }
 
-function use(src: AuthSource) {
+/** Sends the requests through an interceptor over `src`. */
+function interceptWith(src: AuthSource) {
   configDio(own.base, [new AuthInterceptor(src)]);
   DioUtils.resetForTests();
 }
@@ -77,7 +78,7 @@ function use(src: AuthSource) {
 describe('identity headers', () => {
   it('stamps every own request and starts the renewal check', async () => {
     const src = source();
-    use(src);
+    interceptWith(src);
     await DioUtils.requestNetwork(Method.get, 'user/info', { options: { headers: { authorization: 'Bearer caller', userId: '7', 'X-Other': 'kept' } } });
     const h = ownSeen[0].headers;
     expect(h.authorization).toBe('tok-123');
@@ -87,7 +88,7 @@ describe('identity headers', () => {
   });
 
   it('without a login: no Authorization, empty userId and phone, no userType', async () => {
-    use(source({ token: () => undefined, userType: () => undefined, phone: () => undefined, userId: () => undefined }));
+    interceptWith(source({ token: () => undefined, userType: () => undefined, phone: () => undefined, userId: () => undefined }));
     await DioUtils.requestNetwork(Method.get, 'x', { options: { headers: { Authorization: 'caller' } } });
     const h = ownSeen[0].headers;
     expect(h.authorization).toBeUndefined();
@@ -96,7 +97,7 @@ describe('identity headers', () => {
   });
 
   it('sends none of them to a whole address of another origin, also not a caller-set token', async () => {
-    use(source());
+    interceptWith(source());
     const res = await DioUtils.requestNetwork(Method.get, `${foreign.base}file?sig=abc`, { options: { headers: { Authorization: 'leak' } } });
     expect(res.success).toBe(true);
     const h = foreignSeen[0].headers;
@@ -106,7 +107,7 @@ describe('identity headers', () => {
   });
 
   it('a renewal check that throws does not fail the request', async () => {
-    use(source({ maybeRefreshTokenInBackground: () => { throw new Error('x'); } }));
+    interceptWith(source({ maybeRefreshTokenInBackground: () => { throw new Error('x'); } }));
     expect((await DioUtils.requestNetwork(Method.get, 'x')).success).toBe(true);
   });
 });
@@ -117,7 +118,7 @@ describe('401 → logout', () => {
     [403, 0],
     [500, 0],
   ])('HTTP %i emits logout %i times per answer', async (httpStatus, times) => {
-    use(source());
+    interceptWith(source());
     status = httpStatus;
     body = `{"code":${httpStatus},"message":"登录已过期"}`;
     const logout = vi.fn();
@@ -131,7 +132,7 @@ describe('401 → logout', () => {
 
   it('a 401 in the envelope of an HTTP 200 ends the session too, and the user is told once', async () => {
     const expiring = source({ token: () => 'tok-expiring' });
-    use(expiring);
+    interceptWith(expiring);
     const toasts: string[] = [];
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
     setUnauthorizedHandler(() => sessionExpired(expiring));
@@ -151,7 +152,7 @@ describe('401 → logout', () => {
   });
 
   it('a failing logout listener neither stops the others nor turns the answer into 9999', async () => {
-    use(source());
+    interceptWith(source());
     status = 401;
     body = '{"code":401,"message":"未登录"}';
     const other = vi.fn();
@@ -172,8 +173,7 @@ describe('the log', () => {
     );
     Log.setEnabled(true);
     try {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- the test's own helper, not a hook
-      use(source());
+      interceptWith(source());
       status = 401;
       body = 'not json';
       await DioUtils.requestNetwork(Method.get, 'x?signature=SIG-1&token=tok-123');

@@ -92,5 +92,5 @@ export const AnalyticsService = {
     current ??= new WebAnalytics();
     return current;
   },
-  use(a: Analytics | undefined) { current = a; },
+  install(a: Analytics | undefined) { current = a; },
 };

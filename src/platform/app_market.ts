@@ -43,5 +43,5 @@ export const AppMarketService = {
     current ??= Capacitor.isNativePlatform() ? new NativeAppMarket() : new WebAppMarket();
     return current;
   },
-  use(impl: AppMarket | undefined) { current = impl; },
+  install(impl: AppMarket | undefined) { current = impl; },
 };

@@ -94,5 +94,5 @@ export const BackButtonService = {
     current ??= Capacitor.isNativePlatform() ? new NativeBackButton() : new WebBackButton();
     return current;
   },
-  use(impl: BackButton | undefined) { current = impl; },
+  install(impl: BackButton | undefined) { current = impl; },
 };

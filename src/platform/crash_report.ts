@@ -30,5 +30,5 @@ export const CrashReporter = {
     current ??= new WebCrashReport();
     return current;
   },
-  use(c: CrashReport | undefined) { current = c; },
+  install(c: CrashReport | undefined) { current = c; },
 };

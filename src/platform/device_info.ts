@@ -45,6 +45,6 @@ export const DeviceInfo = {
     current ??= Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
     return current;
   },
-  use(d: DeviceInfoSource | undefined) { current = d; },
+  install(d: DeviceInfoSource | undefined) { current = d; },
   get isNative() { return Capacitor.isNativePlatform(); },
 };

@@ -34,5 +34,5 @@ export const DialerService = {
     current ??= new SystemDialer();
     return current;
   },
-  use(impl: Dialer | undefined) { current = impl; },
+  install(impl: Dialer | undefined) { current = impl; },
 };

@@ -250,5 +250,5 @@ export const FileCacheManager = {
     return defaultCache;
   },
   /** Tests swap in a fake. */
-  use(cache: FileCache | undefined) { defaultCache = cache; },
+  install(cache: FileCache | undefined) { defaultCache = cache; },
 };

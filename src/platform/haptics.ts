@@ -45,7 +45,7 @@ export const Haptics = {
     return current;
   },
   /** Tests swap in a fake. */
-  use(impl: HapticsFacility | undefined) { current = impl; },
+  install(impl: HapticsFacility | undefined) { current = impl; },
   heavyImpact() { void Haptics.instance.impact('heavy'); },
   mediumImpact() { void Haptics.instance.impact('medium'); },
   lightImpact() { void Haptics.instance.impact('light'); },

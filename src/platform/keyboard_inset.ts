@@ -39,5 +39,5 @@ export const KeyboardInset = {
     return current;
   },
   /** Tests swap in a fake. */
-  use(impl: KeyboardInsetFacility | undefined) { current = impl; },
+  install(impl: KeyboardInsetFacility | undefined) { current = impl; },
 };

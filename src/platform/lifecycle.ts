@@ -69,5 +69,5 @@ export const AppLifecycle = {
     current ??= Capacitor.isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
     return current;
   },
-  use(l: Lifecycle | undefined) { current = l; },
+  install(l: Lifecycle | undefined) { current = l; },
 };

@@ -32,5 +32,5 @@ export const NotificationPermissionService = {
     current ??= new PlatformNotificationPermission();
     return current;
   },
-  use(impl: NotificationPermission | undefined) { current = impl; },
+  install(impl: NotificationPermission | undefined) { current = impl; },
 };

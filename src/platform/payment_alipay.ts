@@ -67,5 +67,5 @@ export const AlipayPlatform = {
     current ??= Capacitor.isNativePlatform() ? new NativeAlipayPay() : new BrowserAlipayPay();
     return current;
   },
-  use(p: AlipayPay | undefined) { current = p; },
+  install(p: AlipayPay | undefined) { current = p; },
 };

@@ -108,5 +108,5 @@ export const WeChatPayPlatform = {
     current ??= Capacitor.isNativePlatform() ? new NativeWeChatPay() : new BrowserWeChatPay();
     return current;
   },
-  use(p: WeChatPay | undefined) { current = p; },
+  install(p: WeChatPay | undefined) { current = p; },
 };

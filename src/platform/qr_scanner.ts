@@ -135,5 +135,5 @@ export const QrScannerService = {
     current ??= new CameraQrScanner();
     return current;
   },
-  use(impl: QrScanner | undefined) { current = impl; },
+  install(impl: QrScanner | undefined) { current = impl; },
 };

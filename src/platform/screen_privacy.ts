@@ -59,5 +59,5 @@ export const ScreenPrivacy = {
     current ??= Capacitor.isNativePlatform() ? new NativeScreenPrivacy() : new WebScreenPrivacy();
     return current;
   },
-  use(impl: ScreenPrivacyFacility | undefined) { current = impl; },
+  install(impl: ScreenPrivacyFacility | undefined) { current = impl; },
 };

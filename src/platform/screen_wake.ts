@@ -73,5 +73,5 @@ export const ScreenWake = {
     current ??= Capacitor.isNativePlatform() ? new NativeScreenWake() : new WebScreenWake();
     return current;
   },
-  use(impl: ScreenWakeFacility | undefined) { current = impl; },
+  install(impl: ScreenWakeFacility | undefined) { current = impl; },
 };

@@ -141,5 +141,5 @@ export const SecureStorage = {
     current ??= defaultStore();
     return current;
   },
-  use(s: SecureStore | undefined) { current = s; },
+  install(s: SecureStore | undefined) { current = s; },
 };

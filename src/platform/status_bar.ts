@@ -34,5 +34,5 @@ export const StatusBarService = {
     current ??= Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
     return current;
   },
-  use(impl: StatusBarFacility | undefined) { current = impl; },
+  install(impl: StatusBarFacility | undefined) { current = impl; },
 };

@@ -97,7 +97,7 @@ export const TempFilesPlatform = {
     return instance;
   },
   /** Tests swap in a fake. */
-  use(t: TempFiles | undefined) {
+  install(t: TempFiles | undefined) {
     instance = t;
   },
 };

@@ -55,5 +55,5 @@ export const UrlLauncherService = {
     current ??= new WebUrlLauncher();
     return current;
   },
-  use(l: UrlLauncher | undefined) { current = l; },
+  install(l: UrlLauncher | undefined) { current = l; },
 };

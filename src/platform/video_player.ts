@@ -284,7 +284,7 @@ export class WebAliPlayerSdk implements AliPlayerSdk {
 let sdk: AliPlayerSdk | undefined;
 export const AliPlayerFactory = {
   get sdk(): AliPlayerSdk { sdk ??= new WebAliPlayerSdk(); return sdk; },
-  use(s: AliPlayerSdk | undefined) { sdk = s; },
+  install(s: AliPlayerSdk | undefined) { sdk = s; },
 };
 
 // ---------------------------------------------------------------- the plain player

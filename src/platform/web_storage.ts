@@ -96,5 +96,5 @@ export const WebStorageService = {
     current ??= new BrowserWebStorage();
     return current;
   },
-  use(s: WebStorage | undefined) { current = s; },
+  install(s: WebStorage | undefined) { current = s; },
 };

@@ -38,7 +38,7 @@ function ListPage({ make }: { make: () => ListPageState }) {
 }
 
 beforeEach(() => {
-  BackButtonService.use(new FakeBackButton());
+  BackButtonService.install(new FakeBackButton());
   UmNavigatorObserver.resetForTests();
   navigatorKey.current = new NavigatorState();
 });

@@ -82,10 +82,12 @@ export function useAsyncValue<T>(
   const release = useLatest(options.release);
   const { initial } = options;
   const state = usePageState(() => new AsyncValueState<T>(initial, (v) => release.current?.(v)), [initial, release]);
+  // the load of the render whose `deps` changed
+  const latest = useLatest({ run, keep: options.keep });
   useEffect(() => {
-    void state.load(run, options.keep);
-    // the load follows the caller's inputs, named in `deps`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, ...deps]);
+    const { run: load, keep } = latest.current;
+    void state.load(load, keep);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a load follows the caller's own dependency list, as an effect does: a list handed through can only be checked where it is written
+  }, [state, latest, ...deps]);
   return state;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type DependencyList } from 'react';
 import type { Listener } from '@/util/listenable';
+import { useLatest } from '@/util/use_latest';
 import { useListenable } from '@/util/use_listenable';
 import { useRouteAware } from '@/util/app_navigator';
 import { isPageReturnAware } from './page_return';
@@ -51,19 +52,22 @@ function useOwned<S extends { dispose(): void }>(create: () => S, inputs: Depend
   useLayoutEffect(() => {
     if (h.inputs !== h.made) (h.state as unknown as FollowsInputs<DependencyList>).follow(...h.inputs);
   }, [h]);
+  // the committed render's factory and inputs, for a state made anew at a later mount
+  const latest = useLatest({ create, inputs, begin });
+  // the state is the effect's input: it is made anew exactly when `inputs` change
   useEffect(() => {
     if (ended.has(state)) {
-      setHeld({ state: create(), inputs, made: inputs });
+      const { create: make, inputs: now } = latest.current;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- React mounts a component again without drawing it (StrictMode, Activity): only this effect learns that what the last clean-up disposed must be made anew
+      setHeld({ state: make(), inputs: now, made: now });
       return;
     }
-    begin?.(state);
+    latest.current.begin?.(state);
     return () => {
       state.dispose();
       if (!(state instanceof PageState)) ended.add(state);
     };
-    // the state is the effect's one input: it is made anew exactly when `inputs` change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [state, latest]);
   return state;
 }
 

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
-import { AppNavigator, navigatorKey } from '@/util/app_navigator';
+import { AppNavigator, navigatorKey, pushOverlayRoute, removeOverlayRoute } from '@/util/app_navigator';
+import { stack as overlays } from '@/util/overlay_stack';
 import { routeObserver, UmNavigatorObserver, ViewTagUtils } from '@/util/page_tag';
 import '@/util/page_tag_table';
 import { freshNavigator } from '@/util/navigator.test_helper';
@@ -21,6 +22,10 @@ const seq = () => analytics.delivered.map((r) => `${r.kind === 'pageStart' ? '+'
 beforeEach(() => {
   analytics = freshNavigator();
   AppNavigator.setRouteResolver((name) => (name === '/parent/task' || name === '/untagged' ? page('TaskPage') : undefined));
+});
+
+afterEach(() => {
+  overlays.splice(0);
 });
 
 describe('page tags', () => {
@@ -59,6 +64,48 @@ describe('page tags', () => {
     AppNavigator.pushAndRemoveUntilWithNoAnimation(page('Root'));
     expect(await AppNavigator.pushNamed('/no/such/route')).toBeUndefined();
     expect(navigatorKey.current.stack).toHaveLength(1);
+  });
+
+  // a dialog or sheet is an untagged route above the pages
+  const dialog = () => {};
+  const sheet = () => {};
+  it.each([
+    ['a dialog over the page', () => {
+      pushOverlayRoute(dialog);
+      removeOverlayRoute(dialog);
+    }, ['+设置', '-设置', '+设置']],
+    ['a sheet over a dialog: the page starts when the last one closes, in either order', () => {
+      pushOverlayRoute(dialog);
+      pushOverlayRoute(sheet);
+      removeOverlayRoute(dialog);
+      expect(seq()).toEqual(['+设置', '-设置']);
+      removeOverlayRoute(sheet);
+      removeOverlayRoute(sheet);
+    }, ['+设置', '-设置', '+设置']],
+    ['a page opened from a dialog and closed while the dialog stays', () => {
+      pushOverlayRoute(dialog);
+      void AppNavigator.push(page('NotificationPage'));
+      AppNavigator.pop();
+      expect(seq()).toEqual(['+设置', '-设置', '+通知页', '-通知页']);
+      removeOverlayRoute(dialog);
+    }, ['+设置', '-设置', '+通知页', '-通知页', '+设置']],
+    ['a logout while a dialog is open', () => {
+      pushOverlayRoute(dialog);
+      AppNavigator.pushAndRemoveUntilWithNoAnimation(page('LoginPage'));
+      removeOverlayRoute(dialog);
+    }, ['+设置', '-设置']],
+  ])('%s: the page under it ends while it is open', (_, steps, want) => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
+    void AppNavigator.push(page('SettingPage'));
+    steps();
+    expect(seq()).toEqual(want);
+  });
+
+  it('a dialog over an untagged page reports nothing', () => {
+    AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
+    pushOverlayRoute(dialog);
+    removeOverlayRoute(dialog);
+    expect(seq()).toEqual([]);
   });
 
   it('malformed tag maps are not reported', () => {

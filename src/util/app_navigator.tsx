@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { CloseContext, closeTopOverlay } from '@/util/overlay_stack';
+import { CloseContext, closeTopOverlay, overlayCount, stack as overlays } from '@/util/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware } from '@/util/page_tag';
+import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware, type TaggedRoute } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
@@ -58,6 +58,10 @@ function pageNameOf(element: ReactElement): string | undefined {
   return undefined;
 }
 
+// An open dialog or sheet lies above every page, as an untagged route: the page under it has ended
+// until the last one over it closes.
+const OVERLAY_ROUTE: TaggedRoute = {};
+
 /** The stack itself; React renders it through `NavigatorHost`. */
 export class NavigatorState extends ChangeNotifier {
   private routes: RouteEntry[] = [];
@@ -66,6 +70,8 @@ export class NavigatorState extends ChangeNotifier {
 
   get stack(): readonly RouteEntry[] { return this.routes; }
   get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
+  /** What the user sees on top for the page tags: an open dialog or sheet, else the top page. */
+  get shownRoute(): TaggedRoute | undefined { return overlayCount() > 0 ? OVERLAY_ROUTE : this.top; }
   /** A `NavigatorHost` draws the stack (pages pushed without a page at hand wait for one). */
   get hasHost(): boolean { return this.hosts > 0; }
 
@@ -98,8 +104,9 @@ export class NavigatorState extends ChangeNotifier {
 
   push(entry: RouteEntry) {
     const previous = this.top;
+    const shown = this.shownRoute;
     this.commit([...this.routes, entry]);
-    UmNavigatorObserver.singleInstance.didPush(entry, previous);
+    UmNavigatorObserver.singleInstance.didPush(entry, shown);
     if (previous) routeObserver.notifyPushNext(previous.id);
   }
 
@@ -113,9 +120,9 @@ export class NavigatorState extends ChangeNotifier {
   /** The entry becomes the whole stack; every route below resolves with no value. */
   reset(entry: RouteEntry) {
     const old = this.routes;
-    const previous = this.top;
+    const shown = this.shownRoute;
     this.commit([entry]);
-    UmNavigatorObserver.singleInstance.didPush(entry, previous);
+    UmNavigatorObserver.singleInstance.didPush(entry, shown);
     for (const r of old) r.resolve(undefined);
   }
 
@@ -125,7 +132,7 @@ export class NavigatorState extends ChangeNotifier {
     const popped = this.top!;
     this.commit(this.routes.slice(0, -1));
     const now = this.top;
-    UmNavigatorObserver.singleInstance.didPop(popped, now);
+    UmNavigatorObserver.singleInstance.didPop(popped, this.shownRoute);
     popped.resolve(result);
     if (now) routeObserver.notifyPopNext(now.id);
     return true;
@@ -150,6 +157,25 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The root navigator's state; code without a page at hand reaches the stack through it. */
 export const navigatorKey: { current: NavigatorState } = { current: new NavigatorState() };
+
+/** A dialog or sheet opens above the pages and the overlays already open: what was shown ends. */
+export function pushOverlayRoute(close: (value?: unknown) => void): void {
+  const shown = navigatorKey.current.shownRoute;
+  overlays.push(close);
+  UmNavigatorObserver.singleInstance.didPush(OVERLAY_ROUTE, shown);
+}
+
+/**
+ * A dialog or sheet closed; false when it was not open. When it was the top one, what lies under it (another
+ * overlay or the top page) is shown again; one closed under another changes nothing that is shown.
+ */
+export function removeOverlayRoute(close: (value?: unknown) => void): boolean {
+  const i = overlays.indexOf(close);
+  if (i < 0) return false;
+  overlays.splice(i, 1);
+  if (i === overlays.length) UmNavigatorObserver.singleInstance.didPop(OVERLAY_ROUTE, navigatorKey.current.shownRoute);
+  return true;
+}
 
 let resolver: RouteResolver | undefined;
 

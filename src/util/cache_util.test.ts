@@ -7,12 +7,12 @@ let storage: FakeWebStorage;
 
 beforeEach(async () => {
   storage = new FakeWebStorage();
-  WebStorageService.use(storage);
+  WebStorageService.install(storage);
   await Prefs.open(new MemoryBackend({ oss_config_cache: '{}', other: 'x' }));
   CacheUtil.webViewCacheCleared = false;
 });
 afterEach(() => {
-  WebStorageService.use(undefined);
+  WebStorageService.install(undefined);
   vi.useRealTimers();
 });
 

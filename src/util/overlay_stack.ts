@@ -14,6 +14,7 @@ export function useOverlayClose<T = unknown>(): (value?: T) => void {
   return (useContext(CloseContext) ?? noClose) as (value?: T) => void;
 }
 
+/** The open dialogs and sheets, newest last; they open and close through the navigator (page tags). */
 export const stack: Closer[] = [];
 
 /** Overlays that hold a back request themselves (a job that must not be dropped by accident). */

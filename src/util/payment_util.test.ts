@@ -8,11 +8,11 @@ let wechat: FakeWeChatPay;
 
 beforeEach(() => {
   wechat = new FakeWeChatPay();
-  WeChatPayPlatform.use(wechat);
+  WeChatPayPlatform.install(wechat);
 });
 afterEach(() => {
-  WeChatPayPlatform.use(undefined);
-  AlipayPlatform.use(undefined);
+  WeChatPayPlatform.install(undefined);
+  AlipayPlatform.install(undefined);
 });
 
 describe('PaymentUtil', () => {
@@ -44,7 +44,7 @@ describe('PaymentUtil', () => {
 
   it('Alipay registers before every payment and reports failures as values', async () => {
     const ali = new FakeAlipayPay();
-    AlipayPlatform.use(ali);
+    AlipayPlatform.install(ali);
     expect(await PaymentUtil.payAlipay('x')).toEqual({ ok: true, response: { resultStatus: '9000' } });
     ali.error = new Error('未安装支付宝');
     expect(await PaymentUtil.payAlipay('y')).toEqual({ ok: false, error: 'Error: 未安装支付宝' });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { Suspense, startTransition, use, useState } from 'react';
+import { Suspense, startTransition, use, useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bus, useBusListener } from '@/util/event_bus';
@@ -24,12 +24,12 @@ describe('useLatest', () => {
   it('holds the committed render, not one a suspended transition threw away', async () => {
     const heard: string[] = [];
     let setLabel!: (l: string) => void;
-    function Host() {
+    function Host({ onSetter }: { onSetter: (set: (l: string) => void) => void }) {
       const [label, set] = useState('A');
-      setLabel = set;
+      useEffect(() => onSetter(set), [onSetter]);
       return <Suspense fallback={<i>loading</i>}><Shown label={label} heard={heard} /></Suspense>;
     }
-    render(<Host />);
+    render(<Host onSetter={(set) => { setLabel = set; }} />);
     await act(async () => { startTransition(() => setLabel('B…')); });
     // the transition waits: the screen and every handler still belong to "A"
     expect(screen.getByTestId('label').textContent).toBe('A');

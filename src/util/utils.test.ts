@@ -4,7 +4,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Utils } from '@/util/utils';
 
 afterEach(() => {
-  UrlLauncherService.use(undefined);
+  UrlLauncherService.install(undefined);
   vi.restoreAllMocks();
 });
 
@@ -39,7 +39,7 @@ describe('Utils.launchTelURL', () => {
     [false, [], 1],
   ])('dialer available %s', async (can, launched, toasts) => {
     const launcher = new FakeUrlLauncher(() => can);
-    UrlLauncherService.use(launcher);
+    UrlLauncherService.install(launcher);
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
     await Utils.launchTelURL('10086');
     expect(launcher.launched).toEqual(launched);

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
-import { backGuards, CloseContext, closeTopOverlay, overlayCount, stack, useOverlayClose } from '@/util/overlay_stack';
+import { backGuards, CloseContext, closeTopOverlay, overlayCount, useOverlayClose } from '@/util/overlay_stack';
+import { pushOverlayRoute, removeOverlayRoute } from '@/util/app_navigator';
 import { ChangeNotifier } from '@/util/listenable';
+import { useListenable } from '@/util/use_listenable';
 import css from './popup_host.module.css';
 
 /**
@@ -23,15 +25,12 @@ export { useOverlayClose };
 export const overlaysChanged = new ChangeNotifier();
 
 export function pushOverlay(c: Closer) {
-  stack.push(c);
+  pushOverlayRoute(c);
   overlaysChanged.notify();
 }
 
 export function removeOverlay(c: Closer) {
-  const i = stack.indexOf(c);
-  if (i < 0) return;
-  stack.splice(i, 1);
-  overlaysChanged.notify();
+  if (removeOverlayRoute(c)) overlaysChanged.notify();
 }
 
 export interface SheetOptions {
@@ -47,18 +46,38 @@ export interface SheetOptions {
   onBackRequest?: () => boolean;
 }
 
-function Host({ content, opts, close, bindHide, onDone }: {
+/**
+ * Whether an open dialog or sheet shows: from its first drawn frame on, so that it slides or fades in,
+ * until it is closed (then it slides out). Closed before it was drawn, it never shows.
+ */
+class Presence extends ChangeNotifier {
+  #phase: 'opening' | 'shown' | 'leaving' = 'opening';
+
+  get visible(): boolean { return this.#phase === 'shown'; }
+
+  drawn() {
+    if (this.#phase !== 'opening') return;
+    this.#phase = 'shown';
+    this.notify();
+  }
+
+  hide() {
+    if (this.#phase === 'leaving') return;
+    this.#phase = 'leaving';
+    this.notify();
+  }
+}
+
+function Host({ content, opts, close, presence, onDone }: {
   content: (close: Closer) => ReactNode;
   opts: SheetOptions;
   close: Closer;
-  bindHide: (hide: () => void) => void;
+  presence: Presence;
   onDone: () => void;
 }) {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    bindHide(() => setVisible(false));
-    setVisible(true);
-  }, [bindHide]);
+  useListenable(presence, (p) => p.visible);
+  const { visible } = presence;
+  useEffect(() => presence.drawn(), [presence]);
   const body = <CloseContext.Provider value={close}>{content(close)}</CloseContext.Provider>;
   if (opts.position === 'center') {
     // the card sits beside the mask, not inside it: the mask is hidden from assistive technology
@@ -103,28 +122,27 @@ function scrolledBelowTop(el: Element | null, stop: Element): boolean {
 
 /** A sheet follows a downward drag and closes past 80 px; content scrolled away from its top scrolls instead. */
 function DragToClose({ children, onClose }: { children: ReactNode; onClose: () => void }) {
-  const [dy, setDy] = useState(0);
-  const start = useRef<number | null>(null);
+  // the drag on its way: where the finger went down and how far the sheet follows it
+  const [drag, setDrag] = useState<{ from: number; dy: number } | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   return (
     <div
       ref={box}
       role="dialog"
       aria-modal
-      style={{ transform: dy ? `translateY(${dy}px)` : undefined, transition: start.current === null ? 'transform 150ms' : undefined }}
+      style={{ transform: drag?.dy ? `translateY(${drag.dy}px)` : undefined, transition: drag ? undefined : 'transform 150ms' }}
       onTouchStart={(e) => {
         const t = e.touches[0];
-        start.current = t && box.current && !scrolledBelowTop(e.target as Element, box.current) ? t.clientY : null;
+        setDrag(t && box.current && !scrolledBelowTop(e.target as Element, box.current) ? { from: t.clientY, dy: 0 } : null);
       }}
       onTouchMove={(e) => {
         const t = e.touches[0];
-        if (start.current === null || !t) return;
-        setDy(Math.max(0, t.clientY - start.current));
+        if (!t) return;
+        setDrag((d) => d && { from: d.from, dy: Math.max(0, t.clientY - d.from) });
       }}
       onTouchEnd={() => {
-        const far = dy > 80;
-        start.current = null;
-        setDy(0);
+        const far = (drag?.dy ?? 0) > 80;
+        setDrag(null);
         if (far) onClose();
       }}
     >
@@ -142,7 +160,7 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
     const root = createRoot(el);
     let settled = false;
     let cleaned = false;
-    let hide: () => void = () => {};
+    const presence = new Presence();
     const cleanup = () => {
       if (cleaned) return;
       cleaned = true;
@@ -156,22 +174,19 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
       settled = true;
       removeOverlay(finish);
       backGuards.delete(finish);
-      hide();
+      presence.hide();
       resolve(v as T | undefined);
       // the exit animation runs on; the root goes once it is done, or soon after in any case
       setTimeout(cleanup, 600);
     };
     pushOverlay(finish);
     if (opts.onBackRequest) backGuards.set(finish, opts.onBackRequest);
-    const bindHide = (h: () => void) => {
-      hide = h;
-    };
     root.render(
       <Host
         content={(close) => content(close as (v?: T) => void)}
         opts={opts}
         close={finish}
-        bindHide={bindHide}
+        presence={presence}
         onDone={() => {
           if (settled) cleanup();
         }}

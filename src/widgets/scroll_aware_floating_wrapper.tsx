@@ -1,22 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useDisposable } from '@/state/use_page_state';
+import { useListenable } from '@/util/use_listenable';
 import { FloatingVisibility, scrollElement, type ScrollTarget } from './scroll_rules';
 import css from './scroll_aware_floating_wrapper.module.css';
 
 /** A floating button that slides away while the list scrolls down and returns when it scrolls up. */
 export function ScrollAwareFloatingWrapper({ scrollController, child, padding }: { scrollController: ScrollTarget; child: ReactNode; padding?: CSSProperties['padding'] }) {
   const el = scrollElement(scrollController);
-  const state = useRef<FloatingVisibility | null>(null);
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    const s = (state.current ??= new FloatingVisibility(el?.scrollTop ?? 0));
-    s.reset(el?.scrollTop ?? 0);
-    if (!el) return;
-    const onScroll = () => {
-      if (s.onOffset(el.scrollTop)) setVisible(s.visible);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [el]);
+  const floating = useDisposable(() => new FloatingVisibility(), []);
+  const visible = useListenable(floating, (f) => f.visible).visible;
+  useEffect(() => (el ? floating.watch(el) : undefined), [floating, el]);
   return (
     <div
       data-floating-visible={visible}

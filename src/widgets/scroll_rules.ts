@@ -1,10 +1,15 @@
+import { ChangeNotifier } from '@/util/listenable';
+
 /** Visibility of a floating button that hides while the list scrolls down (moves under 8 add up). */
-export class FloatingVisibility {
+export class FloatingVisibility extends ChangeNotifier {
   visible = true;
   private last: number;
-  constructor(initialOffset = 0) { this.last = initialOffset; }
+  constructor(initialOffset = 0) {
+    super();
+    this.last = initialOffset;
+  }
 
-  /** Feeds a scroll offset; true when `visible` changed. */
+  /** Feeds a scroll offset; true (and its listeners told) when `visible` changed. */
   onOffset(offset: number): boolean {
     const before = this.visible;
     if (offset <= 0) {
@@ -17,10 +22,22 @@ export class FloatingVisibility {
       if (delta > 0) this.visible = false;
       else this.visible = true;
     }
-    return before !== this.visible;
+    if (before === this.visible) return false;
+    this.notify();
+    return true;
   }
 
   reset(offset: number) { this.last = offset; }
+
+  /** Follows the scrolling of `el` from its offset now on; gives the function that stops it. */
+  watch(el: HTMLElement): () => void {
+    this.reset(el.scrollTop);
+    const onScroll = () => void this.onOffset(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }
+
+  dispose() { this.removeAllListeners(); }
 }
 
 /** Opacity of a header fading in over `fadeDistance` of scrolling. */

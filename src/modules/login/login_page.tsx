@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { Prefs } from '@/platform/preferences';
 import { usePageState } from '@/state/use_page_state';
@@ -77,14 +77,15 @@ const pageSources: LoginPageSources = {
 
 export function LoginPage() {
   const state = usePageState(() => new LoginPageState(pageSources), []);
-  const pageRef = useRef<HTMLDivElement>(null);
+  // the page's own element, which the privacy dialog is drawn in
+  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
   const switchMode = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     state.switchMode();
   };
 
   return (
-    <div ref={pageRef} className={styles.login} data-testid="login-page" data-consent-checked={state.consentChecked ? '1' : undefined}>
+    <div ref={setPageElement} className={styles.login} data-testid="login-page" data-consent-checked={state.consentChecked ? '1' : undefined}>
       <LoginBackground>
         <div className={styles.loginTop} />
         <LoginHeader />
@@ -99,7 +100,7 @@ export function LoginPage() {
         <Suspense fallback={null}>
           <PrivacyPolicyDialog
             visible={state.privacyOpen}
-            container={pageRef.current}
+            container={pageElement}
             onShown={() => state.consentDialogShown()}
             onAgree={() => void state.agreeToPolicy()}
             onDisagree={() => state.disagreeToPolicy()}

@@ -21,7 +21,7 @@ beforeEach(async () => {
   TokenManager.resetForTests(memoryStore());
   await TokenManager.instance.saveToken({ token: 't', username: 'alice' });
   UserManager.resetForTests();
-  BackButtonService.use(new FakeBackButton());
+  BackButtonService.install(new FakeBackButton());
   navigatorKey.current = new NavigatorState();
   resetSessionEndForTests();
 });
@@ -29,7 +29,7 @@ beforeEach(async () => {
 describe('logout', () => {
   it('leaves nothing of the previous user and lands on the login page once', async () => {
     const analytics = new FakeAnalytics(true);
-    AnalyticsService.use(analytics);
+    AnalyticsService.install(analytics);
     Constant.payResult = true;
     MyDao.xingdouTaskList = [new XingdouTaskModel()];
     TeacherDao.xingdouTaskList = [new XingdouTaskModel()];

@@ -55,7 +55,7 @@ describe('the staff camera screen\'s week', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 12, 10, 0));
-    ScreenPrivacy.use(new WebScreenPrivacy());
+    ScreenPrivacy.install(new WebScreenPrivacy());
     vi.spyOn(AppConfig, 'isMentorApp', 'get').mockReturnValue(true);
     vi.spyOn(UserManager.instance, 'schoolId', 'get').mockReturnValue('s1');
     vi.spyOn(UserManager.instance, 'currentClass', 'get').mockReturnValue(undefined);
@@ -70,7 +70,7 @@ describe('the staff camera screen\'s week', () => {
   });
   afterEach(() => {
     cleanup();
-    ScreenPrivacy.use(undefined);
+    ScreenPrivacy.install(undefined);
     vi.restoreAllMocks();
     vi.useRealTimers();
     appQueryClient().clear();

@@ -36,7 +36,7 @@ describe('the staff camera screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     privacy = new WebScreenPrivacy();
-    ScreenPrivacy.use(privacy);
+    ScreenPrivacy.install(privacy);
     urls = [];
     bus.on(CHANGE_VIDEO_URL, (u?: unknown) => urls.push(u), owner);
     answers = new Map();
@@ -52,7 +52,7 @@ describe('the staff camera screen', () => {
   });
   afterEach(() => {
     bus.offOwner(owner);
-    ScreenPrivacy.use(undefined);
+    ScreenPrivacy.install(undefined);
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

@@ -83,13 +83,13 @@ describe('class cameras: viewing rights', () => {
     let app: FakeLifecycle;
     beforeEach(() => {
       privacy = new WebScreenPrivacy();
-      ScreenPrivacy.use(privacy);
+      ScreenPrivacy.install(privacy);
       app = new FakeLifecycle();
-      AppLifecycle.use(app);
+      AppLifecycle.install(app);
     });
     afterEach(() => {
-      ScreenPrivacy.use(undefined);
-      AppLifecycle.use(undefined);
+      ScreenPrivacy.install(undefined);
+      AppLifecycle.install(undefined);
     });
 
     /** The screen of a school whose plan and packages answer so; a screenshot gives the blocking and the notices so far. */

@@ -21,7 +21,7 @@ beforeEach(() => {
   CacheImageProvider._urlMemoryCache.clear();
   cache = new MemoryFileCache();
   cache.fetcher = async () => new Blob(['png']);
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
 });
 afterEach(() => cleanup());
 

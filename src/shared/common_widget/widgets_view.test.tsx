@@ -112,7 +112,7 @@ async function tapText(text: string) {
 
 describe('dialogs and sheets', () => {
   it('answers true after 确定 and then runs onConfirm, false after 取消, nothing on back', async () => {
-    Haptics.use(new FakeHaptics());
+    Haptics.install(new FakeHaptics());
     const order: string[] = [];
     const yes = ConfirmationDialog.show({ title: '提示', onConfirm: () => order.push('confirm') });
     await waitFor(() => expect(document.body.textContent).toContain('确定要执行此操作吗？'));

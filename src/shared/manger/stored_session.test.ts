@@ -9,7 +9,7 @@ let store: MemorySecureStore;
 
 beforeEach(async () => {
   store = new MemorySecureStore();
-  SecureStorage.use(store);
+  SecureStorage.install(store);
   await Prefs.open(new MemoryBackend());
 });
 
@@ -40,7 +40,7 @@ describe('the stored-login hint', () => {
   it('a store that surely holds nothing is not read', async () => {
     const s = new MemorySecureStore();
     const get = vi.spyOn(s, 'get');
-    SecureStorage.use(Object.assign(s, { mayHoldData: async () => false }));
+    SecureStorage.install(Object.assign(s, { mayHoldData: async () => false }));
     expect(await hasStoredSession()).toBe(false);
     expect(get).not.toHaveBeenCalled();
   });

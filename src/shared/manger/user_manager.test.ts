@@ -236,7 +236,7 @@ describe('clearUser', () => {
   it('leaves nothing of the account in plain storage and empties the picture cache; the per-user caches and the bound child stay encrypted', async () => {
     const cache = new MemoryFileCache();
     cache.fetcher = async () => new Blob(['png']);
-    FileCacheManager.use(cache);
+    FileCacheManager.install(cache);
     const caches = ['home_scene_cache', 'home_activities_cache', 'ai_digital_human_cache', 'role_list_cache'];
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await TokenManager.instance.saveBoundChild('1008');

@@ -137,10 +137,10 @@ describe('actions', () => {
     [2.5, []],
   ])('hapticFeedback %j → %j', async (n, impacts) => {
     const fake = new FakeHaptics();
-    Haptics.use(fake);
+    Haptics.install(fake);
     await PNM.handleActionRequest('hapticFeedback', [n]);
     expect(fake.impacts).toEqual(impacts);
-    Haptics.use(undefined);
+    Haptics.install(undefined);
   });
 
   it('a page\'s "shareFile" goes the one share path: a download named by the title, the share sheet, and "分享失败，请重试" when it fails', async () => {

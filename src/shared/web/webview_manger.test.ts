@@ -45,14 +45,14 @@ beforeEach(async () => {
     return order() as never;
   });
   wechat = new FakeWeChatPay();
-  WeChatPayPlatform.use(wechat);
+  WeChatPayPlatform.install(wechat);
   alipay = new FakeAlipayPay();
-  AlipayPlatform.use(alipay);
+  AlipayPlatform.install(alipay);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  WeChatPayPlatform.use(undefined);
-  AlipayPlatform.use(undefined);
+  WeChatPayPlatform.install(undefined);
+  AlipayPlatform.install(undefined);
 });
 
 /** Lets the fake WeChat answer each request as it arrives. */

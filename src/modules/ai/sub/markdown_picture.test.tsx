@@ -29,7 +29,7 @@ describe('a picture of an AI answer drawn for another address', () => {
     const cache = new MemoryFileCache();
     const held = new Map<string, () => void>();
     cache.fetcher = (url) => new Promise((r) => held.set(url, () => r(new Blob([url]))));
-    FileCacheManager.use(cache);
+    FileCacheManager.install(cache);
     const picture = () => screen.getByTestId('ai-answer-picture');
 
     const { rerender } = render(<MarkdownPicture url="https://oss.test/a.png" />);

@@ -4,10 +4,10 @@ import { BusinessType, OssService, contentTypeForKey } from '@/shared/oss/oss_se
 import { AlbumFileUtil } from './album_file_util';
 
 beforeEach(() => {
-  TempFilesPlatform.use(new MemoryTempFiles());
+  TempFilesPlatform.install(new MemoryTempFiles());
   OssService.resetForTests({ schoolId: () => '1' });
 });
-afterEach(() => TempFilesPlatform.use(undefined));
+afterEach(() => TempFilesPlatform.install(undefined));
 
 /** The content type the upload of a stored file declares: the object key is named after the file. */
 async function uploadedTypeOf(path: string) {

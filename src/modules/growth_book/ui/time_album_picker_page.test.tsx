@@ -23,7 +23,7 @@ beforeEach(() => {
   CacheImageProvider._urlMemoryCache.clear();
   const cache = new MemoryFileCache();
   cache.fetcher = async () => new Blob(['jpg'], { type: 'image/jpeg' });
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
 });
 afterEach(() => {
   cleanup();

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  DialerService.use(undefined);
+  DialerService.install(undefined);
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
@@ -49,7 +49,7 @@ describe('help and feedback', () => {
   ])('"热线客服" on %s', async (_n, hotline, dials, dialled, said) => {
     vi.stubEnv('VITE_SERVICE_HOTLINE', hotline);
     const dialer = new FakeDialer(dials);
-    DialerService.use(dialer);
+    DialerService.install(dialer);
     render(<SettingFeedbackPage />);
     tap('热线客服');
     await vi.waitFor(() => expect(toasts).toEqual(said));

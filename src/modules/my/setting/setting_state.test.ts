@@ -9,7 +9,7 @@ beforeEach(() => {
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
 });
 afterEach(() => {
-  NotificationPermissionService.use(undefined);
+  NotificationPermissionService.install(undefined);
   vi.restoreAllMocks();
 });
 
@@ -20,7 +20,7 @@ describe('"消息提醒设置" when off', () => {
   ])('%s: the row follows and the page says what happened', async (_what, allow, toast) => {
     const perm = new FakeNotificationPermission(false);
     perm.openSettings = async () => { perm.opened++; perm.granted = allow; };
-    NotificationPermissionService.use(perm);
+    NotificationPermissionService.install(perm);
     const s = new SettingState();
     await s.checkNotificationPermission();
     await s.openNotificationSettings();
@@ -32,7 +32,7 @@ describe('"消息提醒设置" when off', () => {
 
   it('when on, a tap asks for nothing', async () => {
     const perm = new FakeNotificationPermission(true);
-    NotificationPermissionService.use(perm);
+    NotificationPermissionService.install(perm);
     const s = new SettingState();
     await s.checkNotificationPermission();
     await s.openNotificationSettings(1000);

@@ -14,13 +14,13 @@ let asked: Map<string, (url: string) => void>;
 beforeEach(() => {
   cache = new MemoryFileCache();
   cache.fetcher = async (url) => new Blob([url]);
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
   asked = new Map();
   vi.spyOn(OssService.instance, 'getSmartDownloadUrl').mockImplementation((key: string) => new Promise((r) => { asked.set(key, r); }));
 });
 afterEach(() => {
   cleanup();
-  FileCacheManager.use(undefined);
+  FileCacheManager.install(undefined);
   vi.restoreAllMocks();
 });
 

@@ -30,7 +30,7 @@ describe('failure reports', () => {
   let crash: FakeCrashReport;
   beforeEach(() => {
     crash = new FakeCrashReport();
-    CrashReporter.use(crash);
+    CrashReporter.install(crash);
     resetLazyPhotoReports();
   });
 

@@ -19,7 +19,7 @@ beforeEach(() => {
   smart.mockImplementation(async (k) => `https://oss/${k}`);
   const cache = new MemoryFileCache();
   cache.fetcher = async () => new Blob(['png']);
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
   observers.length = 0;
   vi.stubGlobal('IntersectionObserver', class {
     private readonly entry: (typeof observers)[number];

@@ -29,12 +29,12 @@ beforeEach(() => {
   queries = 0;
   saved = [];
   lifecycle = new FakeLifecycle();
-  AppLifecycle.use(lifecycle);
+  AppLifecycle.install(lifecycle);
   bus.clearAll();
 });
 afterEach(() => {
   vi.useRealTimers();
-  AppLifecycle.use(undefined);
+  AppLifecycle.install(undefined);
 });
 
 describe('payment result page', () => {

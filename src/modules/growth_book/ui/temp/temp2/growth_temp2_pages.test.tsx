@@ -40,7 +40,7 @@ let child: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   const cache = new MemoryFileCache();
   cache.fetcher = async () => new Blob(['jpg'], { type: 'image/jpeg' });
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
   recipes = vi.spyOn(GrowthBookDao, 'queryRecipes').mockResolvedValue(BaseEntity.ok([RecipeModel.fromJson({ recipeDate: '2024-03-05', summaryText: '小米粥', ossPath: 'r/1.jpg' })]));
   child = vi.spyOn(GrowthBookDao, 'queryChildInfo').mockResolvedValue(BaseEntity.ok(SimpleChildModel.fromJson({ name: '王小明', classInfo: { className: '小一班' }, staffDTO: [{ name: '李老师' }] })));
 });
