@@ -27,21 +27,31 @@ afterEach(async () => {
 });
 
 describe('MultiStatusWidget', () => {
-  it('shows the overlay while loading, lets a tap dismiss it, and dismisses it on leaving loading', () => {
-    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
-    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => {});
+  it('puts the overlay up afresh on loading, lets a tap take it down, and takes down any overlay whenever it is drawn outside loading or leaves', () => {
+    const calls: string[] = [];
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => void calls.push('show'));
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => void calls.push('dismiss'));
+    const take = () => calls.splice(0);
     const c = new MultiStatusController();
-    render(<MultiStatusWidget controller={c} child={<div />} />);
+    const view = () => <MultiStatusWidget controller={c} child={<div />} />;
+    const { rerender, unmount } = render(view());
+    expect(take()).toEqual(['dismiss']);
     act(() => c.loading());
-    expect(show).toHaveBeenCalledTimes(1);
-    dismiss.mockClear();
+    expect(take()).toEqual(['dismiss', 'show']);
     fireEvent.pointerDown(document.body);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(document.body);
+    expect(take()).toEqual(['dismiss']);
     act(() => c.success());
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    act(() => c.loading());
+    expect(take()).toEqual(['dismiss']);
+    // the page puts the overlay up for its own work; the parent draws the view again in success
+    LoadingUtil.show();
+    rerender(view());
+    expect(take()).toEqual(['show', 'dismiss']);
     act(() => c.error('失败'));
-    expect(dismiss).toHaveBeenCalledTimes(3);
+    act(() => c.loadForData([]));
+    expect(take()).toEqual(['dismiss', 'dismiss']);
+    unmount();
+    expect(take()).toEqual(['dismiss']);
     show.mockRestore();
     dismiss.mockRestore();
   });

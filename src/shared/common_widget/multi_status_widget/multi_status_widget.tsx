@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { useListenable } from '@/util/use_listenable';
 import { EmptyPlaceholderWidget } from '../empty_widget';
@@ -26,38 +26,28 @@ export interface MultiStatusWidgetProps {
 export function MultiStatusWidget({ child, controller, stateViews, style, className, emptyTouchThrough, inlineLoading }: MultiStatusWidgetProps) {
   useListenable(controller);
 
-  // the overlay follows the state: shown again on entering loading, dismissed on leaving it and on unmount;
-  // only an overlay this view put up is dismissed, never one the page shows for its own work
-  const ownsOverlay = useRef(false);
   const status = controller.status;
-  // a section with its own loading view never puts up the app-wide overlay
+  // a section with its own loading view never puts up the app-wide overlay, nor takes one down
   const ownLoading = inlineLoading || stateViews?.loadingBuilder !== undefined;
+  // entering loading puts the overlay up afresh; a tap takes it down, so a slow load never locks the screen
+  useEffect(() => {
+    if (ownLoading || status !== MultiStatus.loading) return;
+    void LoadingUtil.dismiss();
+    LoadingUtil.show();
+    const onTap = () => void LoadingUtil.dismiss();
+    document.addEventListener('pointerdown', onTap, { capture: true, once: true });
+    return () => document.removeEventListener('pointerdown', onTap, { capture: true });
+  }, [status, ownLoading]);
+  // every drawing outside loading takes the overlay down, whoever put it up: a redraw by the parent in
+  // success as much as a change of state
+  useEffect(() => {
+    if (!ownLoading && status !== MultiStatus.loading) void LoadingUtil.dismiss();
+  });
+  // and so does leaving the screen
   useEffect(() => {
     if (ownLoading) return;
-    if (status === MultiStatus.loading) {
-      void LoadingUtil.dismiss();
-      LoadingUtil.show();
-      ownsOverlay.current = true;
-      // a tap dismisses the overlay, so a slow load never locks the screen
-      const onTap = () => {
-        if (!ownsOverlay.current) return;
-        ownsOverlay.current = false;
-        void LoadingUtil.dismiss();
-      };
-      document.addEventListener('pointerdown', onTap, { capture: true, once: true });
-      return () => document.removeEventListener('pointerdown', onTap, { capture: true });
-    }
-    if (ownsOverlay.current) {
-      ownsOverlay.current = false;
-      void LoadingUtil.dismiss();
-    }
-  }, [status, ownLoading]);
-  useEffect(
-    () => () => {
-      if (ownsOverlay.current) void LoadingUtil.dismiss();
-    },
-    [],
-  );
+    return () => void LoadingUtil.dismiss();
+  }, [ownLoading]);
 
   // touches reach the page beneath while loading, and on an empty list that can still be pulled
   const passThrough = status === MultiStatus.loading || (emptyTouchThrough && status === MultiStatus.empty);
