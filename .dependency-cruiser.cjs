@@ -47,8 +47,9 @@ module.exports = {
       comment:
         'The page tables and the start road load every page lazily. A module they reach that imports one of them back ' +
         'closes a circle through a lazy import and pulls the whole table into its own chunk (a web view once carried the ' +
-        'route table so). Reach a table through its door: startRoad(), or an import() of the table. Circles of a page ' +
-        'and its own opener (the opener imports the page lazily) are the normal shape of a lazy page and stay allowed.',
+        'route table so). Reach a table through its door: startRoad() (the shell\'s own modules may import() a table). ' +
+        'Circles of a page and its own opener (the opener imports the page lazily) are the normal shape of a lazy page ' +
+        'and stay allowed.',
       from: { pathNot: PAGE_TABLES },
       to: { circular: true, path: TABLES, dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
@@ -104,9 +105,12 @@ module.exports = {
     {
       name: 'features-not-on-the-shell',
       severity: 'error',
-      comment: 'The shell composes the features; a feature reaches it only through the start road\'s door or an import() of a page table.',
+      comment:
+        'The shell composes the features; a feature reaches it only through the start road\'s door, not even lazily: ' +
+        'what else it needs of the shell the shell hands down at start (the route lookup of AppNavigator.routeNames()), ' +
+        'so no feature closes a circle through a page table.',
       from: { path: '^src/modules/' },
-      to: { path: '^src/app/|^src/main\\.tsx$', pathNot: '^src/app/start_road/index\\.ts$', dependencyTypesNot: ['dynamic-import'] },
+      to: { path: '^src/app/|^src/main\\.tsx$', pathNot: '^src/app/start_road/index\\.ts$' },
     },
     // a module of LISTED has a rule of its own below, with its listed imports let through
     {

@@ -49,6 +49,9 @@ export type NamedPage = { pageName?: string };
 /** Builds the page of a route name, or nothing when no table holds it (later, while the tables still load). */
 export type RouteResolver = (name: string) => ReactElement | undefined | Promise<ReactElement | undefined>;
 
+/** Whether the route tables hold a name, once they are in (they load after the first screen). */
+export type RouteLookup = () => Promise<(name: string) => boolean>;
+
 function pageNameOf(element: ReactElement): string | undefined {
   const t = element.type as unknown;
   if ((typeof t === 'function' || typeof t === 'object') && t !== null) {
@@ -178,6 +181,7 @@ export function removeOverlayRoute(close: (value?: unknown) => void): boolean {
 }
 
 let resolver: RouteResolver | undefined;
+let lookup: RouteLookup | undefined;
 
 function nav(): NavigatorState { return navigatorKey.current; }
 
@@ -221,6 +225,17 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export class AppNavigator {
   /** Installs the lookup of route names (the route tables). */
   static setRouteResolver(r: RouteResolver | undefined) { resolver = r; }
+
+  /** Installs the shell's answer to which names the route tables hold. */
+  static setRouteLookup(l: RouteLookup | undefined) { lookup = l; }
+
+  /**
+   * Which names the route tables hold, once they are in: a menu of the service's data opens its address as a page
+   * of the app or as a web page. Fails while the shell has installed no tables, or when they did not load.
+   */
+  static routeNames(): Promise<(name: string) => boolean> {
+    return lookup ? lookup() : Promise.reject(new Error('no route tables'));
+  }
 
   static get stack(): readonly RouteEntry[] { return nav().stack; }
 

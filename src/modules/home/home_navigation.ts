@@ -26,18 +26,16 @@ export interface NavContext {
   isRoute: (name: string) => boolean;
 }
 
-/** The route tables; they load after the first screen, and a tap waits for them if they are not there yet. */
-export const routeTables = () => import('@/app/router_manager').then((m) => m.RouterManager);
-
 /** A tap whose route tables did not load. */
 export function navigationFailed(e: unknown): void {
   Log.w(`route tables: ${safeErrorText(e)}`);
   LoadingUtil.showToast('加载失败，请重试');
 }
 
+/** What a tap decides by; the route tables load after the first screen, and a tap waits for them if they are not there yet. */
 export async function defaultNavContext(): Promise<NavContext> {
-  const tables = await routeTables();
-  return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute: (n) => tables.has(n) };
+  const isRoute = await AppNavigator.routeNames();
+  return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute };
 }
 
 /**

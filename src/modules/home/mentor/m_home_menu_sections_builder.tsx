@@ -8,7 +8,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeGridItem } from './m_staff_home_sections';
 import css from './m_home_menu_sections_builder.module.css';
-import { encodeWebPath, isForeignLink, navigationFailed, refuseLink, routeTables } from '@/modules/home/home_navigation';
+import { encodeWebPath, isForeignLink, navigationFailed, refuseLink } from '@/modules/home/home_navigation';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
 export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;
@@ -52,7 +52,7 @@ export class MHomeMenuSectionsBuilder {
 
   /** Opens a menu entry (its trimmed path is stored back into it). */
   static handleNavigation(entry: MenuModel): void {
-    void routeTables().then((tables) => MHomeMenuSectionsBuilder.open(entry, (n) => tables.has(n)), navigationFailed);
+    void AppNavigator.routeNames().then((hasRoute) => MHomeMenuSectionsBuilder.open(entry, hasRoute), navigationFailed);
   }
 
   private static open(entry: MenuModel, hasRoute: (name: string) => boolean): void {
