@@ -1,4 +1,4 @@
-import { createElement, useEffect, useInsertionEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useInsertionEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FileCacheManager } from './file_cache';
 import { ChangeNotifier, type Listenable } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
@@ -110,20 +110,20 @@ let nextViewId = 1;
 
 /** The SDK's display view: an empty box that reports its id once it exists. */
 export function AliPlayerView(props: { width: number; height: number; style?: CSSProperties; onCreated: (viewId: number) => void }): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
+  // the box once React attached it
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const created = useRef(props.onCreated);
   // the callback of the committed render (the platform takes no app helper for this)
   useInsertionEffect(() => { created.current = props.onCreated; });
   useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
+    if (!box) return;
     const id = nextViewId++;
-    views.set(id, el);
+    views.set(id, box);
     created.current(id);
     return () => { views.delete(id); };
-  }, []);
+  }, [box]);
   return createElement('div', {
-    ref,
+    ref: setBox,
     'data-ali-player-view': '',
     style: { position: 'absolute', left: 0, top: 0, width: props.width, height: props.height, background: '#000', overflow: 'hidden', ...props.style },
   });
@@ -466,6 +466,14 @@ export class PlaybackViewController {
   get aspectRatio() { return this.options.aspectRatio; }
   async play() { if (!this.life.signal.aborted) await this.video.play(); }
   async pause() { await this.video.pause(); }
+  /** Moves the video's element into `box`, fitted; gives the function that takes it out again. */
+  showIn(box: HTMLElement, fit: 'contain' | 'cover'): () => void {
+    const el = this.video.element;
+    if (!el) return () => {};
+    el.style.objectFit = fit;
+    box.appendChild(el);
+    return () => { if (el.parentElement === box) box.removeChild(el); };
+  }
   dispose() {
     // the view does not own the video controller; its owner disposes it
     this.life.abort();
@@ -478,16 +486,9 @@ export function createPlaybackViewController(video: VideoController, options: Pl
 
 /** The playback view: shows the controller's element; the error view replaces it when the media fails. */
 export function VideoPlaybackView(props: { controller: PlaybackViewController; style?: CSSProperties; fit?: 'contain' | 'cover'; errorView?: ReactNode; placeholder?: ReactNode }): ReactElement {
-  const box = useRef<HTMLDivElement>(null);
-  const { controller } = props;
-  useEffect(() => {
-    const el = controller.video.element;
-    const b = box.current;
-    if (!el || !b) return;
-    el.style.objectFit = props.fit ?? 'contain';
-    b.appendChild(el);
-    return () => { if (el.parentElement === b) b.removeChild(el); };
-  }, [controller, props.fit]);
+  const { controller, fit = 'contain' } = props;
+  // the element goes into the box as React attaches it, and out when the box or the controller goes
+  const box = useCallback((b: HTMLDivElement | null) => (b ? controller.showIn(b, fit) : undefined), [controller, fit]);
   const video = controller.video;
   const failed = useListenable(video).value.hasError;
   return createElement(

@@ -2,6 +2,7 @@ import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { StudentSelectedModel } from '@/shared/common_widget/student_selected_model';
 import { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
+import type { FollowsInputs } from '@/state/use_page_state';
 import { ExceptionHandle } from '@/net/error_handle';
 
 export type SavedVisibility = Pick<StudentSelectedModel, 'childId' | 'childName' | 'selected'>;
@@ -188,4 +189,45 @@ export function adminSummary(student: boolean, staff: boolean): string {
   if (student) return '学生可见';
   if (staff) return '教师可见';
   return '请选择可见范围';
+}
+
+/**
+ * The school row's two flags: the editor's, until a confirmed sheet changes them, and the editor's again
+ * as soon as it hands over another pair (a post read after the row was drawn).
+ */
+export class AdminScopeChoice extends PageState implements FollowsInputs<[boolean, boolean]> {
+  // the pair the editor handed over last
+  #given: readonly [boolean, boolean];
+  student: boolean;
+  staff: boolean;
+
+  constructor(student: boolean, staff: boolean) {
+    super();
+    this.#given = [student, staff];
+    this.student = student;
+    this.staff = staff;
+  }
+
+  follow(student: boolean, staff: boolean) {
+    this.#given = [student, staff];
+    this.student = student;
+    this.staff = staff;
+    this.changed();
+  }
+
+  /** What the row shows while the editor hands over this pair: a newer pair shows in the frame it arrives in. */
+  summaryFor(student: boolean, staff: boolean): string {
+    const newer = student !== this.#given[0] || staff !== this.#given[1];
+    return newer ? adminSummary(student, staff) : adminSummary(this.student, this.staff);
+  }
+
+  /** A confirmed sheet: the scope to tell the editor, or undefined (and nothing changes) with no box ticked. */
+  confirm(student: boolean, staff: boolean): string | undefined {
+    const scope = adminScope(student, staff);
+    if (!scope) return undefined;
+    this.student = student;
+    this.staff = staff;
+    this.changed();
+    return scope;
+  }
 }

@@ -1,4 +1,6 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
+import { PageState } from '@/state/page_state';
+import { usePageState, type FollowsInputs } from '@/state/use_page_state';
 import { BottomButton } from '@/widgets/bottom_button';
 import { CommonDivider, PopupHeader, RadioCircle } from '@/widgets/small_parts';
 import { ChooserRow } from './choose_can_see_tile';
@@ -48,22 +50,51 @@ export interface CategorySelectorTileProps {
   onChanged: (c: Category) => void;
 }
 
+/**
+ * The row's category: the editor's, until a confirmed sheet picks another, and the editor's again as
+ * soon as it hands over one of another id (a post read after the row was drawn).
+ */
+export class CategoryChoice extends PageState implements FollowsInputs<[Category]> {
+  // the category the editor handed over last
+  #given: Category;
+  selected: Category;
+
+  constructor(given: Category) {
+    super();
+    this.#given = given;
+    this.selected = given;
+  }
+
+  follow(given: Category) {
+    const other = given.id !== this.#given.id;
+    this.#given = given;
+    if (!other) return;
+    this.selected = given;
+    this.changed();
+  }
+
+  /** What the row shows while the editor hands over `given`: one of another id shows in the frame it arrives in. */
+  shownFor(given: Category): Category {
+    return given.id !== this.#given.id ? given : this.selected;
+  }
+
+  /** The sheet's answer: true when it is another category, which the row then shows. */
+  choose(picked: Category | undefined): picked is Category {
+    if (!picked || picked.id === this.selected.id) return false;
+    this.selected = picked;
+    this.changed();
+    return true;
+  }
+}
+
 /** The form row of a post's category with its radio sheet. */
 export function CategorySelectorTile({ title, categories, selectedCategory, onChanged }: CategorySelectorTileProps) {
-  const [selected, setSelected] = useState(selectedCategory);
-  const passed = useRef(selectedCategory);
-  useEffect(() => {
-    // follow the editor only when it hands over another id
-    if (selectedCategory.id !== passed.current.id) setSelected(selectedCategory);
-    passed.current = selectedCategory;
-  }, [selectedCategory]);
+  const choice = usePageState(() => new CategoryChoice(selectedCategory), [selectedCategory]);
 
   const open = async () => {
-    const picked = await showOverlay<Category>(() => <CategorySheet categories={categories} current={selected} />, {});
-    if (!picked || picked.id === selected.id) return;
-    setSelected(picked);
-    onChanged(picked);
+    const picked = await showOverlay<Category>(() => <CategorySheet categories={categories} current={choice.selected} />, {});
+    if (choice.choose(picked)) onChanged(picked);
   };
 
-  return <ChooserRow title={title} summary={selected.name} onTap={() => void open()} />;
+  return <ChooserRow title={title} summary={choice.shownFor(selectedCategory).name} onTap={() => void open()} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLatest } from '@/util/use_latest';
 import { Checkbox, Button } from 'antd-mobile';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,7 +8,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import { AvatarWidget } from './avatar_widget';
-import { CanSeeState, adminScope, adminSummary, type SavedVisibility } from './can_see_state';
+import { AdminScopeChoice, CanSeeState, type SavedVisibility } from './can_see_state';
 import { EditDynamicBottomSheet } from './custom_bottom_sheet';
 import { ThumbnailMode } from '@/widgets/cache_image_rules';
 import { useOverlayClose } from '@/widgets/popup_host';
@@ -149,27 +149,23 @@ export interface AdminChooseCanSeeTileProps {
 
 /** School-level visibility: students, staff or both, confirmed in a sheet. */
 export function AdminChooseCanSeeTile({ onChanged, studentVisible, staffVisible }: AdminChooseCanSeeTileProps) {
-  const [flags, setFlags] = useState({ student: studentVisible, staff: staffVisible });
-  useEffect(() => {
-    setFlags({ student: studentVisible, staff: staffVisible });
-  }, [studentVisible, staffVisible]);
+  const choice = usePageState(() => new AdminScopeChoice(studentVisible, staffVisible), [studentVisible, staffVisible]);
   const open = () => {
     void EditDynamicBottomSheet.show(
       <AdminSheet
-        student={flags.student}
-        staff={flags.staff}
+        student={choice.student}
+        staff={choice.staff}
         onConfirm={(student, staff) => {
-          const scope = adminScope(student, staff);
+          const scope = choice.confirm(student, staff);
           if (!scope) {
             LoadingUtil.showToast('请至少选择一种可见范围');
             return false;
           }
-          setFlags({ student, staff });
           onChanged(scope);
           return true;
         }}
       />,
     );
   };
-  return <ChooserRow title="选择可见" summary={adminSummary(flags.student, flags.staff)} onTap={open} />;
+  return <ChooserRow title="选择可见" summary={choice.summaryFor(studentVisible, staffVisible)} onTap={open} />;
 }

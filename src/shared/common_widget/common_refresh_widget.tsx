@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh, type PullStatus } from './pull_to_refresh';
 import css from './common_refresh_widget.module.css';
 import { RefreshController, REFRESH_TEXTS, updatedAtText } from '@/state/refresh_controller';
@@ -54,6 +54,9 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
     return more.run(ctrl, onLoadRef.current, byUser, short);
   };
 
+  // what the observer asks for: a load of the latest render's list
+  const loadByItself = useEffectEvent(() => { void runLoad(false); });
+
   const hasLoad = !!onLoad;
   useEffect(() => {
     if (!hasLoad || !sentinel.current || typeof IntersectionObserver === 'undefined') return;
@@ -75,7 +78,7 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
-          if (!ctrl.noMore && stillInView()) void runLoad(false);
+          if (!ctrl.noMore && stillInView()) loadByItself();
         });
       });
     }, { root: scroller.current, rootMargin: '70px' });
@@ -84,8 +87,6 @@ export function CommonRefreshWidget({ child, onRefresh, onLoad, controller, styl
       cancelAnimationFrame(frame);
       io.disconnect();
     };
-    // runLoad reads everything it needs through the state and refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hasLoad, ctrl, more]);
 
   // A load that ended while the footer stays in view (a short page) asks again once it has drawn,

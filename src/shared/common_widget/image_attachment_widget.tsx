@@ -7,7 +7,7 @@ import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_pre
 import type { AttachmentItem } from './media/attachment_controller';
 import { ImageAttachmentController, type ImageEditorProps } from './media/attachment_editors';
 import { AddTile, FailedLayer, Grid, LocalImage, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
-import { useAttachmentController, type AttachmentEditorHandle } from './media/use_attachment_controller';
+import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 
@@ -22,12 +22,13 @@ export interface ImageAttachmentWidgetProps extends ImageEditorProps {
  * reports photo ids and keys to the page.
  */
 export function ImageAttachmentWidget(props: ImageAttachmentWidgetProps) {
+  const { ref, onPendingDeletionsChanged } = props;
   const c = useAttachmentController((p, env) => new ImageAttachmentController(p, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(true),
-    ref: props.ref,
-    onPendingDeletionsChanged: props.onPendingDeletionsChanged,
+    onPendingDeletionsChanged,
   });
+  useEditorHandle(ref, c);
   if (c.hidden(props)) return null;
 
   const preview = (item: AttachmentItem) => {

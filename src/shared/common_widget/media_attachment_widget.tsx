@@ -10,7 +10,7 @@ import type { AttachmentItem } from './media/attachment_controller';
 import { Utils } from '@/util/utils';
 import { MediaAttachmentController, typeOf, type MediaEditorProps } from './media/attachment_editors';
 import { AddTile, DefaultVideoThumb, FailedLayer, Grid, LocalImage, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
-import { useAttachmentController, type AttachmentEditorHandle } from './media/use_attachment_controller';
+import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 
@@ -21,12 +21,13 @@ export interface MediaAttachmentWidgetProps extends MediaEditorProps {
 
 /** The task forms' editor: pictures (up to 9) or videos (up to 3), never both. */
 export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
+  const { ref, onPendingDeletionsChanged } = props;
   const c = useAttachmentController((p, env) => new MediaAttachmentController(p, env), props, {
     eventName: 'selectImage',
     onEvent: (ctl) => void ctl.add(),
-    ref: props.ref,
-    onPendingDeletionsChanged: props.onPendingDeletionsChanged,
+    onPendingDeletionsChanged,
   });
+  useEditorHandle(ref, c);
 
   const preview = async (item: AttachmentItem) => {
     const video = typeOf(item) === 'video';

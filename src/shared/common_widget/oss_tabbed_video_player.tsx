@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
 import { OssService } from '@/shared/oss/oss_service';
@@ -59,8 +58,6 @@ export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
 OssTabbedVideoPlayer.configureForTests = (d: Partial<TabbedVideoDeps>) => { depsOverride = d; };
 
 function Pane({ state, index }: { state: TabbedVideoState; index: number }) {
-  const needsLoad = state.paneNeedsLoad(index);
-  useEffect(() => { if (needsLoad) void state._loadAndInitIndex(index); }, [state, index, needsLoad]);
   const err = state._errorByIndex.get(index);
   const vc = state._viewControllers.get(index);
   if (err !== undefined) {

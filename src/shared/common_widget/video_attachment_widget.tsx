@@ -7,7 +7,7 @@ import type { AttachmentItem } from './media/attachment_controller';
 import { Utils } from '@/util/utils';
 import { VideoAttachmentController, type VideoEditorProps } from './media/attachment_editors';
 import { AddTile, BrokenImage, FailedLayer, Grid, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
-import { useAttachmentController, type AttachmentEditorHandle } from './media/use_attachment_controller';
+import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
 import { ImageUtils } from '@/util/image_utils';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
@@ -19,12 +19,13 @@ export interface VideoAttachmentWidgetProps extends VideoEditorProps {
 
 /** The video editor of the publishing forms (up to 9 clips, covers and durations shown). */
 export function VideoAttachmentWidget(props: VideoAttachmentWidgetProps) {
+  const { ref, onPendingDeletionsChanged } = props;
   const c = useAttachmentController((p, env) => new VideoAttachmentController(p, env), props, {
     eventName: 'selectVideo',
     onEvent: (ctl) => void ctl.add(true),
-    ref: props.ref,
-    onPendingDeletionsChanged: props.onPendingDeletionsChanged,
+    onPendingDeletionsChanged,
   });
+  useEditorHandle(ref, c);
   if (c.hidden(props)) return null;
 
   const preview = async (item: AttachmentItem) => {

@@ -141,7 +141,7 @@ describe('TabbedVideoState when the card leaves', () => {
     await flush();
     expect(players).toHaveLength(1);
     expect(players[0].controller.value.isPlaying).toBe(true);
-    expect(s.paneNeedsLoad(0)).toBe(false);
+    expect(s._viewControllers.has(0)).toBe(true);
   });
 
   it('a player that finishes initialising after the card left is released, and the shown one is released on leaving', async () => {

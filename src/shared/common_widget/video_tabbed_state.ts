@@ -47,11 +47,6 @@ export class TabbedVideoState extends PageState {
 
   get shownIndex() { return clamp(this._currentIndex, this.ossKeys.length); }
 
-  /** The pane of the current video asks for its load when it has nothing yet. */
-  paneNeedsLoad(i: number): boolean {
-    return i === this._currentIndex && !this._viewControllers.has(i) && !this._loadingByIndex.get(i) && !this._errorByIndex.has(i);
-  }
-
   _ensureUrlForIndex(i: number): Promise<string | undefined> {
     if (this._resolvedUrls.has(i)) return Promise.resolve(this._resolvedUrls.get(i));
     const running = this._urlLookups.get(i);

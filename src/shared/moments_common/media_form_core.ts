@@ -154,6 +154,12 @@ export class MediaFormCore extends ChangeNotifier {
     this.notify();
   }
 
+  /** The AI's rewrite replaces the text, cut to the form's 1000 characters. */
+  aiTextAccepted(text: string) {
+    this.content = text.slice(0, 1000);
+    this.notify();
+  }
+
   videoKeysChanged(map: Map<string, string>) { this.videoKeyById = new Map(map); }
   uploadingChanged(u: boolean) { this.isUploading = u; this.notify(); }
   failedChanged(n: number, kind: 'picture' | 'video' = this.mediaType === ClassMomentMediaType.video ? 'video' : 'picture') {

@@ -87,3 +87,29 @@ describe('a media form of either kind', () => {
     expect(f.uploadRefusal('提交')).toBe('有视频上传失败，请点击重试或删除后再提交');
   });
 });
+
+describe('what the editor hands the page', () => {
+  it('the pending media it reports are what the publish uploads, and the page hears each report; its handle commits the deletions while it is there', async () => {
+    const sent: string[][] = [];
+    const media = new MediaUploads(BusinessType.task, async (assets, _type, done) => {
+      sent.push(assets.map((a) => a.id));
+      assets.forEach((_, i) => done(i, `p${i}`));
+    });
+    void media.start();
+    let heard = 0;
+    media.addListener(() => { heard++; });
+    media.picturesPending([{ id: 'a' }, { id: 'b' }] as never);
+    media.videosPending([{ id: 'v' }] as never);
+    expect(heard).toBe(2);
+    expect([await media.upload('picture', 1), await media.upload('video', 1)]).toEqual([['p0'], ['p0']]);
+    expect(sent).toEqual([['a'], ['v']]);
+
+    let committed = 0;
+    media.takeEditor({ commitDeletions: async () => { committed++; return { deleted: [], failed: [] }; }, pendingDeletions: [], isUploading: false });
+    await media.commitDeletions();
+    // the editor left the page
+    media.takeEditor(null);
+    await media.commitDeletions();
+    expect(committed).toBe(1);
+  });
+});

@@ -44,12 +44,27 @@ export const uploadCover: MakeCover = async (source, type) => {
 export class MediaUploads extends PageState {
   pendingImages: AssetEntity[] = [];
   pendingVideos: AssetEntity[] = [];
-  /** the editor's handle (its `ref`) */
+  /** the editor's handle, set through `takeEditor` */
   readonly editor: { current: AttachmentEditorHandle | null } = { current: null };
   private readonly covers = new Set<Promise<void>>();
 
   constructor(readonly businessType: BusinessType, private readonly uploadAssets: UploadAssets = uploadWithOss, private readonly makeCover: MakeCover = uploadCover) {
     super();
+  }
+
+  /** The editor's `ref`: React hands it the editor's handle, and null once the editor is gone. */
+  readonly takeEditor = (handle: AttachmentEditorHandle | null) => { this.editor.current = handle; };
+
+  /** The editor's report of the pictures it holds that are not uploaded yet. */
+  picturesPending(assets: AssetEntity[]) {
+    this.pendingImages = assets;
+    this.changed();
+  }
+
+  /** The editor's report of the videos it holds that are not uploaded yet. */
+  videosPending(assets: AssetEntity[]) {
+    this.pendingVideos = assets;
+    this.changed();
   }
 
   readonly upload: PublishDeps['upload'] = async (kind, count) => {

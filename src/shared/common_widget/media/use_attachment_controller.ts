@@ -42,7 +42,7 @@ export function defaultEditorEnv(): EditorEnv {
 export function useAttachmentController<P extends object, C extends AttachmentController & { props: P }>(
   create: (props: P, env: EditorEnv) => C,
   props: P,
-  opts: { eventName: string; onEvent: (c: C) => void; ref?: Ref<AttachmentEditorHandle>; onPendingDeletionsChanged?: (keys: string[]) => void },
+  opts: { eventName: string; onEvent: (c: C) => void; onPendingDeletionsChanged?: (keys: string[]) => void },
 ): C {
   // what makes the editor and whom it tells of its deletions, as the latest committed render has them
   const maker = useLatest({ create, onPendingDeletionsChanged: opts.onPendingDeletionsChanged });
@@ -53,12 +53,14 @@ export function useAttachmentController<P extends object, C extends AttachmentCo
   }, [props, maker]) as C;
 
   useBusListener(opts.eventName, () => opts.onEvent(controller));
+  return controller;
+}
 
-  useImperativeHandle(opts.ref, () => ({
+/** Hands the page its editor's handle (the widget's `ref`). */
+export function useEditorHandle(ref: Ref<AttachmentEditorHandle> | undefined, controller: AttachmentController) {
+  useImperativeHandle(ref, () => ({
     commitDeletions: () => controller.commitDeletions(),
     get pendingDeletions() { return controller.pendingDeletions; },
     get isUploading() { return controller.anyUploading; },
   }), [controller]);
-
-  return controller;
 }

@@ -53,10 +53,9 @@ describe('CachedVideoGalleryState', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(players[0].source).toEqual({ kind: 'file', path: 'a' });
     expect(s.isReady(0)).toBe(true);
-    // only the first one starts by itself
+    // the neighbour drawn beside it gets its player too; only the first one starts by itself
     expect(players[0].controller.calls).toContain('play');
-    s.onItemBuilt(1);
-    await vi.advanceTimersByTimeAsync(0);
+    expect(s.isReady(1)).toBe(true);
     expect(players[1].controller.calls).not.toContain('play');
     s.dispose();
   });
@@ -81,7 +80,8 @@ describe('CachedVideoGalleryState', () => {
     expect(players.filter((p) => p.source.kind === 'network' && p.source.url.endsWith('/b'))).toHaveLength(1);
     players.forEach((p) => p.finishInit());
     await vi.advanceTimersByTimeAsync(0);
-    expect([...s._controllers.keys()].sort()).toEqual([0, 1]);
+    // the page on screen and both its neighbours, as the pager draws them
+    expect([...s._controllers.keys()].sort()).toEqual([0, 1, 2]);
     s.onPageChanged(2);
     s.onPageChanged(3);
     players.forEach((p) => p.finishInit());

@@ -97,6 +97,7 @@ export class CachedVideoGalleryState extends PageState {
       const i = this.input.initialIndex;
       if (results.length > 0 && i >= 0 && i < results.length && !results[i]) this._errorMessage = '无法获取视频地址';
     });
+    if (!this._errorMessage) this.preparePagesNear();
   }
 
   _ensureUrlForIndex(i: number): Promise<string | undefined> {
@@ -139,11 +140,16 @@ export class CachedVideoGalleryState extends PageState {
     }
   }
 
-  /** A page of the pager was built; its player is made after this frame when it has none. */
-  onItemBuilt(i: number) {
-    if (i < 0 || i >= this._playableUrls.length || !this._playableUrls[i]) return;
-    if (this._readySignals.has(i)) return;
-    this.after(0, () => { void this._initializePlayerForIndex(i); });
+  /** The pager draws the page on screen and its neighbours. */
+  isNear(i: number): boolean { return Math.abs(i - this._currentIndex) <= 1; }
+
+  // the pages the pager draws get their players after this frame, each once
+  private preparePagesNear() {
+    for (const i of [this._currentIndex - 1, this._currentIndex, this._currentIndex + 1]) {
+      if (i < 0 || i >= this._playableUrls.length || !this._playableUrls[i]) continue;
+      if (this._readySignals.has(i)) continue;
+      this.after(0, () => { void this._initializePlayerForIndex(i); });
+    }
   }
 
   isReady(i: number): boolean {
@@ -223,6 +229,7 @@ export class CachedVideoGalleryState extends PageState {
     if (prev) void prev.pause().catch(() => {});
     this.setState(() => { this._currentIndex = index; });
     if (index >= 0 && index < this._playableUrls.length && this._playableUrls[index]) void this._initializePlayerForIndex(index);
+    this.preparePagesNear();
     this.after(500, () => this._disposeUnusedControllers(this._currentIndex));
     this._resetHideOverlaysTimer();
   }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Slider, SpinLoading, Swiper } from 'antd-mobile';
 import { createCachedVideoPlayer, createPlaybackViewController, VideoPlaybackView } from '@/platform/video_player';
 import { FileCacheManager } from '@/platform/file_cache';
@@ -114,7 +114,7 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
       <Swiper defaultIndex={props.initialIndex} indicator={() => null} onIndexChange={(i) => state.onPageChanged(i)} className={css.swiper}>
         {state._playableUrls.map((_, i) => (
           <Swiper.Item key={i}>
-            <div className={css.slide} style={{ height: sh }}>{Math.abs(i - state._currentIndex) <= 1 ? page(i) : null}</div>
+            <div className={css.slide} style={{ height: sh }}>{state.isNear(i) ? page(i) : null}</div>
           </Swiper.Item>
         ))}
       </Swiper>
@@ -170,7 +170,6 @@ export function CachedVideoGalleryPage(props: { videoKeys: string[]; initialInde
 CachedVideoGalleryPage.pageName = 'CachedVideoGalleryPage';
 
 function CachedItem({ state, index }: { state: CachedVideoGalleryState; index: number }) {
-  useEffect(() => { state.onItemBuilt(index); }, [state, index]);
   const vc = state._viewControllers.get(index);
   if (vc && state.isReady(index)) {
     const ratio = vc.aspectRatio > 0 ? vc.aspectRatio : 16 / 9;

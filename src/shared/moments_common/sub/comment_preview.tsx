@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { sharedLoad } from '@/util/shared_load';
 import { sp } from '@/util/screen_util';
@@ -41,13 +41,18 @@ function PartsText({ parts }: { parts: RowPart[] }) {
   return <>{parts.map((p, i) => <span key={i} className={p.bold ? styles.bold : undefined}>{p.text}</span>)}</>;
 }
 
-function PreviewRow({ row, fits, onShowAll, onTap }: { row: DisplayableItem; fits: (t: string) => boolean; onShowAll: () => void; onTap: () => void }) {
-  const parts = rowParts(row);
-  const [cut, setCut] = useState<RowPart[] | undefined>();
+function PreviewRow({ row, probe, onShowAll, onTap }: { row: DisplayableItem; probe: RefObject<HTMLDivElement | null>; onShowAll: () => void; onTap: () => void }) {
+  const parts = useMemo(() => rowParts(row), [row]);
   // a short row needs no measuring (a long feed would lay itself out twice per card)
-  useLayoutEffect(() => setCut(surelyFits(parts.map((p) => p.text).join(''), 5, sp(14)) ? undefined : cutRow(parts, fits)), [row]); // eslint-disable-line react-hooks/exhaustive-deps
+  const short = useMemo(() => surelyFits(parts.map((p) => p.text).join(''), 5, sp(14)), [parts]);
+  const [measured, setMeasured] = useState<{ parts: RowPart[]; cut: RowPart[] | undefined }>();
+  // a long one is laid out in the hidden row as the row is attached, and again for another text
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    if (el && !short) setMeasured({ parts, cut: cutRow(parts, (t) => fitsFiveLines(probe.current, t)) });
+  }, [parts, short, probe]);
+  const cut = !short && measured?.parts === parts ? measured.cut : undefined;
   return (
-    <div className={styles.previewRow} role="button" data-testid="comment-preview-row" onClick={(e) => { e.stopPropagation(); onTap(); }}>
+    <div ref={measure} className={styles.previewRow} role="button" data-testid="comment-preview-row" onClick={(e) => { e.stopPropagation(); onTap(); }}>
       <PartsText parts={cut ?? parts} />
       {cut && <span className={styles.detailLink} role="button" onClick={(e) => { e.stopPropagation(); onShowAll(); }}>...详情</span>}
     </div>
@@ -66,7 +71,7 @@ export function CommentListDisplay({ evaluateList, currentUserId, onShowAll, ...
       <div className={styles.previewRows}>
         <div ref={probe} aria-hidden className={`${styles.previewRow} ${styles.probe}`} />
         {rows.slice(0, 2).map((row, i) => (
-          <PreviewRow key={i} row={row} fits={(t) => fitsFiveLines(probe.current, t)} onShowAll={() => onShowAll(row)} onTap={() => tapRow(row, evaluateList, actions)} />
+          <PreviewRow key={i} row={row} probe={probe} onShowAll={() => onShowAll(row)} onTap={() => tapRow(row, evaluateList, actions)} />
         ))}
       </div>
       <div className={styles.previewCount} role="button" data-testid="comment-count-line" onClick={(e) => { e.stopPropagation(); onShowAll(rows[0]); }}>

@@ -26,7 +26,7 @@ export interface MediaEditorLayout {
 export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
   form: MediaFormCore; media: MediaUploads; post?: MediaPost; onChange?: () => void; layout?: MediaEditorLayout;
 }) {
-  const { businessType } = media;
+  const { businessType, takeEditor } = media;
   const told = () => onChange?.();
   const videoUploaded = (key: string, source: Parameters<MediaUploads['videoUploaded']>[2], duration: number | undefined, assetDuration?: number) => {
     media.videoUploaded(form, key, source, duration, assetDuration);
@@ -37,7 +37,7 @@ export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
     const stored = form.storedPictures;
     return frame(
       <ImageAttachmentWidget
-        ref={media.editor}
+        ref={takeEditor}
         businessType={businessType}
         maxCount={layout.maxPictures ?? 100}
         crossAxisCount={4}
@@ -45,7 +45,7 @@ export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
         uploadCameraFiles
         initialOnlineUrls={stored.keys}
         initialPhotoIds={stored.ids}
-        onChanged={(assets, photoIds, _map, order) => { media.pendingImages = assets; form.picturesChanged(assets.length, photoIds, order); told(); }}
+        onChanged={(assets, photoIds, _map, order) => { media.picturesPending(assets); form.picturesChanged(assets.length, photoIds, order); told(); }}
         onPicked={layout.onPicked ? (p) => { if (p) layout.onPicked?.(); } : undefined}
         onUploadingChanged={(u) => { form.uploadingChanged(u); told(); }}
         onFailedCountChanged={(n) => { form.failedChanged(n, 'picture'); told(); }}
@@ -57,7 +57,7 @@ export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
     const videos = form.storedVideos;
     return frame(
       <MediaAttachmentWidget
-        ref={media.editor}
+        ref={takeEditor}
         businessType={businessType}
         imageOnlineUrls={pictures.keys}
         imagePhotoIds={pictures.ids}
@@ -67,8 +67,8 @@ export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
         maxImageCount={layout.maxPictures ?? 9}
         maxVideoCount={3}
         crossAxisCount={4}
-        onImagesChanged={(assets, ids) => { media.pendingImages = assets; form.picturesChanged(assets.length, ids); told(); }}
-        onVideosChanged={(assets, ids) => { media.pendingVideos = assets; form.videosChanged(assets.length, ids); told(); }}
+        onImagesChanged={(assets, ids) => { media.picturesPending(assets); form.picturesChanged(assets.length, ids); told(); }}
+        onVideosChanged={(assets, ids) => { media.videosPending(assets); form.videosChanged(assets.length, ids); told(); }}
         onVideoPhotoIdToUrlChanged={(map) => form.videoKeysChanged(map)}
         onUploadingChanged={(u) => { form.uploadingChanged(u); told(); }}
         onFailedCountChanged={(n, kind) => { form.failedChanged(n, kind === 'video' ? 'video' : 'picture'); told(); }}
@@ -79,12 +79,12 @@ export function MediaFormEditors({ form, media, post, onChange, layout = {} }: {
   if (form.mediaType !== ClassMomentMediaType.video) return null;
   return frame(
     <VideoAttachmentWidget
-      ref={media.editor}
+      ref={takeEditor}
       businessType={businessType}
       initialOnlineUrls={form.existingVideoKeys.join(',')}
       initialPhotoIds={post?.photoIds ?? ''}
       videoInfos={post?.parsedVideoInfo ?? undefined}
-      onChanged={(assets, ids) => { media.pendingVideos = assets; form.videosChanged(assets.length, ids); told(); }}
+      onChanged={(assets, ids) => { media.videosPending(assets); form.videosChanged(assets.length, ids); told(); }}
       onPhotoIdToUrlChanged={(map) => form.videoKeysChanged(map)}
       onUploadingChanged={(u) => { form.uploadingChanged(u); told(); }}
       onFailedCountChanged={(n) => { form.failedChanged(n, 'video'); told(); }}
@@ -108,7 +108,7 @@ export function MediaFormAiRow({ form, summaryType, onChange }: { form: MediaFor
       text: form.content, images: form.buildAiOptimizationImageIds(), summaryType,
       type: form.selectedCategory?.id ?? '',
       videosList: form.mediaType === ClassMomentMediaType.video ? [...form.videoIds] : [],
-      onAccept: (t: string) => { form.content = t.slice(0, 1000); form.notify(); onChange?.(); },
+      onAccept: (t: string) => { form.aiTextAccepted(t); onChange?.(); },
     };
   };
   return <AiOptimizationWidget request={request} />;

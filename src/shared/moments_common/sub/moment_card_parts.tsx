@@ -31,26 +31,23 @@ export function ContentBody({ content, collapsible }: { content?: string; collap
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
+  // a short text needs no measuring (a long feed would lay itself out once per card)
+  const fits = surelyFits(content ?? '', 5, sp(14));
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !collapsible || expanded) return;
-    // a short text needs no measuring (a long feed would lay itself out once per card)
-    if (surelyFits(content ?? '', 5, sp(14))) {
-      setOverflows(false);
-      return;
-    }
+    if (!el || !collapsible || expanded || fits) return;
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
     measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : undefined;
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [content, collapsible, expanded]);
+  }, [content, collapsible, expanded, fits]);
   if (!content || content.trim() === '') return null;
   if (!collapsible) return <div className={styles.content} data-testid="moment-content">{content}</div>;
   return (
     <div>
       <div ref={ref} className={`${styles.content} ${expanded ? '' : styles.clamped}`} data-testid="moment-content">{content}</div>
-      {(overflows || expanded) && (
+      {((overflows && !fits) || expanded) && (
         <span className={styles.expand} role="button" onClick={(e) => { e.stopPropagation(); setExpanded((x) => !x); }}>
           {expanded ? '收起' : '全文'}
         </span>

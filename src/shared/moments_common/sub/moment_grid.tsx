@@ -38,8 +38,9 @@ export function MediaDisplay({ mediaUrls, mediaType, gridKey, onTap, videoDurati
   mediaUrls?: string; mediaType?: string; gridKey?: string; onTap: MediaTap; videoDurations?: (number | undefined)[];
 }) {
   const isVideo = mediaType === 'VIDEO';
-  const urls = parseGridUrls(mediaUrls, isVideo);
-  const tags = useMemo(() => urls.map(() => uuid()), [mediaUrls]); // eslint-disable-line react-hooks/exhaustive-deps
+  const urls = useMemo(() => parseGridUrls(mediaUrls, isVideo), [mediaUrls, isVideo]);
+  // one tag per tile, kept while the grid shows the same addresses
+  const tags = useMemo(() => urls.map(() => uuid()), [urls]);
   if (urls.length === 0 || (mediaType !== 'PIC' && !isVideo)) return null;
   const side = (screenWidth() - w(30) - w(10) - w(30)) / 3;
   return (
