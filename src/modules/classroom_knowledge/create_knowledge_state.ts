@@ -6,6 +6,7 @@ import { MediaUploads } from '@/shared/moments_common/media_uploads';
 import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
+import type { Category } from '@/shared/common_widget/category_selector_tile';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
@@ -138,6 +139,21 @@ export class CreateKnowledgePageState extends PageState {
     if (!data || data === this.taken) return;
     this.taken = data;
     this.form.setCategories(data);
+  }
+
+  setTitle(text: string) {
+    this.form.title = text;
+    this.form.notify();
+  }
+
+  setContent(text: string) {
+    this.form.content = text;
+    this.form.notify();
+  }
+
+  chooseCategory(c: Category) {
+    this.form.selectedCategory = c;
+    this.form.notify();
   }
 
   /** "发布": the form's checks, the pending uploads, the request; the page closes on success. */
