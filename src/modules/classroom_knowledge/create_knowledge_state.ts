@@ -52,8 +52,9 @@ export class CreateKnowledgeForm extends MediaFormCore {
     return this.uploadRefusal();
   }
 
-  buildBody(photoIds: string | undefined, classId: string): JsonMap {
-    const body: JsonMap = { title: this.title.trim(), content: this.content.trim(), knowledgeType: this.selectedCategory?.id ?? null, classId };
+  /** The request body; the category names the class the post goes to. */
+  buildBody(photoIds: string | undefined): JsonMap {
+    const body: JsonMap = { title: this.title.trim(), content: this.content.trim(), knowledgeType: this.selectedCategory?.id ?? null };
     if (photoIds) {
       body.photoIds = photoIds;
       body.mediaType = this.mediaType === ClassMomentMediaType.video ? 'VIDEO' : 'PIC';
@@ -67,14 +68,14 @@ export class CreateKnowledgeForm extends MediaFormCore {
     return body;
   }
 
-  async publish(deps: { upload: PublishDeps['upload']; create: (b: JsonMap) => Promise<BaseEntity<unknown>>; update: (b: JsonMap) => Promise<BaseEntity<unknown>>; classId: string }): Promise<KnowledgePublishOutcome> {
+  async publish(deps: { upload: PublishDeps['upload']; create: (b: JsonMap) => Promise<BaseEntity<unknown>>; update: (b: JsonMap) => Promise<BaseEntity<unknown>> }): Promise<KnowledgePublishOutcome> {
     const refused = this.refusal();
     if (refused) return { kind: 'refused', message: refused };
     if (this.isPublishing) return { kind: 'busy' };
     this.isPublishing = true;
     try {
       const ids = await this.mediaIds(deps.upload);
-      const body = this.buildBody(ids, deps.classId);
+      const body = this.buildBody(ids);
       const res = this.isEditMode ? await deps.update(body) : await deps.create(body);
       if (res.success) return { kind: 'done', message: this.isEditMode ? '更新成功' : '发布成功', categoryPosition: this.categoryPosition };
       return { kind: 'failed', message: `${this.isEditMode ? '更新' : '发布'}失败: ${res.message}` };
@@ -164,7 +165,7 @@ export class CreateKnowledgePageState extends PageState {
     if (form.isPublishing) return;
     src.showLoading();
     const t = this.ticket('publish');
-    const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update, classId: this.classId });
+    const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update });
     form.notify();
     const out = await pending;
     src.dismissLoading();
