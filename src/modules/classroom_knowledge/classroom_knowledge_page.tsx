@@ -90,7 +90,7 @@ export function ClassroomKnowledgePage() {
                 {tabs.length === state.tabs.length && (
                   <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs}>
                     {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} />
-                      : <CommonRefreshWidget key={t.value} onRefresh={() => state.open(t.value)} child={<div />} />)}
+                      : <CommonRefreshWidget key={t.value} onRefresh={() => state.open(t.value)} child={<div className={styles.unopened} />} />)}
                   </TabPageView>
                 )}
               </div>
