@@ -44,7 +44,7 @@ test('a teacher posts knowledge in the second category and its tab reloads; a pa
   await expect(second).toContainText('饭前便后要洗手');
   await expect(second).toContainText('七步洗手法');
   const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
-  const page5 = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '5', classId: '101' });
+  const page5 = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '5' });
   expect(page5.data.items[0]).toMatchObject({ title: '饭前便后要洗手', knowledgeType: '5', mediaType: null });
 
   const pctx = await browser.newContext();
@@ -156,7 +156,7 @@ test('a picture whose upload failed holds the knowledge post back until it is re
     await expect(form).toBeHidden({ timeout: 1500 });
   }).toPass({ timeout: 30_000 });
   const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
-  const first = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '4', classId: '101' });
+  const first = await staff('classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '4' });
   const post = first.data.items.find((k: { title: string }) => k.title === '认识树叶');
   expect(post).toMatchObject({ mediaType: 'PIC' });
   expect(post.photoIds.split(',')).toHaveLength(2);

@@ -231,7 +231,13 @@ test('a parent completes a task with a video (cover uploaded); the teacher remin
   await page.screenshot({ path: 'test-results/task-detail-teacher.png' });
   await t.locator('[data-app-bar] button[aria-label="返回"]').click();
   await page.getByTestId('task-page').locator('[data-task-card]').getByText('健康情况调查', { exact: true }).first().click();
+  // one row per entry of the chosen list, and nothing more: no family has filled the form yet
+  await expect(t.locator('[data-task-sticky-header]')).toContainText('已完成');
+  await expect(t.locator('[data-task-form]')).toBeVisible();
+  await expect(t.locator('[data-finished-row]')).toHaveCount(0);
+  await expect(t.getByText('暂无完成的家庭')).toHaveCount(0);
   await t.locator('[data-task-sticky-header]').getByText('未完成').click();
+  await expect(t.locator('[data-unfinished-row]')).toHaveCount(2);
   await t.getByText('提醒', { exact: true }).click();
   await expect(page.getByText('请先选择要提醒的学生')).toBeVisible();
   await t.getByText('全选', { exact: true }).click();

@@ -28,6 +28,12 @@ function classesOf(db: Db, s: Session): number[] {
 
 const canSee = (db: Db, s: Session, p: KnowledgePost) => !p.deleted && classesOf(db, s).includes(p.classId);
 
+/** The class a knowledge category belongs to: the category id names it (the app sends no class). */
+function classOfCategory(db: Db, knowledgeType: string): number | undefined {
+  const cat = momentsState(db).categories.find((x) => x.bizType === 'KNOWLEDGE_TYPE' && String(x.id) === knowledgeType);
+  return cat ? Number(cat.classId) : undefined;
+}
+
 function person(db: Db, userId: number) {
   const s = db.staffByUserId(userId);
   return { staffId: s ? String(s.staffId) : null, name: s?.name ?? null, avatar: s?.avatar || null, userId: String(userId) };
@@ -67,10 +73,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (c.var.session.edition !== edition) return fail(c, 403, '无权访问');
     const b = await body(c);
     const mine = classesOf(db, c.var.session);
-    // a teacher reads the garden of the class chosen in the app, a parent that of the child
-    const classId = Number(b.classId) || mine[0];
+    // a category is one class's: its posts are read only by that class's staff and parents
+    const type = text(b.knowledgeType);
+    const classId = classOfCategory(db, type);
     const list = knowledgeState(db).posts
-      .filter((p) => !p.deleted && mine.includes(p.classId) && p.classId === classId && p.knowledgeType === text(b.knowledgeType))
+      .filter((p) => !p.deleted && classId !== undefined && mine.includes(classId) && p.classId === classId && p.knowledgeType === type)
       .sort((x, y) => y.gmtModified.localeCompare(x.gmtModified));
     const num = Math.max(1, Math.trunc(Number(b.pageNum)) || 1);
     const size = Math.min(50, Math.max(1, Math.trunc(Number(b.pageSize)) || 10));
@@ -120,8 +127,10 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const staff = staffClass(c);
     if (!staff) return fail(c, 403, '无权发布');
     const b = await body(c);
-    const classId = Number(b.classId) || staff.classIds[0];
-    if (!classId || (staff.roleKey !== 'ADMIN' && !staff.classIds.includes(classId))) return fail(c, 403, '无权发布到该班级');
+    // the post goes to the class of its category
+    const classId = classOfCategory(db, text(b.knowledgeType));
+    if (classId === undefined) return fail(c, 400, '请选择分类');
+    if (staff.roleKey !== 'ADMIN' && !staff.classIds.includes(classId)) return fail(c, 403, '无权发布到该班级');
     const fields = readBody(c, b, classId);
     if (typeof fields === 'string') return fail(c, 400, fields);
     const st = knowledgeState(db);

@@ -7,10 +7,15 @@ describe('knowledge service', () => {
     const li = await login('teacherLi');
     const he = await login('teacherHe');
     const mum = await login('wangMum');
-    const q = { pageNum: 1, pageSize: 10, knowledgeType: '4', classId: '101' };
+    // the category names the class: no class goes with the query
+    const q = { pageNum: 1, pageSize: 10, knowledgeType: '4' };
     expect((await li.post('/classroom/knowledge/staff/page/query', q)).data.items.map((k: { id: number }) => k.id)).toEqual([3001, 3002]);
-    expect((await mum.post('/classroom/knowledge/parent/page/query', { ...q, classId: undefined })).data.total).toBe(2);
+    expect((await mum.post('/classroom/knowledge/parent/page/query', q)).data.total).toBe(2);
+    // another class's category, also with a class of the caller's own named beside it
     expect((await he.post('/classroom/knowledge/staff/page/query', q)).data.items).toEqual([]);
+    expect((await he.post('/classroom/knowledge/staff/page/query', { ...q, classId: '102' })).data.items).toEqual([]);
+    // a moment category is no knowledge category
+    expect((await li.post('/classroom/knowledge/staff/page/query', { ...q, knowledgeType: '1' })).data.items).toEqual([]);
     expect((await mum.post('/classroom/knowledge/staff/page/query', q)).code).toBe(403);
     expect((await he.post('/classroom/knowledge/staff/get', { id: '3001' })).code).toBe(404);
   });
@@ -19,9 +24,12 @@ describe('knowledge service', () => {
     const { login } = await testService();
     const li = await login('teacherLi');
     const he = await login('teacherHe');
-    const made = await li.post('/classroom/knowledge/staff/create', { title: '认识四季', content: '春夏秋冬', knowledgeType: '5', classId: '101' });
+    const made = await li.post('/classroom/knowledge/staff/create', { title: '认识四季', content: '春夏秋冬', knowledgeType: '5' });
     expect(made.code).toBe(200);
-    expect((await li.post('/classroom/knowledge/staff/create', { title: 'x', content: 'y', knowledgeType: '3', classId: '101' })).message).toBe('请选择分类');
+    expect((await li.post('/classroom/knowledge/staff/page/query', { pageNum: 1, pageSize: 10, knowledgeType: '5' })).data.items[0]).toMatchObject({ id: made.data, classId: '101' });
+    expect((await li.post('/classroom/knowledge/staff/create', { title: 'x', content: 'y', knowledgeType: '3' })).message).toBe('请选择分类');
+    // a category of a class the teacher does not teach
+    expect((await he.post('/classroom/knowledge/staff/create', { title: 'x', content: 'y', knowledgeType: '5' })).code).toBe(403);
     expect((await he.post('/liked/create', { scene: 'KNOWLEDGE_GARDEN', code: String(made.data) })).code).toBe(403);
     expect((await li.post('/liked/create', { scene: 'KNOWLEDGE_GARDEN', code: String(made.data) })).code).toBe(200);
     const got = await li.post('/classroom/knowledge/staff/get', { id: String(made.data) });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { CustomTabBar, TabPageView } from '@/shared/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
@@ -71,7 +72,6 @@ export function ClassroomKnowledgePage() {
         stateViews={{
           // a local spinner: the category lists under it put up the app-wide one for their own loads
           loadingBuilder: () => <div className={styles.centre}>{LoadingUtil.getCircularProgressIndicator()}</div>,
-          emptyBuilder: () => <EmptyPlaceholderWidget text="暂无分类" />,
           errorBuilder: () => (
             <div className={styles.centre}>
               <span>{state.typesStatus.errorMessage}</span>
@@ -89,7 +89,8 @@ export function ClassroomKnowledgePage() {
               <div className={styles.body2}>
                 {tabs.length === state.tabs.length && (
                   <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs}>
-                    {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} /> : <div key={t.value} />)}
+                    {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} />
+                      : <CommonRefreshWidget key={t.value} onRefresh={() => state.open(t.value)} child={<div className={styles.unopened} />} />)}
                   </TabPageView>
                 )}
               </div>

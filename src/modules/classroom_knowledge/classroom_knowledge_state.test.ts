@@ -79,6 +79,64 @@ describe('ClassroomKnowledgeState', () => {
     s.dispose();
   });
 
+  describe('after the categories were edited', () => {
+    const cat = (type: number, name: string) => SetMomentTypeModel.fromJson({ type, name });
+    const opened = async (answers: BaseEntity<SetMomentTypeModel[]>[]) => {
+      vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockImplementation(async () => answers.shift()!);
+      const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockImplementation(async (b) =>
+        BaseEntity.ok(PageResultKnowledgeDTO.fromJson({ items: [{ id: Number(b.knowledgeType) * 100, title: `第${String(b.knowledgeType)}类` }] })));
+      const s = new ClassroomKnowledgeState(new QueryClient());
+      s.start();
+      await flush(); await flush();
+      // the second tab is visited and shows its posts
+      s.tabController.animateTo(1);
+      await s.open('2');
+      expect(s.list('2').items.map((k) => k.id)).toEqual([200]);
+      return { s, asked: () => page.mock.calls.map((c) => c[0].knowledgeType), before: page.mock.calls.length, page };
+    };
+
+    it.each([
+      ['a rename keeps the tabs and the one shown', [cat(1, '儿歌'), cat(2, '画画'), cat(3, '手工')], ['儿歌', '画画', '手工'], '2'],
+      ['an added category starts again at the first tab', [cat(1, '儿歌'), cat(2, '绘画'), cat(3, '手工'), cat(4, '户外')], ['儿歌', '绘画', '手工', '户外'], '1'],
+      ['the categories failing to load keep the tabs and the one shown', BaseEntity.fail<SetMomentTypeModel[]>(500, '网络异常'), ['儿歌', '绘画', '手工'], '2'],
+    ] as const)('%s; every list is emptied and only the first category loads again', async (_what, answer, titles, shown) => {
+      const three = [cat(1, '儿歌'), cat(2, '绘画'), cat(3, '手工')];
+      const { s, page, before } = await opened([BaseEntity.ok(three), answer instanceof BaseEntity ? answer : BaseEntity.ok([...answer])]);
+      await s.loadTypes();
+      await flush();
+      expect([s.tabs.map((t) => t.title), s.selectedType, s.has('1'), s.has('2')]).toEqual([titles, shown, true, false]);
+      expect(page.mock.calls.slice(before).map((c) => c[0].knowledgeType)).toEqual(['1']);
+      // the second category, chosen again, holds nothing of before: it shows its loading view and asks page 1
+      const second = s.list('2');
+      expect([second.items, second.status.status]).toEqual([[], MultiStatus.loading]);
+      await s.open('2');
+      expect(page.mock.calls.slice(before).map((c) => [c[0].knowledgeType, c[0].pageNum])).toEqual([['1', 1], ['2', 1]]);
+      s.dispose();
+    });
+  });
+
+  it('with the last category deleted in the editor, no tab of it stays and no posts are asked', async () => {
+    const answers = [BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' })]), BaseEntity.ok<SetMomentTypeModel[]>([])];
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockImplementation(async () => answers.shift()!);
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    await s.start();
+    await s.open('1');
+    await s.loadTypes();
+    expect([s.tabs, s.tabController.length, s.has('1'), s.typesStatus.status, page.mock.calls.length]).toEqual([[], 0, false, MultiStatus.success, 1]);
+    s.dispose();
+  });
+
+  it('asks a category\'s posts by the category alone', async () => {
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 4, name: '科学小知识' })]));
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    await s.start();
+    await s.open('4');
+    expect(page.mock.calls[0][0]).toEqual({ pageNum: 1, pageSize: 10, knowledgeType: '4' });
+    s.dispose();
+  });
+
   it('the add button opens one overlay at a time; a saved post reloads the category it went to', async () => {
     vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([SetMomentTypeModel.fromJson({ type: 1, name: '儿歌' }), SetMomentTypeModel.fromJson({ type: 2, name: '绘画' })]));
     const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));

@@ -9,6 +9,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
+import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import { PageResultKnowledgeDTO } from './model/knowledge_model';
@@ -46,22 +47,24 @@ export class ClassroomKnowledgeState extends PageState {
   tabs: TabInfo[] = [];
   /** the tab bar of the categories; it takes their number once they are read */
   readonly tabController: TabController;
-  /** the categories, read as the post form reads them: loading, none ("暂无分类"), shown, or failed while none is held */
+  /** the categories, read as the post form reads them: loading, none, shown, or failed while none is held */
   readonly types: DetailQueryState<SetMomentTypeModel[]>;
   private readonly lists = new Map<string, KnowledgeList>();
   private applied?: SetMomentTypeModel[];
-  /** the next answer of the categories reloads the lists (after the categories were edited) */
-  private reloadLists = false;
+  /** the categories are read again after an edit: every list starts over, and only the first category loads */
+  private resetting = false;
   readonly classId: string;
+  private readonly client: QueryClient;
 
-  constructor(private readonly client?: QueryClient) {
+  constructor(client?: QueryClient) {
     super();
+    this.client = client ?? appQueryClient();
     this.classId = UserManager.instance.currentClassId ?? '';
     this.tabController = this.own(new TabController(0));
     this.types = this.own(new DetailQueryState<SetMomentTypeModel[]>({
       queryKey: knowledgeKeys.categories(this.classId),
       fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
-      isEmpty: (l) => l.length === 0,
+      // no categories: the page holds no tabs and no list, and says nothing more
       client,
     }));
   }
@@ -81,10 +84,15 @@ export class ClassroomKnowledgeState extends PageState {
     return this.types.start();
   }
 
-  /** Reads the categories again (the retry, and after they were edited); the lists follow the answer. */
+  /**
+   * Reads the categories again (the retry, and after they were edited). Whatever the answer, every
+   * list is emptied and only the first category loads again; the others load when their tab is chosen.
+   */
   async loadTypes(): Promise<void> {
-    this.reloadLists = true;
+    this.resetting = true;
     await this.types.reload();
+    // no new categories came (the read failed): the lists start over under the tabs held
+    if (this.resetting) this.resetLists();
   }
 
   /** A new answer of the categories: a category the service no longer has loses its tab. */
@@ -93,13 +101,25 @@ export class ClassroomKnowledgeState extends PageState {
     if (data && data !== this.applied) {
       this.applied = data;
       this.tabs = data.map((m) => new TabInfo(m.type ?? '', m.name ?? ''));
+      const length = this.tabController.length;
       this.tabController.setLength(this.tabs.length);
+      // other tabs than before: the bar starts again at the first
+      if (length !== this.tabs.length) this.tabController.settle(0);
       const keep = new Set(this.tabs.map((t) => t.value));
       for (const [k, l] of this.lists) if (!keep.has(k)) { l.dispose(); this.lists.delete(k); }
-      if (this.reloadLists) for (const l of this.lists.values()) void l.refresh();
-      this.reloadLists = false;
-      if (this.tabs[0]) this.list(this.tabs[0].value);
+      if (this.resetting) this.resetLists();
+      else if (this.tabs[0]) this.list(this.tabs[0].value);
     }
+    this.changed();
+  }
+
+  // every category's posts are forgotten; the first category reads its first page again
+  private resetLists() {
+    this.resetting = false;
+    for (const l of this.lists.values()) l.dispose();
+    this.lists.clear();
+    knowledgeKeys.forgetLists(this.client, this.classId);
+    if (this.tabs[0]) this.list(this.tabs[0].value);
     this.changed();
   }
 
@@ -120,6 +140,9 @@ export class ClassroomKnowledgeState extends PageState {
   /** Whether the category's list was opened already (only visited tabs load). */
   has(type: string): boolean { return this.lists.has(type); }
 
+  /** A pull on a tab whose list was never opened (or was emptied): its first page. */
+  open(type: string): Promise<void> { return this.list(type).start(); }
+
   /** The list of a category, made and started on first use. */
   list(type: string): KnowledgeList {
     let l = this.lists.get(type);
@@ -127,7 +150,8 @@ export class ClassroomKnowledgeState extends PageState {
       l = new ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>({
         queryKey: knowledgeKeys.list(this.classId, type, AppConfig.isMentorApp ? 'mentor' : 'parent'),
         pageSize: KNOWLEDGE_PAGE_SIZE,
-        fetchPage: (pageNum) => KnowledgeDao.queryKnowledgePage({ pageNum, pageSize: KNOWLEDGE_PAGE_SIZE, knowledgeType: type, classId: this.classId }),
+        // the category is the class's own: the service knows the class by it
+        fetchPage: (pageNum) => KnowledgeDao.queryKnowledgePage({ pageNum, pageSize: KNOWLEDGE_PAGE_SIZE, knowledgeType: type }),
         items: (p) => p.items ?? [],
         // posts met twice (a failed refresh, then load-more) show once
         keyOf: (k) => k.id,

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { CategorySelectorTile, Category } from '@/shared/common_widget/category_selector_tile';
 import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { SummaryType } from '@/shared/ai_optimization/dao/ai_optimization_dao';
@@ -26,7 +25,6 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
     close: (position) => AppNavigator.pop(position),
   })), [kind, knowledge]);
   const { form, categories, media } = page;
-  const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void page.publish();
@@ -40,12 +38,12 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           child={<span className={styles.send} data-testid="knowledge-send" aria-disabled={!valid}>发布</span>} />]} />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <TitleInputWidget value={form.title} onChange={(t) => { form.title = t; redraw(); }} maxLength={50} hintText="请输入标题" textInputAction="next" />
+          <TitleInputWidget value={form.title} onChange={(t) => page.setTitle(t)} maxLength={50} hintText="请输入标题" textInputAction="next" />
           <div className={kStyles.fieldGap} />
-          <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} onChange={redraw} />
+          <TitleInputWidget value={form.content} onChange={(t) => page.setContent(t)} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} />
         </div>
-        <MediaFormEditors form={form} media={media} post={knowledge} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={knowledge} />
         <div className={styles.gap} />
         <div className={styles.tiles}>
           <DetailQueryView
@@ -63,7 +61,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           >
             {() => (
               <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-                onChanged={(c) => { form.selectedCategory = c; redraw(); }} />
+                onChanged={(c) => page.chooseCategory(c)} />
             )}
           </DetailQueryView>
         </div>

@@ -85,7 +85,7 @@ describe('knowledge editor', () => {
     await vi.waitFor(() => expect(log.sent).toHaveLength(1));
     answer.resolve(BaseEntity.ok());
     await Promise.all([first, second]);
-    expect(log.sent[0]).toEqual({ edit: false, body: { title: '饭前便后要洗手', content: '用七步洗手法', knowledgeType: '5', classId: '101', photoIds: '21,31', mediaType: 'PIC' } });
+    expect(log.sent[0]).toEqual({ edit: false, body: { title: '饭前便后要洗手', content: '用七步洗手法', knowledgeType: '5', photoIds: '21,31', mediaType: 'PIC' } });
     expect([log.toasts, log.closed]).toEqual([['发布成功'], [1]]);
   });
 

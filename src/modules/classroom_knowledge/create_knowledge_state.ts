@@ -6,6 +6,7 @@ import { MediaUploads } from '@/shared/moments_common/media_uploads';
 import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
+import type { Category } from '@/shared/common_widget/category_selector_tile';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
@@ -51,8 +52,9 @@ export class CreateKnowledgeForm extends MediaFormCore {
     return this.uploadRefusal();
   }
 
-  buildBody(photoIds: string | undefined, classId: string): JsonMap {
-    const body: JsonMap = { title: this.title.trim(), content: this.content.trim(), knowledgeType: this.selectedCategory?.id ?? null, classId };
+  /** The request body; the category names the class the post goes to. */
+  buildBody(photoIds: string | undefined): JsonMap {
+    const body: JsonMap = { title: this.title.trim(), content: this.content.trim(), knowledgeType: this.selectedCategory?.id ?? null };
     if (photoIds) {
       body.photoIds = photoIds;
       body.mediaType = this.mediaType === ClassMomentMediaType.video ? 'VIDEO' : 'PIC';
@@ -66,14 +68,14 @@ export class CreateKnowledgeForm extends MediaFormCore {
     return body;
   }
 
-  async publish(deps: { upload: PublishDeps['upload']; create: (b: JsonMap) => Promise<BaseEntity<unknown>>; update: (b: JsonMap) => Promise<BaseEntity<unknown>>; classId: string }): Promise<KnowledgePublishOutcome> {
+  async publish(deps: { upload: PublishDeps['upload']; create: (b: JsonMap) => Promise<BaseEntity<unknown>>; update: (b: JsonMap) => Promise<BaseEntity<unknown>> }): Promise<KnowledgePublishOutcome> {
     const refused = this.refusal();
     if (refused) return { kind: 'refused', message: refused };
     if (this.isPublishing) return { kind: 'busy' };
     this.isPublishing = true;
     try {
       const ids = await this.mediaIds(deps.upload);
-      const body = this.buildBody(ids, deps.classId);
+      const body = this.buildBody(ids);
       const res = this.isEditMode ? await deps.update(body) : await deps.create(body);
       if (res.success) return { kind: 'done', message: this.isEditMode ? '更新成功' : '发布成功', categoryPosition: this.categoryPosition };
       return { kind: 'failed', message: `${this.isEditMode ? '更新' : '发布'}失败: ${res.message}` };
@@ -140,6 +142,21 @@ export class CreateKnowledgePageState extends PageState {
     this.form.setCategories(data);
   }
 
+  setTitle(text: string) {
+    this.form.title = text;
+    this.form.notify();
+  }
+
+  setContent(text: string) {
+    this.form.content = text;
+    this.form.notify();
+  }
+
+  chooseCategory(c: Category) {
+    this.form.selectedCategory = c;
+    this.form.notify();
+  }
+
   /** "发布": the form's checks, the pending uploads, the request; the page closes on success. */
   async publish(): Promise<void> {
     const { form, src } = this;
@@ -148,7 +165,7 @@ export class CreateKnowledgePageState extends PageState {
     if (form.isPublishing) return;
     src.showLoading();
     const t = this.ticket('publish');
-    const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update, classId: this.classId });
+    const pending = form.publish({ upload: this.media.upload, create: src.create, update: src.update });
     form.notify();
     const out = await pending;
     src.dismissLoading();

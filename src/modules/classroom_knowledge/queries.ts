@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 /** Query keys of the knowledge garden. */
 export const knowledgeKeys = {
   all: ['knowledge'] as const,
@@ -6,4 +8,6 @@ export const knowledgeKeys = {
   list: (classId: string, knowledgeType: string, edition: string) => ['knowledge', 'list', classId, knowledgeType, edition] as const,
   detail: (id: string) => ['knowledge', 'detail', id] as const,
   categories: (classId: string) => ['knowledge', 'categories', classId] as const,
+  /** The posts held of every category of a class are forgotten (the categories were edited). */
+  forgetLists: (client: QueryClient, classId: string) => client.removeQueries({ queryKey: ['knowledge', 'list', classId] }),
 };

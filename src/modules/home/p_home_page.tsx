@@ -34,6 +34,7 @@ import { CrashReporter } from '@/platform/crash_report';
 import { AppConfig } from '@/util/app_config';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
+import { useLatest } from '@/util/use_latest';
 import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import styles from '@/modules/home/sub/home_parts.module.css';
 
@@ -98,15 +99,16 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
 
   useBusListener('updateMessage', () => void state.loadActivities({ isRefresh: true }));
 
+  // the handle belongs to this mount and its state: the host's callback of the mount is told both times
+  const host = useLatest(onHandle);
   useEffect(() => {
     const tag = editionUserTag();
     CrashReporter.instance.setUserId(tag);
     AnalyticsService.instance.signIn(tag);
-    onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
-    return () => onHandle?.(null);
-    // the handle belongs to this mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const tell = host.current;
+    tell?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
+    return () => tell?.(null);
+  }, [state, host]);
 
   useEffect(() => {
     const el = scrollBox.current;

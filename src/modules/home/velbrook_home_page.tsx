@@ -16,6 +16,7 @@ import type { HomeHandle } from '@/modules/home/home_slot';
 import { CrashReporter } from '@/platform/crash_report';
 import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
+import { useLatest } from '@/util/use_latest';
 import { screenWidth } from '@/util/screen_util';
 import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import styles from '@/modules/home/sub/home_parts.module.css';
@@ -46,13 +47,14 @@ export function VelbrookHomePage({ onHandle }: { onHandle?: (h: HomeHandle | nul
     void state.loadActivities({ isRefresh: true });
   });
 
+  // the handle belongs to this mount and its state: the host's callback of the mount is told both times
+  const host = useLatest(onHandle);
   useEffect(() => {
     CrashReporter.instance.setUserId(editionUserTag());
-    onHandle?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
-    return () => onHandle?.(null);
-    // the handle belongs to this mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const tell = host.current;
+    tell?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
+    return () => tell?.(null);
+  }, [state, host]);
 
   const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideVariantHomeNavigation(m, ctx)), navigationFailed);
 

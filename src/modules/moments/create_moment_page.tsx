@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { CategorySelectorTile, Category } from '@/shared/common_widget/category_selector_tile';
 import { AdminChooseCanSeeTile, ChooseCanSeeTile } from '@/shared/common_widget/choose_can_see_tile';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
@@ -19,7 +18,7 @@ import { MediaFormAiRow, MediaFormEditors } from '../../shared/moments_common/su
 import styles from '@/shared/moments_common/media_form.module.css';
 
 /** The class's categories; the form stays usable while they load, and a failure offers a retry. */
-function CategorySection({ state, onChange }: { state: CreateMomentPageState; onChange: () => void }) {
+function CategorySection({ state }: { state: CreateMomentPageState }) {
   const { form, categories } = state;
   if (!categories) return null;
   return (
@@ -33,7 +32,7 @@ function CategorySection({ state, onChange }: { state: CreateMomentPageState; on
         ),
       }}
       child={<CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-        onChanged={(c) => { form.selectedCategory = c; onChange(); }} />} />
+        onChanged={(c) => state.chooseCategory(c)} />} />
   );
 }
 
@@ -53,7 +52,6 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
     close: () => AppNavigator.pop(true),
   })), [mediaType, isSchool, moment]);
   const { form, media } = state;
-  const redraw = useCallback(() => form.notify(), [form]);
   const publish = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void state.publish();
@@ -86,14 +84,14 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       />
       <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={styles.card}>
-          <TitleInputWidget value={form.content} onChange={(t) => { form.content = t; redraw(); }} maxLength={1000} hintText={form.hintText} minLines={2} />
-          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} onChange={redraw} />
+          <TitleInputWidget value={form.content} onChange={(t) => state.setContent(t)} maxLength={1000} hintText={form.hintText} minLines={2} />
+          <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} />
         </div>
-        <MediaFormEditors form={form} media={media} post={moment} onChange={redraw} />
+        <MediaFormEditors form={form} media={media} post={moment} />
         <div className={styles.gap} />
         {!isSchool && (
           <div className={styles.tiles}>
-            <CategorySection state={state} onChange={redraw} />
+            <CategorySection state={state} />
             {form.studentsLoadFailed && (
               <div className={styles.notice}>
                 <span>可见人员读取失败，请重新选择</span>
@@ -101,7 +99,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
               </div>
             )}
             <ChooseCanSeeTile title="选择可见" isEdit={form.isEditMode} initialStudents={form.initialStudents} defaultAllVisible={!form.isEditMode}
-              onChanged={(ids, all) => { form.childIdList = ids; form.isAllChildren = all; redraw(); }} />
+              onChanged={(ids, all) => state.chooseChildren(ids, all)} />
           </div>
         )}
         {isSchool && (
@@ -113,7 +111,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
               </div>
             )}
             <AdminChooseCanSeeTile studentVisible={form.schoolStudentVisible} staffVisible={form.schoolStaffVisible}
-              onChanged={(scope) => { form.visibleScope = scope; form.scopeState = 'known'; redraw(); }} />
+              onChanged={(scope) => state.chooseScope(scope)} />
           </div>
         )}
       </div>

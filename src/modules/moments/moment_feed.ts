@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
+import { shareEqual } from '@/state/share_equal';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
 import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
@@ -23,11 +24,8 @@ export function momentFeed(opts: { scene: 'CLASS' | 'SCHOOL'; type: 'all' | 'own
     paging: { total: (last) => last.total ?? 0 },
     keyOf: (m) => m.momentId,
     withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
+    // a change on a card reloads the list: the moments that stayed the same keep their cards as they are
+    keepEqual: shareEqual,
     client: opts.client,
   });
-}
-
-/** Puts a re-read moment into every list that shows it. */
-export function replaceMoment(lists: ListQueryState<PageResultMomentDTO, MomentDTO>[], fresh: MomentDTO) {
-  for (const l of lists) l.updateItems((m) => (m.momentId === fresh.momentId ? fresh : m));
 }

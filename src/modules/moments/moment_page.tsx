@@ -48,7 +48,6 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
       onShowReaders={(m) => showReadersSheet(m)}
       onRefresh={() => void state.changedElsewhere()}
       onRefreshed={() => state.pulled(isMy && state.my ? state.my : state.all)}
-      onMomentUpdated={(m) => state.momentUpdated(m)}
     />
   );
 

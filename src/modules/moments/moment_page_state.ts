@@ -6,7 +6,7 @@ import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
 import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
 import type { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
 import type { ListQueryState } from '@/state/list_query_state';
-import { momentFeed, replaceMoment } from './moment_feed';
+import { momentFeed } from './moment_feed';
 import { mediaKindOf, type ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { PageState } from '@/state/page_state';
 
@@ -96,7 +96,7 @@ export class MomentPageState extends PageState {
     for (const l of this.lists) if (l !== list) void l.refresh();
   }
 
-  /** A detail page reported a change: every list again. */
+  /** A detail page reported a change, or a card re-read its moment after one: every list from its first page. */
   changedElsewhere(): Promise<void> { return this.my ? this.syncRefresh() : this.all.refresh(); }
 
   /** The add button: one overlay at a time; a post published reloads both lists. */
@@ -115,8 +115,6 @@ export class MomentPageState extends PageState {
     if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
     if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
   }
-
-  momentUpdated(m: MomentDTO) { replaceMoment(this.lists, m); }
 
   /** Deletes a moment; gives the toast text. */
   async deleteMoment(m: MomentDTO, isMy: boolean): Promise<string> {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ListQueryState } from '@/state/list_query_state';
+import { shareEqual } from '@/state/share_equal';
 import { usePageState } from '@/state/use_page_state';
 import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
@@ -26,6 +27,7 @@ export function managerMomentList(params: JsonMap) {
     items: (p) => p.items ?? [],
     keyOf: (m) => m.momentId,
     withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
+    keepEqual: shareEqual,
   });
 }
 
@@ -39,8 +41,7 @@ export function MomentStatisticsPage({ params }: { params: JsonMap }) {
       <MyAppBar title={title} backgroundColor={Colours.white} />
       <div className={styles.body}>
         <MomentListTab state={state} isMyPosts={false} sourceType={MomentSourceType.momentDetail} alwaysShowReadCount
-          onMore={() => undefined} onShowReaders={(m) => showReadersSheet(m)} onRefresh={() => void state.refresh()}
-          onMomentUpdated={(m) => state.updateItems((x) => (x.momentId === m.momentId ? m : x))} />
+          onMore={() => undefined} onShowReaders={(m) => showReadersSheet(m)} onRefresh={() => void state.refresh()} />
       </div>
     </div>
   );

@@ -98,6 +98,43 @@ describe('school interaction feed', () => {
     s.dispose();
   });
 
+  it('the tapped pill is the chosen one, also of two tabs of one kind; a pull chooses the first tab of the kind shown, or the first tab', async () => {
+    const counts = [[count('A', '甲'), count('B', '乙'), count('B', '乙二')], [count('C', '丙'), count('B', '乙'), count('B', '乙二')], [count('C', '丙')]];
+    let answer = counts[0];
+    const asked: string[] = [];
+    const s = feed({
+      getStaffHomeInteractionCount: async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: answer })),
+      getStaffHomeInteractionList: async (b: { type: string; pageNum: number }) => { asked.push(`${b.type}${b.pageNum}`); return rows(1)(); },
+    });
+    await s.start();
+    s.selectTab(2);
+    await vi.waitFor(() => expect(asked).toEqual(['A1', 'B1']));
+    expect([s.selectedIndex, s.currentType]).toEqual([2, 'B']);
+    // the tabs move: the kind shown is chosen at its first tab
+    answer = counts[1];
+    await s.pullRefresh();
+    expect([s.selectedIndex, s.currentType]).toEqual([1, 'B']);
+    // the kind is gone: the first tab
+    answer = counts[2];
+    await s.pullRefresh();
+    expect([s.selectedIndex, s.currentType, asked.at(-1)]).toEqual([0, 'C', 'C1']);
+    s.dispose();
+  });
+
+  it('counts that fail on a pull keep the tabs and the one chosen', async () => {
+    let fail = false;
+    const s = feed({
+      getStaffHomeInteractionCount: async () => (fail ? BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器开小差了') : BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [count('A', '甲'), count('A', '甲二')] }))),
+      getStaffHomeInteractionList: rows(1),
+    });
+    await s.start();
+    s.selectTab(1);
+    fail = true;
+    await s.pullRefresh();
+    expect([s.tabs.map((t) => t.label), s.selectedIndex]).toEqual([['甲', '甲二'], 1]);
+    s.dispose();
+  });
+
   it.each([
     ['the tabs fail', async () => BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器开小差了'), rows(1), MultiStatus.error, '服务器开小差了'],
     ['the tabs throw', async () => { throw new Error('offline'); }, rows(1), MultiStatus.error, '加载失败，请稍后重试'],

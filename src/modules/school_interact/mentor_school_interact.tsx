@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
-import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { ListQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
@@ -78,19 +77,19 @@ export function MentorSchoolInteract() {
   const state = usePageState(() => new MentorSchoolInteractState(HomeDao), []);
   const feed = state.feed;
   const tabs = state.tabsQuery;
-  // without tabs the page stays pullable: the placeholder lets touches through to the list beneath
+  // without tabs the same empty block shows, and nothing is pulled
   const body = feed ? (
     <ListQueryView state={feed} pullOnEmpty onRefresh={() => state.pullRefresh()} empty={<EmptyPlaceholderWidget />}>
       {(items) => (items.length > 0
         ? <div data-testid="interaction-list">{items.map((e, i) => <Item key={`${state.currentType}-${i}`} e={e} />)}</div>
         : <div className={styles.emptyGap} />)}
     </ListQueryView>
-  ) : <CommonRefreshWidget onRefresh={() => state.pullRefresh()} child={<div className={styles.emptyGap} />} />;
+  ) : null;
   return (
     <div className={styles.page} data-testid="school-interact-page">
       <MyAppBar title="学校互动" backgroundColor="transparent" />
       {state.tabs.length > 0 && <FilterTabs state={state} />}
-      <MultiStatusWidget controller={tabs.status} className={styles.body} emptyTouchThrough child={body}
+      <MultiStatusWidget controller={tabs.status} className={styles.body} child={body}
         stateViews={{ emptyBuilder: () => <EmptyPlaceholderWidget />, errorBuilder: () => <QueryErrorView message={tabs.errorMessage} onRetry={() => void state.retry()} /> }} />
     </div>
   );

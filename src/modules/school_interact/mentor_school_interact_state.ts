@@ -17,14 +17,17 @@ type Feed = ListQueryState<StaffHomeInteractionPageResult, StaffHomeInteractionD
 
 /**
  * The school interaction feed: tabs from the interaction counts, 20 rows a page of the chosen tab. Each
- * tab is a list of its own, so an answer for a tab the user has left never fills the shown one; a tab
+ * kind is a list of its own, so an answer for a tab the user has left never fills the shown one; a tab
  * chosen again starts from its first page, and a list covered by another page loads again when the user
- * comes back.
+ * comes back. The tab chosen is the one tapped (of two tabs of one kind, the second stays chosen).
  */
 export class MentorSchoolInteractState extends PageState {
   readonly tabsQuery: DetailQueryState<MentorSchoolInteractTab[]>;
   private readonly feeds = new Map<string, Feed>();
-  private chosenType = '';
+  private chosen = 0;
+  /** a pull reads the tabs again: the kind shown, to be chosen again among the new tabs */
+  private preferType?: string;
+  private seenTabs?: MentorSchoolInteractTab[];
 
   constructor(private readonly dao: Dao, private readonly client?: QueryClient, private readonly scope: StaffHomeScope = currentStaffScope()) {
     super();
@@ -41,8 +44,8 @@ export class MentorSchoolInteractState extends PageState {
 
   get tabs(): MentorSchoolInteractTab[] { return this.tabsQuery.data ?? []; }
 
-  /** The chosen tab, the first while the chosen kind is not (or no longer) among them. */
-  get selectedIndex(): number { return Math.max(0, this.tabs.findIndex((t) => t.type === this.chosenType)); }
+  /** The chosen tab; the first when it is past the last one. */
+  get selectedIndex(): number { return this.chosen < this.tabs.length ? this.chosen : 0; }
   get currentType(): string { return this.tabs[this.selectedIndex]?.type ?? ''; }
 
   /** The shown tab's list; none while there are no tabs. */
@@ -83,6 +86,13 @@ export class MentorSchoolInteractState extends PageState {
   protected override async onStart(): Promise<void> {
     // new tabs (read again by whatever road) whose shown kind never loaded: its list starts
     this.own(this.tabsQuery.subscribe(() => {
+      const tabs = this.tabsQuery.data;
+      if (tabs && tabs !== this.seenTabs) {
+        this.seenTabs = tabs;
+        // after a pull the kind shown stays chosen while the new tabs hold it (its first tab), else the first tab
+        if (this.preferType !== undefined) this.chosen = Math.max(0, tabs.findIndex((t) => t.type === this.preferType));
+        this.preferType = undefined;
+      }
       const f = this.feed;
       if (f && !f.started && this.tabsQuery.started) void f.start();
     }));
@@ -94,7 +104,7 @@ export class MentorSchoolInteractState extends PageState {
   selectTab(i: number) {
     const tab = this.tabs[i];
     if (!tab || i === this.selectedIndex) return;
-    this.chosenType = tab.type;
+    this.chosen = i;
     this.changed();
     void this.feedOf(tab.type).reload();
   }
@@ -111,9 +121,11 @@ export class MentorSchoolInteractState extends PageState {
   /** Pull-to-refresh: the tabs (the chosen kind stays chosen while it is there) and the shown tab from its first page. */
   async pullRefresh(): Promise<void> {
     const t = this.ticket('pull');
-    // the kind shown stays chosen while the new counts still hold it (else the first tab shows)
-    if (this.currentType) this.chosenType = this.currentType;
+    // the kind shown stays chosen while the new counts still hold it (else the first tab shows);
+    // counts that fail keep the tabs and the one chosen
+    if (this.currentType) this.preferType = this.currentType;
     await this.tabsQuery.reload();
+    this.preferType = undefined;
     if (t.stale) return;
     const f = this.feed;
     if (!f) return;

@@ -122,7 +122,6 @@ function TaskDetailContent({ page, task, onSubmission, onComment, onReply, onDel
           onComment={onComment} onReply={onReply} onDelete={onDelete} />
       ))}
       {mentor && !task.fromContent && tab === 0 && <TaskDisplayWidget task={task} onComment={onComment} onReply={onReply} onDelete={onDelete} />}
-      {mentor && list.length === 0 && (task.fromContent || tab === 1 || !(task.finishStatusList?.length)) && <div className={ui.centerText}>{tab === 0 ? '暂无完成的家庭' : '全部家庭都已完成'}</div>}
       {ownForm && own && (
         <div className={css.ownForm} data-own-form>
           <div className={css.ownHead} role="button" onClick={() => onComment(own)}>

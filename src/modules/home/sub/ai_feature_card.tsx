@@ -31,19 +31,19 @@ export function stillOf(c: RecommendContent | undefined): string | undefined {
   return key && !looksLikeVideoKey(key) ? key : undefined;
 }
 
-/** What the media area of the card shows. */
-export type RecommendMedia = { kind: 'clip'; keys: string[]; index: number } | { kind: 'still'; key: string } | { kind: 'none' };
+/** What the media area of the card shows; it keeps its height whatever it shows. */
+export type RecommendMedia = { kind: 'clip'; keys: string[]; index: number } | { kind: 'still'; key: string } | { kind: 'blank' };
 
 /**
  * The clips of the card, opened at the selected tab's; a tab without a clip shows its own picture (never
- * another service's clip), and nothing when it has none.
+ * another service's clip), and an empty space of the area's height when it has none.
  */
 export function recommendMedia(contents: RecommendContent[], current: RecommendContent | undefined): RecommendMedia {
   const keys = contents.map(mediaKeyOf).filter(looksLikeVideoKey);
   const own = current ? mediaKeyOf(current) : '';
   if (keys.length > 0 && (!current || looksLikeVideoKey(own))) return { kind: 'clip', keys, index: Math.max(0, keys.indexOf(own)) };
   const still = stillOf(current);
-  return still ? { kind: 'still', key: still } : { kind: 'none' };
+  return still ? { kind: 'still', key: still } : { kind: 'blank' };
 }
 
 /** The trial line's grey and blue parts: first and last piece of an "&"-joined text. */
@@ -120,8 +120,9 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
               <CacheImageWidget objectKey={media.key} height={w(130)} fit="cover" borderRadius={16} />
             </div>
           )}
-          {/* no clip and no picture: no media area at all (an empty white box looked broken) */}
-          {media.kind !== 'none' && <div className={css.mediaGap} />}
+          {/* no clip and no picture: the area stays as an empty space, so the card keeps its height between tabs */}
+          {media.kind === 'blank' && <div data-testid="recommend-blank" className={css.blank} />}
+          <div className={css.mediaGap} />
           <div className={css.trialRow}>
             <span className={css.trial}>
               {trial.grey}

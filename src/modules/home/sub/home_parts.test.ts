@@ -204,7 +204,8 @@ describe('AI card without a clip', () => {
   it.each([
     ['a tab with a clip plays its own', [story, book, dress], book, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 1 }],
     ['a tab without a clip shows its own picture, not another service\'s clip', [story, book, dress], dress, { kind: 'still', key: 'h/dress.png' }],
-    ['a tab with neither shows no media', [story, bare], bare, { kind: 'none' }],
+    ['a tab with neither keeps the area as an empty space', [story, bare], bare, { kind: 'blank' }],
+    ['a card with neither clips nor pictures keeps the area as an empty space', [bare], bare, { kind: 'blank' }],
     ['a card without clips shows the tab\'s picture', [dress], dress, { kind: 'still', key: 'h/dress.png' }],
     ['a card without a current tab opens the first clip', [story, book], undefined, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 0 }],
   ])('%s', (_n, contents, current, media) => {

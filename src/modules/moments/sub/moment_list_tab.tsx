@@ -34,19 +34,17 @@ export interface MomentListTabProps {
   isMyPosts: boolean;
   onMore: (m: MomentDTO, isMyPosts: boolean) => void;
   onShowReaders: (m: MomentDTO, isMyPosts: boolean) => void;
-  /** reload after a change a detail page reported */
+  /** reload after a change: one a detail page reported, or one made on a card (which re-read its moment) */
   onRefresh: () => void;
   /** after a pull of this list: the page reloads its other lists */
   onRefreshed?: () => void;
-  /** a card re-read its moment after a change made on it */
-  onMomentUpdated: (m: MomentDTO) => void;
   isPrincipal?: boolean;
   alwaysShowReadCount?: boolean;
   sourceType: MomentSourceType;
 }
 
 /** The cards of one moment feed, with pull-to-refresh and load-more over the host's list. */
-export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefresh, onRefreshed, onMomentUpdated, isPrincipal = false, alwaysShowReadCount = false, sourceType }: MomentListTabProps) {
+export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefresh, onRefreshed, isPrincipal = false, alwaysShowReadCount = false, sourceType }: MomentListTabProps) {
   const school = isPrincipal || sourceType === MomentSourceType.mentorSchoolMoment || sourceType === MomentSourceType.parentSchoolMoment;
   const open = useCallback((m: MomentDTO, atComments = false) => {
     if (!m.momentId) return;
@@ -56,10 +54,11 @@ export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefre
     <ListQueryView state={state} onRefreshed={onRefreshed} empty={<EmptyPlaceholderWidget text="暂无记录" />}>
       {(items) => (
         <div className={styles.list} data-testid="moment-list">
-          {/* an edited moment or another scene is another card; a reloaded record goes to the same card */}
-          {items.map((m) => (
+          {/* an edited moment or another scene is another card; a reloaded record goes to the same card.
+              A record without an id is known only by its place (a key of its own would be shared by all of them). */}
+          {items.map((m, i) => (
             <MomentCard
-              key={`${m.momentId ?? ''}${m.gmtModified ?? ''}${isPrincipal ? 's' : 'c'}`}
+              key={m.momentId ? `${m.momentId}${m.gmtModified ?? ''}${isPrincipal ? 's' : 'c'}` : `#${i}`}
               moment={m}
               isPrincipal={isPrincipal}
               alwaysShowReadCount={alwaysShowReadCount}
@@ -67,7 +66,7 @@ export function MomentListTab({ state, isMyPosts, onMore, onShowReaders, onRefre
               onMediaTap={(i, urls, tags, mm) => openCardMedia(mm, i, urls, tags, () => open(mm))}
               onMore={() => onMore(m, isMyPosts)}
               onShowReaders={() => onShowReaders(m, isMyPosts)}
-              onMomentUpdated={onMomentUpdated}
+              onMomentUpdated={() => onRefresh()}
               onShowAllComments={() => open(m, true)}
             />
           ))}
