@@ -91,11 +91,15 @@ test('a question with a picture: the tile uploads with its ring, the picture ope
   await (await chooser).setFiles([{ name: 'cat.png', mimeType: 'image/png', buffer: png(3) }]);
   const tile = page.getByTestId('ai-attachment');
   await expect(tile).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+  // the tile and then the bubble draw the picture from its local file
+  const loaded = (img: ReturnType<Page['locator']>) => expect.poll(() => img.evaluate((i: HTMLImageElement) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0)).toBe(true);
+  await loaded(tile.locator('img').first());
   await page.getByPlaceholder('我想问...').fill('宝宝画的是什么？');
   await page.getByTestId('ai-send').click();
 
   const picture = page.getByTestId('bubble-picture').first();
   await expect(picture).toBeVisible();
+  await loaded(picture);
   const answer = page.getByTestId('ai-bubble').last();
   await expect(answer).toHaveAttribute('data-complete', 'true', { timeout: 15_000 });
   const box = answer.getByTestId('ai-answer-picture');

@@ -51,7 +51,15 @@ test('the campaign list follows its scope, status and search, and leaving the se
   await list.getByRole('button', { name: '搜索' }).click();
   await expect(page.getByTestId('check-in-search')).toBeFocused();
   await page.getByTestId('check-in-search').fill('自然');
-  await expect(list.getByText('暂无打卡数据')).toBeVisible();
+  // the empty state: its picture, loaded, and the text below it
+  const empty = list.locator('[data-empty-placeholder]');
+  const picture = empty.locator('img');
+  await expect(empty.getByText('暂无打卡数据')).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /empty_placeholder/);
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  const [pictureBox, textBox] = [await picture.boundingBox(), await empty.getByText('暂无打卡数据').boundingBox()];
+  expect(pictureBox!.y + pictureBox!.height).toBeLessThanOrEqual(textBox!.y);
+  await page.screenshot({ path: 'test-results/check-in-mentor-empty.png' });
   await list.getByRole('button', { name: '清除' }).click();
   await expect(cards).toHaveCount(1);
   await page.getByTestId('check-in-search').fill('阅读');

@@ -127,6 +127,33 @@ test('a parent checks in with text, a picture, a document and a voice clip, make
   await page.screenshot({ path: 'test-results/check-in-parent-rank.png' });
 });
 
+test('deleting today\'s check-in frees the day: 我要打卡 is back and the service holds no record of it', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await openReadingCampaign(page);
+  const button = page.getByTestId('check-in-button');
+  await expect(button).toHaveText('我要打卡');
+  await button.click();
+  await page.getByTestId('check-in-answer').getByPlaceholder('添加打卡正文内容').fill('今天读了《好饿的毛毛虫》。');
+  await submit(page, '打卡成功');
+  await expect(button).toHaveText('已打卡');
+  const card = page.getByTestId('day-records').getByTestId('check-in-card').filter({ hasText: '好饿的毛毛虫' });
+  await card.getByTestId('card-more').click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(button).toHaveText('我要打卡');
+  await expect(button).toBeEnabled();
+  const mum = await apiAs(ACCOUNT.wangMum, 'parent');
+  expect((await mum('topic/task/parent/date/detail', { taskId: 1, queryDate: schoolDay() })).data).toEqual([]);
+  // the day is open again: a new check-in goes through
+  await button.click();
+  await page.getByTestId('check-in-answer').getByPlaceholder('添加打卡正文内容').fill('重新打卡：又读了一遍。');
+  await submit(page, '打卡成功');
+  await expect(button).toHaveText('已打卡');
+});
+
 test('another family likes and comments on a check-in, and the top-ten screen shows once', async ({ page, browser }) => {
   const mum = await apiAs(ACCOUNT.wangMum, 'parent');
   expect((await mum('topic/task/parent/clock/create', { taskId: 1, fileInfo: null, content: '王小明今天读了两本书', ossPath: null })).code).toBe(200);

@@ -37,7 +37,7 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
   // a sheet's answer after the page closed lands in an ended state, which tells no one
   const after = async <T,>(p: Promise<T | undefined>, apply: (v: T) => void) => {
     const v = await p;
-    if (v !== undefined) { apply(v); s.notify(); }
+    if (v !== undefined) apply(v);
   };
   const publish = async () => {
     if (await s.publish()) done(true);
@@ -50,8 +50,8 @@ export function CheckInEditData({ isEdit, taskId, data }: { isEdit: boolean; tas
       ]} />
       <div className={css.scroll}>
         <div className={css.texts}>
-          <input data-testid="edit-title" defaultValue={s.title} onChange={(e) => { s.title = e.target.value; }} placeholder="添加打卡标题" className={css.title} />
-          <textarea data-testid="edit-content" defaultValue={s.content} onChange={(e) => { s.content = e.target.value; }} placeholder="添加打卡正文内容" rows={3} className={css.content} />
+          <input data-testid="edit-title" defaultValue={s.title} onChange={(e) => s.setTitle(e.target.value)} placeholder="添加打卡标题" className={css.title} />
+          <textarea data-testid="edit-content" defaultValue={s.content} onChange={(e) => s.setContent(e.target.value)} placeholder="添加打卡正文内容" rows={3} className={css.content} />
           <CheckInAttachmentsView state={s.attachments} />
         </div>
         <div className={css.band} />

@@ -38,9 +38,24 @@ describe('campaign editor', () => {
     expect(s.deadlineLabel).toBe('19:00');
   });
 
+  it('every value taken redraws the editor, the typed texts included', () => {
+    const { s } = make();
+    let draws = 0;
+    s.subscribe(() => draws++);
+    const takes: (() => void)[] = [
+      () => s.setTitle('阅'), () => s.setContent('每天读一本'), () => s.setPublishTime(d(2025, 3, 9, 8, 30)), () => s.setStartDate(d(2025, 3, 10)),
+      () => s.setEndDate(d(2025, 3, 12)), () => s.setWeekdays(['周一']), () => s.setRemind({ noRemind: false, hour: 8, minute: 0 }),
+      () => s.setDeadline({ hour: 20, minute: 0 }), () => s.setPatchLimit(1), () => s.setVisible(ResultVisibleType.invisible),
+      () => s.setChildren(['1001']), () => s.setTeachers(['7004']),
+    ];
+    for (const take of takes) take();
+    expect(draws).toBe(takes.length);
+    expect([s.title, s.content, s.frequencyLabel, s.patchLabel, s.visibleLabel, s.targetLabel, s.teacherLabel]).toEqual(['阅', '每天读一本', '周一', '1次', '仅自己可见', '已选1人', '已选1位老师']);
+  });
+
   it('sends what is set, in order', async () => {
     const { s, sent, att } = make();
-    s.title = ' 阅读 ';
+    s.setTitle(' 阅读 ');
     s.setStartDate(d(2025, 3, 10));
     s.setEndDate(d(2025, 3, 12));
     s.setWeekdays(['周三', '周一']);
@@ -66,7 +81,7 @@ describe('campaign editor', () => {
 
   it('refuses an edit with nothing to edit, and one whose attachments cannot be read', async () => {
     const a = make(true, undefined, undefined);
-    a.s.title = 'x';
+    a.s.setTitle('x');
     expect(await a.s.publish()).toBe(false);
     expect(a.sent).toEqual([]);
     const b = make(true, 3, CheckInDetailData.fromJson({ title: 'x', ossPath: 'not json' }));

@@ -93,34 +93,43 @@ export class CheckInEditState extends PageState {
     this.attachments.prefill(d.ossPath);
   }
 
+  /** The texts as typed; they are trimmed when sent. */
+  setTitle(t: string) { this.title = t; this.changed(); }
+  setContent(t: string) { this.content = t; this.changed(); }
+
   /** Each setting is checked against the others; a refusal keeps the old value. */
   setPublishTime(t: Date) {
     if (this.startDate && t.getTime() > midnight(this.startDate).getTime()) return this.deps.toast('发布时间不能晚于开始时间');
     this.publishTime = t;
+    this.changed();
   }
   setStartDate(d: Date) {
     if (this.publishTime && midnight(d).getTime() < midnight(this.publishTime).getTime()) return this.deps.toast('开始时间不能早于发布时间');
     if (this.endDate && midnight(d).getTime() > midnight(this.endDate).getTime()) return this.deps.toast('开始时间不能晚于结束时间');
     this.startDate = midnight(d);
+    this.changed();
   }
   setEndDate(d: Date) {
     if (this.startDate && midnight(d).getTime() < midnight(this.startDate).getTime()) return this.deps.toast('结束时间不能早于开始时间');
     this.endDate = midnight(d);
+    this.changed();
   }
   setDeadline(t: DeadlineTimeResult) {
     if (this.remind && !this.remind.noRemind && minutesOf(t) < minutesOf(this.remind)) return this.deps.toast('截止时间不能早于提醒时间');
     this.deadline = t;
+    this.changed();
   }
   setRemind(r: RemindTimeResult) {
     if (!r.noRemind && this.deadline && minutesOf(r) > minutesOf(this.deadline)) return this.deps.toast('提醒时间不能晚于截止时间');
     this.remind = r;
+    this.changed();
   }
-  setWeekdays(w: string[]) { this.weekdays = WEEKDAYS.filter((d) => w.includes(d)); }
-  setPatchLimit(n: number | undefined) { this.patchLimit = n; }
-  setVisible(v: ResultVisibleType) { this.visible = v; }
+  setWeekdays(w: string[]) { this.weekdays = WEEKDAYS.filter((d) => w.includes(d)); this.changed(); }
+  setPatchLimit(n: number | undefined) { this.patchLimit = n; this.changed(); }
+  setVisible(v: ResultVisibleType) { this.visible = v; this.changed(); }
   /** A picker's answer; ids that are empty are never kept. */
-  setChildren(ids: string[]) { this.childIds = ids.filter(Boolean); }
-  setTeachers(ids: string[]) { this.teacherIds = ids.filter(Boolean); }
+  setChildren(ids: string[]) { this.childIds = ids.filter(Boolean); this.changed(); }
+  setTeachers(ids: string[]) { this.teacherIds = ids.filter(Boolean); this.changed(); }
 
   get frequencyValue(): string {
     return this.weekdays.map((d) => WEEKDAYS.indexOf(d) + 1).filter((n) => n > 0).sort((a, b) => a - b).join(',');

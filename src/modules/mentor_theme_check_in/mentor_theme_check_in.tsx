@@ -3,6 +3,7 @@ import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { DateRangePickerModal, type DateRange } from '@/shared/common_widget/date_range_picker_modal';
 import { showOverlay } from '@/widgets/popup_host';
 import { ListQueryView } from '@/shared/common_widget/query_views';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { usePageState } from '@/state/use_page_state';
 import { AppNavigator } from '@/util/app_navigator';
 import { cx } from '@/util/css_class';
@@ -107,7 +108,7 @@ export function MentorThemeCheckIn() {
         <Chip testId="date-chip" label={f.range ? `${dotDay(f.range.start)} - ${dotDay(f.range.end)}` : '日期'} active={!!f.range} onTap={() => void pickRange()} />
       </div>
       <div className={css.listWrap}>
-        <ListQueryView state={s.list} empty={<div className={css.empty}>暂无打卡数据</div>}>
+        <ListQueryView state={s.list} empty={<EmptyPlaceholderWidget text="暂无打卡数据" />}>
           {(items) => (
             <div className={css.list}>
               {items.map((c, i) => <MentorThemeCheckInCard key={c.id ?? `i${i}`} data={c} onTap={() => { if (c.id !== undefined) void AppNavigator.push(<MentorThemeCheckInDetail id={c.id} />); }} />)}

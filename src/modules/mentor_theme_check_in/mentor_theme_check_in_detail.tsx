@@ -64,7 +64,7 @@ export function MentorThemeCheckInDetail({ id }: { id: number }) {
         {s.tab === 1 ? <CheckInRankContent taskId={id} /> : (
           <>
             <div className={cx(css.pad, css.calendar)} data-testid="mentor-calendar">
-              <CalendarCard calendarFormat={s.format} focusedDay={s.focused ?? selected} selectedDay={selected} onDaySelected={(day, f) => s.select(day, f)} onPageChanged={(f) => { s.focused = f; }}
+              <CalendarCard calendarFormat={s.format} focusedDay={s.focused ?? selected} selectedDay={selected} onDaySelected={(day, f) => s.select(day, f)} onPageChanged={(f) => s.showPage(f)}
                 onToggleFormat={() => s.toggleFormat()} leftChevronImage={ImageUtils.getImgPath('recipes/gray_left_arrow')} rightChevronImage={ImageUtils.getImgPath('recipes/gray_right_arrow')}
                 selectedGradientStart="var(--selected-start)" selectedGradientEnd="var(--selected-end)" checkinData={new Map()} firstEnabledDay={s.first} lastEnabledDay={s.last} showHoliday={false} showHeader={false} />
             </div>

@@ -41,6 +41,17 @@ describe('teacher campaign detail', () => {
     s.dispose();
   });
 
+  it('paging the calendar shows the other page at once and keeps the day shown', async () => {
+    const { s, calls } = setup(true, '2025-02-01');
+    s.start();
+    await tick();
+    let draws = 0;
+    s.subscribe(() => draws++);
+    s.showPage(new Date(2025, 1, 1));
+    expect([s.focused, s.day, draws, calls.filter((c) => c[0] === 'day')]).toEqual([new Date(2025, 1, 1), '2025-03-12', 1, [['day', '2025-03-12']]]);
+    s.dispose();
+  });
+
   it('reads a start with one-digit month and day, so the calendar keeps to the campaign', async () => {
     const { s } = setup(true, '2025-3-15');
     s.start();

@@ -121,6 +121,9 @@ export class MentorThemeCheckInDetailState extends PageState {
     this.changed();
   }
 
+  /** The calendar paged: the page of `focused` is shown, the selection stays. */
+  showPage(focused: Date) { this.focused = focused; this.changed(); }
+
   setTab(i: number) { this.tab = i; this.changed(); }
   toggleExpanded() { this.expanded = !this.expanded; this.changed(); }
   toggleFormat() { this.format = this.format === CalendarViewFormat.week ? CalendarViewFormat.month : CalendarViewFormat.week; this.changed(); }

@@ -39,7 +39,7 @@ export function ParentThemeCheckInDetail({ id }: { id: number }) {
               focusedDay={s.focused}
               selectedDay={s.selected}
               onDaySelected={(day, focused) => s.select(day, focused)}
-              onPageChanged={(f) => { s.focused = f; }}
+              onPageChanged={(f) => s.showPage(f)}
               onToggleFormat={() => s.toggleFormat()}
               leftChevronImage={ImageUtils.getImgPath('recipes/calendar_left')}
               rightChevronImage={ImageUtils.getImgPath('recipes/calendar_right')}

@@ -103,6 +103,17 @@ describe('parent campaign detail state', () => {
     s.dispose();
   });
 
+  it('paging the calendar shows the other page at once and keeps the chosen day and its records', async () => {
+    const { s, asked } = setup(1, new Map(), none, { campaign: { publishStatus: 'PROGRESS', endDate: '2025-04-30', frequencyValue: '' } });
+    s.start();
+    await settle(s);
+    let draws = 0;
+    s.subscribe(() => draws++);
+    s.showPage(new Date(2025, 3, 1));
+    expect([s.focused, s.selectedDay, draws, asked]).toEqual([new Date(2025, 3, 1), '2025-03-10', 1, ['2025-03-10']]);
+    s.dispose();
+  });
+
   it('the button opens the sheet for a make-up of a past day; after a submission the campaign shows today with its records read afresh', async () => {
     const opened: unknown[] = [];
     let own: ParentCheckInMineRecordModel[] = [];

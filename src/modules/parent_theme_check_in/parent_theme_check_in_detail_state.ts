@@ -125,6 +125,12 @@ export class ParentThemeCheckInDetailState extends PageState {
     this.changed();
   }
 
+  /** The calendar paged: the page of `focused` is shown, the selection stays. */
+  showPage(focused: Date) {
+    this.focused = focused;
+    this.changed();
+  }
+
   setOwn(records: ParentCheckInMineRecordModel[], forDay: string) {
     if (forDay !== this.selectedDay) return;
     this.ownRecords = records;

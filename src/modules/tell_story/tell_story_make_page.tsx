@@ -82,7 +82,7 @@ export function TellStoryMakePage() {
           <div className={css.section}>
             <div className={css.head}><img className={css.headImg} src={img('tell_story/story_title')} alt="故事标题" /></div>
             <label className={css.input}>
-              <input value={state.title} maxLength={TITLE_MAX} placeholder="请输入故事标题" onChange={(e) => { state.title = [...e.target.value].slice(0, TITLE_MAX).join(''); state.notify(); }} />
+              <input value={state.title} maxLength={TITLE_MAX} placeholder="请输入故事标题" onChange={(e) => state.setTitle(e.target.value)} />
               <span className={css.count}>{[...state.title].length}/{TITLE_MAX}</span>
             </label>
           </div>
@@ -95,14 +95,14 @@ export function TellStoryMakePage() {
                 maxLength={SUMMARY_MAX}
                 placeholder={'请输入故事概要\n参考示例: 帮我讲一个武松打老虎的故事'}
                 enterKeyHint="done"
-                onChange={(e) => { state.summary = e.target.value.slice(0, SUMMARY_MAX); state.notify(); }}
+                onChange={(e) => state.setSummary(e.target.value)}
               />
               <span className={css.areaCount}>{state.summary.length}/{SUMMARY_MAX}</span>
             </div>
           </div>
           <div className={css.section}>
             <div className={css.head}><img className={css.headImg} src={img('tell_story/story_words_count_title')} alt="故事长度" /></div>
-            <WrapTabGrid entries={LENGTHS} selectedId={state.chosenLength} onSelected={(e) => { state.chosenLength = e.id; state.changed(); }} />
+            <WrapTabGrid entries={LENGTHS} selectedId={state.chosenLength} onSelected={(e) => state.chooseLength(e.id)} />
           </div>
         </div>
         <div className={css.card} style={bg('tell_story/make_section_bg')}>
@@ -111,7 +111,7 @@ export function TellStoryMakePage() {
             {state.styles.map((s) => {
               const on = !!s.name && s.name === state.chosenStyle;
               return (
-                <button key={`${s.id}-${s.name}`} type="button" className={css.style} aria-pressed={on} onClick={() => { state.chosenStyle = s.name; state.changed(); }}>
+                <button key={`${s.id}-${s.name}`} type="button" className={css.style} aria-pressed={on} onClick={() => state.chooseStyle(s.name)}>
                   <span className={on ? `${css.styleFrame} ${css.styleFrameOn}` : css.styleFrame}>
                     <img src={img(styleImagePath(s.name))} alt="" />
                   </span>
@@ -124,15 +124,15 @@ export function TellStoryMakePage() {
         <div className={css.card} style={bg(state.voiceKind === 1 ? 'tell_story/make_story_text_bg' : 'tell_story/make_section_bg')}>
           <div className={css.head}>
             <img className={css.headImg} src={img('tell_story/story_voice_title')} alt="讲述声音" />
-            <ToggleGroup labels={['系统声音', '自定义声音']} selectedIndex={state.voiceKind} onChanged={(i) => { state.voiceKind = i; state.changed(); }} />
+            <ToggleGroup labels={['系统声音', '自定义声音']} selectedIndex={state.voiceKind} onChanged={(i) => state.chooseVoiceKind(i)} />
           </div>
           {state.voiceKind === 0 ? (
-            <WrapTabGrid entries={state.systemVoices} selectedId={state.chosenSystem?.id} onSelected={(e) => { state.chosenSystem = e; state.changed(); }} />
+            <WrapTabGrid entries={state.systemVoices} selectedId={state.chosenSystem?.id} onSelected={(e) => state.chooseSystemVoice(e)} />
           ) : (
             <VoiceSelectorModule
               selectedVoiceId={state.chosenOwn?.voiceId}
               theme={GREEN_VOICE_THEME}
-              onVoiceSelected={(p) => { state.chosenOwn = p; state.changed(); }}
+              onVoiceSelected={(p) => state.chooseOwnVoice(p)}
               onVoiceDeleted={(p) => void DefaultVoiceUtils.clearIfDeleted(p)}
             />
           )}

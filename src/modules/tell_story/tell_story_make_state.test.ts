@@ -102,6 +102,17 @@ describe('story order form', () => {
     expect(own.log).toEqual(['toast:请选择系统声音']);
   });
 
+  it('the title takes 15 characters (an emoji is one), the outline 200; each change redraws the counters', () => {
+    const { s } = make();
+    let draws = 0;
+    s.subscribe(() => draws++);
+    s.setTitle('小兔子和大灰狼的森林冒险故事第一集');
+    s.setSummary('讲'.repeat(201));
+    expect([s.title, s.summary.length, draws]).toEqual(['小兔子和大灰狼的森林冒险故事第', 200, 2]);
+    s.setTitle('🐰'.repeat(16));
+    expect([...s.title].length).toBe(15);
+  });
+
   it('names the style pictures and falls back for others', () => {
     expect(['动漫', '3D', '水彩', undefined].map(styleImagePath)).toEqual(['tell_story/style_dm', 'tell_story/style_3d', 'tell_story/style_dm', 'tell_story/style_dm']);
   });

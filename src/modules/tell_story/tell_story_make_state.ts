@@ -56,9 +56,47 @@ export class TellStoryMakeState extends PageState {
 
   constructor(private readonly deps: MakeDeps) { super(); }
 
-  override changed() {
+  protected override changed() {
     this.preselect();
     this.notify();
+  }
+
+  /** The title as typed, cut at its limit (counted in characters, not code units). */
+  setTitle(t: string) {
+    this.title = [...t].slice(0, TITLE_MAX).join('');
+    this.changed();
+  }
+
+  /** The outline as typed, cut at its limit. */
+  setSummary(t: string) {
+    this.summary = t.slice(0, SUMMARY_MAX);
+    this.changed();
+  }
+
+  chooseLength(id: string) {
+    this.chosenLength = id;
+    this.changed();
+  }
+
+  chooseStyle(name: string | undefined) {
+    this.chosenStyle = name;
+    this.changed();
+  }
+
+  /** 0: the system voices, 1: the parent's own; each keeps its choice while the other is shown. */
+  chooseVoiceKind(kind: number) {
+    this.voiceKind = kind;
+    this.changed();
+  }
+
+  chooseSystemVoice(v: WrapTabEntity) {
+    this.chosenSystem = v;
+    this.changed();
+  }
+
+  chooseOwnVoice(p: VoicePackage) {
+    this.chosenOwn = p;
+    this.changed();
   }
 
   protected override onStart() {

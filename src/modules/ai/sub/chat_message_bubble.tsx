@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppConfig } from '@/util/app_config';
 import { OpenFileUtil } from '@/shared/common_widget/media/open_file_util';
+import { useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { AppMarkdown } from '@/shared/common_widget/app_markdown';
 import { AiStatementWidget } from '@/widgets/ai_statement_widget';
@@ -26,18 +26,10 @@ function previewStrip(pics: AttachmentModel[], tapped: AttachmentModel) {
   PhotoPreviewUtil.show(null, sources, Math.max(0, list.indexOf(tapped)), { isOssKey: byUrl.length === 0, heroTags: sources });
 }
 
-/** A local picture shown from its file. */
+/** A picture of the chat: from its local file while it has one (the address is then the file's own), else by its address. */
 function LocalPicture({ a, className, onTap }: { a: AttachmentModel; className?: string; onTap?: () => void }) {
-  const [src, setSrc] = useState<string | undefined>();
-  useEffect(() => {
-    if (!a.file.blob) {
-      setSrc(a.url);
-      return;
-    }
-    const u = URL.createObjectURL(a.file.blob);
-    setSrc(u);
-    return () => URL.revokeObjectURL(u);
-  }, [a]);
+  const local = useLocalUrl(a.file.blob ? { file: a.file } : undefined);
+  const src = a.file.blob ? local : a.url;
   return src ? <img className={className} src={src} alt="" onClick={onTap} data-testid="bubble-picture" /> : null;
 }
 

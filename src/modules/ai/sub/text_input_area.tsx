@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Popover } from 'antd-mobile';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
@@ -10,7 +10,7 @@ import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
 import { captureFileWithCamera, pickAssetsFromGallery, pickFilesFromSystem } from '@/shared/common_widget/media/photo_picker_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import type { BusinessType } from '@/shared/oss/business_type';
-import { ProgressRing } from '@/shared/common_widget/media/attachment_tiles';
+import { ProgressRing, useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import { usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
@@ -159,14 +159,9 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
 }
 
 function AttachmentTile({ a, progress, onRemove, onTap }: { a: AttachmentModel; progress?: number; onRemove: () => void; onTap: () => void }) {
-  const [src, setSrc] = useState<string | undefined>();
   const isImage = a.type === AttachmentType.image;
-  useEffect(() => {
-    if (!a.file.blob || !isImage) return;
-    const u = URL.createObjectURL(a.file.blob);
-    setSrc(u);
-    return () => URL.revokeObjectURL(u);
-  }, [a.file.blob, isImage]);
+  // a picture's tile shows its local file
+  const src = useLocalUrl(isImage ? { file: a.file } : undefined);
   const kind = OpenFileUtil.getFileType(a.name);
   return (
     <div className={`${css.tile} ${isImage ? '' : css.docTile}`} data-testid="ai-attachment" data-uploaded={a.isUploaded} onClick={onTap}>

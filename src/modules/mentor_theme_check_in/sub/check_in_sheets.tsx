@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { showOverlay } from '@/widgets/popup_host';
 import { VISIBLE_LABELS, WEEKDAYS, type ResultVisibleType } from '../check_in_edit_state';
 import { DatePickerModel, DatePickerType, TimePickerSheetState, type DeadlineTimeResult, type RemindTimeResult } from './date_picker_model';
 import { WheelColumn } from './wheel_column';
+import type { WheelShape } from './wheel_state';
+import { FrequencySheetState, makeupLabel, MakeupSheetState } from './check_in_sheet_states';
 import { Check, pickOption } from './option_sheet';
 import { cx } from '@/util/css_class';
+import { w } from '@/util/screen_util';
 import css from './check_in_sheets.module.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -87,26 +90,19 @@ function PlainHead({ title, onClose }: { title: string; onClose: () => void }) {
   );
 }
 
-/** The summary card of the frequency sheet. */
-export function frequencySummary(chosen: string[]): string {
-  const days = WEEKDAYS.filter((d) => chosen.includes(d));
-  return days.length === 0 ? '请选择频次' : `频次：${days.join('、')}`;
-}
-
 function FrequencySheet({ initial, close }: { initial: string[]; close: (v?: string[]) => void }) {
-  const [on, setOn] = useState(() => new Set(initial));
-  const flip = (d: string) => setOn((s) => { const n = new Set(s); if (n.has(d)) n.delete(d); else n.add(d); return n; });
+  const sheet = usePageState(() => new FrequencySheetState(initial), [initial]);
   return (
     <div data-testid="frequency-sheet" className={css.sheet}>
       <PlainHead title="设置频次" onClose={() => close()} />
       <div className={css.sheetBody}>
-        <div data-testid="frequency-summary" className={css.summary}>{frequencySummary([...on])}</div>
+        <div data-testid="frequency-summary" className={css.summary}>{sheet.summary}</div>
         {WEEKDAYS.map((d) => (
-          <button key={d} type="button" aria-pressed={on.has(d)} onClick={() => flip(d)} className={css.day}>
-            {d}<Check on={on.has(d)} size={20} />
+          <button key={d} type="button" aria-pressed={sheet.isChosen(d)} onClick={() => sheet.toggle(d)} className={css.day}>
+            {d}<Check on={sheet.isChosen(d)} size={20} />
           </button>
         ))}
-        <button type="button" data-testid="frequency-confirm" onClick={() => close(WEEKDAYS.filter((d) => on.has(d)))} className={css.wideConfirm}>确定</button>
+        <button type="button" data-testid="frequency-confirm" onClick={() => close(sheet.result)} className={css.wideConfirm}>确定</button>
       </div>
     </div>
   );
@@ -118,45 +114,30 @@ export const FrequencyPickerSheet = {
   },
 };
 
-const MAKEUP_ITEM = 46;
-
-/** The make-up choices for a campaign of `bound` days: none, then 1 to the bound held to 1..9999. */
-export function makeupOptions(bound: number): (number | undefined)[] {
-  const top = Math.min(9999, Math.max(1, Math.trunc(bound)));
-  return [undefined, ...Array.from({ length: top }, (_, i) => i + 1)];
-}
+// the make-up wheel: one turn of rows 46 design units high
+const MAKEUP_WHEEL: WheelShape = { copies: 1, rowHeight: () => w(46) };
 
 function MakeupSheet({ current, bound, close }: { current: number | undefined; bound: number; close: (v?: { value: number | undefined }) => void }) {
-  const [options] = useState(() => makeupOptions(bound));
-  const [at, setAt] = useState(() => Math.max(0, options.indexOf(current)));
-  const wheel = useRef<HTMLDivElement>(null);
-  useEffect(() => { wheel.current?.scrollTo({ top: at * MAKEUP_ITEM }); }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  const onScroll = () => {
-    const el = wheel.current;
-    if (!el) return;
-    const i = Math.min(options.length - 1, Math.max(0, Math.round(el.scrollTop / MAKEUP_ITEM)));
-    if (i !== at) setAt(i);
-  };
-  const pick = (i: number) => wheel.current?.scrollTo({ top: i * MAKEUP_ITEM, behavior: 'smooth' });
+  const sheet = usePageState(() => new MakeupSheetState(current, bound, MAKEUP_WHEEL), [current, bound]);
+  const { wheel } = sheet;
   return (
     <div data-testid="makeup-sheet" className={cx(css.sheet, css.makeupSheet)}>
       <PlainHead title="允许补卡" onClose={() => close()} />
       <div className={css.makeupWheelBox}>
         <div className={css.makeupBand} />
-        <div ref={wheel} data-testid="makeup-wheel" onScroll={onScroll} className={css.makeupWheel}>
-          {options.map((o, i) => (
-            <button key={o ?? 0} type="button" aria-selected={i === at} onClick={() => pick(i)}
-              className={cx(css.makeupItem, i === at && css.makeupOn, o === undefined && css.makeupNone)}>{MakeupCountPickerSheet.label(o)}</button>
+        <div ref={(el) => wheel.attach(el)} data-testid="makeup-wheel" onScroll={() => wheel.scrolled()} className={css.makeupWheel}>
+          {sheet.options.map((o, i) => (
+            <button key={o ?? 0} type="button" aria-selected={i === sheet.index} onClick={() => wheel.tapped(i)}
+              className={cx(css.makeupItem, i === sheet.index && css.makeupOn, o === undefined && css.makeupNone)}>{makeupLabel(o)}</button>
           ))}
         </div>
       </div>
-      <button type="button" data-testid="makeup-confirm" onClick={() => close({ value: options[at] })} className={css.wideConfirm}>确定</button>
+      <button type="button" data-testid="makeup-confirm" onClick={() => close(sheet.result)} className={css.wideConfirm}>确定</button>
     </div>
   );
 }
 
 export const MakeupCountPickerSheet = {
-  label: (n: number | undefined) => (n === undefined ? '不允许' : `${n}次`),
   show(current: number | undefined, max: number): Promise<{ value: number | undefined } | undefined> {
     return showOverlay<{ value: number | undefined }>((close) => <MakeupSheet current={current} bound={max} close={close} />);
   },

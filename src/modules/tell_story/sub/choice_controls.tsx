@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
 import type { WrapTabEntity } from '../tell_story_make_state';
 import css from './choice_controls.module.css';
 
-/** A row of labels on a pill; the chosen one lies on a lighter pill. Tapping the chosen one does nothing. */
+/**
+ * A row of labels on a pill; the chosen one lies on a lighter pill. The owner holds the choice: a tap on
+ * another label tells it, and the control shows whatever index it is handed. Tapping the chosen one does nothing.
+ */
 export function ToggleGroup({ labels, selectedIndex, onChanged }: { labels: string[]; selectedIndex: number; onChanged: (i: number) => void }) {
-  const [sel, setSel] = useState(selectedIndex);
-  useEffect(() => setSel(selectedIndex), [selectedIndex]);
   return (
     <div role="tablist" className={css.toggle}>
       {labels.map((l, i) => (
@@ -13,13 +13,11 @@ export function ToggleGroup({ labels, selectedIndex, onChanged }: { labels: stri
           key={l}
           type="button"
           role="tab"
-          aria-selected={i === sel}
+          aria-selected={i === selectedIndex}
           onClick={() => {
-            if (i === sel) return;
-            setSel(i);
-            onChanged(i);
+            if (i !== selectedIndex) onChanged(i);
           }}
-          className={i === sel ? `${css.toggleItem} ${css.toggleItemOn}` : css.toggleItem}
+          className={i === selectedIndex ? `${css.toggleItem} ${css.toggleItemOn}` : css.toggleItem}
         >
           {l}
         </button>
@@ -28,23 +26,19 @@ export function ToggleGroup({ labels, selectedIndex, onChanged }: { labels: stri
   );
 }
 
-/** Three columns of pills; the chosen one is green. Tapping the chosen one does nothing. */
+/** Three columns of pills; the chosen one (the owner's, as for the toggle) is green. Tapping the chosen one does nothing. */
 export function WrapTabGrid({ entries, selectedId, onSelected }: { entries: WrapTabEntity[]; selectedId?: string; onSelected: (e: WrapTabEntity) => void }) {
-  const [sel, setSel] = useState(selectedId);
-  useEffect(() => setSel(selectedId), [selectedId]);
   return (
     <div className={css.grid}>
       {entries.map((e) => {
-        const on = e.id === sel;
+        const on = e.id === selectedId;
         return (
           <button
             key={e.id}
             type="button"
             aria-pressed={on}
             onClick={() => {
-              if (on) return;
-              setSel(e.id);
-              onSelected(e);
+              if (!on) onSelected(e);
             }}
             className={on ? `${css.pill} ${css.pillOn}` : css.pill}
           >

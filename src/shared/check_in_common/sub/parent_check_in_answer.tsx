@@ -36,7 +36,7 @@ function AnswerSheet({ opts, close }: { opts: AnswerOptions; close: (v?: boolean
         <textarea
           ref={input}
           defaultValue={s.text}
-          onChange={(e) => { s.text = e.target.value; }}
+          onChange={(e) => s.setText(e.target.value)}
           placeholder="添加打卡正文内容"
           rows={3}
           className={css.text}

@@ -22,7 +22,7 @@ function setup(opts: AnswerOptions, answer = BaseEntity.ok<unknown>()) {
 describe('check-in answer sheet', () => {
   it('sends a check-in with the trimmed text and no attachments as null', async () => {
     const { s, sent, toasts, done } = setup({ taskId: 7 });
-    s.text = '  读了一本书 ';
+    s.setText('  读了一本书 ');
     const p = s.publish();
     done();
     expect(await p).toBe(true);
@@ -32,7 +32,7 @@ describe('check-in answer sheet', () => {
 
   it('sends a make-up for its day, voice first', async () => {
     const { s, att, sent, done } = setup({ taskId: 7, isPatch: true, patchDate: '2025-03-08' });
-    s.text = '补卡';
+    s.setText('补卡');
     att.addAudio('a.m4a', 12);
     const p = s.publish();
     done();
@@ -62,9 +62,9 @@ describe('check-in answer sheet', () => {
 
   it('waits for uploads, refuses empty text and sends once at a time', async () => {
     const { s, att, sent, toasts, done } = setup({ taskId: 7 }, BaseEntity.fail(409, ''));
-    s.text = '   ';
+    s.setText('   ');
     expect(await s.publish()).toBe(false);
-    s.text = '内容';
+    s.setText('内容');
     att.addAssets([{ id: 'a', type: 'image', file: async () => undefined }]);
     expect(await s.publish()).toBe(false);
     expect(toasts).toEqual(['请填写打卡内容', '文件正在上传中，请稍后']);

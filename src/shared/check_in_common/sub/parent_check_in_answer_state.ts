@@ -21,10 +21,10 @@ export interface AnswerDeps {
 
 export type AnswerRequest = 'edit' | 'patch' | 'create';
 
-/** The answer sheet's text, title and submission; one submission runs at a time. */
 /** Saving would drop attachments the list could not read, and no retry reads them: the record is not editable here. */
 export const UNREADABLE_RECORD = '原有附件无法读取，这条打卡无法在此编辑';
 
+/** The answer sheet's text, title and submission; one submission runs at a time. */
 export class ParentCheckInAnswerState extends PageState {
   text = '';
 
@@ -38,6 +38,12 @@ export class ParentCheckInAnswerState extends PageState {
   }
 
   protected override onStart() { return this.attachments.start(); }
+
+  /** The text as typed; it is trimmed when sent. */
+  setText(t: string) {
+    this.text = t;
+    this.changed();
+  }
 
   /** A submission is on its way. */
   get sending(): boolean { return this.isBusy; }

@@ -7,8 +7,8 @@ import styles from './attachment_widget.module.css';
 
 const revoke = (url: string | null) => { if (url) URL.revokeObjectURL(url); };
 
-/** An object URL of a local picture or clip, released with the tile; null when the file cannot be had. */
-export function useLocalUrl(source: { asset?: AssetEntity; file?: LocalFile } | undefined): string | undefined | null {
+/** An object URL of a local picture or clip (any file that holds its bytes), released with the tile; null when the file cannot be had. */
+export function useLocalUrl(source: { asset?: AssetEntity; file?: { readonly blob?: Blob } } | undefined): string | undefined | null {
   const asset = source?.asset;
   const file = source?.file;
   const url = useAsyncValue<string | null>(async () => {

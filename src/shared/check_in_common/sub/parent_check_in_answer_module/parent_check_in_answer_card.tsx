@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { showOverlay } from '@/widgets/popup_host';
@@ -6,9 +7,10 @@ import { CheckInAudioPlayer, CheckInOssMediaView } from '@/shared/check_in_commo
 import { AppConfig } from '@/util/app_config';
 import { w } from '@/util/screen_util';
 import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
-import { commentFold, formatCardTime } from '@/shared/check_in_common/parent_check_in_rules';
+import { formatCardTime } from '@/shared/check_in_common/parent_check_in_rules';
 import { ParentCheckInAnswer } from '../parent_check_in_answer';
 import { InteractionBar } from './interaction_bar';
+import { CommentFoldState } from './comment_fold_state';
 import css from './parent_check_in_answer_card.module.css';
 
 export interface ParentCheckInAnswerCardProps {
@@ -85,12 +87,9 @@ function ContentText({ text }: { text: string }) {
 /** One check-in submission, in both editions. */
 export function ParentCheckInAnswerCard(p: ParentCheckInAnswerCardProps) {
   const r = p.record;
-  const [commentsOpen, setCommentsOpen] = useState(false);
   const comments = r.commentList ?? [];
-  useEffect(() => {
-    if (comments.length < 4) setCommentsOpen(false);
-  }, [comments.length]);
-  const fold = commentFold(comments, commentsOpen);
+  const folding = usePageState(() => new CommentFoldState(comments.length), [comments.length]);
+  const fold = folding.fold(comments);
   const likers = (r.likeList ?? []).map((l) => l.likeUserName ?? '').filter(Boolean);
   const { visual, voices } = splitAttachments(r.ossPath);
   const mentor = AppConfig.isMentorApp;
@@ -140,7 +139,7 @@ export function ParentCheckInAnswerCard(p: ParentCheckInAnswerCardProps) {
                 <span className={css.commentText}>{c.content ?? ''}</span>
               </div>
             ))}
-            {fold.link && <button type="button" onClick={() => setCommentsOpen(!commentsOpen)} className={`${css.link} ${css.fold}`}>{fold.link}</button>}
+            {fold.link && <button type="button" onClick={() => folding.toggle()} className={`${css.link} ${css.fold}`}>{fold.link}</button>}
           </div>
         )}
       </div>
