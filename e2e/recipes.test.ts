@@ -288,6 +288,37 @@ test('the first dish of a day without a menu makes "添加食谱图片" work at 
   await expect.poll(() => shownPhotos(page)).toEqual(await photosOf(request, day));
 });
 
+test('with the service slow, a picture picked while the first dish of a day is on its way waits for the menu it makes', async ({ page, request }) => {
+  const day = shanghaiDay(5);
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await pickDay(page, day);
+  await expect(card.getByText('暂无记录')).toBeVisible();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 2500 } });
+  // the create is held until the picture is in storage, so the picture is picked while it runs
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route(/\/recipe\/create$/, async (route) => { await held; await route.continue(); });
+  const order: string[] = [];
+  page.on('response', (r) => { if (/\/recipe\/create$/.test(r.url())) order.push('menu made'); });
+  page.on('request', (r) => { if (/\/recipe\/pic\/create\/update$/.test(r.url())) order.push('pictures sent'); });
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '南瓜饼', '南瓜', '50g', '午点');
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  const inStorage = page.waitForResponse(/\/oss\/getDownloadUrl$/, { timeout: 20_000 });
+  await pickPicture(page, 'first-dish.png');
+  await expect(page.getByText('请先上传食谱')).toHaveCount(0);
+  await inStorage;
+  release();
+  await expect(page.getByText('图片上传成功')).toBeVisible({ timeout: 20_000 });
+  expect(order).toEqual(['menu made', 'pictures sent']);
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '1');
+  expect(await photosOf(request, day)).toHaveLength(1);
+  expect(dishes(await menuOf(request, day), 'snack')).toEqual(['南瓜饼']);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+});
+
 test('with the service slow, a picture picked while a dish is being saved waits for that save and is stored with it', async ({ page, request }) => {
   await openStaffEntry(page, '保健食谱');
   const card = page.getByTestId('menu-card');
