@@ -74,6 +74,33 @@ test('a teacher publishes a picture moment and a video moment that the class see
   expect(info[video.mediaOssPath].videoScreenshot).toMatch(/\.jpg$/);
 });
 
+test('after another teacher logged out on the same page, a picture moment is stored with the new teacher\'s rights and shows', async ({ page, request }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  // the first teacher's storage rights are fetched once the home is up
+  const firstRights = page.waitForResponse(/\/oss\/getSTSInfo/);
+  await passwordLogin(page, ACCOUNT.healthZhao);
+  await firstRights;
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click();
+  await expect(page.getByTestId('moment-card').first()).toBeVisible();
+  await publish(page, 'photo', '换了账号也能发图片', [{ name: 'after_switch.png', mimeType: 'image/png', buffer: PNG }]);
+  const first = page.getByTestId('moment-card').first();
+  await expect(first).toContainText('换了账号也能发图片');
+  await expect(first.getByTestId('media-tile').locator('[data-cache-image="loaded"]')).toHaveCount(1, { timeout: 15_000 });
+  const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string; uploaderUserId: number }[];
+  const teacher = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const moment = (await teacher('moment/staff/page/query', { pageNum: 1, pageSize: 20, scene: 'CLASS', classId: '101', type: 'all' })).data.items[0];
+  expect(moment.content).toBe('换了账号也能发图片');
+  // 李老师's own upload
+  expect(objects.find((o) => o.key === moment.mediaOssPath?.split(',')[0])?.uploaderUserId).toBe(6001);
+  await page.screenshot({ path: 'test-results/moments-second-account.png' });
+});
+
 test('a picture whose upload fails stays in the form with a retry, and the moment waits for it', async ({ page, request }) => {
   await resetService();
   await openTeacherFeed(page);

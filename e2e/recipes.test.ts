@@ -225,6 +225,50 @@ test('back on a day already loaded, its own dishes and pictures show, and pictur
   await expect.poll(() => shownPhotos(page)).toEqual([both[1]]);
 });
 
+/** Logs the staff account out through 我的 → 设置 → 退出登录, on the same page. */
+async function logOut(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+test('after another account logged out on the same page, a menu picture is stored with the new account\'s rights and shows', async ({ page, request }) => {
+  await page.goto(MENTOR_URL);
+  // the first account's storage rights are fetched once its home is up
+  const firstRights = page.waitForResponse(/\/oss\/getSTSInfo/);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await firstRights;
+  await logOut(page);
+  await passwordLogin(page, ACCOUNT.healthZhao);
+  await page.getByText('保健食谱', { exact: true }).first().click();
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  const tomorrow = shanghaiDay(1);
+  await pickDay(page, tomorrow);
+  await pickPicture(page, 'second-account.png');
+  await expect(page.getByText('图片上传成功')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => photosOf(request, tomorrow)).toHaveLength(1);
+  const stored = await photosOf(request, tomorrow);
+  const objects = (await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { photoId: string; uploaderUserId: number }[];
+  // 赵保健's own upload
+  expect(objects.find((o) => o.photoId === stored[0])?.uploaderUserId).toBe(6003);
+  await expect.poll(() => shownPhotos(page)).toEqual(stored);
+  await expect(card.getByTestId('recipe-pictures').locator('[data-cache-image="loaded"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/recipes-second-account.png' });
+});
+
+test('a picture whose save is refused says so, and none is shown', async ({ page, request }) => {
+  await page.route(/\/recipe\/pic\/create\/update$/, (r) => r.fulfill({ json: { code: 400, message: '图片不存在', data: null } }));
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  await pickPicture(page, 'refused.png');
+  await expect(page.getByText('图片不存在')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '0');
+  expect(await photosOf(request, shanghaiToday())).toEqual([]);
+});
+
 test('the first dish of a day without a menu makes "添加食谱图片" work at once', async ({ page, request }) => {
   const day = shanghaiDay(5);
   expect(await menuOf(request, day)).toBeUndefined();
@@ -242,6 +286,37 @@ test('the first dish of a day without a menu makes "添加食谱图片" work at 
   await pickPicture(page, 'first.png');
   await expect.poll(() => photosOf(request, day)).toHaveLength(1);
   await expect.poll(() => shownPhotos(page)).toEqual(await photosOf(request, day));
+});
+
+test('with the service slow, a picture picked while the first dish of a day is on its way waits for the menu it makes', async ({ page, request }) => {
+  const day = shanghaiDay(5);
+  await openStaffEntry(page, '保健食谱');
+  const card = page.getByTestId('menu-card');
+  await expect(card.getByText('小米南瓜粥')).toBeVisible();
+  await pickDay(page, day);
+  await expect(card.getByText('暂无记录')).toBeVisible();
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 2500 } });
+  // the create is held until the picture is in storage, so the picture is picked while it runs
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route(/\/recipe\/create$/, async (route) => { await held; await route.continue(); });
+  const order: string[] = [];
+  page.on('response', (r) => { if (/\/recipe\/create$/.test(r.url())) order.push('menu made'); });
+  page.on('request', (r) => { if (/\/recipe\/pic\/create\/update$/.test(r.url())) order.push('pictures sent'); });
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  await addDish(page, '南瓜饼', '南瓜', '50g', '午点');
+  await expect(card.getByText('南瓜饼')).toBeVisible();
+  const inStorage = page.waitForResponse(/\/oss\/getDownloadUrl$/, { timeout: 20_000 });
+  await pickPicture(page, 'first-dish.png');
+  await expect(page.getByText('请先上传食谱')).toHaveCount(0);
+  await inStorage;
+  release();
+  await expect(page.getByText('图片上传成功')).toBeVisible({ timeout: 20_000 });
+  expect(order).toEqual(['menu made', 'pictures sent']);
+  await expect(page.getByTestId('recipe-pictures')).toHaveAttribute('data-count', '1');
+  expect(await photosOf(request, day)).toHaveLength(1);
+  expect(dishes(await menuOf(request, day), 'snack')).toEqual(['南瓜饼']);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
 });
 
 test('with the service slow, a picture picked while a dish is being saved waits for that save and is stored with it', async ({ page, request }) => {

@@ -97,13 +97,37 @@ function placeholderSvg(key: string) {
 
 const IMAGE_KEY = /\.(jpe?g|png|gif|webp|bmp|heic)$/i;
 
-// An SVG picture may carry script: shown as a picture it runs none, opened on the storage origin it
-// would, so it is served as a download under a policy that runs nothing
-const SVG = /^image\/svg\+xml/i;
-const SVG_HEADERS = { 'Content-Disposition': 'attachment', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox" };
-
 // pictures, videos, sound, and the documents that attachments carry (PDF, Word, Excel, plain text); never HTML or scripts
-const MEDIA_TYPE = /^((image|video|audio)\/[A-Za-z0-9.+-]+|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[A-Za-z0-9.-]+)|text\/(plain|csv))(;|$)/;
+const MEDIA_TYPE = /^((image|video|audio)\/[a-z0-9][a-z0-9.+-]*|application\/(pdf|msword|vnd\.ms-excel|vnd\.ms-powerpoint|vnd\.openxmlformats-officedocument\.[a-z0-9.-]+)|text\/(plain|csv))$/;
+
+/**
+ * The type an upload is stored and served under: a plain "type/subtype" of the media above, with at
+ * most a charset. Anything else (another parameter, a list, a quote) is refused: a browser reads
+ * such a header by its own rules, and could take the object for a page that runs script.
+ */
+export function storedContentType(header: string | undefined): string | undefined {
+  const m = /^\s*([^\s;,"]+)\s*(?:;\s*charset=([A-Za-z0-9._-]+)\s*)?$/i.exec(header ?? '');
+  if (!m) return undefined;
+  const type = m[1].toLowerCase();
+  if (!MEDIA_TYPE.test(type)) return undefined;
+  return m[2] ? `${type}; charset=${m[2].toLowerCase()}` : type;
+}
+
+// every object is served under a policy that runs nothing, whatever a browser makes of it; only
+// pictures, sound and videos are shown in place, and an SVG picture (which may carry script) and
+// everything else only download
+const SERVED_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+const SHOWN_IN_PLACE = /^(image\/(?!svg\+xml)|video\/|audio\/)/;
+
+function servedHeaders(contentType: string): Record<string, string> {
+  return {
+    'Content-Type': contentType,
+    'Content-Security-Policy': SERVED_POLICY,
+    ...(SHOWN_IN_PLACE.test(contentType) ? {} : { 'Content-Disposition': 'attachment' }),
+    // the stored type only: never sniffed into something a browser would run
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
 
 /** "<school>/parent/" or "<school>/mentor/": where the user's uploads go (the app's key layout). */
 function ownPrefix(db: Db, userId: number): string | undefined {
@@ -158,7 +182,8 @@ export function createStorageApp(db: Db) {
     const own = ownPrefix(db, auth.userId);
     if (!own || !key.startsWith(own)) return xmlError(c, 403, 'AccessDenied', 'The credential may not write this object.');
     if (!mayWrite(key, auth.userId)) return xmlError(c, 403, 'AccessDenied', 'The object belongs to another user.');
-    if (!MEDIA_TYPE.test(c.req.header('Content-Type') ?? '')) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos, audio and documents may be stored.');
+    const contentType = storedContentType(c.req.header('Content-Type'));
+    if (!contentType) return xmlError(c, 403, 'AccessDenied', 'Only pictures, videos, audio and documents may be stored.');
     if (c.req.header('x-oss-forbid-overwrite') === 'true' && s.objects.has(key)) {
       return xmlError(c, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
     }
@@ -175,7 +200,6 @@ export function createStorageApp(db: Db) {
     if (md5 && createHash('md5').update(bytes).digest('base64') !== md5) return xmlError(c, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
 
     const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`;
-    const contentType = c.req.header('Content-Type') || 'application/octet-stream';
     const callback = decodeBase64Json(c.req.header('x-oss-callback'));
     const vars = (decodeBase64Json(c.req.header('x-oss-callback-var')) ?? {}) as Record<string, unknown>;
     const customVars: Record<string, string> = {};
@@ -217,16 +241,13 @@ export function createStorageApp(db: Db) {
     if (check === 'expired') return xmlError(c, 403, 'AccessDenied', 'Request has expired.');
     const obj = s.objects.get(key);
     if (!obj || !existsSync(obj.file)) {
-      if (IMAGE_KEY.test(key)) return respond(head ? null : placeholderSvg(key), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'private, max-age=600' });
+      if (IMAGE_KEY.test(key)) return respond(head ? null : placeholderSvg(key), 200, { ...servedHeaders('image/svg+xml'), 'Cache-Control': 'private, max-age=600' });
       return xmlError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
     }
     // Screen-sized variants are served as the original picture.
     const size = statSync(obj.file).size;
     const base: Record<string, string> = {
-      ...(SVG.test(obj.contentType) ? SVG_HEADERS : {}),
-      'Content-Type': obj.contentType,
-      // the stored type only: never sniffed into something a browser would run
-      'X-Content-Type-Options': 'nosniff',
+      ...servedHeaders(obj.contentType),
       ETag: obj.etag,
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=600',

@@ -14,6 +14,7 @@ interface RecordingBackend {
   put(r: StoredRecording): Promise<void>;
   get(path: string): Promise<StoredRecording | undefined>;
   delete(path: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 class IdbBackend implements RecordingBackend {
@@ -25,6 +26,7 @@ class IdbBackend implements RecordingBackend {
   async put(r: StoredRecording) { await (await this.db()).put('files', r); }
   async get(path: string) { return (await (await this.db()).get('files', path)) as StoredRecording | undefined; }
   async delete(path: string) { await (await this.db()).delete('files', path); }
+  async clear() { await (await this.db()).clear('files'); }
 }
 
 class MemoryBackend implements RecordingBackend {
@@ -32,6 +34,7 @@ class MemoryBackend implements RecordingBackend {
   async put(r: StoredRecording) { this.map.set(r.path, r); }
   async get(path: string) { return this.map.get(path); }
   async delete(path: string) { this.map.delete(path); }
+  async clear() { this.map.clear(); }
 }
 
 /** Recordings by path; a requested ".m4a" path that was recorded as WebM is found under either name. */
@@ -67,6 +70,17 @@ export class RecordingStore {
       const u = this.urls.get(p);
       if (u) { URL.revokeObjectURL(u); this.urls.delete(p); }
       await this.backend.delete(p);
+    }
+  }
+
+  /** Every recording goes (the account's voice, at the end of its session), with the addresses made of them. */
+  async clear() {
+    for (const u of this.urls.values()) URL.revokeObjectURL(u);
+    this.urls.clear();
+    try {
+      await this.backend.clear();
+    } catch {
+      /* an unreadable store holds nothing anyone can read */
     }
   }
 

@@ -72,6 +72,8 @@ export function wireSession(): void {
     await Promise.all([
       // downloaded documents belong to the account, whether or not this run opened one
       import('@/platform/file_opener').then((m) => m.FilePlatform.folder.clear()),
+      // so are the voice recordings kept on the device
+      import('@/platform/recording_store').then((m) => m.RecordingStore.instance.clear()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
       MyDao.clearKept(),
     ]);

@@ -127,6 +127,35 @@ describe('DayMenuPageState', () => {
     expect(await c).toBe(true);
   });
 
+  it('pictures added while the first dish of a day is stored go onto the menu it made, also when they come after its answer', async () => {
+    const toasts: string[] = [];
+    const s = new DayMenuPageState(false, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: (t) => toasts.push(t), loading: () => undefined });
+    s.start();
+    await flush();
+    answer(0, BaseEntity.ok(RecipeModel.fromJson({ recipeId: null, recipeDate: '2024-05-06' })));
+    await flush();
+    const owner = s.shownOwner!;
+    expect(s.menuComing).toBe(false);
+    const created = deferred<BaseEntity<unknown>>();
+    saveAnswers = [created.promise];
+    const dishDone = s.save(withDish(s.record, dish('B'), 'lunch'));
+    expect(s.menuComing).toBe(true);
+    created.resolve(BaseEntity.ok());
+    await flush();
+    // the day is being read again when the pictures' upload ends
+    const picsDone = s.savePictures(owner, s.record, [pic('p1')]);
+    answer(pending.length - 1, BaseEntity.ok(menu('900', '2024-05-06', 'B')));
+    await flush();
+    // the id of the menu the dish made is asked for, then the pictures go onto it
+    answer(pending.length - 1, BaseEntity.ok(menu('900', '2024-05-06', 'B')));
+    await flush();
+    await flush();
+    expect(calls.map((k) => [k.path, k.body.recipeId, k.body.photoIds])).toEqual([['recipe/create', null, undefined], ['recipe/pic/create/update', '900', 'p1']]);
+    answer(pending.length - 1, BaseEntity.ok(RecipeModel.fromJson({ recipeId: '900', recipeDate: '2024-05-06', lunch: JSON.stringify([{ item: 'B' }]), photoIds: 'p1', ossPath: 'k/p1.jpg' })));
+    expect(await Promise.all([dishDone, picsDone])).toEqual([true, true]);
+    expect([toasts, s.menuComing, s.record.photoIds]).toEqual([['图片上传成功'], false, 'p1']);
+  });
+
   it('keeps the chosen group by id across a reload and sends it with every save', async () => {
     const s = new DayMenuPageState(true, { client: new QueryClient(), now: () => new Date(2024, 4, 6, 9), toast: () => undefined });
     s.start();

@@ -186,6 +186,12 @@ export class DayMenuPageState extends PageState {
     return this.saves.size > 0;
   }
 
+  /** The shown day's first dish is on its way: its menu is being made, and pictures picked now wait for it. */
+  get menuComing(): boolean {
+    const s = this.menuOwner ? this.saves.get(ownerKey(this.menuOwner)) : undefined;
+    return !!s && !s.recipeId;
+  }
+
   isEdit(day: Date = this.selectedDay): boolean {
     return isEditableDay(day, this.now());
   }
@@ -438,6 +444,8 @@ export class DayMenuPageState extends PageState {
   }
 
   private async sendPictures(s: MenuSaves, pictures: RecipePicture[]): Promise<boolean> {
+    // pictures that came once the day's first dish was stored: the menu it made is theirs
+    if (!s.recipeId) s.recipeId = (await RecipesDao.querySomedayRecipe(s.owner.date, s.owner.groupId)).data?.recipeId || undefined;
     if (!s.recipeId) {
       this.loadingOverlay(false);
       this.toast('请先上传食谱');

@@ -41,6 +41,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
             date={state.selectedDay}
             isMentor={mentor}
             editable={editable}
+            menuComing={state.menuComing}
             onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
             onRecipeChanged={save}
             onPicturesChanged={(menu, pictures) => state.savePictures(owner, menu, pictures)}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { endSessionScope } from '@/net/session_scope';
 import { CustomVoiceProvider } from './custom_voice_provider';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
 
@@ -81,5 +82,21 @@ describe('CustomVoiceProvider', () => {
     await s.addVoicePackage('documents/a.m4a', 'A');
     expect(await s.deleteVoicePackage(s.voicePackages[0])).toBe(false);
     expect([asked, s.voicePackages.length, s.pendingPackages.length]).toEqual([0, 0, 0]);
+  });
+
+  it('the end of a session forgets the voices, and a recording on its way is recorded for nobody', async () => {
+    const recorded: string[] = [];
+    let held!: () => void;
+    const { s } = store({
+      upload: async () => { await new Promise<void>((r) => { held = r; }); return { statusCode: 200 }; },
+      uploadAudio: async (_u, name) => { recorded.push(name); return BaseEntity.ok(new VoicePackage({ id: 9, voiceId: 'voice_9', voiceName: name })); },
+    });
+    await s.refresh();
+    const adding = s.addVoicePackage('documents/a.m4a', '爸爸');
+    await endSessionScope();
+    expect([s.voicePackages, s.pendingPackages]).toEqual([[], []]);
+    held();
+    expect(await adding).toBe(false);
+    expect([recorded, s.voicePackages]).toEqual([[], []]);
   });
 });

@@ -45,17 +45,17 @@ const defaultDeps = (): VoiceStoreDeps => ({
 export class CustomVoiceProvider extends ChangeNotifier {
   private static _instance: CustomVoiceProvider | undefined;
   static get instance(): CustomVoiceProvider {
-    if (!CustomVoiceProvider._instance) {
-      const store = new CustomVoiceProvider(defaultDeps());
-      CustomVoiceProvider._instance = store;
-      // another account never sees these voices
-      onSessionEnd(() => {
-        store.voicePackages = [];
-        store.pendingPackages = [];
-        store.notifyListeners();
-      });
-    }
+    CustomVoiceProvider._instance ??= new CustomVoiceProvider(defaultDeps());
     return CustomVoiceProvider._instance;
+  }
+
+  /** The session ended: another account never sees these voices, nor gets one recorded for it. */
+  static forgetSessionOfInstance(): void {
+    const store = CustomVoiceProvider._instance;
+    if (!store) return;
+    store.voicePackages = [];
+    store.pendingPackages = [];
+    store.notifyListeners();
   }
   static resetForTests(deps: Partial<VoiceStoreDeps> = {}): CustomVoiceProvider {
     CustomVoiceProvider._instance = new CustomVoiceProvider({ ...defaultDeps(), ...deps });
@@ -135,6 +135,8 @@ export class CustomVoiceProvider extends ChangeNotifier {
         this.updateVoicePackageStatus(voiceId, VoiceStatus.uploading, { objectKey: key });
         if (isUpdate) return true;
         const url = await this.queryOssUrl(key);
+        // a package no longer held (its session ended meanwhile) is recorded for nobody
+        if (!this.voicePackages.some((p) => p.voiceId === voiceId)) return false;
         return await this._upload(voiceName, key, url ?? '', voiceId);
       }
       this.updateVoicePackageStatus(voiceId, VoiceStatus.failed);
@@ -259,3 +261,5 @@ export class CustomVoiceProvider extends ChangeNotifier {
     return this.deps.previewUrl(objectKey);
   }
 }
+
+onSessionEnd(() => CustomVoiceProvider.forgetSessionOfInstance());

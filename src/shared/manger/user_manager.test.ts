@@ -1,5 +1,6 @@
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { FilePlatform, MemoryDownloadFolder } from '@/platform/file_opener';
+import { RecordingStore } from '@/platform/recording_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
@@ -265,6 +266,14 @@ describe('clearUser', () => {
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await um.clearUser();
     expect(folder.files.size).toBe(0);
+  });
+
+  it('removes the voice recordings kept on the device, also those of an earlier run', async () => {
+    RecordingStore.useMemoryForTests();
+    await RecordingStore.instance.put('documents/voice_1.webm', new Blob(['a']), 'audio/webm');
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    await um.clearUser();
+    expect(await RecordingStore.instance.get('documents/voice_1.webm')).toBeUndefined();
   });
 
   it('forgets everything of the account, in memory and stored, and unbinds push', async () => {

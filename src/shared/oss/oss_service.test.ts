@@ -5,6 +5,7 @@ import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { FakeObjectStorage } from '@/platform/object_storage';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { markStartLanded } from '@/util/after_first_frame';
+import { endSessionScope } from '@/net/session_scope';
 import { BusinessType, OssService, PREF_OSS_CONFIG, isSafeObjectKey, normalizeSubDir, type OssServiceDeps } from './oss_service';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0).getTime();
@@ -13,6 +14,10 @@ const CONFIG = { endpoint: 'https://oss-cn-hangzhou.aliyuncs.com', bucket: 'zhiy
 
 let requests: { method: string; url: string; query?: Record<string, unknown> }[];
 let stsExpiresIn: number;
+/** Whose credentials the API hands out: the account signed in when it answers. */
+let account: string;
+/** Holds the credentials answer until released (a slow service). */
+let stsGate: Promise<void> | undefined;
 let clock: number;
 let holder: { last?: FakeObjectStorage; setup?: (f: FakeObjectStorage) => void };
 
@@ -30,6 +35,8 @@ function service(over: Partial<OssServiceDeps> = {}) {
 beforeEach(async () => {
   clock = NOW;
   stsExpiresIn = 3600;
+  account = 'li';
+  stsGate = undefined;
   requests = [];
   Prefs.reset(new MemoryBackend());
   await Prefs.open();
@@ -39,7 +46,10 @@ beforeEach(async () => {
     const path = url.replace(/^\//, '');
     if (path === 'oss/getOssConfigInfo') return BaseEntity.ok(CONFIG) as BaseEntity<never>;
     if (path === 'oss/getSTSInfo') {
-      return BaseEntity.ok({ accessKeyId: 'STS.id', accessKeySecret: 's', securityToken: 't', expiration: new Date(clock + stsExpiresIn * 1000).toISOString() }) as BaseEntity<never>;
+      // the credentials are the account's that asked for them, not the one signed in when they arrive
+      const who = account;
+      await stsGate;
+      return BaseEntity.ok({ accessKeyId: `STS.${who}`, accessKeySecret: 's', securityToken: 't', expiration: new Date(clock + stsExpiresIn * 1000).toISOString() }) as BaseEntity<never>;
     }
     if (path === 'oss/getDownloadUrl') return BaseEntity.ok('https://signed.example/x?Signature=abc') as BaseEntity<never>;
     return BaseEntity.fail(404, 'nope');
@@ -159,6 +169,75 @@ describe('credentials and initialisation', () => {
     await vi.waitFor(() => expect(JSON.parse(Prefs.getString(PREF_OSS_CONFIG)!).bucket).toBe('zhiya'));
     await vi.waitFor(() => expect(s.hasClient).toBe(true));
     expect(stsCalls()).toBe(1);
+  });
+});
+
+describe('the end of a session', () => {
+  const file = () => new File([new Uint8Array(100)], 'a.jpg');
+  /** The access key each put of the client signed with. */
+  const signedWith = (f: FakeObjectStorage | undefined) => f?.credentialCalls.map((c) => c.accessKeyId) ?? [];
+  /** Logs out: the session's end runs; the next account is signed in from then on. */
+  const switchTo = async (next: string) => {
+    await endSessionScope();
+    account = next;
+  };
+  const hold = () => {
+    let release!: () => void;
+    stsGate = new Promise<void>((r) => { release = r; });
+    return () => { stsGate = undefined; release(); };
+  };
+
+  it('drops the credentials and the client: the next account uploads with its own', async () => {
+    const s = service();
+    expect((await s.uploadFile(file(), '7/parent/task/a.jpg'))?.statusCode).toBe(200);
+    const first = holder.last;
+    await switchTo('zhao');
+    expect([s.hasClient, s.currentConfig?.bucket]).toEqual([false, 'zhiya']);
+    expect((await s.uploadFile(file(), '7/parent/task/b.jpg'))?.statusCode).toBe(200);
+    expect(holder.last).not.toBe(first);
+    expect([signedWith(first), signedWith(holder.last)]).toEqual([['STS.li'], ['STS.zhao']]);
+    expect((await s.getCurrentStsInfo())?.accessKeyId).toBe('STS.zhao');
+  });
+
+  it('an upload on its way is stopped and told as failed; the old client never signs again', async () => {
+    const s = service();
+    await s.initialize();
+    const old = holder.last!;
+    old.stepMs = 1000;
+    const seen: number[] = [];
+    const upload = s.uploadFile(file(), '7/parent/task/a.jpg', (f) => seen.push(f));
+    await vi.waitFor(() => expect(old.puts).toHaveLength(1));
+    await switchTo('zhao');
+    expect(await upload).toBeUndefined();
+    expect(seen).toEqual([0]);
+    // a put through a client kept from before finds no credentials, not the next account's
+    await s.getCurrentStsInfo();
+    await expect(old.put('7/parent/task/c.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' })).rejects.toThrow('STS Info not available');
+    expect(signedWith(old)).toEqual(['STS.li']);
+  });
+
+  it('credentials asked before the end and answered after it are not the next account\'s', async () => {
+    const s = service();
+    const release = hold();
+    // the start's initialisation is on its way with the first account's credentials
+    const init = s.initialize();
+    await vi.waitFor(() => expect(stsCalls()).toBe(1));
+    await switchTo('zhao');
+    release();
+    expect(await init).toBe(false);
+    expect(s.hasClient).toBe(false);
+    expect((await s.uploadFile(file(), '7/parent/task/b.jpg'))?.statusCode).toBe(200);
+    expect(signedWith(holder.last)).toEqual(['STS.zhao']);
+
+    // a renewal answered after the end leaves none behind for the next account
+    clock += 3_400_000;
+    const release2 = hold();
+    const renewal = s.getCurrentStsInfo();
+    await vi.waitFor(() => expect(stsCalls()).toBe(3));
+    await switchTo('wang');
+    release2();
+    expect(await renewal).toBeUndefined();
+    expect((await s.getCurrentStsInfo())?.accessKeyId).toBe('STS.wang');
   });
 });
 

@@ -3,6 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { daoCall, decodeRecord, Method } from '@/net/dao_call';
 import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
+import { onSessionEnd } from '@/net/session_scope';
 import { Prefs } from '@/platform/preferences';
 import type { ObjectStorageClient, StorageClientConfig, StorageCredentials, StorageResponse } from '@/platform/object_storage';
 import { afterStartLanded } from '@/util/after_first_frame';
@@ -140,6 +141,33 @@ function envelopeText(e: BaseEntity<unknown>) {
   return `code ${e.code ?? 'none'}, ${e.message}`;
 }
 
+/**
+ * The session the credentials and the client were got for: it ends with the session, and with it
+ * every request, answer and transfer started for it.
+ */
+class SessionScope {
+  private readonly end = new AbortController();
+  get signal(): AbortSignal { return this.end.signal; }
+  get over(): boolean { return this.end.signal.aborted; }
+  finish() { this.end.abort(); }
+}
+
+/** A signal that aborts with either; `release` drops what it hung on the longer-lived one. */
+function eitherSignal(token: AbortSignal | undefined, scope: AbortSignal): { signal: AbortSignal; release: () => void } {
+  const both = new AbortController();
+  const stop = () => both.abort();
+  if (token?.aborted || scope.aborted) both.abort();
+  token?.addEventListener('abort', stop, { once: true });
+  scope.addEventListener('abort', stop, { once: true });
+  return {
+    signal: both.signal,
+    release: () => {
+      token?.removeEventListener('abort', stop);
+      scope.removeEventListener('abort', stop);
+    },
+  };
+}
+
 /** The app's one gateway to the media bucket. */
 export class OssService {
   private static _instance?: OssService;
@@ -148,10 +176,12 @@ export class OssService {
   private stsPath = 'oss/getSTSInfo';
   private clientId?: string;
   private config?: OssConfigInfoModel;
+  // the signed-in user's: the service hands them out per user, so they go when the session ends
   private sts?: STSInfoModel;
   private client?: ObjectStorageClient;
   private initialising = false;
   private initRun?: Promise<boolean>;
+  private scope = new SessionScope();
 
   constructor(private readonly deps: OssServiceDeps = defaultDeps) {}
 
@@ -160,10 +190,30 @@ export class OssService {
     return OssService._instance;
   }
 
+  /** The session ended: the singleton, if made, forgets what was the user's. */
+  static forgetSessionOfInstance(): void {
+    OssService._instance?.forgetSession();
+  }
+
   /** Replaces the singleton (tests); partial deps fall back to the real ones. */
   static resetForTests(deps: Partial<OssServiceDeps> = {}): OssService {
     OssService._instance = new OssService({ ...defaultDeps, ...deps });
     return OssService._instance;
+  }
+
+  /**
+   * The session ended: its credentials and client go, and whatever is on its way for it (an
+   * initialisation, a renewal, an upload) ends without landing in the next one. The bucket's
+   * configuration and the install's client id are nobody's and stay.
+   */
+  forgetSession(): void {
+    this.scope.finish();
+    this.scope = new SessionScope();
+    this.sts = undefined;
+    this.client = undefined;
+    this.initialising = false;
+    this.initRun = undefined;
+    this.stsFetch = undefined;
   }
 
   get currentConfig(): OssConfigInfoModel | undefined { return this.config; }
@@ -294,29 +344,37 @@ export class OssService {
     }
   }
 
-  private async _ensureValidSts(): Promise<void> {
+  private async _ensureValidSts(scope = this.scope): Promise<void> {
     try {
       if (!this.sts || this.sts.isExpiredOrExpiringSoon(this.deps.now())) {
-        this.sts = await this._fetchSTSInfo();
+        const fresh = await this._fetchSTSInfo();
+        // credentials asked for a session that has ended are not the next one's
+        if (scope === this.scope) this.sts = fresh;
       }
     } catch (e) {
       Log.d(`STS renewal failed: ${safeErrorText(e)}`);
     }
   }
 
-  /** The credentials the storage client signs with; rejects when any part is missing. */
-  private _authGetter = async (): Promise<StorageCredentials> => {
-    const s = this.sts;
-    if (!s?.accessKeyId || !s.accessKeySecret || !s.securityToken || !s.expiration) {
-      throw new Error('OSS AuthGetter Error: STS Info not available.');
-    }
-    return { accessKeyId: s.accessKeyId, accessKeySecret: s.accessKeySecret, securityToken: s.securityToken, expiration: s.expiration };
-  };
+  /**
+   * The credentials a client of `scope` signs with; rejects when any part is missing, and always
+   * once its session has ended, so a client never signs with another session's credentials.
+   */
+  private _authGetter(scope: SessionScope) {
+    return async (): Promise<StorageCredentials> => {
+      const s = scope === this.scope ? this.sts : undefined;
+      if (!s?.accessKeyId || !s.accessKeySecret || !s.securityToken || !s.expiration) {
+        throw new Error('OSS AuthGetter Error: STS Info not available.');
+      }
+      return { accessKeyId: s.accessKeyId, accessKeySecret: s.accessKeySecret, securityToken: s.securityToken, expiration: s.expiration };
+    };
+  }
 
   /** The current credentials after the renewal check (the web container hands them to pages). */
   async getCurrentStsInfo(): Promise<STSInfoModel | undefined> {
-    await this._ensureValidSts();
-    return this.sts;
+    const scope = this.scope;
+    await this._ensureValidSts(scope);
+    return scope === this.scope ? this.sts : undefined;
   }
 
   // --- initialisation ---------------------------------------------------------------------------
@@ -330,33 +388,40 @@ export class OssService {
     this.configPath = '/oss/getOssConfigInfo';
     this.stsPath = '/oss/getSTSInfo';
     this.initialising = true;
-    const run = this._initialize();
+    const run = this._initialize(this.scope);
     this.initRun = run;
     void run.finally(() => { if (this.initRun === run) this.initRun = undefined; });
     return run;
   }
 
-  private async _initialize(): Promise<boolean> {
+  private async _initialize(scope: SessionScope): Promise<boolean> {
+    // a session that ends on the way leaves the service to the next one as it found it
+    const ended = () => { if (scope !== this.scope) throw new Error('the session ended'); };
     try {
       const id = await this._getOrCreateClientId();
       if (!id) throw new Error('Failed to get Client ID');
       if (!this.config?.isValid) {
         if (!(await this.ensureConfig(true))) throw new Error('Failed to fetch valid OSS config');
       }
-      this.sts = await this._fetchSTSInfo();
+      const sts = await this._fetchSTSInfo();
+      ended();
+      this.sts = sts;
       if (!this.sts) throw new Error('Failed to fetch initial STS info');
       const cfg = this.config!;
-      this.client = await this.deps.storageFactory({
+      const client = await this.deps.storageFactory({
         endpoint: cfg.endpoint!.replace(/https:\/\//g, ''),
         bucket: cfg.bucket!,
-        getCredentials: this._authGetter,
+        getCredentials: this._authGetter(scope),
         parseExpiration,
         now: this.deps.now,
       });
+      ended();
+      this.client = client;
       this.initialising = false;
       return true;
     } catch (e) {
       Log.d(`OSS Service Initialization Failed: ${safeErrorText(e)}`);
+      if (scope !== this.scope) return false;
       this.config = undefined;
       this.sts = undefined;
       this.client = undefined;
@@ -365,12 +430,16 @@ export class OssService {
     }
   }
 
-  /** The client, waiting for an initialisation already under way rather than failing beside it. */
-  private async _ensureClient(): Promise<ObjectStorageClient | undefined> {
+  /**
+   * The client of `scope`'s session, waiting for an initialisation already under way rather than
+   * failing beside it; none once that session has ended.
+   */
+  private async _ensureClient(scope = this.scope): Promise<ObjectStorageClient | undefined> {
+    if (scope !== this.scope) return undefined;
     if (this.client) return this.client;
     if (this.initRun) await this.initRun;
     else await this.initialize();
-    return this.client;
+    return scope === this.scope ? this.client : undefined;
   }
 
   // --- object keys ------------------------------------------------------------------------------
@@ -431,7 +500,8 @@ export class OssService {
    */
   async uploadFile(file: OssFile | null | undefined, objectKey: string, onProgress?: (fraction: number) => void, opts: UploadFileOptions = {}): Promise<StorageResponse | undefined> {
     const token = opts.cancelToken;
-    const client = await this._ensureClient();
+    const scope = this.scope;
+    const client = await this._ensureClient(scope);
     if (!client) return undefined;
     if (!objectKey) return undefined;
     if (!isSafeObjectKey(objectKey)) {
@@ -443,46 +513,55 @@ export class OssService {
       return undefined;
     }
     if (isCancelled(token)) return undefined;
-    await this._ensureValidSts();
-    if (isCancelled(token)) return undefined;
+    await this._ensureValidSts(scope);
+    // stopped by its caller, or by the end of its session
+    const stopped = () => isCancelled(token) || scope.over;
+    if (stopped()) return undefined;
+    const transfer = eitherSignal(token, scope.signal);
     try {
       if (!this.config?.bucket) throw new Error('no bucket configured');
       const report = onProgress
-        ? (sent: number, total: number) => { if (total > 0 && !isCancelled(token)) onProgress(sent / total); }
+        ? (sent: number, total: number) => { if (total > 0 && !stopped()) onProgress(sent / total); }
         : undefined;
-      if (isCancelled(token)) return undefined;
+      if (stopped()) return undefined;
       Log.d(`开始上传: ${objectKey}`);
       const res = await client.put(objectKey, fileBlob(file), {
         contentType: contentTypeForKey(objectKey),
         headers: { ...OssService.PUT_HEADERS },
         callback: this._callback(opts.options),
-        signal: token,
+        signal: transfer.signal,
         onSendProgress: report,
       });
       Log.d(`上传结束: ${objectKey} (${res.statusCode})`);
-      if (isCancelled(token)) return undefined;
+      if (stopped()) return undefined;
       onProgress?.(1.0);
       return res;
     } catch (e) {
       Log.d(`上传失败: ${objectKey} ${e instanceof Error && e.name === 'StorageCancelError' ? '已取消' : safeErrorText(e)}`);
       onProgress?.(0.0);
       return undefined;
+    } finally {
+      transfer.release();
     }
   }
 
   /** Puts bytes under `objectKey` with the upload callback (no progress, no variables). */
   async uploadBytes(bytes: Uint8Array | Blob, objectKey: string): Promise<StorageResponse | undefined> {
-    const client = await this._ensureClient();
+    const scope = this.scope;
+    const client = await this._ensureClient(scope);
     if (!client) return undefined;
     if (!objectKey || !isSafeObjectKey(objectKey)) return undefined;
-    await this._ensureValidSts();
+    await this._ensureValidSts(scope);
+    if (scope.over) return undefined;
     try {
       if (!this.config?.bucket) throw new Error('no bucket configured');
-      return await client.put(objectKey, bytes, {
+      const res = await client.put(objectKey, bytes, {
         contentType: contentTypeForKey(objectKey),
         headers: { ...OssService.PUT_HEADERS },
         callback: this._callback(),
+        signal: scope.signal,
       });
+      return scope.over ? undefined : res;
     } catch (e) {
       Log.d(`上传失败: ${objectKey} ${safeErrorText(e)}`);
       return undefined;
@@ -491,10 +570,12 @@ export class OssService {
 
   /** True when the storage service confirmed the deletion. */
   async deleteObject(objectKey: string): Promise<boolean> {
-    const client = await this._ensureClient();
+    const scope = this.scope;
+    const client = await this._ensureClient(scope);
     if (!client) return false;
     if (!objectKey || !isSafeObjectKey(objectKey)) return false;
-    await this._ensureValidSts();
+    await this._ensureValidSts(scope);
+    if (scope.over) return false;
     try {
       await client.delete(objectKey);
       return true;
@@ -508,11 +589,12 @@ export class OssService {
 
   /** A signed address of the object (full picture unless `isThumbnail`); asked afresh every call. */
   async getPreviewUrl(objectKey: string, opts: PreviewOptions = {}): Promise<string | undefined> {
+    const scope = this.scope;
     try {
-      if (!this.client) await this._ensureClient();
+      if (!this.client) await this._ensureClient(scope);
       if (!this.config) await this.ensureConfig(false);
       const bucket = this.config?.bucket;
-      if (!bucket || !objectKey) return undefined;
+      if (!bucket || !objectKey || scope.over) return undefined;
       const res = await daoCall(Method.post, 'oss/getDownloadUrl', {
         body: {
           objectKey,
@@ -524,6 +606,8 @@ export class OssService {
         decode: asText,
         decodeOnlyOk: true,
       });
+      // an address asked for a session that has ended is not the next one's to show
+      if (scope.over) return undefined;
       if (res.success && res.data !== undefined) return res.data;
       Log.d(`Error generating preview URL: ${envelopeText(res)}`);
       return undefined;
@@ -535,14 +619,16 @@ export class OssService {
 
   /** A signed address of a screen-sized variant (callers pass screen size × pixel ratio). */
   async getSmartDownloadUrl(objectKey: string, width: number, height: number): Promise<string | undefined> {
+    const scope = this.scope;
     try {
-      if (!this.client) await this._ensureClient();
-      if (!objectKey) return undefined;
+      if (!this.client) await this._ensureClient(scope);
+      if (!objectKey || scope.over) return undefined;
       const res = await daoCall(Method.post, 'oss/getSmartDownloadUrl', {
         body: { objectKey, bucket: this.config?.bucket ?? null, isThumbnail: true, width: Math.round(width), height: Math.round(height) },
         decode: asText,
         decodeOnlyOk: true,
       });
+      if (scope.over) return undefined;
       if (res.success && res.data !== undefined) return res.data;
       Log.d(`Error generating smart download URL: ${envelopeText(res)}`);
       return undefined;
@@ -552,3 +638,6 @@ export class OssService {
     }
   }
 }
+
+// the credentials and the client are the signed-in user's: another account starts without them
+onSessionEnd(() => OssService.forgetSessionOfInstance());

@@ -17,6 +17,8 @@ export interface MenuCardProps {
   date?: Date;
   isMentor: boolean;
   editable: boolean;
+  /** the day's first dish is on its way: its menu is being made */
+  menuComing?: boolean;
   onEdit: (dish: FoodItem, mealKey: MealKey) => void;
   onRecipeChanged: (changed: RecipeModel) => void;
   /** stores the day's whole picture list; resolves whether it was stored */
@@ -26,7 +28,7 @@ export interface MenuCardProps {
 }
 
 /** The day's menu: title, pictures and the five meals; staff edit and slide-delete dishes of editable days. */
-export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeChanged, onPicturesChanged, onPictureRemoved }: MenuCardProps) {
+export function MenuCard({ recipe, date, isMentor, editable, menuComing, onEdit, onRecipeChanged, onPicturesChanged, onPictureRemoved }: MenuCardProps) {
   const canSlide = isMentor && editable;
 
   // the page shows the changed menu at once and saves it
@@ -71,6 +73,7 @@ export function MenuCard({ recipe, date, isMentor, editable, onEdit, onRecipeCha
       <RecipeImagePickerButton
         recipe={recipe}
         editable={editable && isMentor}
+        menuComing={menuComing}
         onImagesUploaded={(pictures) => onPicturesChanged(recipe, pictures)}
         onImageRemoved={(picture) => onPictureRemoved(recipe, picture)}
       />

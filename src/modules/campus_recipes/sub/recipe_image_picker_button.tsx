@@ -16,6 +16,8 @@ const askDelete = async () => (await DeleteConfirmationDialog.show({ title: '确
 export interface RecipeImagePickerButtonProps {
   recipe: RecipeModel;
   editable: boolean;
+  /** the day's first dish is on its way: its menu is being made */
+  menuComing?: boolean;
   /** stores the day's whole picture list; resolves whether it was stored */
   onImagesUploaded: (pictures: RecipePicture[]) => Promise<boolean>;
   /** deletes one picture of the day; resolves whether it is gone */
@@ -27,12 +29,12 @@ export interface RecipeImagePickerButtonProps {
  * pick pictures, upload them and hand on the day's whole list. It shows the pictures of the day it
  * is given, also when the page hands it a newer copy of that day.
  */
-export function RecipeImagePickerButton({ recipe, editable, onImagesUploaded, onImageRemoved }: RecipeImagePickerButtonProps) {
+export function RecipeImagePickerButton({ recipe, editable, menuComing = false, onImagesUploaded, onImageRemoved }: RecipeImagePickerButtonProps) {
   const calls = useLatest({ save: onImagesUploaded, remove: onImageRemoved });
   const s = usePageState(() => new RecipePicturesState(recipe, calls, {
     toast: (t) => LoadingUtil.showToast(t),
     loading: (on) => (on ? LoadingUtil.show() : LoadingUtil.dismiss()),
-  }), [recipe, calls]);
+  }, menuComing), [recipe, calls, menuComing]);
   const pictures = s.pictures;
 
   const preview = (index: number) => {

@@ -61,6 +61,21 @@ describe('recipe pictures', () => {
     expect([s.menuOpen, d.toast.mock.calls.length]).toEqual([true, 1]);
   });
 
+  it('while the day\'s first dish is on its way the menu opens, and a picked picture is handed on to wait for it', async () => {
+    const [d, c] = [deps(), calls()];
+    // the dish shows, its menu has no id yet
+    const s = new RecipePicturesState(RecipeModel.fromJson({ lunch: JSON.stringify([{ item: '南瓜饼' }]) }), c.ref, { ...d, uploadAssets: async (a) => a.map((x) => ({ objectKey: `k/${x.id}.jpg`, photoId: x.id })) }, true);
+    s.toggleMenu();
+    expect([s.menuOpen, d.toast.mock.calls]).toEqual([true, []]);
+    s.closeMenu();
+    await s.fromGallery(async () => [asset('a')]);
+    expect(c.save.mock.calls.map(([l]) => ids(l))).toEqual([['a']]);
+    // the create failed: the day without a menu says so again
+    s.follow(RecipeModel.fromJson({}), c.ref, false);
+    s.toggleMenu();
+    expect([s.menuOpen, d.toast.mock.calls]).toEqual([false, [['请先上传食谱']]]);
+  });
+
   it('shows the day it is handed; a batch hands on the day\'s list as it is when the batch ends', async () => {
     const [d, c] = [deps(), calls()];
     const s = new RecipePicturesState(recipe('p1', 'k/1.jpg'), c.ref, d);

@@ -66,18 +66,20 @@ const uploaded = (rs: (OssUploadResult | undefined)[]): RecipePicture[] => rs.fl
  * The picture area of one day's menu: one pick and upload at a time, then the day's whole list handed
  * to the menu page, which stores it and shows it. The pictures shown are always those of the day the
  * page hands in (`follow`): a reload after a dish was saved brings its id, and a batch taken back by a
- * failed save goes with it.
+ * failed save goes with it. While the day's first dish is on its way (`menuComing`), its menu is as
+ * good as there: pictures may be picked, and their list waits for the menu, as it waits for any save.
  */
-export class RecipePicturesState extends PageState implements FollowsInputs<[RecipeModel, { readonly current: RecipePictureCalls }]> {
+export class RecipePicturesState extends PageState implements FollowsInputs<[RecipeModel, { readonly current: RecipePictureCalls }, boolean?]> {
   /** the camera / album menu under "添加食谱图片" */
   menuOpen = false;
 
-  constructor(private recipe: RecipeModel, private calls: { readonly current: RecipePictureCalls }, private readonly deps: RecipePicturesDeps) {
+  constructor(private recipe: RecipeModel, private calls: { readonly current: RecipePictureCalls }, private readonly deps: RecipePicturesDeps, private menuComing = false) {
     super();
   }
 
-  follow(recipe: RecipeModel, calls: { readonly current: RecipePictureCalls }) {
+  follow(recipe: RecipeModel, calls: { readonly current: RecipePictureCalls }, menuComing = false) {
     this.calls = calls;
+    this.menuComing = menuComing;
     if (recipe === this.recipe) return;
     this.recipe = recipe;
     this.changed();
@@ -87,9 +89,9 @@ export class RecipePicturesState extends PageState implements FollowsInputs<[Rec
     return picturesOf(this.recipe);
   }
 
-  /** "添加食谱图片": the menu opens (or closes) over a day that has a menu; without one the toast says so. */
+  /** "添加食谱图片": the menu opens (or closes) over a day that has a menu or is getting one; otherwise the toast says so. */
   toggleMenu() {
-    if (!this.recipe.recipeId) return this.deps.toast('请先上传食谱');
+    if (!this.recipe.recipeId && !this.menuComing) return this.deps.toast('请先上传食谱');
     this.menuOpen = !this.menuOpen;
     this.changed();
   }

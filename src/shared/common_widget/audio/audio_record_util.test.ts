@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRecorder } from '@/platform/audio_recorder';
+import { endSessionScope } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
 import { AudioRecorderUtil } from './audio_record_util';
 
@@ -125,5 +126,13 @@ describe('AudioRecorderUtil', () => {
     stream?.listen((a) => got.push(a.current));
     rec.emitLevel({ current: -20, max: -10 });
     expect(got).toEqual([-20]);
+  });
+
+  it('the end of a session stops a running recording and deletes its file', async () => {
+    await util.startRecording('a.m4a');
+    await endSessionScope();
+    expect([util.isRecording, util.currentPath, rec.files.has('a.m4a')]).toEqual([false, undefined, false]);
+    // the next account records at once
+    expect(await util.startRecording('c.m4a')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { WebRecorder, type LevelStream, type PlatformRecorder, type RecordConfig } from '@/platform/audio_recorder';
+import { onSessionEnd } from '@/net/session_scope';
 import { Log } from '@/util/log_utils';
 
 export type { Amplitude, LevelStream } from '@/platform/audio_recorder';
@@ -39,6 +40,15 @@ export class AudioRecorderUtil {
   static resetForTests(recorder: PlatformRecorder): AudioRecorderUtil {
     AudioRecorderUtil._instance = AudioRecorderUtil._internal(recorder);
     return AudioRecorderUtil._instance;
+  }
+
+  /** The session ended: a recording still running stops and goes, and no path of the account is kept. */
+  static async forgetSessionOfInstance(): Promise<void> {
+    const util = AudioRecorderUtil._instance;
+    if (!util) return;
+    await util.cancelRecording();
+    util._currentPath = undefined;
+    util._finishedPath = undefined;
   }
 
   private _isRecording = false;
@@ -171,3 +181,5 @@ export class AudioRecorderUtil {
     }
   }
 }
+
+onSessionEnd(() => AudioRecorderUtil.forgetSessionOfInstance());
