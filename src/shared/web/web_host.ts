@@ -272,7 +272,9 @@ export class WebHost {
         if (confirmed === 'failed') outcome = { message: '支付失败', status: 'fail' };
         else if (confirmed === 'pending') outcome = { message: UNCONFIRMED, status: 'pending' };
       }
-      if (outcome.status === 'success' && bizType === 'XB_RECHARGE') await GoldCoinDeductionDao.getGoldCoinDeduction();
+      // a top-up the payment app reported paid reads the wallet again, also one the service has not
+      // settled yet: its coins may be in already, and the balances shown are the service's
+      if ((outcome.status === 'success' || outcome.status === 'pending') && bizType === 'XB_RECHARGE') await GoldCoinDeductionDao.getGoldCoinDeduction();
     }
     WebHost._processPayResult(bizType, orderData, outcome.message, outcome.status, page.controller);
   }
