@@ -285,10 +285,14 @@ export const SCREENS: Screen[] = [
   { name: 'parent-live-events', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('活动直播')(page); await shown(page, 'live-event'); } },
   {
     name: 'parent-fee-paid', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['parents_back', 'empty_placeholder', 'my/phone'],
-    // the fees were paid on this phone (its stored payment result): the fee entry opens the page with no fees
+    // once a fee is paid in this run, the fee entry opens the page with no fees (the fee stays paid for this worker's service)
     open: async (page) => {
-      await page.evaluate(() => localStorage.setItem('zy.k_pay_result_bool', 'true'));
-      await page.reload();
+      await menu('缴费')(page);
+      const fees = page.frameLocator('[data-testid="common-webview"]').last();
+      await fees.getByRole('button', { name: '微信缴费' }).first().click();
+      await fees.locator('#pay-result').filter({ hasText: '支付成功' }).waitFor();
+      await fees.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('common-webview').waitFor({ state: 'detached' });
       await menu('缴费')(page);
       await page.getByText('暂无缴费项', { exact: true }).waitFor();
     },
