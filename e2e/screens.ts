@@ -283,6 +283,20 @@ export const SCREENS: Screen[] = [
   { name: 'parent-notices', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },
   { name: 'parent-cameras', edition: 'parent', account: ACCOUNT.chenDad, open: async (page) => { await text('晴望课堂')(page); await page.frameLocator('iframe').first().getByRole('heading', { name: '晴望课堂' }).waitFor(); } },
   { name: 'parent-live-events', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('活动直播')(page); await shown(page, 'live-event'); } },
+  {
+    name: 'parent-fee-paid', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['parents_back', 'empty_placeholder', 'my/phone'],
+    // once a fee is paid in this run, the fee entry opens the page with no fees (the fee stays paid for this worker's service)
+    open: async (page) => {
+      await menu('缴费')(page);
+      const fees = page.frameLocator('[data-testid="common-webview"]').last();
+      await fees.getByRole('button', { name: '微信缴费' }).first().click();
+      await fees.locator('#pay-result').filter({ hasText: '支付成功' }).waitFor();
+      await fees.getByRole('button', { name: '返回' }).click();
+      await page.getByTestId('common-webview').waitFor({ state: 'detached' });
+      await menu('缴费')(page);
+      await page.getByText('暂无缴费项', { exact: true }).waitFor();
+    },
+  },
   { name: 'parent-camera-screen', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); } },
   { name: 'mentor-moments', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click(); await shown(page, 'moment-card'); } },
   { name: 'mentor-notices', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('通知')(page); await shown(page, 'notification-page'); } },

@@ -38,6 +38,27 @@ describe('account endpoints', () => {
     expect([r.status, r.code, r.message]).toEqual([status, 403, message]);
   });
 
+  // names the object machinery answers to are no dictionary of the school
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'])('knows no dictionary type %s', async (name) => {
+    const { login } = await testService();
+    const teacher = await login('teacherLi');
+    for (const code of [undefined, 'x']) {
+      const list = await teacher.post('/dict/query/list', { dictType: name, code });
+      expect([list.status, list.code, list.data]).toEqual([200, 200, []]);
+    }
+    const byType = await teacher.post('/dict/query/type', { dictType: name });
+    expect(byType.status).toBe(200);
+    expect(Object.getOwnPropertyNames(byType.data)).toEqual([name]);
+    expect(Object.getOwnPropertyDescriptor(byType.data, name)?.value).toEqual([]);
+  });
+
+  it('still answers a dictionary of the school by its type', async () => {
+    const { db, login } = await testService();
+    const teacher = await login('teacherLi');
+    expect((await teacher.post('/dict/query/type', { dictType: 'parentRoleInfo' })).data).toEqual({ parentRoleInfo: db.dicts.parentRoleInfo });
+    expect((await teacher.post('/dict/query/list', { dictType: 'parentRoleInfo', code: 'MOTHER' })).data).toEqual([{ dictCode: 'MOTHER', dictValue: '妈妈' }]);
+  });
+
   it('tells the picture-book paywall the page count new books are made with', async () => {
     const { db, login } = await testService();
     const mum = await login('wangMum');

@@ -117,6 +117,9 @@ function maySeeClass(db: Db, s: Session, classId: number): boolean {
 
 // ---- QR login of the staff web console ----
 
+/** A dictionary's entries, looked up as its own type only: a name of the object machinery ("constructor", "__proto__") is no type. */
+const dictEntries = (db: Db, dictType: string) => (Object.hasOwn(db.dicts, dictType) ? db.dicts[dictType] : []);
+
 const qrCodes = (db: Db) => accountState(db).qrCodes;
 
 function loginAnswer(db: Db, userId: number, phone: string, edition: 'parent' | 'mentor', childIds: number[]) {
@@ -230,11 +233,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       }
       return ok(c, { holidays: [...years].map(([y, days]) => ({ dictCode: y, dictValue: JSON.stringify(days) })) });
     }
-    return ok(c, { [dictType]: db.dicts[dictType] ?? [] });
+    return ok(c, { [dictType]: dictEntries(db, dictType) });
   });
   app.post('/dict/query/list', async (c) => {
     const { dictType, code } = await body<{ dictType?: unknown; code?: unknown }>(c);
-    const all = typeof dictType === 'string' ? db.dicts[dictType] ?? [] : [];
+    const all = typeof dictType === 'string' ? dictEntries(db, dictType) : [];
     return ok(c, code == null || code === '' ? all : all.filter((e) => e.dictCode === String(code)));
   });
 

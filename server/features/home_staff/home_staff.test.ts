@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chinaDay, parseChinaTime } from '../../lib/china_time.ts';
-import { storeUpload, testService } from '../../lib/test_client.ts';
+import { storeUpload, testService, type TestCaller } from '../../lib/test_client.ts';
+import type { Db } from '../../db.ts';
+import { staffHomeState } from './state.ts';
 import { checkInState } from '../check_in/state.ts';
 
 describe('staff home service', () => {
@@ -11,12 +13,91 @@ describe('staff home service', () => {
     expect(pages.map((p) => p.data.items.length)).toEqual([20, 20, 5]);
     expect(pages[0].data.total).toBe(45);
     expect(new Set(pages.flatMap((p) => p.data.items.map((t: { id: number }) => t.id))).size).toBe(45);
-    const types = new Set(pages.flatMap((p) => p.data.items.map((t: { type: string }) => t.type)));
-    expect([...types].sort()).toEqual(['CHECK_IN', 'CHILD_LEAVE', 'LEAVE', 'MEDICINE', 'STAFF_LEAVE', 'TASK', 'TOPIC_TASK']);
+    const times = pages.flatMap((p) => p.data.items.map((t: { gmtModified: string }) => t.gmtModified));
+    expect(times).toEqual([...times].sort().reverse());
     const summary = await teacher.post('/scene/module/staff/home/todo');
     expect(summary.data.count).toBe(45);
-    expect(summary.data.todoList).toHaveLength(3);
+    expect(summary.data.todoList).toEqual(pages[0].data.items.slice(0, 3));
     expect((await mum.post('/scene/module/staff/home/todo')).code).toBe(403);
+    expect((await mum.post('/scene/module/staff/home/todo/list', { pageNum: 1, pageSize: 20 })).code).toBe(403);
+  });
+
+  describe('whose to-do a request is', () => {
+    type Todo = { id: number; type: string; description: string; status: string };
+    /** every to-do of a viewer, with what its record says it is about */
+    async function todosOf(db: Db, caller: TestCaller) {
+      const list = (await caller.post('/scene/module/staff/home/todo/list', { pageNum: 1, pageSize: 100 })).data;
+      const count = (await caller.post('/scene/module/staff/home/todo')).data.count;
+      expect(count).toBe(list.total);
+      const records = staffHomeState(db).todos;
+      return (list.items as Todo[]).map((t) => {
+        const r = records.find((x) => x.id === t.id)!;
+        return {
+          ...t,
+          classId: 'childId' in r ? db.child(r.childId)!.classId : undefined,
+          from: 'staffUserId' in r ? r.staffUserId : undefined,
+          assignee: 'assigneeUserId' in r ? r.assigneeUserId : undefined,
+        };
+      });
+    }
+    const childRequests = (db: Db, pick: (type: string, classId: number) => boolean) => staffHomeState(db).todos
+      .filter((r) => 'childId' in r && pick(r.type, db.child(r.childId)!.classId)).map((r) => r.id).sort();
+    const ids = (list: { id: number }[]) => list.map((t) => t.id).sort();
+
+    it('a teacher sees the requests of her own classes, her own jobs, and no request of her own', async () => {
+      const { db, callers } = await testService();
+      const { teacherHe, teacherLi } = await callers('teacherHe', 'teacherLi');
+      for (const [who, classIds] of [[teacherHe, [201, 202]], [teacherLi, [101, 102]]] as const) {
+        const todos = await todosOf(db, who);
+        const requests = todos.filter((t) => t.classId !== undefined);
+        expect(ids(requests)).toEqual(childRequests(db, (_type, classId) => (classIds as readonly number[]).includes(classId)));
+        expect(requests.length).toBeGreaterThan(0);
+        expect(todos.filter((t) => t.from !== undefined)).toEqual([]);
+        expect(todos.filter((t) => t.assignee !== undefined).every((t) => t.assignee === who.userId)).toBe(true);
+      }
+      // 何老师 (中一班) sees none of 小一班's children, and her own leave request is the principal's to approve
+      const he = await todosOf(db, teacherHe);
+      expect(he.map((t) => t.description).join()).not.toMatch(/王小明|陈朵朵|刘乐乐|何老师/);
+      expect(he.map((t) => t.type).sort()).toEqual(['CHILD_LEAVE', 'CHILD_LEAVE', 'MEDICINE', 'TASK']);
+    });
+
+    it('the health worker sees every medicine request and nothing else of the school', async () => {
+      const { db, callers } = await testService();
+      const { healthZhao } = await callers('healthZhao');
+      const todos = await todosOf(db, healthZhao);
+      expect(ids(todos)).toEqual(childRequests(db, (type) => type === 'MEDICINE'));
+      // from both grades
+      expect(new Set(todos.map((t) => t.classId))).toEqual(new Set([101, 102, 201]));
+    });
+
+    it('the principal sees every request, the staff\'s leave included, and her own jobs; as a teacher, her classes\' requests', async () => {
+      const { db, callers } = await testService();
+      const { principalZhang } = await callers('principalZhang');
+      const records = staffHomeState(db).todos;
+      const todos = await todosOf(db, principalZhang);
+      expect(ids(todos)).toEqual(records.filter((r) => !('assigneeUserId' in r) || r.assigneeUserId === principalZhang.userId).map((r) => r.id).sort());
+      expect(todos.find((t) => t.type === 'STAFF_LEAVE')?.description).toContain('何老师申请事假');
+      // she reads her own state: none of what the teachers opened is read for her
+      expect(todos.filter((t) => t.status === 'READ').every((t) => records.find((r) => r.id === t.id)!.readBy.includes(principalZhang.userId))).toBe(true);
+      expect((await principalZhang.post('/role/current/set', { roleId: '2' })).code).toBe(200);
+      const asTeacher = await todosOf(db, principalZhang);
+      expect(asTeacher.filter((t) => t.from !== undefined)).toEqual([]);
+      expect(ids(asTeacher.filter((t) => t.classId !== undefined))).toEqual(childRequests(db, () => true));
+    });
+
+    it('counts from the requests as they are now: a new one reaches those who act on it, a child who moves class takes her requests along', async () => {
+      const { db, callers } = await testService();
+      const who = await callers('teacherLi', 'teacherHe', 'healthZhao', 'principalZhang');
+      const counts = async () => Object.fromEntries(await Promise.all(Object.entries(who).map(async ([n, c]) => [n, (await c.post('/scene/module/staff/home/todo')).data.count as number])));
+      const before = await counts();
+      staffHomeState(db).todos.unshift({ id: 9999, type: 'MEDICINE', childId: 1004, minutesAgo: 0, readBy: [], n: 1, gmtModified: '2099-01-01 08:00:00' });
+      expect(await counts()).toEqual({ ...before, teacherHe: before.teacherHe + 1, healthZhao: before.healthZhao + 1, principalZhang: before.principalZhang + 1 });
+      const newest = (await who.teacherHe.post('/scene/module/staff/home/todo')).data.todoList[0];
+      expect(newest).toMatchObject({ id: 9999, type: 'MEDICINE', title: '喂药委托', status: 'UNREAD' });
+      expect(newest.description).toContain('周甜甜');
+      db.child(1004)!.classId = 101;
+      expect(await counts()).toEqual({ ...before, teacherLi: before.teacherLi + 2, teacherHe: before.teacherHe - 1, healthZhao: before.healthZhao + 1, principalZhang: before.principalZhang + 1 });
+    });
   });
 
   it('answers the menus grouped by the fixed names, by role', async () => {

@@ -7,14 +7,11 @@ import { currentRoleKey } from '../account/state.ts';
 import { staffHomeState } from './state.ts';
 import { clockingOf, momentFiguresOf, todayFiguresOf, workAnalysisOf } from './counts.ts';
 import { INTERACTION_TYPES, interactionJson, interactionsFor } from './interactions.ts';
-import { staffMenuJson, type FixtureTodo } from '../../fixtures/staff_home.ts';
+import { staffMenuJson } from '../../fixtures/staff_home.ts';
+import { todoJson, todosFor } from './todos.ts';
 
 // The teacher home: staff menus by role, the to-do summary and list, the day's counts, the school
 // interaction feed and the work analysis. Every answer is the signed-in staff member's own.
-
-function todoJson(t: FixtureTodo & { gmtModified: string }) {
-  return { id: t.id, type: t.type, title: t.title, description: t.description, gmtModified: t.gmtModified, status: t.read ? 'READ' : 'UNREAD' };
-}
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   /** The staff session of the request (its call noted for the browser tests), or the refusal. */
@@ -35,16 +32,16 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/scene/module/staff/home/todo', (c) => {
     const s = staffOf(c);
     if (s instanceof Response) return s;
-    const list = staffHomeState(db).todos.get(s.userId) ?? [];
-    return ok(c, { count: list.length, todoList: list.slice(0, 3).map(todoJson) });
+    const list = todosFor(db, s);
+    return ok(c, { count: list.length, todoList: list.slice(0, 3).map((t) => todoJson(db, t, s.userId)) });
   });
 
   app.post('/scene/module/staff/home/todo/list', async (c) => {
     const s = staffOf(c);
     if (s instanceof Response) return s;
     const b = await body<{ pageNum?: unknown; pageSize?: unknown }>(c);
-    const at = page(staffHomeState(db).todos.get(s.userId) ?? [], b.pageNum, b.pageSize, { max: 100 });
-    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items: at.records.map(todoJson) });
+    const at = page(todosFor(db, s), b.pageNum, b.pageSize, { max: 100 });
+    return ok(c, { pageNum: at.pageNum, pageSize: at.pageSize, total: at.total, items: at.records.map((t) => todoJson(db, t, s.userId)) });
   });
 
   app.post('/scene/module/staff/home/count', (c) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
@@ -44,7 +44,9 @@ const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'sta
 /** The staff attendance page: own records, or those of a person chosen on a web page. */
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
-  const [view] = useState(() => staffAttendanceView(jsonString !== undefined ? jsonString : (args?.jsonString ?? null)));
+  const chosen = jsonString !== undefined ? jsonString : (args?.jsonString ?? null);
+  // the person shown is the one the latest parameter names
+  const view = useMemo(() => staffAttendanceView(chosen), [chosen]);
   const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }), [view.slot]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);

@@ -140,3 +140,22 @@ describe.each(PAGES)('the attendance page %s', (_name, mentor, page, monthCall, 
     }
   });
 });
+
+describe('the staff attendance page for a person chosen on a web page', () => {
+  it('shows the person the latest parameter names, and asks for that person\'s records', async () => {
+    vi.spyOn(AppConfig, 'isMentorApp', 'get').mockReturnValue(true);
+    vi.spyOn(PackageDao, 'queryDictByType').mockResolvedValue(BaseEntity.ok([]));
+    const month = vi.spyOn(ClockingDao, 'queryStaffMonthClockingRecords').mockResolvedValue(MONTH);
+    vi.spyOn(ClockingDao, 'queryStaffSomedayClockingRecords').mockResolvedValue(BaseEntity.ok([]));
+    const asked = () => month.mock.calls.map(([, slot]) => slot?.item?.name);
+    const he = '{"isStaff":true,"item":{"name":"何老师","staffId":"7004"}}';
+    const ming = '{"isStaff":false,"item":{"name":"王小明","childId":"1001"}}';
+    const { rerender } = render(<SignInManagementPage jsonString={he} />);
+    await waitFor(() => expect(screen.getByText('何老师的考勤详情')).toBeTruthy());
+    await waitFor(() => expect(asked()).toEqual(['何老师']));
+    rerender(<SignInManagementPage jsonString={ming} />);
+    await waitFor(() => expect(screen.getByText('王小明的考勤详情')).toBeTruthy());
+    await waitFor(() => expect(asked().at(-1)).toBe('王小明'));
+    expect(screen.queryByText('何老师的考勤详情')).toBeNull();
+  });
+});

@@ -66,7 +66,7 @@ export function MScheduleScreen() {
           ) : (
             <>
               <CameraDevicesSection state={state} hideEmpty />
-              <WeeklyScheduleView slots={state.weekSchedule} status={state.isLoading ? state.status : state.weekStatus} onRetry={() => void state.fetchScheduleAndDevices()} />
+              <WeeklyScheduleView slots={state.weekSchedule} days={state.weekDays} today={state.today} status={state.isLoading ? state.status : state.weekStatus} onRetry={() => void state.fetchScheduleAndDevices()} />
             </>
           )}
         </div>

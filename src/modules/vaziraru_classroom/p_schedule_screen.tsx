@@ -65,7 +65,7 @@ export function PScheduleScreen() {
               <DiscountCard />
             </>
           )}
-          <WeeklyScheduleView slots={state.weekSchedule} status={state.weekStatus} onRetry={() => void state.fetchScheduleAndDevices()} />
+          <WeeklyScheduleView slots={state.weekSchedule} days={state.weekDays} today={state.today} status={state.weekStatus} onRetry={() => void state.fetchScheduleAndDevices()} />
         </div>
       )}
     </div>

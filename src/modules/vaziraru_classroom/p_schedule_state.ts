@@ -10,7 +10,7 @@ import { Log, safeErrorText } from '@/util/log_utils';
 import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
 import type { PackageModel } from '@/shared/vaziraru_common/model/package_model';
 import { packageKeys } from '@/shared/vaziraru_common/queries';
-import { VideoAuthDao, weekRange } from './dao/video_auth_dao';
+import { formatDate, VideoAuthDao, weekDaysOf, weekRange } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/live_player_driver';
@@ -61,6 +61,10 @@ export class PScheduleState extends PageState {
   /** this week's open slots of the school */
   private readonly weeks = this.own(new StateSlot<DetailQueryState<SchoolVideoTimeModel[]>>());
   private readonly noCameras = this.own(new MultiStatusController());
+  /** the day the screen is on; it moves at each midnight while the screen runs */
+  private now = new Date();
+  /** the first day of the week whose slots are held */
+  private weekShown?: string;
   selected?: VideoDevice;
   videoMessage = '';
   /** the stream of the camera watched is showing pictures */
@@ -99,6 +103,7 @@ export class PScheduleState extends PageState {
 
   protected override onStart() {
     this.blockingSet = undefined;
+    this.dayBegins();
     // a sheet or dialog over the screen makes it no longer the top route
     this.overlaysAtStart = overlayCount();
     this.own(overlaysChanged.subscribe(() => this.changed()));
@@ -150,6 +155,24 @@ export class PScheduleState extends PageState {
   /** The camera list's state: loading, shown (a stored list too), or a failure with nothing to show, with a retry. */
   get devicesStatus(): MultiStatusController { return this.cameras.current?.status ?? this.noCameras; }
   get weekSchedule(): SchoolVideoTimeModel[] { return this.weeks.current?.data ?? []; }
+  /** The days of the week card, Monday first: the week the slots are of. */
+  get weekDays(): Date[] { return weekDaysOf(this.now); }
+  /** Today, "yyyy-MM-dd", for the week card's highlight. */
+  get today(): string { return formatDate(this.now); }
+
+  /**
+   * A new day: the screen moves to it (a Monday brings the new week's slots) and waits for the next
+   * midnight. Run at each start too, for a screen shown again on another day.
+   */
+  private dayBegins() {
+    this.now = new Date();
+    if (this.weeks.current && this.weekShown !== weekRange(this.now).start) this.showWeek();
+    const midnight = new Date(this.now.getFullYear(), this.now.getMonth(), this.now.getDate() + 1);
+    this.after(midnight.getTime() - this.now.getTime(), () => {
+      this.dayBegins();
+      this.changed();
+    });
+  }
   /** The week's slots: loading, shown, or failed with a retry. */
   get weekStatus(): MultiStatusController { return this.weeks.current?.status ?? this.noCameras; }
 
@@ -229,10 +252,11 @@ export class PScheduleState extends PageState {
   private showWeek() {
     const schoolId = this.ctx.schoolId();
     if (!schoolId) return;
-    const week = weekRange().start;
+    const { start, monday } = weekRange(this.now);
+    this.weekShown = start;
     this.weeks.set(new DetailQueryState<SchoolVideoTimeModel[]>({
-      queryKey: vaziraruKeys.week(this.user(), schoolId, week),
-      fetch: () => VideoAuthDao.getWeekClassVideoSchedule(schoolId),
+      queryKey: vaziraruKeys.week(this.user(), schoolId, start),
+      fetch: () => VideoAuthDao.getWeekClassVideoSchedule(schoolId, monday),
       whenEmpty: () => [],
       client: this.client,
     }));

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { UserManager } from '@/shared/manger/user_manager';
 import { SchoolVideoTimeModel, VideoDevice, VideoWatchStartResultVO } from './model/video_models';
-import { weekRange, formatDate } from './dao/video_auth_dao';
+import { weekDaysOf, weekRange, formatDate } from './dao/video_auth_dao';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-import { slotOfDay, weekDaysOf, yearAfter } from './sub/camera_widgets';
+import { slotOfDay, yearAfter } from './sub/camera_widgets';
 
 describe('camera records', () => {
   it('reads camera ids of any number form and refuses a text status', () => {

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { FakeWebView } from '@/platform/web_view';
+import { FakeUrlLauncher, UrlLauncherService } from '@/platform/url_launcher';
+import { AppNavigator } from '@/util/app_navigator';
+import { MyPaymentPollingPage, PaymentMethod, type MyPaymentPollingPageProps } from './pay/my_payment_polling_page';
 import { PopupFrameState, WebContainerState, type WebContainerInput, type WebContainerSources } from './web_container_state';
 import { WebHost } from './web_host';
 
@@ -126,6 +130,99 @@ describe('web container state', () => {
     expect(log.closed).toEqual([]);
     await views[1].call('closePage', ['new']);
     expect(log.closed).toEqual(['new']);
+  });
+});
+
+describe('the WeChat answer of a payment-mode page', () => {
+  it.each([
+    // the WeChat code, the service's word → the outcome stored and told to the app, the order numbers handed to the opener
+    ['paid and confirmed', 0, 'paid', [true], ['N1']],
+    ['paid by WeChat, refused by the service', 0, 'failed', [false], []],
+    ['paid by WeChat, not settled by the service yet', 0, 'pending', [], []],
+    ['cancelled', -2, undefined, [false], []],
+  ] as const)('%s', async (_n, errCode, confirmation, results, paid) => {
+    const asked: string[] = [];
+    const { s, views, log } = container({ isPayment: true }, async () => { asked.push('confirm'); return confirmation ?? 'paid'; });
+    await views[0].call('firstPayOver', ['N1']);
+    s.page.onWeChatResponse!({ errCode } as never, 'T1');
+    // the answer is handled on its own: let it run to its end
+    await new Promise((r) => setTimeout(r, 0));
+    expect([log.results, log.paid, asked]).toEqual([results, paid, confirmation ? ['confirm'] : []]);
+  });
+});
+
+describe('a jump into Alipay from a payment-mode page', () => {
+  const JUMP = 'alipays://platformapi/startapp?saId=10000007&out_trade_no=T9';
+  let launcher: FakeUrlLauncher;
+  let trail: string[];
+  let pushed: ReactElement<MyPaymentPollingPageProps>[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    launcher = new FakeUrlLauncher();
+    UrlLauncherService.use(launcher);
+    trail = [];
+    pushed = [];
+    vi.spyOn(AppNavigator, 'push').mockImplementation(async (el) => {
+      trail.push('result page');
+      pushed.push(el as ReactElement<MyPaymentPollingPageProps>);
+      return undefined;
+    });
+  });
+  afterEach(() => {
+    UrlLauncherService.use(undefined);
+    vi.useRealTimers();
+  });
+
+  function payingPage(popBeforePolling: boolean, orderNo?: string) {
+    const c = container({ isPayment: true, popBeforePolling });
+    const closeRoute = c.log.closed.push.bind(c.log.closed);
+    c.log.closed.push = (...r: unknown[]) => { trail.push('closed'); return closeRoute(...r); };
+    if (orderNo) void c.views[0].call('firstPayOver', [orderNo]);
+    const jump = async () => {
+      const decided = c.views[0].host!.onNavigation!(JUMP);
+      await vi.advanceTimersByTimeAsync(1500);
+      return decided;
+    };
+    return { ...c, jump };
+  }
+  const resultPages = () => pushed.map((el) => [el.type, el.props.orderNo, el.props.paymentMethod]);
+
+  it.each([
+    ['the school-fee page closes before the result page opens', true, ['closed', 'result page']],
+    ['the page embedded in the camera screen stays open', false, ['result page']],
+  ])('%s', async (_n, popBeforePolling, expected) => {
+    const { views } = payingPage(popBeforePolling, 'N1');
+    const decided = views[0].host!.onNavigation!(JUMP);
+    await vi.advanceTimersByTimeAsync(1499);
+    // the Alipay app opens at once, the result page 1.5 s later
+    expect([launcher.launched, trail]).toEqual([[JUMP], []]);
+    await vi.advanceTimersByTimeAsync(1);
+    // the frame never loads the jump itself
+    expect(await decided).toBe('cancel');
+    expect(trail).toEqual(expected);
+    expect(resultPages()).toEqual([[MyPaymentPollingPage, 'N1', PaymentMethod.alipay]]);
+  });
+
+  it('a second jump of the same page opens Alipay again, but no second result page', async () => {
+    const { jump } = payingPage(false, 'N1');
+    expect(await jump()).toBe('cancel');
+    expect(await jump()).toBe('cancel');
+    expect(launcher.launched).toEqual([JUMP, JUMP]);
+    expect(resultPages()).toEqual([[MyPaymentPollingPage, 'N1', PaymentMethod.alipay]]);
+  });
+
+  it('without an order number from the page, the fee page still closes and no result page opens', async () => {
+    const { jump } = payingPage(true);
+    expect(await jump()).toBe('cancel');
+    expect([launcher.launched, trail]).toEqual([[JUMP], ['closed']]);
+  });
+
+  it('any other address of the page loads as it is', async () => {
+    const { views } = payingPage(true, 'N1');
+    expect(await views[0].host!.onNavigation!(`${base}tuitionPayment/index`)).toBe('allow');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([launcher.launched, trail]).toEqual([[], []]);
   });
 });
 

@@ -138,16 +138,21 @@ export class WebHost {
 
   /**
    * Sends the init data. It carries the token and storage credentials, so it goes only to a page
-   * of the web base origin: the frame addresses it to that origin and nowhere else.
+   * of the web base origin: the address shown is compared before the data is built and again before
+   * it is sent (the page may have left meanwhile), and the frame addresses it to that origin and
+   * nowhere else, for a page that left without saying so.
    */
   static async injectDataToWebView(params: JsonMap | undefined, controller: WebViewController | undefined, statusBarHeight = 0): Promise<void> {
     if (!controller) return;
-    if (!isSameOrigin(controller.currentUrl, WebHost.webBaseUrl())) {
+    const shown = () => {
+      if (isSameOrigin(controller.currentUrl, WebHost.webBaseUrl())) return true;
       Log.d('[WebViewWidget] 当前页面不属于本站，不注入数据');
-      return;
-    }
+      return false;
+    };
+    if (!shown()) return;
     try {
       const data = await WebHost.buildInitData(params, statusBarHeight);
+      if (!shown()) return;
       if (!controller.callPageFunction('shell_setInitData', data)) Log.d('[WebViewWidget] 页面不可用，未注入数据');
     } catch (e) {
       Log.d(`[WebViewWidget] 向 WebView 注入数据时发生错误: ${safeErrorText(e)}`);
@@ -267,7 +272,9 @@ export class WebHost {
         if (confirmed === 'failed') outcome = { message: '支付失败', status: 'fail' };
         else if (confirmed === 'pending') outcome = { message: UNCONFIRMED, status: 'pending' };
       }
-      if (outcome.status === 'success' && bizType === 'XB_RECHARGE') await GoldCoinDeductionDao.getGoldCoinDeduction();
+      // a top-up the payment app reported paid reads the wallet again, also one the service has not
+      // settled yet: its coins may be in already, and the balances shown are the service's
+      if ((outcome.status === 'success' || outcome.status === 'pending') && bizType === 'XB_RECHARGE') await GoldCoinDeductionDao.getGoldCoinDeduction();
     }
     WebHost._processPayResult(bizType, orderData, outcome.message, outcome.status, page.controller);
   }

@@ -118,7 +118,7 @@ describe('"pay"', () => {
     expect(urls()).not.toContain('api/user/wallet/getWalletAccountListByUserId');
   });
 
-  it('asks the service by the trade number, and an order still open after the checks is pending, not failed', async () => {
+  it('asks the service by the trade number; a top-up still open after the checks is pending, not failed, and the wallet is read again', async () => {
     wechatAnswers(0);
     orderStatus = 'WAIT_PAY';
     vi.useFakeTimers();
@@ -128,6 +128,7 @@ describe('"pay"', () => {
     vi.useRealTimers();
     expect(calls.filter((c) => c.url === 'orders/trade/get').every((c) => (c.body as { outTradeNo?: string }).outTradeNo === 'T100')).toBe(true);
     expect(toasts).toEqual(['支付结果确认中，请稍后在订单中查看']);
+    expect(urls().at(-1)).toBe('api/user/wallet/getWalletAccountListByUserId');
   });
 
   it.each([

@@ -17,6 +17,12 @@ export function weekRange(now: Date = new Date()): { start: string; end: string;
   return { start: formatDate(monday), end: formatDate(sunday), monday };
 }
 
+/** The seven days, Monday first, of the week of `now` (the week the slots are asked for). */
+export function weekDaysOf(now: Date): Date[] {
+  const { monday } = weekRange(now);
+  return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
+}
+
 const slotList = (data: unknown) => (Array.isArray(data) ? data.map(SchoolVideoTimeModel.fromJson) : (data as SchoolVideoTimeModel[]));
 
 /** The cameras of a class, viewings and the school's open viewing slots. */

@@ -168,23 +168,17 @@ export const PrivacyDialog = {
 
 const LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-/** The seven days, Monday first, of the week the slots were asked for. */
-export function weekDaysOf(now: Date): Date[] {
-  const wd = now.getDay() === 0 ? 7 : now.getDay();
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (wd - 1));
-  return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
-}
-
 /** The slot shown for a day: the first with both times. */
 export function slotOfDay(slots: (SchoolVideoTimeModel | undefined)[], day: string): SchoolVideoTimeModel | undefined {
   const s = slots.find((x) => x?.day === day);
   return s && s.dailyStartTime && s.dailyEndTime ? s : undefined;
 }
 
-/** "开放时段概览": this week's open viewing times, Monday to Sunday like the request. */
-export function WeeklyScheduleView({ slots, status, onRetry }: { slots: SchoolVideoTimeModel[]; status?: MultiStatusController; onRetry?: () => void }) {
-  const [days] = useState(() => weekDaysOf(new Date()));
-  const today = formatDate(new Date());
+/**
+ * "开放时段概览": the open viewing times of the screen's week, Monday to Sunday like the request;
+ * `days` and `today` come from the screen's clock.
+ */
+export function WeeklyScheduleView({ slots, days, today, status, onRetry }: { slots: SchoolVideoTimeModel[]; days: Date[]; today: string; status?: MultiStatusController; onRetry?: () => void }) {
   return (
     <div className={`${styles.block} ${styles.weekCard}`} data-testid="week-schedule"
       style={{ backgroundImage: `url(${ImageUtils.getImgPath(AppConfig.isMentorApp ? 'vaziraru_classroom/week_background' : 'vaziraru_classroom/p_week_background')})` }}>
@@ -201,7 +195,7 @@ export function WeeklyScheduleView({ slots, status, onRetry }: { slots: SchoolVi
           const slot = slotOfDay(slots, key);
           const isToday = key === today;
           return (
-            <div key={key} className={styles.weekCol} data-day={key}>
+            <div key={key} className={styles.weekCol} data-day={key} data-today={isToday || undefined}>
               <span className={isToday ? `${styles.dayLabel} ${styles.today}` : styles.dayLabel}>{LABELS[i]}</span>
               <span className={isToday ? `${styles.dayDate} ${styles.today}` : styles.dayDate}>{`${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`}</span>
               <span className={styles.weekBox}>

@@ -57,6 +57,10 @@ describe('paying in the dialog', () => {
     answer(v);
   };
   let walletOrder: BaseEntity<unknown>;
+  /** the balances the wallet refresh answers: coins, points */
+  let wallet: [number, number];
+  /** when set, the wallet refresh answers only once this is resolved */
+  let walletHeld: Promise<void> | undefined;
   const toasts: string[] = [];
 
   beforeEach(() => {
@@ -65,13 +69,18 @@ describe('paying in the dialog', () => {
     pendingRate = undefined;
     resetQueryClientForTests();
     walletOrder = BaseEntity.ok({ success: true, message: '支付成功' });
+    wallet = [60, 50];
+    walletHeld = undefined;
     UserManager.resetForTests();
     vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
     vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
     vi.spyOn(LoadingUtil, 'showToast').mockImplementation((t: string) => { toasts.push(t); });
     vi.spyOn(DioUtils, 'requestNetwork').mockImplementation(async (_m, url, opts) => {
       if (url === 'api/exchange/rate/getXbToXdExchangeRate') return new Promise((r) => { pendingRate = r as never; });
-      if (url === 'api/user/wallet/getWalletAccountListByUserId') return BaseEntity.ok([{ accountType: 'XB', amount: 60 }, { accountType: 'XD', amount: 50 }]) as never;
+      if (url === 'api/user/wallet/getWalletAccountListByUserId') {
+        await walletHeld;
+        return BaseEntity.ok([{ accountType: 'XB', amount: wallet[0] }, { accountType: 'XD', amount: wallet[1] }]) as never;
+      }
       bodies.push(opts?.params);
       return walletOrder as never;
     });
@@ -131,6 +140,23 @@ describe('paying in the dialog', () => {
     expect(again.s.useBeans).toBe(true);
     await again.s.confirm();
     expect(bodies).toEqual([{ isSelectXdPay: false, tradeChannel: 'AI_STORY_BOOK', subject: '', businessId: 78 }]);
+  });
+
+  it('a wallet refresh that lands with the coins while the points are chosen: the points row goes, and the order spends no points', async () => {
+    let land!: () => void;
+    walletHeld = new Promise((r) => { land = r; });
+    wallet = [100, 50];
+    const { s, events } = dialog();
+    await rate(BaseEntity.ok({ exchangeRate: 1 }));
+    await vi.waitFor(() => expect(s.rateSettled).toBe(true));
+    // opened with B < P: the points are chosen
+    expect([s.useBeans, s.parent.showPointsRow, s.parent.pointsRowDeduction]).toEqual([true, true, 40]);
+    land();
+    await vi.waitFor(() => expect(s.B).toBe(100));
+    expect([s.parent.showPointsRow, s.parent.coinRowDeduction, s.parent.label]).toEqual([false, 100, '确定']);
+    await s.confirm();
+    expect(bodies).toEqual([{ isSelectXdPay: false, tradeChannel: 'AI_STORY', subject: '', businessId: 0 }]);
+    expect(events).toEqual(['deducted:false', 'success', 'closed']);
   });
 
   it('with points untoggled the coins fall short and nothing is sent', async () => {
