@@ -61,10 +61,8 @@ export class PScheduleState extends PageState {
   /** this week's open slots of the school */
   private readonly weeks = this.own(new StateSlot<DetailQueryState<SchoolVideoTimeModel[]>>());
   private readonly noCameras = this.own(new MultiStatusController());
-  /** the day the screen is on; it moves at each midnight while the screen runs */
-  private now = new Date();
-  /** the first day of the week whose slots are held */
-  private weekShown?: string;
+  /** the moment the screen's run began: its week is fixed from it for the run */
+  private startedAt = new Date();
   selected?: VideoDevice;
   videoMessage = '';
   /** the stream of the camera watched is showing pictures */
@@ -103,7 +101,7 @@ export class PScheduleState extends PageState {
 
   protected override onStart() {
     this.blockingSet = undefined;
-    this.dayBegins();
+    this.startedAt = new Date();
     // a sheet or dialog over the screen makes it no longer the top route
     this.overlaysAtStart = overlayCount();
     this.own(overlaysChanged.subscribe(() => this.changed()));
@@ -155,24 +153,11 @@ export class PScheduleState extends PageState {
   /** The camera list's state: loading, shown (a stored list too), or a failure with nothing to show, with a retry. */
   get devicesStatus(): MultiStatusController { return this.cameras.current?.status ?? this.noCameras; }
   get weekSchedule(): SchoolVideoTimeModel[] { return this.weeks.current?.data ?? []; }
-  /** The days of the week card, Monday first: the week the slots are of. */
-  get weekDays(): Date[] { return weekDaysOf(this.now); }
-  /** Today, "yyyy-MM-dd", for the week card's highlight. */
-  get today(): string { return formatDate(this.now); }
+  /** The days of the week card, Monday first: the week the slots were asked for, kept while the screen runs. */
+  get weekDays(): Date[] { return weekDaysOf(this.startedAt); }
+  /** Today, "yyyy-MM-dd", read at each draw: over midnight the highlight moves with the next redraw. */
+  get today(): string { return formatDate(new Date()); }
 
-  /**
-   * A new day: the screen moves to it (a Monday brings the new week's slots) and waits for the next
-   * midnight. Run at each start too, for a screen shown again on another day.
-   */
-  private dayBegins() {
-    this.now = new Date();
-    if (this.weeks.current && this.weekShown !== weekRange(this.now).start) this.showWeek();
-    const midnight = new Date(this.now.getFullYear(), this.now.getMonth(), this.now.getDate() + 1);
-    this.after(midnight.getTime() - this.now.getTime(), () => {
-      this.dayBegins();
-      this.changed();
-    });
-  }
   /** The week's slots: loading, shown, or failed with a retry. */
   get weekStatus(): MultiStatusController { return this.weeks.current?.status ?? this.noCameras; }
 
@@ -252,8 +237,7 @@ export class PScheduleState extends PageState {
   private showWeek() {
     const schoolId = this.ctx.schoolId();
     if (!schoolId) return;
-    const { start, monday } = weekRange(this.now);
-    this.weekShown = start;
+    const { start, monday } = weekRange(this.startedAt);
     this.weeks.set(new DetailQueryState<SchoolVideoTimeModel[]>({
       queryKey: vaziraruKeys.week(this.user(), schoolId, start),
       fetch: () => VideoAuthDao.getWeekClassVideoSchedule(schoolId, monday),
