@@ -182,6 +182,7 @@ export class AlbumPageState extends PageState {
     const c = d.activities.length;
     d.activities.push(new ActivityDataModel(subjectId, [makePage(3 * c + 1, 0, 6), makePage(3 * c + 2, 2, 3), makePage(3 * c + 3, 2, 3)]));
     this.uiRender.addActivityUi(this.uiRender.subjectTemplates.get(subjectId) ?? []);
+    this.pageRender.growSlots();
     this.notify();
     return this.activityStart(c);
   }
@@ -196,6 +197,8 @@ export class AlbumPageState extends PageState {
     if (ui.length > 0 && (pages.length === 0 || pages.every((p) => !p.photos && !p.descriptions))) pages = ui.map((u, j) => new AlbumPageTempModel({ page: u.page ?? 29 + j }));
     if (t.id !== undefined) this.uiRender.setEvaluationUi(ui);
     this.dataRender.setEvaluationData(new EvaluationDataModel(t.id, pages));
+    // the evaluation's pages get a rating slot per item of their templates
+    this.pageRender.growSlots();
     this.selectedEvaluationIndex = i;
     this.evaluationId = t.id;
     this.notify();
