@@ -422,6 +422,43 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+test('with changes the editor asks once before it closes: a second back closes the question, and the editor stays', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 6);
+  await page.locator('[data-page-index="6"] .gb-text').first().fill('大一班');
+  const question = page.locator('.adm-dialog').filter({ hasText: '成长书还有未保存的修改，确定离开吗？' });
+  await page.goBack();
+  await expect(question).toHaveCount(1);
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('[data-album-editor]')).toBeVisible();
+  await expect(page.locator('[data-page-index="6"] .gb-text').first()).toHaveValue('大一班');
+  // asked again, "离开" drops the changes
+  await page.goBack();
+  await expect(question).toHaveCount(1);
+  await question.getByRole('button', { name: '离开' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0);
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
+});
+
+test('the next arrow is there on every page; on the last page a tap keeps the view', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  const next = page.getByAltText('下一页');
+  const thumb = page.locator('[data-slider-thumb]');
+  await expect(next).toBeVisible();
+  await next.click();
+  await expect(thumb).toHaveText('1/17');
+  await showPage(page, 17);
+  await expect(thumb).toHaveText('17/17');
+  await expect(next).toBeVisible();
+  await next.click();
+  const left = () => pages(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await holdsFor(async () => (await left()) === 17 && (await thumb.textContent()) === '17/17', 1_000, 'the last page stays on view');
+});
+
 /** A finger's pull down from the element, past the refresh threshold, and its release. */
 async function pullDown(el: Locator) {
   await el.evaluate(async (node) => {
