@@ -459,6 +459,31 @@ test('the next arrow is there on every page; on the last page a tap keeps the vi
   await holdsFor(async () => (await left()) === 17 && (await thumb.textContent()) === '17/17', 1_000, 'the last page stays on view');
 });
 
+test('an exported page draws its empty photo slots as placeholders, never as add tiles', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加主题模板' }).click();
+  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
+  await subjects.getByRole('button', { name: '确定' }).click();
+  await expect(subjects).toHaveCount(0);
+  // in the editor the activity's first photo page offers its two empty slots for pictures
+  await showPage(page, 11);
+  await expect(page.locator('[data-page-index="11"] [data-add-picture]')).toHaveCount(2);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
+
+  await page.locator('[data-shelf-history]').click();
+  await page.locator('[data-record-export]').first().click();
+  const exp = page.locator('[data-album-export]');
+  await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
+  await exp.locator('[data-export-page="0"]').locator('xpath=../..').evaluate((el) => el.scrollTo({ left: 11 * el.clientWidth }));
+  const shot = exp.locator('[data-export-page="11"]');
+  await expect(shot.locator('[data-page-drawing="GrowthActivity1_1"]')).toBeVisible();
+  await expect(shot.locator('[data-photo-slot="placeholder"]')).toHaveCount(2);
+  await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
+});
+
 /** A finger's pull down from the element, past the refresh threshold, and its release. */
 async function pullDown(el: Locator) {
   await el.evaluate(async (node) => {
