@@ -422,6 +422,68 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+test('with changes the editor asks once before it closes: a second back closes the question, and the editor stays', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 6);
+  await page.locator('[data-page-index="6"] .gb-text').first().fill('大一班');
+  const question = page.locator('.adm-dialog').filter({ hasText: '成长书还有未保存的修改，确定离开吗？' });
+  await page.goBack();
+  await expect(question).toHaveCount(1);
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator('[data-album-editor]')).toBeVisible();
+  await expect(page.locator('[data-page-index="6"] .gb-text').first()).toHaveValue('大一班');
+  // asked again, "离开" drops the changes
+  await page.goBack();
+  await expect(question).toHaveCount(1);
+  await question.getByRole('button', { name: '离开' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0);
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
+});
+
+test('the next arrow is there on every page; on the last page a tap keeps the view', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  const next = page.getByAltText('下一页');
+  const thumb = page.locator('[data-slider-thumb]');
+  await expect(next).toBeVisible();
+  await next.click();
+  await expect(thumb).toHaveText('1/17');
+  await showPage(page, 17);
+  await expect(thumb).toHaveText('17/17');
+  await expect(next).toBeVisible();
+  await next.click();
+  const left = () => pages(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await holdsFor(async () => (await left()) === 17 && (await thumb.textContent()) === '17/17', 1_000, 'the last page stays on view');
+});
+
+test('an exported page draws its empty photo slots as placeholders, never as add tiles', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加主题模板' }).click();
+  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
+  await subjects.getByRole('button', { name: '确定' }).click();
+  await expect(subjects).toHaveCount(0);
+  // in the editor the activity's first photo page offers its two empty slots for pictures
+  await showPage(page, 11);
+  await expect(page.locator('[data-page-index="11"] [data-add-picture]')).toHaveCount(2);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
+
+  await page.locator('[data-shelf-history]').click();
+  await page.locator('[data-record-export]').first().click();
+  const exp = page.locator('[data-album-export]');
+  await expect(exp.locator('[data-export-page="0"] [data-page-drawing]')).toBeVisible();
+  await exp.locator('[data-export-page="0"]').locator('xpath=../..').evaluate((el) => el.scrollTo({ left: 11 * el.clientWidth }));
+  const shot = exp.locator('[data-export-page="11"]');
+  await expect(shot.locator('[data-page-drawing="GrowthActivity1_1"]')).toBeVisible();
+  await expect(shot.locator('[data-photo-slot="placeholder"]')).toHaveCount(2);
+  await expect(exp.locator('[data-add-picture]')).toHaveCount(0);
+});
+
 /** A finger's pull down from the element, past the refresh threshold, and its release. */
 async function pullDown(el: Locator) {
   await el.evaluate(async (node) => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -14,8 +14,8 @@ import { booksChanged } from '@/modules/growth_book/queries';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
-import { AlbumPageState, type AlbumPageArgs } from './album_page_state';
-import { AlbumNameInputDialog, NameInput } from './sub/album_name_input_dialog';
+import { AlbumPageState, type AlbumPageArgs, type LeaveQuestion } from './album_page_state';
+import { AlbumNameInputDialog } from './sub/album_name_input_dialog';
 import { AlbumToolbarActions } from './sub/album_toolbar_actions';
 import { CustomSliderWidget } from './sub/custom_slider_widget';
 import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
@@ -29,10 +29,32 @@ async function pickPhotos(childId: string | undefined, max: number): Promise<str
   return AppNavigator.push<string[]>(<TimeAlbumPickerPage childId={childId} maxCount={max} />);
 }
 
+/** Asks before unsaved changes are dropped; the question closes without an answer too. */
+function askLeave(): LeaveQuestion {
+  let answer: (yes: boolean) => void = () => {};
+  const answered = new Promise<boolean>((r) => { answer = r; });
+  const dialog = Dialog.show({
+    title: '提示',
+    content: '成长书还有未保存的修改，确定离开吗？',
+    closeOnAction: true,
+    onClose: () => answer(false),
+    actions: [[
+      { key: 'cancel', text: '继续编辑', onClick: () => answer(false) },
+      { key: 'confirm', text: '离开', bold: true, onClick: () => answer(true) },
+    ]],
+  });
+  return {
+    answer: answered,
+    close: () => {
+      answer(false);
+      dialog.close();
+    },
+  };
+}
+
 /** The book editor: the pages to fill, the toolbar, the slider and "保存". */
 export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   const content = useRef<AlbumContentHandle>(null);
-  const nameInput = useMemo(() => new NameInput(), []);
   const { template, albumRecord, albumData, semester, childId } = props;
   const state = usePageState(
     () =>
@@ -47,13 +69,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   const total = state.totalPages;
   const count = Math.max(state.uiRender.totalPageCount, 1);
 
-  const leave = async () => {
-    if (state.hasUnsavedChanges) {
-      const yes = await Dialog.confirm({ title: '提示', content: '成长书还有未保存的修改，确定离开吗？', cancelText: '继续编辑', confirmText: '离开' });
-      if (!yes) return;
-    }
-    AppNavigator.pop();
-  };
+  const leave = () => state.leave({ ask: askLeave, pop: () => AppNavigator.pop() });
   useBackGuard(() => {
     void leave();
     return true;
@@ -68,7 +84,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   const save = async () => {
     const outcome = await state.save(
       {
-        askName: (d) => AlbumNameInputDialog.show(nameInput, d),
+        askName: (d) => AlbumNameInputDialog.show(state.nameInput, d),
         upload: async (path) => {
           const file = await AlbumFileUtil.localFile(path);
           return file ? OssUploadUtil.uploadFile(file, BusinessType.growthBook) : undefined;
@@ -156,7 +172,8 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
         <div className={css.slider}>
           <CustomSliderWidget value={index} max={total} onChanged={(v) => content.current?.goTo(Math.min(Math.trunc(v), count - 1))} />
         </div>
-        {index < total - 1 ? <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" className={css.arrow} onClick={() => content.current?.goTo(index + 1)} /> : null}
+        {/* on the last page there is no next one: the arrow stays and the view with it */}
+        {index < total ? <img src={ImageUtils.getImgPath('circle_right_arrow')} alt="下一页" className={css.arrow} onClick={() => { if (index + 1 < count) content.current?.goTo(index + 1); }} /> : null}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
-import { AlbumPageState, type SaveDeps, type SessionClasses } from './album_page_state';
+import { AlbumPageState, type LeaveDeps, type LeaveQuestion, type SaveDeps, type SessionClasses } from './album_page_state';
 import { applyRecipes } from './temp/temp2/page_logic';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
@@ -143,6 +143,79 @@ describe('the open book', () => {
     const s = new AlbumPageState({ template: template() });
     expect(s.defaultName('小明')).toBe('小明的成长书');
     expect(s.defaultName(undefined)).toBe('成长书');
+  });
+});
+
+describe('the opened book', () => {
+  it('holds every slot its pages show from the start, so nothing is unsaved until the user changes something', () => {
+    const s = new AlbumPageState({ template: template() });
+    const d = s.dataRender;
+    expect([8, 10].map((n) => d.basePages.get(n)!.descriptions!.length)).toEqual([1, 6]);
+    // the growth text's slots are left unwritten (its default wording shows), the words are addressed by index
+    expect(d.tailPages.get(34)!.descriptions!.map((x) => [x.desc, x.index])).toEqual([[undefined, 0], [undefined, 1]]);
+    expect(d.tailPages.get(41)!.descriptions!.map((x) => x.index)).toEqual([0, 1]);
+    expect(s.hasUnsavedChanges).toBe(false);
+  });
+
+  it('an evaluation put in gets a rating slot per item of its template pages', () => {
+    const tree = { level: 1, desc: '语言', sub: [{ level: 2, desc: '倾听', sub: [{ level: 3, desc: 'a' }, { level: 3, desc: 'b' }] }, { level: 2, desc: '表达', sub: [{ level: 3, desc: 'c' }] }] };
+    const t = template();
+    t.commentList = [new AlbumUiTempModel({ id: 601, name: '综合评价', content: JSON.stringify([{ page: 29, descriptions: tree }, { page: 30 }]) })];
+    const s = new AlbumPageState({ template: t });
+    s.setEvaluation(0);
+    expect(s.currentEvalPages.map((p) => p.descriptions?.length ?? 0)).toEqual([3, 0]);
+  });
+});
+
+describe('leaving the editor', () => {
+  /** The exit question as the page shows it: answered by a button, or closed. */
+  function questions() {
+    const asked: (LeaveQuestion & { answerWith(yes: boolean): void; close: ReturnType<typeof vi.fn<() => void>> })[] = [];
+    const deps: LeaveDeps & { pop: ReturnType<typeof vi.fn<() => void>> } = {
+      ask: () => {
+        let answerWith: (yes: boolean) => void = () => {};
+        const answer = new Promise<boolean>((r) => { answerWith = r; });
+        const q = { answer, answerWith, close: vi.fn<() => void>(() => answerWith(false)) };
+        asked.push(q);
+        return q;
+      },
+      pop: vi.fn<() => void>(),
+    };
+    return { asked, deps };
+  }
+
+  it('without changes closes at once, asking nothing', async () => {
+    const { asked, deps } = questions();
+    await new AlbumPageState({ template: template() }).leave(deps);
+    expect([asked.length, deps.pop.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('with changes asks once: a second back closes the question and the editor stays; the next back asks again', async () => {
+    const { asked, deps } = questions();
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['p5.jpg']);
+    const first = s.leave(deps);
+    await s.leave(deps);
+    await first;
+    expect([asked.length, asked[0].close.mock.calls.length, deps.pop.mock.calls.length]).toEqual([1, 1, 0]);
+    const second = s.leave(deps);
+    expect(asked).toHaveLength(2);
+    asked[1].answerWith(true);
+    await second;
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"继续编辑" keeps the editor; a question open when the page goes is closed with it', async () => {
+    const { asked, deps } = questions();
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['p5.jpg']);
+    const kept = s.leave(deps);
+    asked[0].answerWith(false);
+    await kept;
+    const left = s.leave(deps);
+    s.dispose();
+    await left;
+    expect([asked.length, asked[1].close.mock.calls.length, deps.pop.mock.calls.length]).toEqual([2, 1, 0]);
   });
 });
 

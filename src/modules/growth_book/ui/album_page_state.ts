@@ -11,6 +11,7 @@ import { AlbumRenderBootstrap } from './album_render_bootstrap';
 import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
 import { AlbumParseUtils } from './album_parse_utils';
 import { PageRender, type PageRenderConfig } from './page_render';
+import { NameInput } from './sub/name_input';
 import { PageState } from '@/state/page_state';
 
 export const MAX_ACTIVITIES = 6;
@@ -59,6 +60,20 @@ function saveClassId(o: { mentor: boolean; recordClassId?: string; parentClassId
 
 export type SaveOutcome = 'saved' | 'cancelled' | 'refused' | 'uploadFailed' | 'saveFailed';
 
+/** The exit question while it is open: answered by its buttons, or closed without an answer. */
+export interface LeaveQuestion {
+  /** true when the user chose to leave */
+  readonly answer: Promise<boolean>;
+  /** Closes the question; its answer is then false. */
+  close(): void;
+}
+
+/** What leaving the editor needs from outside: the question and closing the page. */
+export interface LeaveDeps {
+  ask(): LeaveQuestion;
+  pop(): void;
+}
+
 /** What the book's pages ask of the editor page: the photo picker and the pager. */
 export interface EditorPageHooks {
   /** Opens the picker for up to `max` pictures; their files, or none. */
@@ -77,8 +92,9 @@ export class AlbumPageState extends PageState {
   selectedEvaluationIndex?: number;
   currentIndex = 0;
   /** The name typed in the name sheet; kept for the next attempt. */
-  nameInput = '';
+  readonly nameInput = new NameInput();
   private savedSnapshot: string;
+  private question?: LeaveQuestion;
 
   constructor(readonly args: AlbumPageArgs, private readonly hooks?: EditorPageHooks) {
     super();
@@ -182,6 +198,7 @@ export class AlbumPageState extends PageState {
     const c = d.activities.length;
     d.activities.push(new ActivityDataModel(subjectId, [makePage(3 * c + 1, 0, 6), makePage(3 * c + 2, 2, 3), makePage(3 * c + 3, 2, 3)]));
     this.uiRender.addActivityUi(this.uiRender.subjectTemplates.get(subjectId) ?? []);
+    this.pageRender.growSlots();
     this.notify();
     return this.activityStart(c);
   }
@@ -196,6 +213,8 @@ export class AlbumPageState extends PageState {
     if (ui.length > 0 && (pages.length === 0 || pages.every((p) => !p.photos && !p.descriptions))) pages = ui.map((u, j) => new AlbumPageTempModel({ page: u.page ?? 29 + j }));
     if (t.id !== undefined) this.uiRender.setEvaluationUi(ui);
     this.dataRender.setEvaluationData(new EvaluationDataModel(t.id, pages));
+    // the evaluation's pages get a rating slot per item of their templates
+    this.pageRender.growSlots();
     this.selectedEvaluationIndex = i;
     this.evaluationId = t.id;
     this.notify();
@@ -237,6 +256,33 @@ export class AlbumPageState extends PageState {
   /** Whether anything changed since the book was opened or last saved. */
   get hasUnsavedChanges(): boolean {
     return this.snapshot() !== this.savedSnapshot;
+  }
+
+  /**
+   * "返回" or the system back: the editor closes at once when nothing changed, else it asks once; a
+   * back press while the question is open closes the question and the editor stays.
+   */
+  async leave(deps: LeaveDeps): Promise<void> {
+    const open = this.question;
+    if (open) {
+      this.question = undefined;
+      open.close();
+      return;
+    }
+    if (!this.hasUnsavedChanges) return deps.pop();
+    const t = this.runTicket;
+    const q = deps.ask();
+    this.question = q;
+    const yes = await q.answer.catch(() => false);
+    if (this.question === q) this.question = undefined;
+    if (yes && !t.stale) deps.pop();
+  }
+
+  override dispose() {
+    const open = this.question;
+    this.question = undefined;
+    open?.close();
+    super.dispose();
   }
 
   defaultName(boundChildName: string | undefined): string {

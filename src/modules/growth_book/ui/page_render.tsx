@@ -5,6 +5,7 @@ import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import type { PageMode } from '@/modules/growth_book/util/page_model';
 import type { AlbumDataRender } from './album_data_render';
 import type { AlbumUiTempRender } from './album_ui_temp_render';
+import { growPageSlots } from './temp/slot_counts';
 import { TemplatePage } from './temp/template_page';
 
 export interface PageRenderConfig {
@@ -48,7 +49,20 @@ const ACTIVITY_SUFFIX = ['cover', '1', '2'];
  * place in the book's structure, so every page keeps both its drawing and its data.
  */
 export class PageRender {
-  constructor(readonly uiRender: AlbumUiTempRender, readonly dataRender: AlbumDataRender, readonly config: PageRenderConfig) {}
+  constructor(readonly uiRender: AlbumUiTempRender, readonly dataRender: AlbumDataRender, readonly config: PageRenderConfig) {
+    this.growSlots();
+  }
+
+  /**
+   * Gives every saved page the slots its drawing shows. The open book does it once it is filled and
+   * again when pages are added to it, so drawing a page writes nothing into the book.
+   */
+  growSlots() {
+    for (let i = 0; i < this.uiRender.totalPageCount; i++) {
+      const r = this.resolve(i);
+      if (r.dataPage) growPageSlots(r.drawing, r.uiPage, r.dataPage);
+    }
+  }
 
   get totalPageCount(): number {
     return this.uiRender.totalPageCount + 1;

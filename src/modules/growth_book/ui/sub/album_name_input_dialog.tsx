@@ -1,19 +1,13 @@
-import { useState } from 'react';
 import { showOverlay } from '@/widgets/popup_host';
 import { LoadingUtil } from '@/util/loading_util';
+import { useListenable } from '@/util/use_listenable';
+import type { NameInput } from './name_input';
 import css from './album_name_input_dialog.module.css';
 
-/** The caller's text input: it outlives one sheet, so a name typed earlier is offered again. */
-export class NameInput {
-  text = '';
-}
-
+/** The sheet draws the caller's text input and types into it. */
 function Sheet({ input, close }: { input: NameInput; close: (v?: string) => void }) {
-  const [text, setText] = useState(input.text);
-  const update = (v: string) => {
-    input.text = v;
-    setText(v);
-  };
+  const text = useListenable(input).text;
+  const update = (v: string) => input.setText(v);
   return (
     <div className={css.sheet} data-name-sheet>
       <div className={css.title}>成长书名称</div>
@@ -50,7 +44,7 @@ function Sheet({ input, close }: { input: NameInput; close: (v?: string) => void
 export const AlbumNameInputDialog = {
   /** Resolves with the trimmed name, or none when the sheet is closed without "确认". */
   show(input: NameInput, defaultName: string): Promise<string | undefined> {
-    if (!input.text && defaultName) input.text = defaultName;
+    if (!input.text && defaultName) input.setText(defaultName);
     (document.activeElement as HTMLElement | null)?.blur?.();
     return showOverlay<string>((close) => <Sheet input={input} close={close} />);
   },

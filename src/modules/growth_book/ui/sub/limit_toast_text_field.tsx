@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
-import { useAsyncValue } from '@/state/use_async_value';
+import { useLatest } from '@/util/use_latest';
+import { PageState } from '@/state/page_state';
+import { usePageState } from '@/state/use_page_state';
 import { cx } from '@/util/css_class';
 import css from './limit_toast_text_field.module.css';
 
@@ -120,21 +122,44 @@ export interface TextFieldProps {
 }
 
 /**
- * The borderless text input of the book pages. It shows the saved text (cut to the limit) and
- * follows it when the page changes it; user edits past the limit are refused with a toast.
+ * An edit of a width-limited field whose characters the field's font has not brought in yet: shown at
+ * once, and judged once they are in (measured before, it would be measured in the fallback font).
+ */
+export class HeldEdit extends PageState {
+  /** the text the edit was typed over, and the edit */
+  held?: { over: string; next: string };
+
+  /** Holds `next` until `arrival`; then `judge` decides, unless another edit came or the field left. */
+  hold(over: string, next: string, arrival: Promise<unknown>, judge: (over: string, next: string) => void) {
+    const t = this.ticket('font');
+    this.held = { over, next };
+    this.notify();
+    void arrival.catch(() => undefined).then(() => {
+      if (t.stale) return;
+      this.held = undefined;
+      judge(over, next);
+      this.notify();
+    });
+  }
+
+  /** An edit that needs no font came: a held one is dropped. */
+  drop() {
+    this.ticket('font');
+    if (!this.held) return;
+    this.held = undefined;
+    this.notify();
+  }
+}
+
+/**
+ * The borderless text input of the book pages, over the text its page holds: it shows that text (cut
+ * to the limit, which changes nothing saved) and hands every accepted edit to the page, which stores
+ * it and draws the field again; edits past the limit are refused with a toast.
  */
 export function LimitToastTextField(p: TextFieldProps) {
   const limit = p.maxLength && p.maxLength >= 1 ? p.maxLength : undefined;
-  const shown = limit ? truncateGraphemes(p.value, limit) : p.value;
-  const [text, setText] = useState(shown);
-  const last = useRef(p.value);
-  useEffect(() => {
-    if (p.value !== last.current) {
-      last.current = p.value;
-      setPending(undefined);
-      setText(limit ? truncateGraphemes(p.value, limit) : p.value);
-    }
-  }, [p.value, limit]);
+  // a lowered limit cuts what is shown; the page keeps its text until the next edit stores the cut one
+  const text = limit ? truncateGraphemes(p.value, limit) : p.value;
   const filter = useMemo(() => new LimitLengthFilter(limit, () => LoadingUtil.showToast(`输入不能超过${limit}字符`)), [limit]);
   const font = p.fontCss ?? '16px sans-serif';
   const fonts = p.fonts ?? documentFonts;
@@ -142,35 +167,28 @@ export function LimitToastTextField(p: TextFieldProps) {
     () => (p.fitWidth && p.width ? new ConstrainedWidthFilter(Math.max(1, p.width - 6), p.maxLines ?? 1, canvasMeasurer(font)) : undefined),
     [p.fitWidth, p.width, p.maxLines, font],
   );
-  // an edit whose characters the field's font has not brought in yet: shown, and judged once they are in
-  // (measured before, it would be measured in the fallback font)
-  const [pending, setPending] = useState<string>();
-  const fontIn = useAsyncValue(async () => {
-    if (pending === undefined) return undefined;
-    await fonts.load(font, pending).catch(() => undefined);
-    return pending;
-  }, [pending, font]);
-  const commit = (next: string) => {
-    setPending(undefined);
-    setText(next);
-    if (next !== text) {
-      last.current = next;
-      p.onChanged?.(next);
-    }
+  const held = usePageState(() => new HeldEdit(), []);
+  // a held edit counts only over the text it was typed on
+  const pending = held.held && held.held.over === text ? held.held.next : undefined;
+  const store = (next: string) => {
+    if (next !== text) p.onChanged?.(next);
   };
-  useEffect(() => {
-    if (pending === undefined || fontIn.value !== pending || !widthFilter) return;
-    commit(widthFilter.accept(text, pending));
-    // judged once, when the font of this edit came in
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fontIn.value]);
-  const single = (p.maxLines ?? 1) === 1;
+  // judged when the font came: against the field as it is drawn then
+  const latest = useLatest({ text, widthFilter, onChanged: p.onChanged });
+  const judge = (over: string, next: string) => {
+    const now = latest.current;
+    if (now.text !== over) return;
+    const kept = now.widthFilter ? now.widthFilter.accept(over, next) : next;
+    if (kept !== over) now.onChanged?.(kept);
+  };
   const change = (v: string) => {
     const next = filter.accept(pending ?? text, v);
-    if (!widthFilter || ConstrainedWidthFilter.passes(text, next)) return commit(next);
-    if (!fonts.check(font, next)) return setPending(next);
-    commit(widthFilter.accept(text, next));
+    const measured = !!widthFilter && !ConstrainedWidthFilter.passes(text, next);
+    if (measured && !fonts.check(font, next)) return held.hold(text, next, fonts.load(font, next), judge);
+    held.drop();
+    store(measured ? widthFilter.accept(text, next) : next);
   };
+  const single = (p.maxLines ?? 1) === 1;
   const fs = typeof p.style?.fontSize === 'number' ? p.style.fontSize : 16;
   const lh = typeof p.style?.lineHeight === 'number' ? p.style.lineHeight : 1.3;
   const common: CSSProperties = {

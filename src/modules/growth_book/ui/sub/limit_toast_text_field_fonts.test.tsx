@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { WidthConstrainedTextField, type FontCheck } from './limit_toast_text_field';
 
@@ -18,9 +19,17 @@ function fakeFonts() {
   return { fonts: { check, load }, asked, release: () => act(async () => release()) };
 }
 
+type Fonts = ReturnType<typeof fakeFonts>['fonts'];
+
+/** The page's side: it holds the text, stores each edit and draws the field again. */
+function Page({ initial, fonts, onChanged }: { initial: string; fonts: Fonts; onChanged: (t: string) => void }) {
+  const [text, setText] = useState(initial);
+  return <WidthConstrainedTextField value={text} width={100} maxLines={1} fontCss="20px 'catGnaw'" fonts={fonts} onChanged={(t) => { onChanged(t); setText(t); }} />;
+}
+
 // without a canvas every character measures 16 wide: 94 of room hold five
-const field = (fonts: ReturnType<typeof fakeFonts>['fonts'], onChanged: (t: string) => void, value = 'abcd') =>
-  render(<WidthConstrainedTextField value={value} width={100} maxLines={1} fontCss="20px 'catGnaw'" fonts={fonts} onChanged={onChanged} />).container.querySelector('input')!;
+const field = (fonts: Fonts, onChanged: (t: string) => void, value = 'abcd') =>
+  render(<Page initial={value} fonts={fonts} onChanged={onChanged} />).container.querySelector('input')!;
 
 describe('a width-limited input before its font is in', () => {
   it('measures a new character only once the font that draws it has come, and then refuses what does not fit', async () => {

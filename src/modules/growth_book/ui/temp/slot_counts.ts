@@ -1,7 +1,10 @@
+import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import type { AlbumPageUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { AlbumPageTempSlots } from '@/modules/growth_book/util/page_model';
+import { ensureIndexedSlots, ensureUnwrittenSlots } from './temp2/page_logic';
 
-/** Slots each page template grows on its saved page when it is first shown. */
+/** Slots each page template needs on its saved page. */
 // pages 34 and 41 grow their own slots (unwritten texts, slots by index)
 const COUNTS: Record<string, { photos: number; texts: number }> = {
   GrowthTemp2_CharacterInfo: { photos: 1, texts: 8 },
@@ -32,4 +35,16 @@ export function slotCountsOf(drawing: string, uiPage: AlbumPageUiTempModel | und
   if (/^GrowthActivity\d_cover$/.test(drawing)) return { photos: 0, texts: 6 };
   if (/^GrowthActivity\d_[12]$/.test(drawing)) return { photos: 2, texts: 3 };
   return undefined;
+}
+
+/**
+ * Grows the saved page's slots to what its drawing shows and writes (slots only ever grow). The book
+ * does it when it is opened and when a page is added, never while a page is drawn.
+ */
+export function growPageSlots(drawing: string | undefined, uiPage: AlbumPageUiTempModel | undefined, page: AlbumPageTempModel): void {
+  // default wording only for a slot never written: a cleared text stays cleared
+  if (drawing === 'GrowthTemp2_33') return ensureUnwrittenSlots(page, 2);
+  if (drawing === 'GrowthTemp2_40') return ensureIndexedSlots(page, [0, 1]);
+  const counts = drawing ? slotCountsOf(drawing, uiPage) : undefined;
+  if (counts) AlbumPageTempSlots.ensureSlots(page, counts.texts, { photoSlots: counts.photos });
 }

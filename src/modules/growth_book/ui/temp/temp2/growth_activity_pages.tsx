@@ -1,19 +1,16 @@
-import { useMemo } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { ImageUtils } from '@/util/image_utils';
-import { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { LimitToastTextField, WidthConstrainedTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import type { TemplatePageProps } from '@/modules/growth_book/ui/temp/template_page';
 import { cx } from '@/util/css_class';
 import { Art, At, PageBox } from './parts';
-import { descAt, writeDesc } from './page_logic';
+import { descAt, writeActivityTitle, writeDesc } from './page_logic';
 import css from './growth_activity_pages.module.css';
 
 /** The cover of a theme activity; its title is the activity's title, shared with page 10. */
-export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthActivityCover({ resolved, page, t, mode, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const k = resolved.activityIndex ?? 0;
   const activity = render.dataRender.activities[k];
@@ -42,10 +39,7 @@ export function GrowthActivityCover({ resolved, t, mode, render }: TemplatePageP
               minWidth={t.s(277)}
               maxWidth={t.s(400)}
               readOnly={ro}
-              onChanged={(v) => {
-                writeDesc(page, 0, v);
-                if (holder) holder.value = v;
-              }}
+              onChanged={(v) => writeActivityTitle(holder, page, v)}
               className={css.titleText}
             />
           </div>
@@ -118,10 +112,8 @@ const FAMILY_LAYOUTS: Record<number, PhotoLayout> = {
 const APP_FONT = "'PingFang SC', 'WenQuanYi Micro Hei', sans-serif";
 
 /** The two photo pages of a theme activity: a title, two framed photos and two notes. */
-export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthActivityPhotoPage({ resolved, page, t, mode, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
-  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   const ro = mode === PageMode.display;
   const family = resolved.family ?? 1;
   const layout = FAMILY_LAYOUTS[family] ?? FAMILY_LAYOUTS[1];
@@ -160,7 +152,9 @@ export function GrowthActivityPhotoPage({ resolved, t, mode, render }: TemplateP
         </div>
       ))}
       {layout.photos.map((p, i) => {
-        const photo = page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
+        // the book gave the page its two slots when it was opened
+        const photo = page.photos?.[i];
+        if (!photo) return null;
         if (p.window) {
           // a rounded window turned against the page; the photo inside it turned back upright
           return (

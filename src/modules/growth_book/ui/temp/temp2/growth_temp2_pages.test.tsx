@@ -10,11 +10,11 @@ import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { AlbumDataModel, AlbumDescTempModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
+import { ActivityDataModel, AlbumDataModel, AlbumDescTempModel, AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
-import { PageMode } from '@/modules/growth_book/util/page_model';
+import { makePage, PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
 import { AlbumRenderBootstrap } from '@/modules/growth_book/ui/album_render_bootstrap';
 import { AlbumUiTempRender } from '@/modules/growth_book/ui/album_ui_temp_render';
@@ -110,5 +110,39 @@ describe('the profile page', () => {
     view.rerender(draw(b, 0));
     await settle();
     expect([page.descriptions![1].desc, fields(view.container)[1].value, child.mock.calls.length]).toEqual(['', '', 1]);
+  });
+});
+
+describe('drawing a page', () => {
+  it.each([PageMode.edit, PageMode.display])('in mode %s writes nothing into the book: the opened book already holds every slot its pages show', (mode) => {
+    // pages that load nothing: the verse, the growth text, the wishes, the letters, the words, and a theme activity
+    const template = new AlbumUiTempModel({
+      id: 1,
+      content: JSON.stringify([8, 34, 38, 40, 41].map((page) => ({ page }))),
+      subjectList: [new AlbumUiTempModel({ id: 21, content: JSON.stringify([1, 2, 3].map((page) => ({ page }))) })],
+    });
+    const ui = new AlbumUiTempRender();
+    const data = new AlbumDataRender();
+    const activity = new ActivityDataModel(21, [makePage(1, 0, 0), makePage(2, 0, 0), makePage(3, 0, 0)]);
+    new AlbumRenderBootstrap(ui, data).bootstrap(new AlbumDataModel({ pagesData: [new AlbumPageTempModel({ page: 8 })], subjectsData: [activity] }), template);
+    const b = new PageRender(ui, data, { mode });
+    const saved = () => JSON.stringify([...data.baseAndTailPages, ...data.activities.flatMap((a) => a.pages)].map((p) => p.toJson()));
+    const opened = saved();
+    expect(data.basePages.get(8)!.descriptions).toHaveLength(1);
+    for (let i = 0; i < ui.totalPageCount; i++) {
+      const view = render(draw(b, i));
+      expect(view.container.querySelector('[data-page-drawing]')).not.toBeNull();
+      view.unmount();
+    }
+    expect(saved()).toBe(opened);
+  });
+});
+
+describe('the profile page\'s labels', () => {
+  it('a label without its artwork is written out, the hobby label is left empty', () => {
+    const { container } = render(draw(book(PageMode.edit, []), 0));
+    for (const label of ['班级：', '姓名：', '身高：', '体重：', '我的老师：', '喜欢的绘本：']) expect(container.textContent).toContain(label);
+    expect(container.textContent).not.toContain('爱好');
+    expect(container.querySelector('[data-hobby-label]')!.childElementCount).toBe(0);
   });
 });

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { useListenable } from '@/util/use_listenable';
 import { LoadingUtil } from '@/util/loading_util';
 import { ParentUserManager } from '@/shared/manger/parent_user_manager';
 import { AlbumImgTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import { AlbumPhotoTempModel, type AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
-import { AlbumPageTempSlots, changesOf, PageMode } from '@/modules/growth_book/util/page_model';
+import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
 import { LimitToastTextField } from '@/modules/growth_book/ui/sub/limit_toast_text_field';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import { TemplateLoadFailure } from '@/modules/growth_book/ui/temp/template_load_failure';
@@ -15,13 +14,14 @@ import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { Art, At, PageBox } from './parts';
 import {
-  clockedDays, descAt, descByIndex, ensureIndexedSlots, ensureUnwrittenSlots, evaluationSections, followActivityTitles, mainTitle,
+  clockedDays, descAt, descByIndex, evaluationSections, followActivityTitles, mainTitle,
   monthCells, monthWeeks, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
 } from './page_logic';
 import { coverLoad, pickUpsLoad, profileLoad, recipePageLoad, schoolLogo, schoolPageLoad } from './page_loads';
 import css from './growth_temp2_pages.module.css';
 
-const photoOf = (page: AlbumPageTempModel | undefined, i: number, spare: AlbumPhotoTempModel[]) => page?.photos?.[i] ?? (spare[i] ??= new AlbumPhotoTempModel({ index: i }));
+/** Photo slot i of the page; the book gave the page its slots when it was opened. */
+const photoAt = (page: AlbumPageTempModel, i: number) => page.photos?.[i];
 
 // ---- pages 1, 2, 3, 4, 9 ----
 
@@ -55,14 +55,13 @@ const PROFILE_ROWS = [
   { label: '喜欢的绘本：', art: 12, w: 106, min: 145, max: 18, tint: css.bookField, gap: 26 },
 ];
 
-export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_CharacterInfo({ resolved, page, t, mode, render }: TemplatePageProps) {
+  const saved = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  useListenable(changesOf(page));
-  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
+  const portrait = photoAt(page, 0);
   const childId = render.config.childId;
   // once per page, and only into fields still as they were when it asked
-  const load = usePageState(() => profileLoad(page, childId), [page, childId]);
+  const load = usePageState(() => profileLoad(saved, childId), [saved, childId]);
   const field = (i: number, min: number, max: number, tint: string) => (
     <div className={cx(css.profileField, tint)} style={{ minWidth: t.s(min) }}>
       <LimitToastTextField value={descAt(page, i)} maxLength={max} minWidth={t.s(min)} maxWidth={t.s(330)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, i, v)} className={css.profileText} />
@@ -80,7 +79,7 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
       <At t={t} right={11} top={82} width={283.5} height={277.5}>
         <Art index={17} images={images} />
         <div className={css.portrait}>
-          <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(262)} height={t.s(262)} onAddPicture={render.config.onAddPicture} />
+          {portrait && <PhotoFrame mode={mode} photo={portrait} width={t.s(262)} height={t.s(262)} onAddPicture={render.config.onAddPicture} />}
         </div>
       </At>
       <At t={t} right={21} bottom={158} width={272.5} height={91.5}><Art index={18} images={images} /></At>
@@ -92,7 +91,8 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
           </div>
         ))}
         <div className={css.profileRow}>
-          {label('爱好：', 14, 106)}
+          {/* the hobby row's label is its artwork alone: no text stands in for it */}
+          <div className={css.label} style={{ width: t.s(106) }} data-hobby-label><Art index={14} images={images} fit="contain" /></div>
           {field(6, 77, 8, css.hobbyField)}
           {field(7, 77, 8, css.hobbyField2)}
         </div>
@@ -103,12 +103,11 @@ export function GrowthTemp2_CharacterInfo({ resolved, t, mode, render }: Templat
 
 // ---- pages 6, 7, 8 ----
 
-export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_6({ resolved, page, t, mode, render }: TemplatePageProps) {
+  const saved = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  useListenable(changesOf(page));
-  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
-  const load = usePageState(() => schoolPageLoad(page), [page]);
+  const photo = photoAt(page, 0);
+  const load = usePageState(() => schoolPageLoad(saved), [saved]);
   return (
     <PageBox images={images}>
       <TemplateLoadFailure state={load} what="学校信息" />
@@ -122,7 +121,7 @@ export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) 
         </div>
         <div className={css.schoolPhoto}>
           <div className={css.schoolHole}>
-            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(487)} height={t.s(227)} onAddPicture={render.config.onAddPicture} />
+            {photo && <PhotoFrame mode={mode} photo={photo} width={t.s(487)} height={t.s(227)} onAddPicture={render.config.onAddPicture} />}
           </div>
         </div>
         <div className={css.schoolDesc}>
@@ -133,10 +132,9 @@ export function GrowthTemp2_6({ resolved, t, mode, render }: TemplatePageProps) 
   );
 }
 
-export function GrowthTemp2_7({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_7({ resolved, page, t, mode, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
-  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
+  const photo = photoAt(page, 0);
   return (
     <PageBox images={images}>
       <div className={css.classPage}>
@@ -149,7 +147,7 @@ export function GrowthTemp2_7({ resolved, t, mode, render }: TemplatePageProps) 
         </div>
         <div className={css.classPhoto}>
           <div className={css.classHole}>
-            <PhotoFrame mode={mode} photo={photoOf(page, 0, spare)} width={t.s(499)} height={t.s(331)} onAddPicture={render.config.onAddPicture} />
+            {photo && <PhotoFrame mode={mode} photo={photo} width={t.s(499)} height={t.s(331)} onAddPicture={render.config.onAddPicture} />}
           </div>
         </div>
       </div>
@@ -162,8 +160,7 @@ const VERSE = [
   '第一次拿起小画笔，涂红天空涂绿雨。', '画个自己长翅膀，飞着去摘星星粒。', '第一次说"我爱你"，声音软软像蜂蜜。', '妈妈眼睛亮晶晶，掉出甜甜的泪滴。',
 ].join('\n');
 
-export function GrowthTemp2_8({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_8({ resolved, page, t, mode }: TemplatePageProps) {
   return (
     <PageBox images={resolved.uiPage?.images}>
       <At t={t} width={296} height={300} bottom={75} center className={css.verse}>
@@ -180,11 +177,9 @@ const TAPES = [
   { w: 240, h: 58, left: 173, rot: -0.04 }, { w: 224, h: 58, left: 156, rot: -0.015 }, { w: 247, h: 76, left: 120, rot: 0.05 },
 ];
 
-export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_10({ resolved, page, t, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const acts = render.dataRender.activities;
-  useListenable(changesOf(page));
   useEffect(() => followActivityTitles(acts.slice(0, 6).map((a) => a.title), page), [acts, page]);
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
@@ -216,18 +211,15 @@ export function GrowthTemp2_10({ resolved, t, render }: TemplatePageProps) {
 
 const STAR = ImageUtils.getImgPath('growth_book/star');
 
+/** Three stars over the page's rating: a tap rates, and the page draws the rating it stored. */
 function StarRating({ value, size, spacing, readOnly, onChanged }: { value: number; size: number; spacing: number; readOnly: boolean; onChanged: (v: number) => void }) {
-  const [cur, setCur] = useState(Math.min(Math.max(value, 0), 3));
-  useEffect(() => setCur(Math.min(Math.max(value, 0), 3)), [value]);
+  const cur = Math.min(Math.max(value, 0), 3);
   return (
     <div className={css.stars} data-stars={cur}>
       {[0, 1, 2].map((i) => (
         <span
           key={i}
-          onClick={readOnly ? undefined : () => {
-            setCur(i + 1);
-            onChanged(i + 1);
-          }}
+          onClick={readOnly ? undefined : () => onChanged(i + 1)}
           className={cx(css.star, readOnly && css.starFixed)}
           style={{ padding: `2px ${spacing / 2}px 1px` }}
         >
@@ -238,11 +230,9 @@ function StarRating({ value, size, spacing, readOnly, onChanged }: { value: numb
   );
 }
 
-export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_30t({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const tree = resolved.uiPage?.descriptions;
-  const changes = useListenable(changesOf(page));
   const sections = evaluationSections(tree);
   return (
     <PageBox images={images}>
@@ -268,10 +258,7 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
                         <span className={css.evalBullet}>{' • '}</span>
                         <span className={css.evalLabel}>{it.label}</span>
                         <div className={css.evalResult}>
-                          <StarRating value={ratingAt(page, it.slot)} size={t.s(16)} spacing={t.s(8)} readOnly={mode === PageMode.display} onChanged={(v) => {
-                            writeDesc(page, it.slot, String(v));
-                            changes?.notify();
-                          }} />
+                          <StarRating value={ratingAt(page, it.slot)} size={t.s(16)} spacing={t.s(8)} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, it.slot, String(v))} />
                         </div>
                       </div>
                     ))}
@@ -292,12 +279,10 @@ export function GrowthTemp2_30t({ resolved, t, mode }: TemplatePageProps) {
 const GROWTH_TITLE_DEFAULT = '本学期，xx小朋友';
 const GROWTH_BODY_DEFAULT = '身高长高了 x 公分，目前约 x 公分,\n体重增长了 x kg,目前约 x kg,\n属于正常/偏瘦/偏胖身材。';
 
-export function GrowthTemp2_33({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_33({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   // default wording only for a slot never written: a cleared text stays cleared
-  if (page) ensureUnwrittenSlots(page, 2);
-  const text = (i: number, def: string) => page?.descriptions?.[i]?.desc ?? def;
+  const text = (i: number, def: string) => page.descriptions?.[i]?.desc ?? def;
   const ro = mode === PageMode.display;
   return (
     <PageBox images={images}>
@@ -318,8 +303,7 @@ const SUMMARY_HINTS = [
   '本学期，XXX 小朋友参与了（小小升旗手、金色的秋天、我眼中的中国、圣诞老人）来了等主题活动，在参与活动中主动积极、能够很好的呈现出自己的小小作品，极大程度上锻炼了自己的动手能力、认知能力、演讲能力以及表演能力等，表现非常优异！',
 ];
 
-export function GrowthTemp2_34({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_34({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const ro = mode === PageMode.display;
   const block = (i: number, box: { left?: number; top?: number; right?: number; bottom?: number; w: number; h: number; pad: number[]; fw: number; max: number; lines: number[] }) => (
@@ -338,8 +322,7 @@ export function GrowthTemp2_34({ resolved, t, mode }: TemplatePageProps) {
   );
 }
 
-export function GrowthTemp2_37({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_37({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const ro = mode === PageMode.display;
   return (
@@ -360,8 +343,7 @@ export function GrowthTemp2_37({ resolved, t, mode }: TemplatePageProps) {
   );
 }
 
-export function GrowthTemp2_39({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_39({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const card = (i: number, h: number, max: number) => (
     <div className={css.letter} style={{ height: t.s(h) }}>
@@ -381,10 +363,8 @@ export function GrowthTemp2_39({ resolved, t, mode }: TemplatePageProps) {
   );
 }
 
-export function GrowthTemp2_40({ resolved, t, mode }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_40({ resolved, page, t, mode }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
-  if (page) ensureIndexedSlots(page, [0, 1]);
   const card = (index: number) => (
     <div className={css.message}>
       <Art index={index + 1} images={images} />
@@ -407,32 +387,32 @@ export function GrowthTemp2_40({ resolved, t, mode }: TemplatePageProps) {
 
 const CARDS = [{ left: 233, top: 38 }, { left: 420, top: 170 }, { left: 55, top: 175 }];
 
-export function GrowthTemp2_36({ resolved, t, mode, render }: TemplatePageProps) {
-  const page = resolved.dataPage;
+export function GrowthTemp2_36({ resolved, page, t, mode, render }: TemplatePageProps) {
+  const saved = resolved.dataPage;
   const images = resolved.uiPage?.images;
-  useListenable(changesOf(page));
-  const spare = useMemo<AlbumPhotoTempModel[]>(() => [], []);
   // the export draws the book as it is: recipes are put in only while editing
   const editing = mode === PageMode.edit;
-  const load = usePageState(() => recipePageLoad(page, editing), [page, editing]);
-  if (page) AlbumPageTempSlots.ensureSlots(page, 6, { photoSlots: 3 });
+  const load = usePageState(() => recipePageLoad(saved, editing), [saved, editing]);
   return (
     <PageBox images={images}>
       <TemplateLoadFailure state={load} what="食谱" />
-      {CARDS.map((c, k) => (
-        <At key={k} t={t} left={c.left} top={c.top} width={180} className={css.recipe}>
-          <Art index={1} images={images} />
-          <div className={css.recipeName}>
-            <LimitToastTextField value={descAt(page, k)} maxLength={25} maxLines={2} minLines={2} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k, v)} className={css.recipeNameText} style={{ fontSize: t.s(18), lineHeight: 1.2 }} />
-          </div>
-          <div className={css.recipePhoto}>
-            <PhotoFrame mode={mode} photo={photoOf(page, k, spare)} width={t.s(118.5)} height={t.s(75.5)} showLabel={false} onAddPicture={render.config.onAddPicture} />
-          </div>
-          <div className={css.recipeBody}>
-            <LimitToastTextField value={descAt(page, k + 3)} maxLength={150} maxLines={14} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k + 3, v)} className={css.recipeBodyText} style={{ fontSize: t.s(16), lineHeight: 1.25 }} />
-          </div>
-        </At>
-      ))}
+      {CARDS.map((c, k) => {
+        const photo = photoAt(page, k);
+        return (
+          <At key={k} t={t} left={c.left} top={c.top} width={180} className={css.recipe}>
+            <Art index={1} images={images} />
+            <div className={css.recipeName}>
+              <LimitToastTextField value={descAt(page, k)} maxLength={25} maxLines={2} minLines={2} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k, v)} className={css.recipeNameText} style={{ fontSize: t.s(18), lineHeight: 1.2 }} />
+            </div>
+            <div className={css.recipePhoto}>
+              {photo && <PhotoFrame mode={mode} photo={photo} width={t.s(118.5)} height={t.s(75.5)} showLabel={false} onAddPicture={render.config.onAddPicture} />}
+            </div>
+            <div className={css.recipeBody}>
+              <LimitToastTextField value={descAt(page, k + 3)} maxLength={150} maxLines={14} minLines={4} readOnly={mode === PageMode.display} onChanged={(v) => writeDesc(page, k + 3, v)} className={css.recipeBodyText} style={{ fontSize: t.s(16), lineHeight: 1.25 }} />
+            </div>
+          </At>
+        );
+      })}
     </PageBox>
   );
 }

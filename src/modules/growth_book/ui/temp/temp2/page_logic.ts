@@ -6,9 +6,12 @@ import { AlbumPageTempSlots, changesOf } from '@/modules/growth_book/util/page_m
 
 export const descAt = (page: AlbumPageTempModel | undefined, i: number): string => page?.descriptions?.[i]?.desc ?? '';
 
+/** A user's edit of text slot i: stored in the page, and what draws the page is told. */
 export function writeDesc(page: AlbumPageTempModel | undefined, i: number, text: string) {
   const d = page?.descriptions?.[i];
-  if (d) d.desc = text;
+  if (!d) return;
+  d.desc = text;
+  changesOf(page)?.notify();
 }
 
 // ---- page 5: the profile fill ----
@@ -72,14 +75,17 @@ export function applyProfileFill(page: AlbumPageTempModel, plan: ProfileFillPlan
  */
 export function followActivityTitles(titles: ValueNotifier<string>[], page: AlbumPageTempModel | undefined): () => void {
   const offs = titles.map((title, k) => {
-    const on = () => {
-      writeDesc(page, k, title.value);
-      changesOf(page)?.notify();
-    };
+    const on = () => writeDesc(page, k, title.value);
     title.addListener(on);
     return () => title.removeListener(on);
   });
   return () => { for (const off of offs) off(); };
+}
+
+/** The cover's title typed: its text slot and the activity's title, which the directory follows. */
+export function writeActivityTitle(title: ValueNotifier<string> | undefined, page: AlbumPageTempModel | undefined, text: string) {
+  writeDesc(page, 0, text);
+  if (title) title.value = text;
 }
 
 /** A tape shows its activity's title, else the text saved on the page. */
@@ -134,6 +140,7 @@ export function writeDescByIndex(page: AlbumPageTempModel | undefined, index: nu
   const d = list.find((x) => x.index === index);
   if (d) d.desc = text;
   else list.push(new AlbumDescTempModel({ desc: text, index }));
+  changesOf(page)?.notify();
 }
 
 /** Page 41 grows the entries of the indexes it shows, never a second entry of one index. */
