@@ -159,6 +159,60 @@ test('the reminder sheet: 不提醒 freezes the wheels where they stand, 重置 
   await expect(row).toContainText('08:00');
 });
 
+test('the make-up and frequency sheets: a choice counts only with 确定; closed, the editor keeps its value', async ({ page }) => {
+  await openList(page);
+  await page.getByTestId('add-check-in').click();
+  const edit = page.getByTestId('check-in-edit');
+  const makeup = edit.getByTestId('row-允许补卡');
+  const sheet = page.getByTestId('makeup-sheet');
+  const chosen = sheet.locator('[aria-selected="true"]');
+  await expect(makeup).toContainText('不允许');
+  // a new campaign has no dates yet: the bound is 10
+  await makeup.click();
+  await expect(chosen).toHaveText('不允许');
+  await expect(sheet.getByRole('button', { name: '10次', exact: true })).toHaveCount(1);
+  await expect(sheet.getByRole('button', { name: '11次', exact: true })).toHaveCount(0);
+  await sheet.getByRole('button', { name: '3次', exact: true }).click();
+  await expect(chosen).toHaveText('3次');
+  await page.screenshot({ path: 'test-results/check-in-makeup-sheet.png' });
+  await page.getByTestId('makeup-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(makeup).toContainText('3次');
+
+  // opened again on 3次; turned to 6次 and closed: still 3次
+  await makeup.click();
+  await expect(chosen).toHaveText('3次');
+  await sheet.getByRole('button', { name: '6次', exact: true }).click();
+  await expect(chosen).toHaveText('6次');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(makeup).toContainText('3次');
+  // confirmed untouched, it hands back the limit it opened on
+  await makeup.click();
+  await expect(chosen).toHaveText('3次');
+  await page.getByTestId('makeup-confirm').click();
+  await expect(makeup).toContainText('3次');
+
+  const frequency = edit.getByTestId('row-打卡频次');
+  const days = page.getByTestId('frequency-sheet');
+  await expect(frequency).toContainText('周一、周二、周三、周四、周五');
+  await frequency.click();
+  await days.getByRole('button', { name: '周一' }).click();
+  await days.getByRole('button', { name: '周六' }).click();
+  await expect(days.getByTestId('frequency-summary')).toHaveText('频次：周二、周三、周四、周五、周六');
+  await page.screenshot({ path: 'test-results/check-in-frequency-sheet.png' });
+  await days.getByRole('button', { name: '关闭' }).click();
+  await expect(days).toHaveCount(0);
+  await expect(frequency).toContainText('周一、周二、周三、周四、周五');
+  // opened again from the editor's value; with every day off it hands back none
+  await frequency.click();
+  await expect(days.getByTestId('frequency-summary')).toHaveText('频次：周一、周二、周三、周四、周五');
+  for (const d of ['周一', '周二', '周三', '周四', '周五']) await days.getByRole('button', { name: d }).click();
+  await expect(days.getByTestId('frequency-summary')).toHaveText('请选择频次');
+  await page.getByTestId('frequency-confirm').click();
+  await expect(frequency).toContainText('请选择');
+});
+
 test('a teacher publishes a campaign with a picture, a PDF and a voice note, and edits it keeping the attachments', async ({ page }) => {
   test.setTimeout(120_000);
   await openList(page);

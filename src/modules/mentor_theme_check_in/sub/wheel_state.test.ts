@@ -26,6 +26,17 @@ describe('the looping wheel', () => {
     expect([el.moves, s.centre, s.indexAt(s.centre), reported]).toEqual([[{ top: (MID + 8) * ROW, behavior: 'auto' }], MID + 8, 8, []]);
   });
 
+  it('drawn again, it stays where it was turned; a new element of it opens on the chosen label', () => {
+    const { s, el, turn } = wheel(8);
+    turn(MID + 11);
+    s.attach(null);
+    s.attach(el);
+    expect([el.scrollTop, el.moves.length]).toEqual([(MID + 11) * ROW, 1]);
+    const other = { scrollTop: 0, scrollTo(o: { top: number }) { other.scrollTop = o.top; } };
+    s.attach(other);
+    expect(other.scrollTop).toBe((MID + 8) * ROW);
+  });
+
   it.each([
     ['into the first turn', 5, 5],
     ['into the last turn', 6 * HOURS + 20, 20],

@@ -32,6 +32,8 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
   centre: number;
   private reported: number;
   private el: WheelScroller | null = null;
+  // the element the chosen label was first put in the band of
+  private placedOn: WheelScroller | null = null;
   private stopSettle: (() => void) | undefined;
 
   constructor(
@@ -74,10 +76,15 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
     return Math.min(this.rows - 1, Math.max(0, Math.round(el.scrollTop / this.shape.rowHeight())));
   }
 
-  /** The element, once drawn: the chosen label goes in the band at once. */
+  /**
+   * The element as drawn (none while it is taken away): a new one gets the chosen label in the band at
+   * once; the same one handed again (a redraw) stays where it was turned.
+   */
   attach(el: WheelScroller | null) {
     this.el = el;
-    if (el) this.place(false);
+    if (!el || el === this.placedOn) return;
+    this.placedOn = el;
+    this.place(false);
   }
 
   follow(report: Reporter, count: number, selected: number, disabled: boolean) {
