@@ -64,6 +64,18 @@ describe('story order form', () => {
     expect(orders).toEqual([{ title: '小火车', summary: '送礼物', style: '卡通', voiceId: 'sys_female', voiceName: '标准女声', wordCount: '500' }]);
   });
 
+  it('a second tap while the first order runs pays and orders nothing more', async () => {
+    let paid!: (ok: boolean) => void;
+    const { s, log, orders } = make({ pay: () => { log.push('pay'); return new Promise((r) => { paid = r; }); } });
+    await settle();
+    Object.assign(s, { title: '小火车', summary: '送礼物' });
+    const first = s.submit();
+    await settle();
+    expect([s.isBusy, await s.submit()]).toEqual([true, false]);
+    paid(true);
+    expect([await first, s.isBusy, log, orders.length]).toEqual([true, false, ['goods', 'pay'], 1]);
+  });
+
   it('in review mode orders at once, without goods or dialog', async () => {
     const { s, log, orders } = make({ isReviewMode: () => true });
     await settle();

@@ -50,7 +50,6 @@ export class TellStoryMakeState extends PageState {
   chosenLength: string | undefined;
   title = '';
   summary = '';
-  submitting = false;
   /** paid, but the order did not go through yet */
   paidPending = false;
 
@@ -161,24 +160,22 @@ export class TellStoryMakeState extends PageState {
 
   /** Checks, pays (unless in review mode or already paid) and orders; true when the story was ordered. */
   async submit(): Promise<boolean> {
-    if (this.submitting) return false;
+    if (this.isBusy) return false;
     const order = this.buildOrder();
     if (typeof order === 'string') {
       this.deps.toast(order);
       return false;
     }
-    this.submitting = true;
-    try {
+    const placed = await this.runBusy(async () => {
       if (!this.deps.isReviewMode() && !this.paidPending) {
         const g = await this.deps.goods();
         if (!g.success || !g.data) return false;
         if (!(await this.deps.pay(g.data))) return false;
         this.paidPending = true;
       }
-      return await this.place(order);
-    } finally {
-      this.submitting = false;
-    }
+      return this.place(order);
+    });
+    return placed ?? false;
   }
 
   private async place(order: TellStoryModel): Promise<boolean> {
