@@ -113,13 +113,19 @@ export class ClassroomKnowledgeState extends PageState {
     this.changed();
   }
 
-  // every category's posts are forgotten; the first category reads its first page again
+  /**
+   * Every other category's posts are forgotten; the first category reads its first page again. Its
+   * list, when held, is read again in place: the editor covers the garden meanwhile, and a loading
+   * view of its own would put the app's overlay over the editor's message.
+   */
   private resetLists() {
     this.resetting = false;
-    for (const l of this.lists.values()) l.dispose();
-    this.lists.clear();
-    knowledgeKeys.forgetLists(this.client, this.classId);
-    if (this.tabs[0]) this.list(this.tabs[0].value);
+    const first = this.tabs[0]?.value;
+    for (const [k, l] of this.lists) if (k !== first) { l.dispose(); this.lists.delete(k); }
+    knowledgeKeys.forgetLists(this.client, this.classId, first);
+    const held = first !== undefined ? this.lists.get(first) : undefined;
+    if (held) void held.refresh();
+    else if (first !== undefined) this.list(first);
     this.changed();
   }
 

@@ -8,6 +8,7 @@ export const knowledgeKeys = {
   list: (classId: string, knowledgeType: string, edition: string) => ['knowledge', 'list', classId, knowledgeType, edition] as const,
   detail: (id: string) => ['knowledge', 'detail', id] as const,
   categories: (classId: string) => ['knowledge', 'categories', classId] as const,
-  /** The posts held of every category of a class are forgotten (the categories were edited). */
-  forgetLists: (client: QueryClient, classId: string) => client.removeQueries({ queryKey: ['knowledge', 'list', classId] }),
+  /** The posts held of every category of a class but `keep` are forgotten (the categories were edited). */
+  forgetLists: (client: QueryClient, classId: string, keep?: string) =>
+    client.removeQueries({ queryKey: ['knowledge', 'list', classId], predicate: (q) => q.queryKey[3] !== keep }),
 };
