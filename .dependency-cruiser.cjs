@@ -107,7 +107,7 @@ module.exports = {
       severity: 'error',
       comment:
         'The shell composes the features; a feature reaches it only through the start road\'s door, not even lazily: ' +
-        'what else it needs of the shell the shell hands down at start (the route lookup of AppNavigator.routeNames()), ' +
+        'what else it needs of the shell the shell hands down (the route lookup of src/util/route_lookup.ts, installed by the start road), ' +
         'so no feature closes a circle through a page table.',
       from: { path: '^src/modules/' },
       to: { path: '^src/app/|^src/main\\.tsx$', pathNot: '^src/app/start_road/index\\.ts$' },

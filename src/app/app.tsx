@@ -108,9 +108,6 @@ export function resolveRoute(name: string | undefined): ReactElement | undefined
   return start ? start() : loadTables().then((m) => m.RouterManager.onGenerateRoute(name));
 }
 
-/** Which names the tables hold: the homes' menus ask it before opening an address. */
-export const routeNames = (): Promise<(name: string) => boolean> => loadTables().then((m) => (name) => m.RouterManager.has(name));
-
 let started = false;
 
 /** The app runner: everything before the app object is handed to the screen. */
@@ -134,7 +131,6 @@ export async function startApp(): Promise<void> {
   void backgroundInit();
   initDio();
   AppNavigator.setRouteResolver(resolveRoute);
-  AppNavigator.setRouteLookup(routeNames);
   setPushPageRegistrar(loadPushPages);
   afterStartLanded(() => {
     void loadTables().catch((e: unknown) => Log.w(`route tables: ${safeErrorText(e)}`));

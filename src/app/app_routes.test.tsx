@@ -2,17 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/app/router_manager', () => ({
-  RouterManager: {
-    onGenerateRoute: (name: string) => (name === '/known' ? <p>known page</p> : undefined),
-    has: (name: string) => name === '/known',
-  },
+  RouterManager: { onGenerateRoute: (name: string) => (name === '/known' ? <p>known page</p> : undefined) },
 }));
 // the tables come through the start road; the rest of the road (session layer, tab pages) is not needed here
 vi.mock('@/app/start_road', () => ({ startRoad: async () => ({ loadRouteTables: () => import('@/app/router_manager') }) }));
 
 // the app's start modules load with the file, not inside the test's time limit (a busy machine transforms them slowly)
-import { resolveRoute, routeNames } from '@/app/app';
-import { defaultNavContext } from '@/modules/home/home_navigation';
+import { resolveRoute } from '@/app/app';
 import { startRoutes } from '@/app/start_routes';
 import { AppNavigator, NavigatorState, navigatorKey } from '@/util/app_navigator';
 
@@ -29,14 +25,5 @@ describe('routes before the route tables are in', () => {
     void AppNavigator.pushNamed('/known');
     await vi.waitFor(() => expect(navigatorKey.current.stack).toHaveLength(1));
     expect(await resolveRoute('/nowhere')).toBeUndefined();
-  });
-
-  it('the homes learn from the shell, through the navigator, which names the tables hold', async () => {
-    AppNavigator.setRouteLookup(undefined);
-    // no shell, no tables: a menu tap fails (and says so) instead of opening every address as a web page
-    await expect(defaultNavContext()).rejects.toThrow();
-    AppNavigator.setRouteLookup(routeNames);
-    const { isRoute } = await defaultNavContext();
-    expect([isRoute('/known'), isRoute('/nowhere')]).toEqual([true, false]);
   });
 });

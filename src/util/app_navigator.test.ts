@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics';
 import { BackButtonService, FakeBackButton } from '@/platform/back_button';
-import { AppNavigator, navigatorKey, pushOverlayRoute, removeOverlayRoute } from '@/util/app_navigator';
-import { stack as overlays } from '@/util/overlay_stack';
+import { AppNavigator, navigatorKey } from '@/util/app_navigator';
+import { openedOver, stack as overlays } from '@/util/overlay_stack';
+import { pushOverlay, removeOverlay } from '@/widgets/popup_host';
 import { routeObserver, UmNavigatorObserver, ViewTagUtils } from '@/util/page_tag';
 import '@/util/page_tag_table';
 import { freshNavigator } from '@/util/navigator.test_helper';
@@ -26,6 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   overlays.splice(0);
+  openedOver.clear();
 });
 
 describe('page tags', () => {
@@ -71,28 +73,37 @@ describe('page tags', () => {
   const sheet = () => {};
   it.each([
     ['a dialog over the page', () => {
-      pushOverlayRoute(dialog);
-      removeOverlayRoute(dialog);
+      pushOverlay(dialog);
+      removeOverlay(dialog);
     }, ['+设置', '-设置', '+设置']],
     ['a sheet over a dialog: the page starts when the last one closes, in either order', () => {
-      pushOverlayRoute(dialog);
-      pushOverlayRoute(sheet);
-      removeOverlayRoute(dialog);
+      pushOverlay(dialog);
+      pushOverlay(sheet);
+      removeOverlay(dialog);
       expect(seq()).toEqual(['+设置', '-设置']);
-      removeOverlayRoute(sheet);
-      removeOverlayRoute(sheet);
+      removeOverlay(sheet);
+      removeOverlay(sheet);
     }, ['+设置', '-设置', '+设置']],
     ['a page opened from a dialog and closed while the dialog stays', () => {
-      pushOverlayRoute(dialog);
+      pushOverlay(dialog);
       void AppNavigator.push(page('NotificationPage'));
       AppNavigator.pop();
       expect(seq()).toEqual(['+设置', '-设置', '+通知页', '-通知页']);
-      removeOverlayRoute(dialog);
+      removeOverlay(dialog);
     }, ['+设置', '-设置', '+通知页', '-通知页', '+设置']],
+    ['pages opened from a dialog lie above it', () => {
+      pushOverlay(dialog);
+      void AppNavigator.push(page('NotificationPage'));
+      void AppNavigator.push(page('TaskPage'));
+      AppNavigator.pop();
+      // a dialog that closes under the page opened from it changes nothing that is shown
+      removeOverlay(dialog);
+      AppNavigator.pop();
+    }, ['+设置', '-设置', '+通知页', '-通知页', '+任务页', '-任务页', '+通知页', '-通知页', '+设置']],
     ['a logout while a dialog is open', () => {
-      pushOverlayRoute(dialog);
+      pushOverlay(dialog);
       AppNavigator.pushAndRemoveUntilWithNoAnimation(page('LoginPage'));
-      removeOverlayRoute(dialog);
+      removeOverlay(dialog);
     }, ['+设置', '-设置']],
   ])('%s: the page under it ends while it is open', (_, steps, want) => {
     AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
@@ -103,8 +114,8 @@ describe('page tags', () => {
 
   it('a dialog over an untagged page reports nothing', () => {
     AppNavigator.pushAndRemoveUntilWithNoAnimation(page('TabBarPage'));
-    pushOverlayRoute(dialog);
-    removeOverlayRoute(dialog);
+    pushOverlay(dialog);
+    removeOverlay(dialog);
     expect(seq()).toEqual([]);
   });
 

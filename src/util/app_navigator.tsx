@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { CloseContext, closeTopOverlay, overlayCount, stack as overlays } from '@/util/overlay_stack';
+import { CloseContext, closeTopOverlay, overlaid, overlayRoute } from '@/util/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware, type TaggedRoute } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
@@ -49,9 +49,6 @@ export type NamedPage = { pageName?: string };
 /** Builds the page of a route name, or nothing when no table holds it (later, while the tables still load). */
 export type RouteResolver = (name: string) => ReactElement | undefined | Promise<ReactElement | undefined>;
 
-/** Whether the route tables hold a name, once they are in (they load after the first screen). */
-export type RouteLookup = () => Promise<(name: string) => boolean>;
-
 function pageNameOf(element: ReactElement): string | undefined {
   const t = element.type as unknown;
   if ((typeof t === 'function' || typeof t === 'object') && t !== null) {
@@ -61,10 +58,6 @@ function pageNameOf(element: ReactElement): string | undefined {
   return undefined;
 }
 
-// An open dialog or sheet lies above every page, as an untagged route: the page under it has ended
-// until the last one over it closes.
-const OVERLAY_ROUTE: TaggedRoute = {};
-
 /** The stack itself; React renders it through `NavigatorHost`. */
 export class NavigatorState extends ChangeNotifier {
   private routes: RouteEntry[] = [];
@@ -73,8 +66,8 @@ export class NavigatorState extends ChangeNotifier {
 
   get stack(): readonly RouteEntry[] { return this.routes; }
   get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
-  /** What the user sees on top for the page tags: an open dialog or sheet, else the top page. */
-  get shownRoute(): TaggedRoute | undefined { return overlayCount() > 0 ? OVERLAY_ROUTE : this.top; }
+  /** What is shown on top for the page tags: a dialog or sheet opened over the top page, else that page. */
+  get shownRoute(): TaggedRoute | undefined { return overlaid(this.top) ? overlayRoute : this.top; }
   /** A `NavigatorHost` draws the stack (pages pushed without a page at hand wait for one). */
   get hasHost(): boolean { return this.hosts > 0; }
 
@@ -161,27 +154,7 @@ export class NavigatorState extends ChangeNotifier {
 /** The root navigator's state; code without a page at hand reaches the stack through it. */
 export const navigatorKey: { current: NavigatorState } = { current: new NavigatorState() };
 
-/** A dialog or sheet opens above the pages and the overlays already open: what was shown ends. */
-export function pushOverlayRoute(close: (value?: unknown) => void): void {
-  const shown = navigatorKey.current.shownRoute;
-  overlays.push(close);
-  UmNavigatorObserver.singleInstance.didPush(OVERLAY_ROUTE, shown);
-}
-
-/**
- * A dialog or sheet closed; false when it was not open. When it was the top one, what lies under it (another
- * overlay or the top page) is shown again; one closed under another changes nothing that is shown.
- */
-export function removeOverlayRoute(close: (value?: unknown) => void): boolean {
-  const i = overlays.indexOf(close);
-  if (i < 0) return false;
-  overlays.splice(i, 1);
-  if (i === overlays.length) UmNavigatorObserver.singleInstance.didPop(OVERLAY_ROUTE, navigatorKey.current.shownRoute);
-  return true;
-}
-
 let resolver: RouteResolver | undefined;
-let lookup: RouteLookup | undefined;
 
 function nav(): NavigatorState { return navigatorKey.current; }
 
@@ -225,17 +198,6 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export class AppNavigator {
   /** Installs the lookup of route names (the route tables). */
   static setRouteResolver(r: RouteResolver | undefined) { resolver = r; }
-
-  /** Installs the shell's answer to which names the route tables hold. */
-  static setRouteLookup(l: RouteLookup | undefined) { lookup = l; }
-
-  /**
-   * Which names the route tables hold, once they are in: a menu of the service's data opens its address as a page
-   * of the app or as a web page. Fails while the shell has installed no tables, or when they did not load.
-   */
-  static routeNames(): Promise<(name: string) => boolean> {
-    return lookup ? lookup() : Promise.reject(new Error('no route tables'));
-  }
 
   static get stack(): readonly RouteEntry[] { return nav().stack; }
 

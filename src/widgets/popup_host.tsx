@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup, Mask } from 'antd-mobile';
-import { backGuards, CloseContext, closeTopOverlay, overlayCount, useOverlayClose } from '@/util/overlay_stack';
-import { pushOverlayRoute, removeOverlayRoute } from '@/util/app_navigator';
+import { backGuards, CloseContext, closeTopOverlay, openedOver, overlayCount, overlayRoute, stack, useOverlayClose } from '@/util/overlay_stack';
+import { navigatorKey } from '@/util/app_navigator';
+import { UmNavigatorObserver } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import css from './popup_host.module.css';
@@ -24,13 +25,29 @@ export { useOverlayClose };
  */
 export const overlaysChanged = new ChangeNotifier();
 
+/** A dialog or sheet opens over the top page (and the overlays already over it): what was shown ends. */
 export function pushOverlay(c: Closer) {
-  pushOverlayRoute(c);
+  const nav = navigatorKey.current;
+  const shown = nav.shownRoute;
+  stack.push(c);
+  openedOver.set(c, nav.top);
+  UmNavigatorObserver.singleInstance.didPush(overlayRoute, shown);
   overlaysChanged.notify();
 }
 
+/**
+ * A dialog or sheet closed. When it was what is shown, what lies under it (another overlay or the page) is
+ * shown again; one closed under another, or under a page opened from it, changes nothing that is shown.
+ */
 export function removeOverlay(c: Closer) {
-  if (removeOverlayRoute(c)) overlaysChanged.notify();
+  const i = stack.indexOf(c);
+  if (i < 0) return;
+  const nav = navigatorKey.current;
+  const shown = i === stack.length - 1 && openedOver.get(c) === nav.top;
+  stack.splice(i, 1);
+  openedOver.delete(c);
+  if (shown) UmNavigatorObserver.singleInstance.didPop(overlayRoute, nav.shownRoute);
+  overlaysChanged.notify();
 }
 
 export interface SheetOptions {

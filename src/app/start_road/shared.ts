@@ -5,6 +5,7 @@ import '@/util/date_locale';
 // so do the analytics tags of every page behind the start
 import '@/util/page_tag_table';
 import { bus } from '@/util/event_bus';
+import { installRouteLookup } from '@/util/route_lookup';
 import { endSession } from '@/modules/login/session_end';
 export { wireSession } from '@/app/start_road/session_wiring';
 export { TokenManager } from '@/shared/manger/token_manager';
@@ -27,6 +28,8 @@ export function endSessionOnLogout(ended: () => void): () => void {
 }
 
 export const loadRouteTables = () => import('@/app/router_manager');
+// the homes come with the road: their menus learn here which names the tables hold
+installRouteLookup(() => loadRouteTables().then((m) => (name) => m.RouterManager.has(name)));
 export const loadPushPages = () => import('@/app/push_pages');
 export const loadUsageTracker = () => import('@/app/app_usage_tracker');
 export const loadWeChat = () => import('@/util/we_chat_util');

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { Constant } from '@/res/constant';
 import { AppNavigator } from '@/util/app_navigator';
+import { routeNames } from '@/util/route_lookup';
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -34,7 +35,7 @@ export function navigationFailed(e: unknown): void {
 
 /** What a tap decides by; the route tables load after the first screen, and a tap waits for them if they are not there yet. */
 export async function defaultNavContext(): Promise<NavContext> {
-  const isRoute = await AppNavigator.routeNames();
+  const isRoute = await routeNames();
   return { isOk: UserManager.isOk, payResult: Constant.payResult, isRoute };
 }
 

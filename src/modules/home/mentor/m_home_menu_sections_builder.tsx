@@ -5,6 +5,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { AnalyticsService } from '@/platform/analytics';
 import { Colours } from '@/res/colours';
 import { AppNavigator } from '@/util/app_navigator';
+import { routeNames } from '@/util/route_lookup';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeGridItem } from './m_staff_home_sections';
 import css from './m_home_menu_sections_builder.module.css';
@@ -52,7 +53,7 @@ export class MHomeMenuSectionsBuilder {
 
   /** Opens a menu entry (its trimmed path is stored back into it). */
   static handleNavigation(entry: MenuModel): void {
-    void AppNavigator.routeNames().then((hasRoute) => MHomeMenuSectionsBuilder.open(entry, hasRoute), navigationFailed);
+    void routeNames().then((hasRoute) => MHomeMenuSectionsBuilder.open(entry, hasRoute), navigationFailed);
   }
 
   private static open(entry: MenuModel, hasRoute: (name: string) => boolean): void {
