@@ -160,7 +160,7 @@ describe('a jump into Alipay from a payment-mode page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     launcher = new FakeUrlLauncher();
-    UrlLauncherService.use(launcher);
+    UrlLauncherService.install(launcher);
     trail = [];
     pushed = [];
     vi.spyOn(AppNavigator, 'push').mockImplementation(async (el) => {
@@ -170,7 +170,7 @@ describe('a jump into Alipay from a payment-mode page', () => {
     });
   });
   afterEach(() => {
-    UrlLauncherService.use(undefined);
+    UrlLauncherService.install(undefined);
     vi.useRealTimers();
   });
 

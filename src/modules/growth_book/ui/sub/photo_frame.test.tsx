@@ -15,7 +15,7 @@ let cache: MemoryFileCache;
 beforeEach(() => {
   cache = new MemoryFileCache();
   cache.fetcher = async () => new Blob(['jpg'], { type: 'image/jpeg' });
-  FileCacheManager.use(cache);
+  FileCacheManager.install(cache);
 });
 afterEach(() => {
   cleanup();
