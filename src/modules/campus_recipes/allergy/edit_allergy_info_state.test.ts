@@ -47,7 +47,7 @@ describe('the allergy group editor', () => {
 
   it('a second tap on 保存 while the save is on its way sends nothing more, and the editor goes back once', async () => {
     const d = saving();
-    let answer!: (r: BaseEntity<unknown>) => void;
+    let answer!: (r: BaseEntity<null>) => void;
     d.create.mockImplementation(() => new Promise((r) => { answer = r; }));
     const s = new GroupEditorState(false, undefined, d);
     await s.start();
