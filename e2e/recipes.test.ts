@@ -433,6 +433,34 @@ test('a thumbnail is the picture cut to fill its square, centred: neither squeez
   expect(colours).toEqual(Array(9).fill('red'));
 });
 
+test('the preview lets a wide picture grow until it is 2.5 times the height of the screen', async ({ page }) => {
+  await openStaffEntry(page, '保健食谱');
+  await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
+  const wide = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(400, 300);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3366ff';
+    g.fillRect(0, 0, 400, 300);
+    const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  await page.getByRole('button', { name: '添加食谱图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  await page.getByRole('button', { name: '查看图片1' }).click();
+  const preview = page.getByTestId('recipe-image-preview');
+  const img = preview.getByTestId('preview-image');
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(400);
+  // drawn across the screen it fits; it covers the screen once as high as it, and stops at 2.5 times that
+  const drawn = (await img.boundingBox())!;
+  expect(Math.round(drawn.width)).toBe(375);
+  const ceiling = Number(await preview.locator('[data-zoom-max]').getAttribute('data-zoom-max'));
+  expect(ceiling * drawn.height).toBeCloseTo(2.5 * 738, 0);
+  await expect.poll(async () => (await preview.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: 'test-results/recipes-preview-wide.png' });
+});
+
 test('a teacher imports a spreadsheet and sees the job finish', async ({ page, request }) => {
   await request.post(`${API_URL}/__test/recipes/settings`, { data: { jobMs: 4000 } });
   await openStaffEntry(page, '保健食谱');

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
@@ -11,8 +10,8 @@ import styles from './recipes.module.css';
  * `restartKey` starts the reveal again.
  */
 export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; restartKey?: number }) {
-  const reveal = usePageState(() => new AiTextRevealState(), []);
-  useEffect(() => reveal.restart(text), [reveal, text, restartKey]);
+  // a new text, or a new `restartKey`, types in from its first character again
+  const reveal = usePageState(() => new AiTextRevealState(text, restartKey), [text, restartKey]);
   const robot = AppConfig.isMentorApp ? 'ai_tearch_robot' : 'robot';
   return (
     <div className={styles.aiCard} data-testid="ai-nutrition-card">
@@ -22,8 +21,8 @@ export function AiNutritionAnalysisWidget({ text, restartKey }: { text: string; 
       </div>
       {/* the whole text keeps its place from the start, so the card never jumps while it types */}
       <div className={styles.aiText} aria-label={text}>
-        <span>{reveal.text === text ? reveal.shown : ''}</span>
-        <span className={styles.aiRest}>{reveal.text === text ? reveal.rest : text}</span>
+        <span>{reveal.shown}</span>
+        <span className={styles.aiRest}>{reveal.rest}</span>
       </div>
       <AiStatementWidget />
     </div>

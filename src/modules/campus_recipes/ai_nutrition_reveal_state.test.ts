@@ -6,9 +6,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('the AI card\'s typing', () => {
   it('types a character every 50 ms, starts over on a restart and stops with the card', () => {
-    const s = new AiTextRevealState();
+    const s = new AiTextRevealState('均衡搭配');
+    expect([s.shown, s.rest]).toEqual(['', '均衡搭配']);
     void s.start();
-    s.restart('均衡搭配');
     expect([s.shown, s.rest]).toEqual(['', '均衡搭配']);
     vi.advanceTimersByTime(100);
     expect([s.shown, s.rest]).toEqual(['均衡', '搭配']);

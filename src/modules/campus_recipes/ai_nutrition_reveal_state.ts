@@ -2,11 +2,20 @@ import { PageState } from '@/state/page_state';
 
 export const REVEAL_STEP_MS = 50;
 
-/** The AI card's typing: one more character every 50 ms from the first, until the whole text shows. */
+/**
+ * The AI card's typing of one text: one more character every 50 ms from the first, until the whole
+ * text shows. It starts with its run; another text (or the same one asked again) is a new state.
+ */
 export class AiTextRevealState extends PageState {
-  text = '';
   revealed = 0;
   private stop?: () => void;
+
+  /** `restartKey` names the reveal: the same text under another key is typed in anew. */
+  constructor(public text = '', readonly restartKey?: number) { super(); }
+
+  protected override onStart() {
+    this.restart(this.text);
+  }
 
   /** The part typed so far, and the rest (which keeps its place, so the card never jumps). */
   get shown(): string { return this.text.slice(0, this.revealed); }

@@ -92,7 +92,7 @@ describe('object keys', () => {
   it('normalises sub-directories and refuses climbing keys', () => {
     expect(normalizeSubDir('\\a\\b\\')).toBe('a/b');
     expect(normalizeSubDir('//')).toBeUndefined();
-    for (const k of ['a/../b', './a', 'a/.', '/a', '']) expect(isSafeObjectKey(k)).toBe(false);
+    for (const k of ['a/../b', './a', 'a/.', '/a', '', 'a/\nb.jpg', 'a\u0000.jpg']) expect(isSafeObjectKey(k)).toBe(false);
     expect(isSafeObjectKey('1/parent/task/a..b.jpg')).toBe(true);
   });
 });

@@ -106,8 +106,8 @@ export function contentTypeForKey(key: string): string {
 /** A key must not climb folders or name the current one: no "." or ".." segment, no leading "/". */
 export function isSafeObjectKey(key: string | null | undefined): key is string {
   if (!key || key.startsWith('/') || key.includes('\\')) return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f]/.test(key)) return false;
+  // no control character
+  for (let i = 0; i < key.length; i++) if (key.charCodeAt(i) < 0x20) return false;
   return !key.split('/').some((s) => s === '.' || s === '..');
 }
 

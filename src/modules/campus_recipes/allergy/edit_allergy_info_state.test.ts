@@ -44,4 +44,21 @@ describe('the allergy group editor', () => {
     await s.save();
     expect([d.create.mock.calls.length, d.toast.mock.calls[0]]).toEqual([0, ['请添加过敏学生']]);
   });
+
+  it('a second tap on 保存 while the save is on its way sends nothing more, and the editor goes back once', async () => {
+    const d = saving();
+    let answer!: (r: BaseEntity<null>) => void;
+    d.create.mockImplementation(() => new Promise((r) => { answer = r; }));
+    const s = new GroupEditorState(false, undefined, d);
+    await s.start();
+    s.setTitle('乳糖不耐组');
+    s.setInfo('牛奶');
+    s.setStudents([AllergyChildItem.fromJson({ childId: '1003' })]);
+    const first = s.save();
+    const second = s.save();
+    expect([d.create.mock.calls.length, s.saving]).toEqual([1, true]);
+    answer(BaseEntity.ok(null));
+    await Promise.all([first, second]);
+    expect([d.create.mock.calls.length, d.goBack.mock.calls.length, d.toast.mock.calls]).toEqual([1, 1, [['过敏信息添加成功']]]);
+  });
 });

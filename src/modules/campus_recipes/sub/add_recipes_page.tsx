@@ -1,60 +1,36 @@
-import { useState } from 'react';
+import { usePageState } from '@/state/use_page_state';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { BottomButton } from '@/widgets/bottom_button';
 import { AttendanceCardInputWidget } from '@/shared/common_widget/attendance_card_input_widget';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { showOverlay } from '@/widgets/popup_host';
 import { dayKey } from '@/shared/common_widget/date_rules';
 import { MEAL_KEYS, MEAL_LABELS, type FoodItem, type MealKey, type RecipeModel } from '../model/recipe_model';
-import { dishFromForm, withDish, withoutDish } from '../recipe_rules';
+import { DishSheetState } from './dish_sheet_state';
 import { cx } from '@/util/css_class';
 import css from './add_recipes_page.module.css';
-
-interface Row { id: number; food: string; weight: string }
-
-/** The rows of the form: every text trimmed; the dish, or none when a required value is missing. */
-export function readDishForm(name: string, rows: { food: string; weight: string }[]): FoodItem | undefined {
-  const dish = name.trim();
-  const trimmed = rows.map((r) => ({ food: r.food.trim(), weight: r.weight.trim() }));
-  if (!dish || trimmed.some((r) => !r.food || !r.weight)) return undefined;
-  return dishFromForm(dish, trimmed);
-}
-
-let rowIds = 0;
 
 function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, onRecipeUpdated, close }: {
   dateText: string; recipe: RecipeModel; recipeToEdit?: FoodItem; mealType?: MealKey; onRecipeUpdated: (r: RecipeModel) => void; close: () => void;
 }) {
-  const editing = !!recipeToEdit;
-  const [name, setName] = useState(recipeToEdit?.item ?? '');
-  const [meal, setMeal] = useState<MealKey>(mealType ?? 'breakfast');
-  const [rows, setRows] = useState<Row[]>(() =>
-    editing && recipeToEdit!.foods?.length ? recipeToEdit!.foods.map((f) => ({ id: rowIds++, food: f.food ?? '', weight: f.weight ?? '' })) : [{ id: rowIds++, food: '', weight: '' }],
-  );
-
-  const confirm = () => {
-    const dish = readDishForm(name, rows);
-    if (!dish) {
-      LoadingUtil.showToast('请填写所有必填项');
-      return;
-    }
-    onRecipeUpdated(withDish(recipe, dish, meal, recipeToEdit));
-    close();
-  };
-  const remove = async () => {
-    const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除这个食谱吗?' });
-    if (!yes || !recipeToEdit) return;
-    onRecipeUpdated(withoutDish(recipe, recipeToEdit));
-    close();
-  };
-  const setRow = (id: number, patch: Partial<Row>) => setRows((rs) => rs.map((r) => (r.id === id ? { ...r, ...patch } : r)));
+  const calls = useLatest({
+    toast: (t: string) => LoadingUtil.showToast(t),
+    confirmDelete: async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除这个食谱吗?' })) === true,
+    done: (changed: RecipeModel) => {
+      onRecipeUpdated(changed);
+      close();
+    },
+  });
+  const s = usePageState(() => new DishSheetState(recipe, recipeToEdit, mealType, calls), [recipe, recipeToEdit, mealType, calls]);
+  const { editing, name, meal, rows } = s;
 
   return (
     <div data-testid="dish-sheet" className={css.sheet}>
       <div className={css.head}>
         <div className={css.side}>
-          {editing && <button type="button" onClick={() => void remove()} className={css.delete}>删除</button>}
+          {editing && <button type="button" onClick={() => void s.remove()} className={css.delete}>删除</button>}
         </div>
         <div className={css.title}>{dateText}</div>
         <div className={cx(css.side, css.sideEnd)}>
@@ -65,7 +41,7 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
       </div>
       <div className={css.body}>
         <div className={css.card}>
-          <AttendanceCardInputWidget label="品名" hintText="请输入品名" isRequired maxLength={20} value={name} onChange={setName} textInputAction="next" />
+          <AttendanceCardInputWidget label="品名" hintText="请输入品名" isRequired maxLength={20} value={name} onChange={(t) => s.setName(t)} textInputAction="next" />
         </div>
         <div className={cx(css.card, css.meals)}>
           <span className={css.mealsLabel}>餐别<span className={css.star}> *</span></span>
@@ -76,7 +52,7 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
                 type="button"
                 role="radio"
                 aria-checked={meal === k}
-                onClick={() => setMeal(k)}
+                onClick={() => s.chooseMeal(k)}
                 className={cx(css.meal, meal === k && css.mealOn)}
               >
                 {MEAL_LABELS[k]}
@@ -88,21 +64,21 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
           <div key={row.id} className={css.ingredient} data-testid="ingredient-row">
             <div className={css.ingredientHead}>
               <span className={css.ingredientLabel}>原料 {i + 1}</span>
-              <button type="button" onClick={() => setRows((rs) => rs.filter((r) => r.id !== row.id))} className={cx(css.delete, css.small)}>删除</button>
+              <button type="button" onClick={() => s.removeRow(row.id)} className={cx(css.delete, css.small)}>删除</button>
             </div>
             <div className={css.ingredientCard}>
-              <AttendanceCardInputWidget label="菜名" hintText="请输入菜名" isRequired maxLength={20} labelWidth={55} value={row.food} onChange={(t) => setRow(row.id, { food: t })} textInputAction="next" />
+              <AttendanceCardInputWidget label="菜名" hintText="请输入菜名" isRequired maxLength={20} labelWidth={55} value={row.food} onChange={(t) => s.setFood(row.id, t)} textInputAction="next" />
               <div className={css.divider} />
-              <AttendanceCardInputWidget label="重量" hintText="请输入个数/重量，例: 3个/100g" isRequired maxLength={20} labelWidth={55} value={row.weight} onChange={(t) => setRow(row.id, { weight: t })} textInputAction="done" />
+              <AttendanceCardInputWidget label="重量" hintText="请输入个数/重量，例: 3个/100g" isRequired maxLength={20} labelWidth={55} value={row.weight} onChange={(t) => s.setWeight(row.id, t)} textInputAction="done" />
             </div>
           </div>
         ))}
         <div className={css.addRow}>
-          <button type="button" onClick={() => setRows((rs) => [...rs, { id: rowIds++, food: '', weight: '' }])} className={css.add}>添加原料</button>
+          <button type="button" onClick={() => s.addRow()} className={css.add}>添加原料</button>
         </div>
       </div>
       <div className={css.foot}>
-        <BottomButton text="确定" onTap={confirm} />
+        <BottomButton text="确定" onTap={() => s.confirm()} />
       </div>
     </div>
   );

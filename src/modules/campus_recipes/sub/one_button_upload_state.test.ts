@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { SceneProgressModel } from '@/shared/common/scene_progress/scene_progress_model';
-import { excelRefusal, nextProgress, OneButtonUploadState, progressFromServer } from './one_button_upload_state';
+import { excelRefusal, OneButtonUploadState, progressFromServer } from './one_button_upload_state';
 
 const answer = (m: Record<string, unknown> | null) => (m ? BaseEntity.ok(SceneProgressModel.fromJson(m)) : BaseEntity.ok<SceneProgressModel>(undefined));
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -28,14 +28,23 @@ function setup(replies: (Record<string, unknown> | null)[], upload: 'ok' | 'fail
 }
 
 describe('the import progress', () => {
-  it('steps 10 % of the way to 95 % and stops at 94 %', () => {
-    const seen = [0.05];
-    for (let k = 0; k < 5; k++) seen.push(nextProgress(seen.at(-1)!));
-    expect(seen.map((p) => Math.round(p * 100))).toEqual([5, 14, 22, 29, 36, 42]);
-    let p = 0.05;
-    for (let k = 0; k < 60; k++) p = nextProgress(p);
-    expect(p).toBe(0.94);
+  it('shows 5, 14, 22, 29, 35, 41, 47, 51, 56, 60 … every 3 s, and 94 from the 43rd step on', async () => {
+    const { s } = setup([null, { id: 7, status: 'HANDING', uploadProgress: 0 }]);
+    s.start();
+    await flush();
+    await s.upload(new File(['x'], 'a.xlsx'));
+    const seen = [s.label];
+    for (let k = 1; k <= 44; k++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      seen.push(s.label);
+    }
+    expect(seen.slice(0, 10)).toEqual([5, 14, 22, 29, 35, 41, 47, 51, 56, 60].map((p) => `食谱制作中(${p}%)`));
+    // after 126 s it still climbs; from 129 s it stays until the service reports an end
+    expect(seen.slice(42)).toEqual(['食谱制作中(93%)', '食谱制作中(94%)', '食谱制作中(94%)']);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(s.label).toBe('食谱制作中(94%)');
     expect([progressFromServer(undefined), progressFromServer(0), progressFromServer(30), progressFromServer(99)]).toEqual([0.05, 0.05, 0.3, 0.94]);
+    s.dispose();
   });
 
   it.each([

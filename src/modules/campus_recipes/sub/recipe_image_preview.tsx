@@ -10,7 +10,7 @@ import { LazyPhotoViewWidget } from '@/shared/common_widget/photo_preview/lazy_p
 import { usePreviewGestures } from '@/shared/common_widget/photo_preview/preview_gestures';
 import styles from '@/shared/common_widget/photo_preview/photo_view_gallery_page.module.css';
 import css from './recipe_image_preview.module.css';
-import { MAX_ZOOM, RecipeImagePreviewState } from './recipe_image_preview_state';
+import { RecipeImagePreviewState } from './recipe_image_preview_state';
 
 function ErrorView() {
   return (
@@ -72,6 +72,12 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
     });
   };
   const gestures = usePreviewGestures<string>({ onLongPress: save, onDismiss: close });
+  // a picture drawn: its own size, the size it is drawn at and the pager's box set how far it zooms
+  const measure = (index: number, target: EventTarget) => {
+    if (!(target instanceof HTMLImageElement)) return;
+    const box = target.closest('.adm-image-viewer-control') ?? document.documentElement;
+    s.measured(index, { width: target.naturalWidth, height: target.naturalHeight }, target.clientWidth, { width: box.clientWidth, height: box.clientHeight });
+  };
   return (
     <div data-testid="recipe-image-preview" className={css.preview} style={{ background: `rgba(0,0,0,${gestures.fade})` }}>
       <ImageViewer.Multi
@@ -81,12 +87,19 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
         onIndexChange={(i) => s.show(i)}
         getContainer={null}
         classNames={{ body: styles.body, mask: styles.mask }}
-        // zooms up to 2.5 times the fitted size; below it, down to 0.8, is our own floor
-        maxZoom={MAX_ZOOM}
+        // up to 2.5 times the size that covers the screen; below the drawn size, down to 0.8 times the fitting one, is our own floor
+        maxZoom={s.zoomBounds.max}
         onClose={() => { if (!gestures.takeTap()) close(); }}
         imageRender={(key, { ref, index }) => (
           <div className={styles.drag} style={index === current ? gestures.dragStyle : undefined} {...gestures.handlers(key)}>
-            <div className={css.floor} style={index === current && s.zoom.floor < 1 ? { transform: `scale(${s.zoom.floor})` } : undefined} data-zoom-floor={index === current ? s.zoom.floor : 1} {...pinch}>
+            <div
+              className={css.floor}
+              style={index === current && s.zoom.floor < 1 ? { transform: `scale(${s.zoom.floor})` } : undefined}
+              data-zoom-floor={index === current ? s.zoom.floor : 1}
+              data-zoom-max={index === current ? s.zoomBounds.max : undefined}
+              onLoad={(e) => measure(index, e.target)}
+              {...pinch}
+            >
               <LazyPhotoViewWidget imageUrl={key} isOssKey heroTag={`recipe_preview_${index}`} errorWidget={<ErrorView />} imgRef={ref as RefObject<HTMLImageElement | null>} />
             </div>
           </div>

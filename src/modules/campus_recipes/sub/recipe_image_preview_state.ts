@@ -1,26 +1,50 @@
 import { PageState } from '@/state/page_state';
 
+/** The smallest zoom, of the size that fits the screen. */
 export const MIN_ZOOM = 0.8;
+/** The largest zoom, of the size that covers the screen. */
 export const MAX_ZOOM = 2.5;
 
 /**
- * A picture's zoom as the pager's own (1 … 2.5, which springs back to 1 below it) times a floor of
- * our own (0.8 … 1) that keeps a picture pinched smaller than the screen at that size.
+ * A picture's zoom as the pager's own (1 … its ceiling, which springs back to 1 below it) times a
+ * floor of our own (… 1) that keeps a picture pinched smaller than it is drawn at that size.
  */
 export interface Zoom { viewer: number; floor: number }
 
+/** How far a picture zooms, in the pager's units (1 = the size it is drawn at). */
+export interface ZoomBounds { min: number; max: number }
+
+/** Until a picture's size is known: drawn at the size that fits, which is taken as covering too. */
+export const UNMEASURED: ZoomBounds = { min: MIN_ZOOM, max: MAX_ZOOM };
+
+interface Size { width: number; height: number }
+
+/**
+ * From 0.8 times the size that fits the screen to 2.5 times the size that covers it, for a picture
+ * of `natural` size drawn `drawnWidth` wide in a `box`: a wide picture drawn across the screen may
+ * grow until it is 2.5 times the screen's height.
+ */
+export function zoomBounds(natural: Size, drawnWidth: number, box: Size): ZoomBounds {
+  if (!(natural.width > 0 && natural.height > 0 && drawnWidth > 0 && box.width > 0 && box.height > 0)) return UNMEASURED;
+  const drawn = drawnWidth / natural.width;
+  const fit = Math.min(box.width / natural.width, box.height / natural.height);
+  const cover = Math.max(box.width / natural.width, box.height / natural.height);
+  return { min: Math.min(1, (MIN_ZOOM * fit) / drawn), max: Math.max(1, (MAX_ZOOM * cover) / drawn) };
+}
+
 /** The zoom after a pinch that changed the fingers' distance by `ratio`. */
-export function pinchEnd(z: Zoom, ratio: number): Zoom {
+export function pinchEnd(z: Zoom, ratio: number, bounds: ZoomBounds = UNMEASURED): Zoom {
   const bound = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-  const viewer = bound(z.viewer * ratio, 1, MAX_ZOOM);
-  const total = bound(z.viewer * z.floor * ratio, MIN_ZOOM, MAX_ZOOM);
-  return { viewer, floor: bound(total / viewer, MIN_ZOOM, 1) };
+  const viewer = bound(z.viewer * ratio, 1, bounds.max);
+  const total = bound(z.viewer * z.floor * ratio, bounds.min, bounds.max);
+  return { viewer, floor: bound(total / viewer, bounds.min, 1) };
 }
 
 /** The picture pager: the picture shown, its zoom, and a close that happens once, only while the page is up. */
 export class RecipeImagePreviewState extends PageState {
   current: number;
   zoom: Zoom = { viewer: 1, floor: 1 };
+  private readonly bounds = new Map<number, ZoomBounds>();
 
   constructor(initialIndex: number, private readonly pop: () => void, private readonly onDelete: (index: number) => Promise<boolean>) {
     super();
@@ -33,9 +57,20 @@ export class RecipeImagePreviewState extends PageState {
     this.changed();
   }
 
+  /** How far the picture shown zooms. */
+  get zoomBounds(): ZoomBounds {
+    return this.bounds.get(this.current) ?? UNMEASURED;
+  }
+
+  /** A picture has been drawn: its size and the size it is drawn at set how far it zooms. */
+  measured(index: number, natural: Size, drawnWidth: number, box: Size) {
+    this.bounds.set(index, zoomBounds(natural, drawnWidth, box));
+    if (index === this.current) this.changed();
+  }
+
   pinched(ratio: number) {
     if (!Number.isFinite(ratio) || ratio <= 0) return;
-    this.zoom = pinchEnd(this.zoom, ratio);
+    this.zoom = pinchEnd(this.zoom, ratio, this.zoomBounds);
     this.changed();
   }
 

@@ -112,6 +112,37 @@ describe('recipe pictures', () => {
     expect([z.viewer, z.floor].map((v) => Math.round(v * 1000) / 1000)).toEqual([want.viewer, want.floor]);
   });
 
+  it.each([
+    ['a wide picture', { width: 400, height: 300 }],
+    ['a tall picture', { width: 300, height: 900 }],
+    ['a square picture', { width: 100, height: 100 }],
+  ])('%s drawn across the screen zooms from 0.8 times the size that fits it to 2.5 times the size that covers it', (_n, picture) => {
+    const screen = { width: 375, height: 738 };
+    const s = new RecipeImagePreviewState(0, () => undefined, async () => false);
+    s.measured(0, picture, screen.width, screen);
+    // the picture's size on screen against the screen's, the smaller and the larger of the two
+    const shown = () => {
+      const scale = (screen.width / picture.width) * s.zoom.viewer * s.zoom.floor;
+      const across = [(picture.width * scale) / screen.width, (picture.height * scale) / screen.height];
+      return { covers: Math.min(...across), fits: Math.max(...across) };
+    };
+    s.pinched(100);
+    expect(shown().covers).toBeCloseTo(2.5, 6);
+    // the pager's own ceiling is where the pinch stopped
+    expect(s.zoomBounds.max).toBeCloseTo(s.zoom.viewer, 6);
+    s.pinched(0.0001);
+    expect(shown().fits).toBeCloseTo(0.8, 6);
+  });
+
+  it('a picture not yet measured zooms 0.8 … 2.5 times its drawn size, and each page keeps its own bounds', () => {
+    const s = new RecipeImagePreviewState(0, () => undefined, async () => false);
+    expect(s.zoomBounds).toEqual({ min: 0.8, max: 2.5 });
+    s.measured(1, { width: 400, height: 300 }, 375, { width: 375, height: 738 });
+    expect(s.zoomBounds).toEqual({ min: 0.8, max: 2.5 });
+    s.show(1);
+    expect(s.zoomBounds.max).toBeCloseTo((2.5 * 738) / 281.25, 6);
+  });
+
   it('the preview asks one deletion at a time and closes once on a yes', async () => {
     const pop = vi.fn();
     let answer!: (yes: boolean) => void;
