@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { png } from './pictures';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
@@ -39,4 +40,28 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
   await expect(card).toContainText('冬季作息.pdf');
   await expect(card).toContainText('上传成功', { timeout: 20_000 });
   await expect(p.getByTestId('knowledge-card')).toHaveCount(3);
+});
+
+test('the strip of attachments is 65 high: a picture\'s tile is 65 × 65, a document\'s 200 × 65', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await page.getByText('AI老师培训', { exact: true }).click();
+  await expect(page.getByTestId('ai-teacher-upload-page')).toBeVisible();
+  const picks = [
+    ['图片', { name: 'desk.png', mimeType: 'image/png', buffer: png(2) }, [65, 65]],
+    ['本地文件', { name: '冬季作息.pdf', mimeType: 'application/pdf', buffer: PDF }, [200, 65]],
+  ] as const;
+  for (const [menu, file, size] of picks) {
+    await page.getByRole('button', { name: '添加附件' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(menu, { exact: true }).click();
+    await (await chooser).setFiles(file);
+    const tile = page.getByTestId('ai-attachment');
+    await expect(tile).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+    const box = (await tile.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)], menu).toEqual(size);
+    await tile.getByRole('button', { name: '移除' }).click();
+    await expect(tile).toHaveCount(0);
+  }
 });

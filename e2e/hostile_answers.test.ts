@@ -626,7 +626,7 @@ const albumAndCampaignCases: Case[] = [
     },
   })),
   {
-    name: 'teacher time album: a children\'s overview without data is a failure with 点击重试, never "暂无幼儿"',
+    name: 'teacher time album: a children\'s overview without data is a failure with 点击重试, never a blank list of children',
     edition: 'mentor', fault: 'nullData', paths: /timeline-albums\/staff\/class\/overview/,
     open: async (page) => {
       await openTeacherAlbum(page);
@@ -634,11 +634,11 @@ const albumAndCampaignCases: Case[] = [
     },
     check: async (page) => {
       await expect(retryIn(page, 'time-album-mentor')).toBeVisible();
-      await expect(page.getByTestId('time-album-mentor')).not.toContainText('暂无幼儿');
+      await expect(page.getByTestId('kids-album').getByTestId('kid-row')).toHaveCount(0);
     },
     retry: async (page) => {
       await retryIn(page, 'time-album-mentor').click();
-      await expect(page.getByTestId('kids-album')).toBeVisible();
+      await expect(page.getByTestId('kids-album').getByTestId('kid-row').first()).toBeVisible();
     },
   },
   {

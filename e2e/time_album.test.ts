@@ -178,6 +178,103 @@ test('a teacher swipes between the photos to sort, and the system back leaves wi
   await expect(page.locator('[data-testid="album-tile"][data-photo-id="8103"]')).toBeVisible();
 });
 
+test('a picture taken out of its moment leaves the albums of both editions, counts included', async ({ page, browser, request }) => {
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  for (const photoId of [8102, 8103]) {
+    expect((await li('moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId, childIds: ['1001'], timeLineType: 1 })).code).toBe(200);
+  }
+  const gone = ((await li('moment/staff/get/detail', { momentId: 'm1001' })).data.mediaOssPath as string).split(',')[1];
+  const stored = async () => ((await (await request.get(`${API_URL}/__test/oss/objects`)).json()) as { key: string }[]).map((o) => o.key);
+
+  // the teacher edits the moment and removes its second picture, one of the two just sorted
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click();
+  const card = page.getByTestId('moment-list').first().getByTestId('moment-card').filter({ hasText: '丢手绢' });
+  await card.getByTestId('moment-more').click();
+  await page.getByTestId('moment-more-sheet').getByText('编辑动态', { exact: true }).click();
+  const form = page.getByTestId('create-moment-page');
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(3);
+  await form.getByTestId('attachment-tile').nth(1).getByTestId('remove').click();
+  await expect(form.getByTestId('attachment-tile')).toHaveCount(2);
+  await form.getByTestId('moment-send').click();
+  await expect(form).toBeHidden();
+  await expect.poll(async () => (await stored()).includes(gone)).toBe(false);
+
+  // the teacher's children's albums count it no more, and the child's album does not show it
+  await page.goBack();
+  await page.getByText('时光相册', { exact: true }).first().click();
+  await page.getByRole('tab', { name: '幼儿相册' }).click();
+  const row = page.locator('[data-testid="kid-row"][data-child-id="1001"]');
+  await expect(row).toContainText('共5张 校园2张 家人3张');
+  await row.click();
+  const detail = page.getByTestId('kid-detail');
+  await expect(detail.getByTestId('album-tile')).toHaveCount(2);
+  await expect(detail.locator('[data-testid="album-tile"][data-photo-id="8102"]')).toHaveCount(0);
+
+  // the parent's 校园时光 holds the two pictures still there, each drawn, and nothing to remove in vain
+  const parent = await browser.newPage({ viewport: { width: 375, height: 738 } });
+  await openParentAlbum(parent);
+  const groups = parent.getByTestId('school-group');
+  await expect(groups).toHaveCount(2);
+  for (const g of await groups.all()) await expect(g.locator('[data-cache-image]')).toHaveAttribute('data-cache-image', 'loaded');
+  await parent.screenshot({ path: 'test-results/time-album-school-after-edit.png' });
+  await parent.close();
+});
+
+test('a timeline without photos shows the shared empty view', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.chenDad);
+  await page.locator('[data-menu="时光相册"]').first().click();
+  await expect(page.getByTestId('school-group').first()).toBeVisible();
+  await page.getByText('家人上传', { exact: true }).click();
+  const empty = page.getByTestId('time-album-page').locator('[data-empty-placeholder]');
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveText('暂无记录');
+  await expect(empty.locator('img')).toHaveAttribute('src', /empty_placeholder\.png$/);
+  await page.screenshot({ path: 'test-results/time-album-family-empty.png' });
+});
+
+test('the teacher\'s tabs start afresh each time they are shown: 待分类 from page 1 with every day collapsed, 幼儿相册 asked again', async ({ page }) => {
+  const asked = { unsorted: [] as number[], overview: 0 };
+  // the first day of the unsorted photos holds more than twelve, so that it has more to show
+  await page.route('**/moment/staff/pictures/pagePicturesNotInTimelineAlbum', async (route) => {
+    const pageNum = Number(route.request().postDataJSON()?.pageNum);
+    asked.unsorted.push(pageNum);
+    const response = await route.fetch();
+    const json = await response.json();
+    const day = json.data?.items?.[0];
+    if (pageNum === 1 && day) {
+      const p = day.photos[0];
+      day.photos.push(...Array.from({ length: 14 }, (_, i) => ({ ...p, photoId: 90_000 + i })));
+    }
+    await route.fulfill({ response, json });
+  });
+  page.on('request', (r) => { if (r.url().includes('timeline-albums/staff/class/overview')) asked.overview++; });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  const day = page.getByTestId('wait-classified').getByTestId('date-group').first();
+  await expect(day.getByTestId('album-tile')).toHaveCount(12);
+  const more = day.getByRole('button', { name: /^加载更多图片/ });
+  await more.click();
+  await expect(day.getByTestId('album-tile')).not.toHaveCount(12);
+  await expect.poll(() => asked.unsorted).toEqual([1]);
+
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('幼儿相册').click();
+  await expect(page.getByTestId('kids-album').getByTestId('kid-row').first()).toBeVisible();
+  await expect(page.getByTestId('wait-classified')).toHaveCount(0);
+  await tab('待分类').click();
+  await expect(day.getByTestId('album-tile')).toHaveCount(12);
+  await expect(more).toBeVisible();
+  expect(asked.unsorted).toEqual([1, 1]);
+  await expect(page.getByTestId('kids-album')).toHaveCount(0);
+  await tab('幼儿相册').click();
+  await expect(page.getByTestId('kids-album').getByTestId('kid-row').first()).toBeVisible();
+  await expect.poll(() => asked.overview).toBe(2);
+});
+
 test('the daily report opens from a push tap and from the home feed, and another day can be picked', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);

@@ -22,6 +22,12 @@ const pictureOf = (db: Db, photoId: number) => {
 };
 const ossPathOf = (db: Db, photoId: number) => pictureOf(db, photoId)?.key ?? null;
 
+/**
+ * The rows of the albums whose picture is still stored: a picture taken out of its moment (and so
+ * out of the bucket) leaves no entry behind in any list or count.
+ */
+const liveEntries = (db: Db) => timeAlbumState(db).entries.filter((e) => pictureOf(db, e.photoId) !== undefined);
+
 function photoJson(db: Db, e: AlbumEntry) {
   const obj = pictureOf(db, e.photoId);
   return {
@@ -37,7 +43,7 @@ const entryJson = (db: Db, e: AlbumEntry) => ({ id: e.id, photoId: e.photoId, ch
 /** Upload groups of a child's timeline, newest first, each with its entries in upload order. */
 function groupsOf(db: Db, childId: number, type: number) {
   const out = new Map<string, AlbumEntry[]>();
-  for (const e of timeAlbumState(db).entries.filter((x) => x.childId === childId && x.timeLineType === type)) {
+  for (const e of liveEntries(db).filter((x) => x.childId === childId && x.timeLineType === type)) {
     out.set(e.groupId, [...(out.get(e.groupId) ?? []), e]);
   }
   return [...out.entries()].sort((a, b) => b[1][0].uploadTime.localeCompare(a[1][0].uploadTime) || b[1][0].id - a[1][0].id);
@@ -150,7 +156,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const child = db.child(Number(b.childId));
     if (!child || !classesOf(db, who.staff).some((k) => k.classId === child.classId)) return c.json({ code: 403, message: '无权查看该幼儿相册' }, 403);
     const type = Number(b.timeLineType) === 2 ? 2 : 1;
-    const photos = timeAlbumState(db).entries
+    const photos = liveEntries(db)
       .filter((e) => e.childId === child.childId && e.timeLineType === type)
       .sort((x, y) => y.uploadTime.localeCompare(x.uploadTime) || y.id - x.id)
       .map((e) => ({ date: e.uploadTime.slice(0, 10), photoId: e.photoId, url: ossPathOf(db, e.photoId) ?? '', momentId: e.momentId ?? '' }));
@@ -159,7 +165,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   app.get('/api/timeline-albums/staff/class/overview', (c) => {
     const who = requireStaff(c); if (who instanceof Response) return who;
-    const entries = timeAlbumState(db).entries;
+    const entries = liveEntries(db);
     const rows = classesOf(db, who.staff).flatMap((k) =>
       db.children.filter((ch) => ch.classId === k.classId && !ch.graduated).map((ch) => {
         const mine = entries.filter((e) => e.childId === ch.childId);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeUpload, testService } from '../../lib/test_client.ts';
+import { storageAs, storeUpload, testService } from '../../lib/test_client.ts';
 
 describe('time albums', () => {
   it('serves a parent only their own children\'s timelines, groups newest first', async () => {
@@ -53,6 +53,35 @@ describe('time albums', () => {
     expect(overview.data.some((k: any) => k.childId === '1004')).toBe(false);
     const he = await login('teacherHe');
     expect((await he.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, childId: '1001', timeLineType: 1 })).status).toBe(403);
+  });
+
+  it('drops an album row whose picture was taken out of its moment from every list and count', async () => {
+    const { db, login } = await testService();
+    const li = await login('teacherLi');
+    const mum = await login('wangMum');
+    const schoolGroups = async () => (await mum.get('/api/timeline-albums/child/1001/type/1', { pageNum: 1, pageSize: 20 })).data.groups as { albums: { photoId: number; photo: { ossPath: string | null } }[] }[];
+    const kidPhotos = async () => (await li.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId: '1001', timeLineType: 1 })).data.items.flatMap((g: any) => g.photos.map((p: any) => p.photoId));
+    const counts = async () => (await li.get('/api/timeline-albums/staff/class/overview')).data.find((k: any) => k.childId === '1001');
+    const picker = async () => (await mum.get('/api/timeline-albums/page', { childId: '1001', timeLineType: 1, page: 1, pageSize: 50 })).data;
+    for (const photoId of [8102, 8103]) {
+      expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId, childIds: ['1001'], timeLineType: 1 })).code).toBe(200);
+    }
+    expect(await counts()).toMatchObject({ totalPhotoCount: 6, schoolPhotoCount: 3 });
+
+    // the teacher edits the moment without 8102, and the editor deletes the stored picture once saved
+    const m = (await li.post('/moment/staff/get/detail', { momentId: 'm1001' })).data;
+    const gone = m.mediaOssPath.split(',')[1];
+    const edit = await li.post('/moment/staff/update', { momentId: 'm1001', scene: 'CLASS', code: '101', content: m.content, mediaType: 'PIC', photoIds: '8101,8103', momentType: '1' });
+    expect(edit.code).toBe(200);
+    expect(await (await storageAs(db, li)).del(gone)).toBe(204);
+
+    const groups = await schoolGroups();
+    expect(groups.flatMap((g) => g.albums.map((a) => a.photoId)).sort()).toEqual([8101, 8103]);
+    expect(groups.every((g) => g.albums.every((a) => a.photo.ossPath))).toBe(true);
+    expect((await kidPhotos()).sort()).toEqual([8101, 8103]);
+    expect(await counts()).toMatchObject({ totalPhotoCount: 5, schoolPhotoCount: 2, parentPhotoCount: 3 });
+    const book = await picker();
+    expect([book.total, book.items.map((i: any) => i.photo.id).sort()]).toEqual([2, [8101, 8103]]);
   });
 
   it('answers a day\'s daily report for the parent\'s child, the latest without a day, nothing for a day without one', async () => {

@@ -126,6 +126,21 @@ describe('knowledge training', () => {
     s.dispose();
   });
 
+  it.each([
+    ['a refusal without a message', async () => BaseEntity.fail<KnowledgeItem>(500, '')],
+    ['a "success" without the entry', async () => BaseEntity.ok<KnowledgeItem>(undefined, 'success')],
+    ['a throw', async () => { throw new Error('socket closed'); }],
+  ] as [string, TrainingDeps['add']][])('%s says "提交失败，请稍后重试" and leaves no card behind', async (_n, add) => {
+    const list = vi.fn(async () => page([entry(1, 100)]));
+    const { s, toasts } = make({ list, add });
+    await s.start();
+    await s.handleMessage(SendMessageModel.text('作息', [pdf()]));
+    expect([toasts, s.items.map((i) => i.knowledge.id)]).toEqual([['提交失败，请稍后重试'], ['1']]);
+    // page one is asked for again
+    expect(list).toHaveBeenCalledTimes(2);
+    s.dispose();
+  });
+
   it('a pull-to-refresh replaces what is shown by page one; a deleted service entry goes once the service agrees', async () => {
     const answers = [page([entry(1, 100), entry(2, 100)]), page([entry(1, 100), entry(2, 100)])];
     const removed: number[] = [];

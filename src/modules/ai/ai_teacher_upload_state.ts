@@ -196,7 +196,7 @@ export class AITeacherUploadState extends PageState {
         this.local = this.local.map((x, j) => (j === i ? entry : x));
         this.shown.delete(tempId);
         this.changed();
-      } else await this.addFailed(tempId, r.message);
+      } else await this.addFailed(tempId, r.success ? '' : r.message); // a "success" without the entry says nothing of its own
     } catch {
       this.cancelSimulating(tempId);
       if (!t.stale) await this.addFailed(tempId, '');

@@ -4,6 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { CartoonBooksPageState, type BooksPageDeps } from './cartoon_books_state';
 import { CartoonBookListModel } from './model/cartoon_book_list_model';
+import { CartoonBookList } from './dao/picture_book_dao';
 
 /** The service in memory: the parent's books, and what the page showed. */
 function setup(remove: BooksPageDeps['remove']) {
@@ -11,7 +12,7 @@ function setup(remove: BooksPageDeps['remove']) {
   const shown: string[] = [];
   const overlay: string[] = [];
   const deps: BooksPageDeps = {
-    page: vi.fn(async () => BaseEntity.ok(books)),
+    page: vi.fn(async (): Promise<BaseEntity<unknown>> => BaseEntity.ok(CartoonBookList.from(books))),
     remove: vi.fn(async (id: number) => {
       const r = await remove(id);
       if (r.success) books = books.filter((b) => b.id !== id);
@@ -52,9 +53,13 @@ describe('deleting a book', () => {
 });
 
 describe('the list', () => {
-  it('takes a successful answer without a book list for an unreadable one, with a retry, never for "no books"', async () => {
+  it.each([
+    ['data without a list', { total: 0 }],
+    ['data that is a list of something else', []],
+    ['no data', undefined],
+  ])('takes a successful answer of %s for an unreadable one, with a retry, never for "no books"', async (_n, data) => {
     const { s, deps } = setup(async () => BaseEntity.ok(true));
-    vi.mocked(deps.page).mockResolvedValueOnce(BaseEntity.ok<CartoonBookListModel[] | undefined>(undefined, 'ok'));
+    vi.mocked(deps.page).mockResolvedValueOnce(BaseEntity.ok<unknown>(data, 'ok'));
     await s.start();
     expect([s.list.status.status, s.list.errorMessage, s.list.items]).toEqual([MultiStatus.error, '数据解析错误！', []]);
     await s.refresh();

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
+import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
-import { PictureBookDao } from './dao/picture_book_dao';
+import { CartoonBookList, PictureBookDao } from './dao/picture_book_dao';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { bookViewer, cartoonBookKeys } from './queries';
 
@@ -12,8 +12,8 @@ export const BOOKS_PAGE_SIZE = 20;
 
 /** What the list page asks of the service and shows the user. */
 export interface BooksPageDeps {
-  /** A page of books; a successful answer without a book list has no data, which the list shows as unreadable. */
-  page(pageNum: number): Promise<BaseEntity<CartoonBookListModel[] | undefined>>;
+  /** A page of books; a successful answer whose data is no book list the list shows as unreadable. */
+  page(pageNum: number): Promise<BaseEntity<CartoonBookList | unknown>>;
   remove(id: number): Promise<BaseEntity<unknown>>;
   toast(text: string): void;
   showLoading(): void;
@@ -40,8 +40,12 @@ export class CartoonBooksPageState extends PageState {
     super();
     this.list = this.own(new ListQueryState<CartoonBookListModel[], CartoonBookListModel>({
       queryKey: cartoonBookKeys.ownList(deps.user),
-      // a success without a book list stays without data: the list takes it for an unreadable answer
-      fetchPage: (n) => deps.page(n) as Promise<BaseEntity<CartoonBookListModel[]>>,
+      // a success without a book list is an unreadable answer (a failure with its retry), never "no books"
+      fetchPage: async (n) => {
+        const r = await deps.page(n);
+        if (!r.success) return r as BaseEntity<CartoonBookListModel[]>;
+        return BaseEntity.ok(r.data instanceof CartoonBookList ? r.data : undefined, r.message);
+      },
       items: (books) => books,
       pageSize: BOOKS_PAGE_SIZE,
       keyOf: (b) => b.id,

@@ -4,6 +4,7 @@ import { ListQueryState } from '@/state/list_query_state';
 import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
 import { mergeDateGroups, timelinePaging, type TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
+import { dropHeldPages } from './queries';
 
 export const GROUP_CAP = 12;
 export const MAX_AUTO_LOADS = 3;
@@ -29,7 +30,11 @@ export class DateGroupedAlbumState extends PageState {
   autoLoads = 0;
   private merged: { from: TimeAlbumKidTimelineDateGroup[]; groups: TimeAlbumKidTimelineDateGroup[] } = { from: [], groups: [] };
 
-  constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, client?: QueryClient) {
+  /**
+   * `afresh`: every start begins again at the first page with the loading view, instead of showing
+   * the pages held from an earlier showing (a tab that is made anew each time it is shown).
+   */
+  constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, private readonly client?: QueryClient, private readonly afresh = false) {
     super();
     this.list = this.own(new ListQueryState({
       queryKey,
@@ -42,7 +47,10 @@ export class DateGroupedAlbumState extends PageState {
     }));
   }
 
-  protected override onStart() { return this.list.start(); }
+  protected override onStart() {
+    if (this.afresh) dropHeldPages(this.list.queryKey, this.client);
+    return this.list.start();
+  }
 
   /** The pages' groups merged by date, made again only when the list's items change. */
   get groups(): TimeAlbumKidTimelineDateGroup[] {

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/query-core';
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import { appQueryClient } from '@/net/query_client';
 import { UserManager } from '@/shared/manger/user_manager';
 
@@ -18,4 +18,9 @@ export const mentorAlbumKeys = {
 /** Photos went into children's albums: the unsorted list, the overview and the children's albums are asked for again where they show. */
 export function mentorAlbumsChanged(client: QueryClient = appQueryClient()): Promise<void> {
   return client.invalidateQueries({ queryKey: mentorAlbumKeys.all });
+}
+
+/** A list that begins again at its first page: the pages held for it go, so nothing old shows meanwhile. */
+export function dropHeldPages(queryKey: QueryKey, client: QueryClient = appQueryClient()): void {
+  client.removeQueries({ queryKey, exact: true });
 }

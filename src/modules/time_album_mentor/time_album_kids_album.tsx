@@ -2,23 +2,25 @@ import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { mentorAlbumKeys, staffScope } from './queries';
 import { AppNavigator } from '@/util/app_navigator';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import type { TimeAlbumKidsData } from './model/time_album_kids_model';
 import css from './time_album_mentor.module.css';
 
-/** "幼儿相册": the class's children with their photo counts. */
+/**
+ * "幼儿相册": the class's children with their photo counts, asked for each time the tab is shown. A
+ * class without children is a blank list; a failed answer is the failure with its retry.
+ */
 export function TimeAlbumKidsAlbum() {
-  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents(), isEmpty: (d) => d.length === 0 }), []);
+  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents() }), []);
   const open = async (kid: TimeAlbumKidsData) => {
     const { TimeAlbumKidDetail } = await import('./time_album_kid_detail');
     await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });
   };
   return (
     <div className={css.kidsScroll} data-testid="kids-album">
-      <DetailQueryView state={s} empty={<EmptyPlaceholderWidget text="暂无幼儿" />}>
+      <DetailQueryView state={s}>
         {(kids) =>
           kids.map((k, i) => (
             <div key={`${k.childId}-${i}`} className={css.kidRow} role="button" onClick={() => void open(k)} data-testid="kid-row" data-child-id={k.childId}>

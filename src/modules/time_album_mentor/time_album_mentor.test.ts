@@ -157,6 +157,35 @@ describe('DateGroupedAlbumState', () => {
     s.dispose();
   });
 
+  it.each([
+    ['made afresh, starts again at page 1 with the loading view and every group collapsed', true],
+    ['otherwise, shows the pages held from before while it asks for them again', false],
+  ])('a list shown anew %s', async (_n, afresh) => {
+    const client = new QueryClient();
+    const asked: number[] = [];
+    let answer!: (p: BaseEntity<TimeAlbumKidTimelinePage>) => void;
+    const fetch = (n: number) => {
+      asked.push(n);
+      return asked.length <= 2 ? Promise.resolve(BaseEntity.ok(pageOf(10, (n - 1) * 10))) : new Promise<BaseEntity<TimeAlbumKidTimelinePage>>((r) => { answer = r; });
+    };
+    const first = new DateGroupedAlbumState(['unsorted'], fetch, client, afresh);
+    await first.start();
+    await first.loadMore();
+    first.expand(0);
+    expect([first.groups.length, first.capFor(0, 30)]).toEqual([20, 24]);
+    first.dispose();
+
+    const again = new DateGroupedAlbumState(['unsorted'], fetch, client, afresh);
+    void again.start();
+    await settle();
+    expect([again.list.status.status, again.groups.length]).toEqual(afresh ? [MultiStatus.loading, 0] : [MultiStatus.success, 20]);
+    expect(asked.slice(2)).toEqual([1]);
+    answer(BaseEntity.ok(pageOf(10)));
+    await settle();
+    if (afresh) expect([again.groups.length, again.capFor(0, 30), again.list.hasMore]).toEqual([10, 12, true]);
+    again.dispose();
+  });
+
   it('holds back a fourth automatic load for short content until the next refresh', async () => {
     const fetch = vi.fn(async (n: number) => BaseEntity.ok(pageOf(10, (n - 1) * 10)));
     const s = new DateGroupedAlbumState(['t'], fetch, new QueryClient());

@@ -15,7 +15,8 @@ export function TimeAlbumMentor() {
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="time-album-mentor">
       <MyAppBar title="时光相册" backgroundColor="transparent" />
       <CustomTabBar controller={tabs} tabs={TABS} indicatorImage="assets/images/selected_indicator.png" />
-      <TabPageView controller={tabs} className={css.body}>
+      {/* neither tab is kept while the other is shown: each starts afresh when it comes into view */}
+      <TabPageView controller={tabs} className={css.body} keepHidden={false}>
         {[<TimeAlbumWaitClassified key="wait" />, <TimeAlbumKidsAlbum key="kids" />]}
       </TabPageView>
     </div>

@@ -24,7 +24,8 @@ export function previewOne(p: TimeAlbumKidTimelinePhoto) {
 
 /** "待分类": moment photos not yet in any child's album, by day. */
 export function TimeAlbumWaitClassified() {
-  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n)), []);
+  // made anew each time the tab is shown, it starts again at page 1 with every day collapsed
+  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n), undefined, true), []);
   const open = async (g: TimeAlbumKidTimelineDateGroup, p: TimeAlbumKidTimelinePhoto) => {
     const { photos, index } = chooseStudentArgs(g, p);
     if (photos.length === 0) return LoadingUtil.showToast('缺少照片信息');

@@ -34,6 +34,7 @@ export class TabController extends PageState {
   private stopMove: (() => void) | undefined;
   private stopSettle: (() => void) | undefined;
   #length: number;
+  #settled: number;
 
   constructor(length: number, initialIndex = 0) {
     super();
@@ -41,14 +42,25 @@ export class TabController extends PageState {
     this.index = initialIndex;
     this.previousIndex = initialIndex;
     this._position = initialIndex;
+    this.#settled = initialIndex;
   }
 
   protected override onStart() {
+    // a switch cut short by the page's end has landed on its tab for whoever draws it meanwhile
+    this.own(() => { this.#settled = this.index; });
     if (!this.indexIsChanging && this._position === this.index) return;
     this._position = this.index;
     this.indexIsChanging = false;
     this.tick();
     this.changed();
+  }
+
+  /** The tab a switch last came to rest on: the index, except while an animated switch runs. */
+  get settledIndex(): number { return this.indexIsChanging ? this.#settled : this.index; }
+
+  protected override changed() {
+    if (!this.indexIsChanging) this.#settled = this.index;
+    super.changed();
   }
 
   get length(): number { return this.#length; }
@@ -170,24 +182,22 @@ export function CustomTabBar({
   indicatorWidth = 17,
   backgroundColor = 'transparent',
 }: CustomTabBarProps) {
-  const [current, setCurrent] = useState(controller.index);
+  // the labels follow the tab the controller settled on, so another controller's tab shows at once
+  const current = useListenable(controller, (c) => c.settledIndex).settledIndex;
   useListenable(controller.animation);
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
   const onChanged = useLatest(onTabChanged);
-  // the tab last told to the page: set with `current`, by the listener and when the controller changes
-  const currentRef = useRef(current);
 
   useEffect(() => {
-    setCurrent(controller.index);
-    currentRef.current = controller.index;
+    // the page hears of a tab it settled on later, never of the one it had when the bar took it
+    let told = controller.settledIndex;
     const handle = () => {
-      if (controller.indexIsChanging) return;
-      if (controller.index === currentRef.current) return;
-      Log.d(`Tab 切换完成 (来自点击或滑动)，新索引: ${controller.index}`);
-      onChanged.current?.(controller.index);
-      currentRef.current = controller.index;
-      setCurrent(controller.index);
+      const i = controller.settledIndex;
+      if (i === told) return;
+      told = i;
+      Log.d(`Tab 切换完成 (来自点击或滑动)，新索引: ${i}`);
+      onChanged.current?.(i);
     };
     controller.addListener(handle);
     return () => controller.removeListener(handle);
@@ -251,12 +261,33 @@ export function CustomTabBar({
   );
 }
 
+/** The pages a scroll position (in pages) shows, wholly or in part. */
+export function pagesAt(position: number): number[] {
+  const first = Math.floor(position + 0.001);
+  const last = Math.ceil(position - 0.001);
+  return first === last ? [first] : [first, last];
+}
+
+export interface TabPageViewProps {
+  controller: TabController;
+  children: React.ReactNode[];
+  /**
+   * Every page stays mounted while another is shown (the default); with false a page is there only
+   * while it is in view, so each time it is shown anew it starts afresh.
+   */
+  keepHidden?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
 /**
  * Swipeable pages under a `CustomTabBar`, kept in step with the same controller: a swipe moves the
  * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls here.
- * Every page stays mounted.
  */
-export function TabPageView({ controller, children, className, style }: { controller: TabController; children: React.ReactNode[]; className?: string; style?: CSSProperties }) {
+export function TabPageView({ controller, children, keepHidden = true, className, style }: TabPageViewProps) {
+  // the page a switch is on its way to is there at once; the others while the scroll shows them
+  useListenable(keepHidden ? null : controller, (c) => c.index);
+  const [seen, setSeen] = useState(() => String(controller.index));
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
   useEffect(() => {
@@ -264,8 +295,10 @@ export function TabPageView({ controller, children, className, style }: { contro
     if (!el) return;
     el.scrollLeft = controller.index * el.clientWidth;
     const onScroll = () => {
+      const position = el.scrollLeft / (el.clientWidth || 1);
+      if (!keepHidden) setSeen(pagesAt(position).join(','));
       if (driving.current) return;
-      controller.swipe(el.scrollLeft / (el.clientWidth || 1));
+      controller.swipe(position);
     };
     const onChange = () => {
       if (!controller.indexIsChanging) {
@@ -281,7 +314,8 @@ export function TabPageView({ controller, children, className, style }: { contro
       el.removeEventListener('scroll', onScroll);
       controller.removeListener(onChange);
     };
-  }, [controller]);
+  }, [controller, keepHidden]);
+  const shown = (i: number) => keepHidden || i === controller.index || seen.split(',').includes(String(i));
   return (
     <div
       ref={box}
@@ -290,7 +324,7 @@ export function TabPageView({ controller, children, className, style }: { contro
       style={style}
     >
       {children.map((c, i) => (
-        <div key={i} className={styles.page}>{c}</div>
+        <div key={i} className={styles.page}>{shown(i) ? c : null}</div>
       ))}
     </div>
   );

@@ -2,7 +2,7 @@ import { DioException, DioExceptionType, SocketException } from '@/net/error_han
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { DioUtils } from '@/net/dio_utils';
-import { PictureBookCreateDao, PictureBookDao, readBookList } from './picture_book_dao';
+import { CartoonBookList, PictureBookCreateDao, PictureBookDao, readBookList } from './picture_book_dao';
 import { CartoonBookCharacterModel, CartoonBookListModel } from '../model/cartoon_book_list_model';
 
 afterEach(() => vi.restoreAllMocks());
@@ -63,12 +63,17 @@ describe('book calls', () => {
     expect(Object.fromEntries(new URLSearchParams(o?.params as string))).toEqual({ id: '7', type: String(kind), sceneIndex: scene === null ? '' : String(scene) });
   });
 
-  it('reads a list answer without a list of books as a success without a book list, a book that is no record as unreadable, and an example purchase as a boolean', async () => {
+  it('gives a list answer without a list of books its data as answered, reads a list as books, a book that is no record as unreadable, and an example purchase as a boolean', async () => {
     answerText('{"code":200,"message":"","data":{"total":0}}');
     const none = await PictureBookDao.queryCartoonBooks(1);
-    expect([none.success, none.data]).toEqual([true, undefined]);
+    expect([none.success, none.data, none.data instanceof CartoonBookList]).toEqual([true, { total: 0 }, false]);
     vi.restoreAllMocks();
-    expect([readBookList({ list: 'many' }), readBookList([]), readBookList({ list: [] })]).toEqual([undefined, undefined, []]);
+    answerText('{"code":200,"message":"","data":{"list":[{"id":7,"title":"小熊"}],"total":1}}');
+    const books = await PictureBookDao.queryCartoonBooks(1);
+    expect([books.data instanceof CartoonBookList, (books.data as CartoonBookList).map((b) => b.title)]).toEqual([true, ['小熊']]);
+    vi.restoreAllMocks();
+    expect([readBookList({ list: 'many' }), readBookList([]), readBookList('x')]).toEqual([{ list: 'many' }, [], 'x']);
+    expect([readBookList([]) instanceof CartoonBookList, readBookList({ list: [] }) instanceof CartoonBookList]).toEqual([false, true]);
     expect(() => readBookList({ list: [7] })).toThrow();
     vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValueOnce(BaseEntity.fail(500, 'x')).mockResolvedValueOnce(BaseEntity.ok('yes')).mockResolvedValueOnce(BaseEntity.ok(true));
     expect([await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1'), await PictureBookDao.getUserBusinessPayment('1')]).toEqual([false, false, true]);

@@ -25,9 +25,12 @@ export class CharacterAvatarUploadData extends AVATAR_UPLOAD.Base {
   }
 }
 
-/** The list answer's books under "list"; an answer without a list there holds no book list (not an empty one). */
-export const readBookList = (data: unknown): CartoonBookListModel[] | undefined =>
-  (isJsonMap(data) && Array.isArray(data.list) ? readRecords(data, 'list', CartoonBookListModel.fromJson) : undefined);
+/** The books of a list answer, as read from its "list"; any other data of the answer is not one. */
+export class CartoonBookList extends Array<CartoonBookListModel> {}
+
+/** The list answer's books under "list"; data without a list there is given back as it came. */
+export const readBookList = (data: unknown): CartoonBookList | unknown =>
+  (isJsonMap(data) && Array.isArray(data.list) ? CartoonBookList.from(readRecords(data, 'list', CartoonBookListModel.fromJson) ?? []) : data);
 
 /** The voice tracks under "records"; a record that is no map is a malformed answer, any other shape holds none. */
 export const readVoiceTracks = (data: unknown): CartoonBookVoiceModel[] | undefined =>
@@ -102,8 +105,8 @@ export class PictureBookCreateDao {
 
 /** Books as listed and read. */
 export class PictureBookDao {
-  /** A successful answer without a book list comes back without data. */
-  static queryCartoonBooks(pageNum: number): Promise<BaseEntity<CartoonBookListModel[] | undefined>> {
+  /** On success the data is the book list (a `CartoonBookList`), or, without a list under "list", the data as answered. */
+  static queryCartoonBooks(pageNum: number): Promise<BaseEntity<CartoonBookList | unknown>> {
     return daoCall(Method.get, 'api/picture-book/list', { query: { pageNum, pageSize: 20 }, options: FORM, decode: readBookList });
   }
 

@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ImageUtils } from '@/util/image_utils';
 import { barLayout, clamp01, sweepDurationMs } from './progress_bar_rules';
+import { FILL_MS, ProgressBarState } from './progress_bar_state';
+import { usePageState } from '@/state/use_page_state';
 import css from './animation_progress_bar.module.css';
 
 export interface AnimationProgressBarProps {
@@ -25,18 +27,12 @@ export interface AnimationProgressBarProps {
 /**
  * The striped progress bar of the generation cards: the fill grows towards each new value (and jumps
  * back at once), stripes move over it, a light band sweeps along the filled part after a pause, and a
- * star rides the fill's leading edge. A full bar has still stripes and no band.
+ * star rides the fill's leading edge. A full bar has no band, and still stripes once its fill got there.
  */
 export function AnimationProgressBar(p: AnimationProgressBarProps) {
   const { height = 18, stripeWidth = 6, stripeAngle = 20, stripeSpeed = 30, starSize = 45, sweepWidth = 36, sweepColor = 'rgba(255,255,255,0.5)', sweepPauseMs = 2000 } = p;
   const box = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  const target = clamp01(p.value);
-  // growing animates, shrinking jumps; decided when the value changes, so a redraw mid-fill keeps the fill going
-  const [fill, setFill] = useState({ target, grow: false });
-  if (fill.target !== target) setFill({ target, grow: target > fill.target });
-  const grow = fill.target === target ? fill.grow : target > fill.target;
-  const full = target >= 1;
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -49,34 +45,16 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
     return () => ro.disconnect();
   }, []);
 
+  // the bar follows the value it is given and the sweep that value's fill allows
+  const value = clamp01(p.value);
+  const next = barLayout(width, value, sweepWidth, starSize);
+  const nextSweepMs = sweepDurationMs(next.fill, next.band);
+  const s = usePageState(() => new ProgressBarState(value, nextSweepMs, sweepPauseMs), [value, nextSweepMs, sweepPauseMs]);
+  // drawn from what the bar has taken in, so the fill's width and whether it grows change together
+  const target = s.target;
   const l = barLayout(width, target, sweepWidth, starSize);
   const sweepMs = sweepDurationMs(l.fill, l.band);
-  // one sweep, then a pause, then the next; a new value starts a new cycle
-  const [cycle, setCycle] = useState(0);
-  const [sweeping, setSweeping] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const schedule = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setCycle((c) => c + 1);
-      setSweeping(true);
-    }, sweepPauseMs);
-  };
-  useEffect(() => {
-    setSweeping(false);
-    if (!full) schedule();
-    return () => clearTimeout(timer.current);
-    // schedule only reads the pause
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [full, target, sweepPauseMs]);
-  // no room to travel yet: try again after the pause
-  useEffect(() => {
-    if (sweeping && sweepMs === undefined) {
-      setSweeping(false);
-      schedule();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sweeping, sweepMs]);
+  const grow = s.grow;
 
   const repeat = (2 * stripeWidth) / Math.cos((stripeAngle * Math.PI) / 180);
   const stripeStyle = {
@@ -86,18 +64,15 @@ export function AnimationProgressBar(p: AnimationProgressBarProps) {
   } as CSSProperties;
 
   return (
-    <div ref={box} className={p.className ? `${css.bar} ${p.className}` : css.bar} style={{ height }} role="progressbar" aria-valuenow={Math.round(target * 100)} aria-valuemin={0} aria-valuemax={100}>
+    <div ref={box} className={p.className ? `${css.bar} ${p.className}` : css.bar} style={{ height, '--fill-ms': `${FILL_MS}ms` } as CSSProperties} role="progressbar" aria-valuenow={Math.round(target * 100)} aria-valuemin={0} aria-valuemax={100}>
       <div className={css.track} style={{ borderRadius: p.borderRadius, background: p.backgroundColor, boxShadow: p.glowColor === undefined ? undefined : `0 0 0 2px ${p.glowColor} inset` }} />
       <div className={`${css.fill} ${grow ? css.grow : ''}`} style={{ width: l.fill, borderRadius: p.borderRadius, background: p.progressColor }}>
-        <div className={`${css.stripes} ${full ? css.still : ''}`} style={stripeStyle} />
-        {!full && sweeping && sweepMs !== undefined && (
+        <div className={`${css.stripes} ${s.stripesStill ? css.still : ''}`} style={stripeStyle} />
+        {s.bandShown && sweepMs !== undefined && (
           <div
-            key={cycle}
+            key={s.cycle}
             className={css.band}
-            onAnimationEnd={() => {
-              setSweeping(false);
-              schedule();
-            }}
+            onAnimationEnd={() => s.sweepEnded()}
             style={{ width: l.band, background: `linear-gradient(90deg, transparent, ${sweepColor}, transparent)`, '--sweep-ms': `${sweepMs}ms`, '--sweep-travel': `${l.fill - l.band}px` } as CSSProperties}
           />
         )}

@@ -1,6 +1,5 @@
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
-import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -30,7 +29,6 @@ export function SchoolPictureList() {
     <ListQueryView
       state={s.list}
       className={css.list}
-      empty={<EmptyPlaceholderWidget text="暂无校园照片" />}
       children={(groups) => (
         <div className={css.schoolList} data-testid="school-list">
           {groups.map((g, i) => {
@@ -79,7 +77,6 @@ export function FamilyUploadPictureList() {
       <ListQueryView
         state={s.list}
         className={css.list}
-        empty={<EmptyPlaceholderWidget text="还没有家人上传的照片" />}
         children={(groups) => (
           <div className={css.familyList} data-testid="family-list">
             {groups.map((g, i) => (

@@ -144,13 +144,12 @@ export function AllCartoonBookBase({ initialIndex = 0 }: { initialIndex?: number
   const first = initialIndex === 0 ? 0 : 1;
   const [tab, setTab] = useState(first);
   const pager = useRef<HTMLDivElement>(null);
-  // the tab the page was opened on is in view from the first frame
+  // the tab the page was opened on is in view from the first frame; later the swipe and the bar
+  // move the pages (the bar follows a scroll once it rests)
   useLayoutEffect(() => {
     const el = pager.current;
     if (el) el.scrollLeft = first * el.clientWidth;
-    // only the opening tab; later the swipe and the bar move the pages
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [first]);
   // a swipe ends on a tab: the bar follows
   const settled = () => {
     const el = pager.current;
