@@ -42,6 +42,8 @@ const markDismissed = (on: boolean) => document.documentElement.classList.toggle
 /** The global loading overlay, toast and spinner over antd-mobile's Toast. */
 export class LoadingUtil {
   private static showing = false;
+  // the overlay up is a page's status view's (its loading), not one an action shows for its own request
+  private static forStatus = false;
 
   /** Fetches the toast ahead of its first use (idle time after the first screen). */
   static preload(): Promise<unknown> {
@@ -51,6 +53,7 @@ export class LoadingUtil {
   /** A spinner over the whole app with the status text under it when given. */
   static show(text?: string) {
     LoadingUtil.showing = true;
+    LoadingUtil.forStatus = false;
     withToast((t) => {
       markDismissed(false);
       t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, maskClassName: MASK_CLASS });
@@ -60,14 +63,30 @@ export class LoadingUtil {
   /** A spinner that lets taps through (the back button above all): for waits the user may leave. */
   static showPassive(text?: string) {
     LoadingUtil.showing = true;
+    LoadingUtil.forStatus = false;
     withToast((t) => {
       markDismissed(false);
       t.show({ icon: 'loading', content: text, duration: 0, maskClickable: true, maskClassName: MASK_CLASS });
     });
   }
 
+  /** The overlay of a page's status view while it loads (`MultiStatusWidget`). */
+  static showForStatus() {
+    LoadingUtil.show();
+    LoadingUtil.forStatus = true;
+  }
+
+  /**
+   * Hides the overlay if a status view put it up, whichever: an overlay an action shows for its own
+   * request ("操作中...") stays until that action takes it down.
+   */
+  static async dismissForStatus(): Promise<void> {
+    if (LoadingUtil.forStatus) await LoadingUtil.dismiss();
+  }
+
   /** Hides the overlay; completes once it is gone. */
   static async dismiss(): Promise<void> {
+    LoadingUtil.forStatus = false;
     if (!LoadingUtil.showing) return;
     LoadingUtil.showing = false;
     withToast((t) => {
@@ -79,6 +98,7 @@ export class LoadingUtil {
   /** A toast in the centre for `durationMs` (1 s by default). */
   static showToast(text: string, durationMs = 1000) {
     LoadingUtil.showing = false;
+    LoadingUtil.forStatus = false;
     withToast((t) => t.show({ content: text, duration: durationMs, position: 'center' }));
   }
 

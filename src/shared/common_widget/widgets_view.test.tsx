@@ -27,31 +27,45 @@ afterEach(async () => {
 });
 
 describe('MultiStatusWidget', () => {
-  it('puts the overlay up afresh on loading, lets a tap take it down, and takes down any overlay whenever it is drawn outside loading or leaves', () => {
+  it('puts the overlay up afresh on loading, lets a tap take it down, and takes a status overlay down whenever it is drawn outside loading or leaves; an action\'s own overlay stays', () => {
     const calls: string[] = [];
-    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => void calls.push('show'));
-    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(async () => void calls.push('dismiss'));
+    const realShow = LoadingUtil.show.bind(LoadingUtil);
+    const realDismiss = LoadingUtil.dismiss.bind(LoadingUtil);
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation((t) => { calls.push(t ? `show ${t}` : 'show'); realShow(t); });
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(() => { calls.push('dismiss'); return realDismiss(); });
     const take = () => calls.splice(0);
     const c = new MultiStatusController();
     const view = () => <MultiStatusWidget controller={c} child={<div />} />;
     const { rerender, unmount } = render(view());
-    expect(take()).toEqual(['dismiss']);
     act(() => c.loading());
     expect(take()).toEqual(['dismiss', 'show']);
     fireEvent.pointerDown(document.body);
     fireEvent.pointerDown(document.body);
     expect(take()).toEqual(['dismiss']);
     act(() => c.success());
-    expect(take()).toEqual(['dismiss']);
-    // the page puts the overlay up for its own work; the parent draws the view again in success
-    LoadingUtil.show();
+    expect(take()).toEqual([]);
+    act(() => c.loading());
+    act(() => c.success());
+    expect(take()).toEqual(['dismiss', 'show', 'dismiss']);
+    // another status view's overlay left up: the parent draws this one again in success
+    LoadingUtil.showForStatus();
     rerender(view());
     expect(take()).toEqual(['show', 'dismiss']);
+    // the page's action shows its own overlay and redraws (its busy guard): the overlay stays until the action ends
+    LoadingUtil.show('操作中...');
+    rerender(view());
+    rerender(view());
+    expect(take()).toEqual(['show 操作中...']);
+    void LoadingUtil.dismiss();
+    take();
+    LoadingUtil.showForStatus();
     act(() => c.error('失败'));
+    LoadingUtil.showForStatus();
     act(() => c.loadForData([]));
-    expect(take()).toEqual(['dismiss', 'dismiss']);
+    expect(take()).toEqual(['show', 'dismiss', 'show', 'dismiss']);
+    LoadingUtil.showForStatus();
     unmount();
-    expect(take()).toEqual(['dismiss']);
+    expect(take()).toEqual(['show', 'dismiss']);
     show.mockRestore();
     dismiss.mockRestore();
   });

@@ -33,20 +33,21 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   useEffect(() => {
     if (ownLoading || status !== MultiStatus.loading) return;
     void LoadingUtil.dismiss();
-    LoadingUtil.show();
-    const onTap = () => void LoadingUtil.dismiss();
+    LoadingUtil.showForStatus();
+    const onTap = () => void LoadingUtil.dismissForStatus();
     document.addEventListener('pointerdown', onTap, { capture: true, once: true });
     return () => document.removeEventListener('pointerdown', onTap, { capture: true });
   }, [status, ownLoading]);
-  // every drawing outside loading takes the overlay down, whoever put it up: a redraw by the parent in
-  // success as much as a change of state
+  // every drawing outside loading takes a status view's overlay down, whichever view put it up: a redraw by
+  // the parent in success as much as a change of state. An overlay a page's action shows for its request
+  // stays: the action's own redraw (its busy guard) must not cut its "操作中..." short
   useEffect(() => {
-    if (!ownLoading && status !== MultiStatus.loading) void LoadingUtil.dismiss();
+    if (!ownLoading && status !== MultiStatus.loading) void LoadingUtil.dismissForStatus();
   });
   // and so does leaving the screen
   useEffect(() => {
     if (ownLoading) return;
-    return () => void LoadingUtil.dismiss();
+    return () => void LoadingUtil.dismissForStatus();
   }, [ownLoading]);
 
   // touches reach the page beneath while loading, and on an empty list that can still be pulled
