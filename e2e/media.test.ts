@@ -135,17 +135,17 @@ test.describe('documents', () => {
     return Buffer.concat(chunks).toString();
   };
 
-  test('a stored document opens from its signed address in the browser', async ({ page }) => {
+  test('a stored document opens from its signed address in the browser, as a download of the document', async ({ page }) => {
     const key = await openDocuments(page);
-    const opened = page.context().waitForEvent('page');
+    // the tab the address opens in hands the document over as a download and goes: the storage shows nothing in place but pictures, sound and videos
+    const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '打开文档' }).click();
-    const tab = await opened;
-    await tab.waitForLoadState();
+    const d = await download;
+    await expect.poll(() => page.context().pages().length).toBe(1);
     // the storage's own origin, never the app's
-    expect(tab.url().startsWith(OSS_URL)).toBe(true);
-    expect(decodeURIComponent(new URL(tab.url()).pathname)).toContain(key);
-    const r = await page.request.get(tab.url());
-    expect([r.status(), (await r.body()).toString()]).toEqual([200, PDF]);
+    expect(d.url().startsWith(OSS_URL)).toBe(true);
+    expect(decodeURIComponent(new URL(d.url()).pathname)).toContain(key);
+    expect(await downloaded(d)).toBe(PDF);
   });
 
   test('a document is shared under its title with the extension of its file, by key or by address', async ({ page }) => {

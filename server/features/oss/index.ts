@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
+import { seedEveryState } from '../../lib/feature.ts';
 import { CALLBACK_BODY, CALLBACK_PATH, isSafeKey, ossState, signPreviewUrl, type OssState } from '../../oss/oss_state.ts';
 import { mayReadObject } from './object_access.ts';
 
@@ -69,9 +70,11 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/oss/getSmartDownloadUrl', signed(true));
 
   // Knobs and a look into the bucket for the browser tests (loopback only, like the whole service).
-  app.get('/__test/oss/objects', (c) =>
-    c.json([...s.objects.values()].map((o) => ({ key: o.key, size: o.size, contentType: o.contentType, photoId: o.photoId, vars: o.vars, uploaderUserId: o.uploaderUserId }))),
-  );
+  app.get('/__test/oss/objects', (c) => {
+    // the objects the fixture records bring are in the bucket before the first look, whichever area was used first
+    seedEveryState(db);
+    return c.json([...s.objects.values()].map((o) => ({ key: o.key, size: o.size, contentType: o.contentType, photoId: o.photoId, vars: o.vars, uploaderUserId: o.uploaderUserId })));
+  });
   app.post('/__test/oss/settings', async (c) => {
     const b = await body<{ stsLifetimeSec?: number; previewLifetimeSec?: number; numericPhotoIds?: boolean; failCallbacks?: number }>(c);
     if (typeof b.stsLifetimeSec === 'number') s.stsLifetimeSec = b.stsLifetimeSec;
