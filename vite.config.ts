@@ -22,7 +22,11 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_BUILD_NUMBER': JSON.stringify(env.VITE_BUILD_NUMBER || String(Math.floor(Date.now() / 60000) % 100000)),
     },
     // font slices stay files: inlined into the CSS they would download whether a page draws them or not
-    build: { outDir: `dist/${edition}`, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500, assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) },
+    build: {
+      outDir: `dist/${edition}`, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 1500, assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+      // the debug log is silent in a release build: its calls and their texts are left out of it
+      rolldownOptions: mode === 'production' ? { treeshake: { manualPureFunctions: ['Log.d', 'Log.w', 'Log.e', 'Log.json'] } } : undefined,
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     worker: { format: 'es' },
