@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Popup, Mask } from 'antd-mobile';
+import { ActionSheet, Dialog, Popup, Mask, type ActionSheetProps, type DialogShowProps } from 'antd-mobile';
 import { backGuards, CloseContext, closeTopOverlay, openedOver, overlayCount, overlayRoute, stack, useOverlayClose } from '@/util/overlay_stack';
 import { navigatorKey } from '@/util/app_navigator';
 import { UmNavigatorObserver } from '@/util/page_tag';
@@ -48,6 +48,80 @@ export function removeOverlay(c: Closer) {
   openedOver.delete(c);
   if (shown) UmNavigatorObserver.singleInstance.didPop(overlayRoute, nav.shownRoute);
   overlaysChanged.notify();
+}
+
+interface Drawn { close: () => void }
+interface Closable { onClose?: () => void; afterClose?: () => void }
+
+/**
+ * A dialog or action sheet the component library draws itself, as an overlay while it is open: the back
+ * action closes it as a dismissal does (its `onClose`), or asks `onBackRequest` first (true keeps it open).
+ * Whatever closes it runs its `onClose` once, also a close before it was first drawn.
+ */
+function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
+  let closed = false;
+  const closer: Closer = () => drawn.close();
+  const onClose = () => {
+    if (closed) return;
+    closed = true;
+    removeOverlay(closer);
+    backGuards.delete(closer);
+    props.onClose?.();
+  };
+  pushOverlay(closer);
+  if (onBackRequest) backGuards.set(closer, onBackRequest);
+  const drawn = open({ ...props, onClose, afterClose: () => { onClose(); props.afterClose?.(); } });
+  return drawn;
+}
+
+type Answer<P> = Omit<P, 'closeOnAction' | 'actions' | 'onClose'>;
+
+/** The library's dialogs, each an overlay of its own while open (the back action is a dismissal). */
+export const OverlayDialog = {
+  show(props: DialogShowProps, onBackRequest?: () => boolean): Drawn {
+    return drawnOverlay(Dialog.show, props, onBackRequest);
+  },
+
+  /** true after the confirm button; false after the cancel button, a tap outside or the back action. */
+  confirm({ cancelText, confirmText, ...props }: Answer<DialogShowProps> & { cancelText: ReactNode; confirmText: ReactNode }): Promise<boolean> {
+    return new Promise((resolve) => {
+      OverlayDialog.show({
+        ...props,
+        closeOnAction: true,
+        onClose: () => resolve(false),
+        actions: [[
+          { key: 'cancel', text: cancelText, onClick: () => resolve(false) },
+          { key: 'confirm', text: confirmText, bold: true, onClick: () => resolve(true) },
+        ]],
+      });
+    });
+  },
+
+  /** Completes when the dialog closed, by its button or otherwise. */
+  alert({ confirmText, ...props }: Answer<DialogShowProps> & { confirmText: ReactNode }): Promise<void> {
+    return new Promise((resolve) => {
+      OverlayDialog.show({ ...props, closeOnAction: true, onClose: () => resolve(), actions: [{ key: 'confirm', text: confirmText }] });
+    });
+  },
+};
+
+/** The library's action sheet as an overlay while open; the back action is its cancel. */
+export function showActionSheet(props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>): Drawn {
+  return drawnOverlay(ActionSheet.show, props);
+}
+
+/**
+ * A dialog a page draws itself (`<Dialog visible>`) as an overlay while `open`: the back action calls `dismiss`,
+ * which is to close it as a tap outside does.
+ */
+export function useOverlayWhile(open: boolean, dismiss: () => void) {
+  const onBack = useEffectEvent(dismiss);
+  useEffect(() => {
+    if (!open) return;
+    const closer: Closer = () => onBack();
+    pushOverlay(closer);
+    return () => removeOverlay(closer);
+  }, [open]);
 }
 
 export interface SheetOptions {

@@ -1,9 +1,8 @@
-import { Dialog } from 'antd-mobile';
 import { Prefs } from '@/platform/preferences';
 import { AppMarketService, type AppMarket } from '@/platform/app_market';
 import { DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import { UrlLauncherService, type UrlLauncher } from '@/platform/url_launcher';
-import { showOverlay } from '@/widgets/popup_host';
+import { OverlayDialog, showOverlay } from '@/widgets/popup_host';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -168,7 +167,7 @@ export class AppUpdateHandle {
     );
     if (model.isForce === 1) {
       // A forced update can't be left: no tap outside, and the back key does not reach it.
-      Dialog.show({ content: body(() => {}), closeOnMaskClick: false, bodyClassName: 'app-update-dialog', className: 'app-update-dialog-wrap' });
+      OverlayDialog.show({ content: body(() => {}), closeOnMaskClick: false, bodyClassName: 'app-update-dialog', className: 'app-update-dialog-wrap' }, () => true);
       return;
     }
     void showOverlay((close) => body(() => close()), { position: 'center', maskClosable: false }).then(() => {

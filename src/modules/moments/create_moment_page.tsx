@@ -5,7 +5,7 @@ import { Colours } from '@/res/colours';
 import { usePageState } from '@/state/use_page_state';
 import { TitleInputWidget } from '@/shared/common_widget/title_input_widget';
 import { SummaryType } from '@/shared/ai_optimization/dao/ai_optimization_dao';
-import { Dialog } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
@@ -61,7 +61,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
   const leave = async () => {
     if (form.hasUnsavedInput) {
       const content = form.isEditMode ? '动态的修改还未保存，确定离开吗？' : '动态还未发布，确定离开吗？';
-      if (!(await Dialog.confirm({ title: '提示', content, cancelText: '继续编辑', confirmText: '离开' }))) return;
+      if (!(await OverlayDialog.confirm({ title: '提示', content, cancelText: '继续编辑', confirmText: '离开' }))) return;
     }
     AppNavigator.pop();
   };

@@ -1,7 +1,7 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { Dialog } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AllergyGroupListState } from './allergy_group_list_state';
@@ -19,7 +19,7 @@ function BinIcon() {
 /** "确认删除" with "取消" and a red "删除". */
 function askDelete(): Promise<boolean> {
   return new Promise((resolve) => {
-    Dialog.show({
+    OverlayDialog.show({
       title: '确认删除',
       content: '删除后无法恢复，确定要删除吗？',
       closeOnAction: true,

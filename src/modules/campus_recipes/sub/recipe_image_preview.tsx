@@ -1,7 +1,8 @@
 import { useState, type PointerEvent, type RefObject } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
-import { ActionSheet, ImageViewer } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
+import { showActionSheet } from '@/widgets/popup_host';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -62,7 +63,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
   const close = () => s.close();
   const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));
   const save = (key: string) => {
-    ActionSheet.show({
+    showActionSheet({
       actions: [{ key: 'save', text: '保存到相册' }],
       cancelText: '取消',
       closeOnAction: true,

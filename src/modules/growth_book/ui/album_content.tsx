@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
-import { showOverlay } from '@/widgets/popup_host';
+import { showActionSheet, showOverlay } from '@/widgets/popup_host';
 import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import type { PageRender } from './page_render';
 import { DeleteSubjectActivityDialog } from './sub/template_sheets';
@@ -78,7 +77,7 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
     useImperativeHandle(ref, () => ({
       goTo,
       showRemoveSheet: (k: number) =>
-        void ActionSheet.show({
+        void showActionSheet({
           actions: [{ key: 'del', text: '删除', danger: true, onClick: () => confirmRemove(k) }],
           cancelText: '取消',
           closeOnAction: true,

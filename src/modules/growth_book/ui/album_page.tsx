@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -33,7 +33,7 @@ async function pickPhotos(childId: string | undefined, max: number): Promise<str
 function askLeave(): LeaveQuestion {
   let answer: (yes: boolean) => void = () => {};
   const answered = new Promise<boolean>((r) => { answer = r; });
-  const dialog = Dialog.show({
+  const dialog = OverlayDialog.show({
     title: '提示',
     content: '成长书还有未保存的修改，确定离开吗？',
     closeOnAction: true,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { usePageState } from '@/state/use_page_state';
@@ -36,7 +37,7 @@ export function EditGrowthPicturePage({ imageBytes, aspectRatio, onReplace }: { 
     },
     crop: cropBytes,
     close: (bytes) => AppNavigator.pop(bytes),
-    alert: async (content) => { await Dialog.alert({ title: 'Error', content, confirmText: 'OK' }); },
+    alert: async (content) => { await OverlayDialog.alert({ title: 'Error', content, confirmText: 'OK' }); },
   }, imageBytes), [imageBytes]);
   const src = s.src;
   const onComplete = useCallback((_: Area, px: Area) => s.cropped(px), [s]);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { ActionSheet, DotLoading, ImageViewer, Toast, type MultiImageViewerRef } from 'antd-mobile';
+import { DotLoading, ImageViewer, Toast, type MultiImageViewerRef } from 'antd-mobile';
+import { showActionSheet } from '@/widgets/popup_host';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
@@ -159,7 +160,7 @@ export function TimeAlbumPickerPage({ childId, maxCount }: { childId?: string; m
         <span
           className={css.album}
           onClick={() =>
-            ActionSheet.show({
+            showActionSheet({
               actions: [AlbumType.school, AlbumType.family].map((a) => ({ key: a, text: ALBUM_TITLES[a], onClick: () => state.selectAlbum(a) })),
               closeOnAction: true,
             })

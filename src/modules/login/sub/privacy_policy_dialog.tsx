@@ -1,5 +1,6 @@
 import { Button, Dialog } from 'antd-mobile';
 import { useEffect, useEffectEvent } from 'react';
+import { useOverlayWhile } from '@/widgets/popup_host';
 import { productName } from './login_parts';
 import styles from './login_parts.module.css';
 
@@ -21,6 +22,8 @@ export function PrivacyPolicyDialog({ visible, container, onAgree, onDisagree, o
 }) {
   const shown = useEffectEvent(() => onShown?.());
   useEffect(() => { shown(); }, []);
+  // the back action closes it as a tap outside does
+  useOverlayWhile(visible, onDismiss);
   return (
     <Dialog
       visible={visible}

@@ -1,4 +1,5 @@
-import { Dialog, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { GradientActionButton, GREEN_GRADIENT } from '@/widgets/gradient_action_button';
@@ -27,7 +28,7 @@ export function CancelAccountPage() {
 
   const parent = AppConfig.isParentApp;
   const submit = () => s.confirm({
-    say: () => Dialog.alert({ title: '已提交给管理员，待核实信息后注销', confirmText: '确定', closeOnMaskClick: true }),
+    say: () => OverlayDialog.alert({ title: '已提交给管理员，待核实信息后注销', confirmText: '确定', closeOnMaskClick: true }),
     close: () => close(),
   });
 

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { AppLifecycle } from '@/platform/lifecycle';
 import { NotificationPermissionService } from '@/platform/notification_permission';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
@@ -102,7 +102,7 @@ export class SettingState extends PageState {
 
 /** The logout confirmation; "确定" emits "logout" once. */
 export function confirmLogout() {
-  Dialog.show({
+  OverlayDialog.show({
     title: '确认退出',
     content: '您确定要退出登录吗？',
     closeOnMaskClick: true,

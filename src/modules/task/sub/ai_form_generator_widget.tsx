@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Dialog, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { SceneProgressDao } from '@/shared/common/scene_progress/scene_progress_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import { BusinessType } from '@/shared/oss/business_type';
@@ -46,7 +47,7 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCan
         // one press, one confirmation
         if (asking) return false;
         asking = true;
-        const quit = await Dialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span className={css.danger}>确定退出</span> });
+        const quit = await OverlayDialog.confirm({ title: '确认退出', content: 'AI表单正在生成中，确定要退出吗？退出后生成进度将丢失。', cancelText: '取消', confirmText: <span className={css.danger}>确定退出</span> });
         asking = false;
         if (quit) s.cancel();
         return quit;
@@ -60,7 +61,7 @@ export function AiFormGeneratorWidget({ onPicked, onResult, onUploadStart, onCan
     onUploadStart?.(true);
   });
   const cancel = async () => {
-    const ok = await Dialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span className={css.danger}>确定取消</span>, closeOnMaskClick: true });
+    const ok = await OverlayDialog.confirm({ title: '确认取消', content: '确定要取消AI表单生成吗？', cancelText: '继续生成', confirmText: <span className={css.danger}>确定取消</span>, closeOnMaskClick: true });
     if (!ok) return;
     s.cancel();
     onCancelled?.();

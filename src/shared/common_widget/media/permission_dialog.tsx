@@ -1,11 +1,11 @@
-import { Dialog } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { PermissionsPlatform } from '@/platform/permissions';
 import { LoadingUtil } from '@/util/loading_util';
 
 /** "需要相册权限" with a way to the system settings; completes when the dialog closes. */
 export function showPermissionDialog(permissionName: string, featureName: string): Promise<void> {
   return new Promise((resolve) => {
-    const handler = Dialog.show({
+    OverlayDialog.show({
       title: `需要${permissionName}权限`,
       content: `为了使用${featureName}功能，请在设置中开启${permissionName}权限。`,
       closeOnMaskClick: false,
@@ -26,7 +26,6 @@ export function showPermissionDialog(permissionName: string, featureName: string
         ],
       ],
     });
-    void handler;
   });
 }
 

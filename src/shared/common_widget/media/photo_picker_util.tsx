@@ -4,7 +4,7 @@
  * sheet, the document picker and the gallery permission with its way to the settings.
  * Nothing is kept between calls; every operation answers undefined (or false) instead of failing.
  */
-import { ActionSheet } from 'antd-mobile';
+import { showActionSheet } from '@/widgets/popup_host';
 import { CameraOrGalleryPickResult } from '@/shared/common_widget/camera_or_gallery_pick_result';
 import { CameraCapturePage } from '@/shared/common_widget/media/camera_capture_page';
 import { showPermissionDialog, showPermissionDialogNextFrame, type ScreenContext } from '@/shared/common_widget/media/permission_dialog';
@@ -152,7 +152,7 @@ function showSourceSheet<T>(run: (s: Source) => Promise<T | undefined>): Promise
       settled = true;
       resolve(v);
     };
-    const handler = ActionSheet.show({
+    const handler = showActionSheet({
       actions: [
         { key: 'camera', text: '拍摄' },
         { key: 'gallery', text: '从手机相册选择' },

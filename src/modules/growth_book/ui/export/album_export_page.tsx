@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { Dialog, ImageViewer } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
+import { OverlayDialog } from '@/widgets/popup_host';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -91,8 +92,8 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
           return file ? (await OssUploadUtil.uploadFile(file, BusinessType.growthBookExport, { subDir }))?.objectKey : undefined;
         },
         updateImgUrl: (id, imgUrl) => GrowthBookDao.updateImgUrl(id, imgUrl),
-        confirmSubmit: (n, m) => Dialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
-        askRetry: (n) => Dialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
+        confirmSubmit: (n, m) => OverlayDialog.confirm({ title: '确认提交', content: `将提交${n}/${m}张图片，是否确认提交？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '确认', closeOnMaskClick: false }),
+        askRetry: (n) => OverlayDialog.confirm({ title: '上传未完成', content: `有 ${n} 张图片上传失败，是否重新上传？`, cancelText: <span className={css.cancel}>取消</span>, confirmText: '重新上传', closeOnMaskClick: false }),
         turnTo: (i) => turn.current(i),
         submitted: () => void booksChanged(),
         close: () => AppNavigator.pop(),

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
-import { showOverlay } from '@/widgets/popup_host';
+import { OverlayDialog, showOverlay } from '@/widgets/popup_host';
 import { ImageUtils } from '@/util/image_utils';
 import type { AlbumPageUiTempModel, AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { cx } from '@/util/css_class';
@@ -78,7 +77,7 @@ export const AddCommentDialog = {
         const [sel, setSel] = useState(selectedIndex ?? 0);
         const confirm = async () => {
           if (hasEvaluation) {
-            const yes = await Dialog.confirm({ title: '提示', content: '已添加过评估模板，是否移除后重新添加？', cancelText: '取消', confirmText: <span className={css.danger}>确定</span> });
+            const yes = await OverlayDialog.confirm({ title: '提示', content: '已添加过评估模板，是否移除后重新添加？', cancelText: '取消', confirmText: <span className={css.danger}>确定</span> });
             if (!yes) return;
           }
           close(sel);
