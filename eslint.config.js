@@ -65,5 +65,14 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...bareFailureCode],
     },
   },
+  {
+    // a dialog or action sheet is an overlay of the stack while it is open (page tags, the back button):
+    // it opens through the sheet host, or a page-drawn one says so with useOverlayWhile
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/popup_host.tsx', 'src/modules/login/sub/privacy_policy_dialog.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Dialog', 'ActionSheet'], message: 'open it through the sheet host (OverlayDialog, showActionSheet of src/widgets/popup_host.tsx)' }] }],
+    },
+  },
   ...lifecycleFlags,
 );
