@@ -25,11 +25,15 @@ export { useOverlayClose };
  */
 export const overlaysChanged = new ChangeNotifier();
 
-/** A dialog or sheet opens over the top page (and the overlays already over it): what was shown ends. */
-export function pushOverlay(c: Closer) {
+/**
+ * A dialog or sheet opens over the top page (and the overlays already over it): what was shown ends. A back
+ * press asks `onBackRequest` first, when given (true keeps it open).
+ */
+export function pushOverlay(c: Closer, onBackRequest?: () => boolean) {
   const nav = navigatorKey.current;
   const shown = nav.shownRoute;
   stack.push(c);
+  if (onBackRequest) backGuards.set(c, onBackRequest);
   openedOver.set(c, nav.top);
   UmNavigatorObserver.singleInstance.didPush(overlayRoute, shown);
   overlaysChanged.notify();
@@ -38,16 +42,19 @@ export function pushOverlay(c: Closer) {
 /**
  * A dialog or sheet closed. When it was what is shown, what lies under it (another overlay or the page) is
  * shown again; one closed under another, or under a page opened from it, changes nothing that is shown.
+ * False when it was closed already.
  */
-export function removeOverlay(c: Closer) {
+export function removeOverlay(c: Closer): boolean {
   const i = stack.indexOf(c);
-  if (i < 0) return;
+  if (i < 0) return false;
   const nav = navigatorKey.current;
   const shown = i === stack.length - 1 && openedOver.get(c) === nav.top;
   stack.splice(i, 1);
   openedOver.delete(c);
+  backGuards.delete(c);
   if (shown) UmNavigatorObserver.singleInstance.didPop(overlayRoute, nav.shownRoute);
   overlaysChanged.notify();
+  return true;
 }
 
 interface Drawn { close: () => void }
@@ -59,17 +66,12 @@ interface Closable { onClose?: () => void; afterClose?: () => void }
  * Whatever closes it runs its `onClose` once, also a close before it was first drawn.
  */
 function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
-  let closed = false;
   const closer: Closer = () => drawn.close();
+  // the overlay stack knows whether it is still open: the first close takes it off
   const onClose = () => {
-    if (closed) return;
-    closed = true;
-    removeOverlay(closer);
-    backGuards.delete(closer);
-    props.onClose?.();
+    if (removeOverlay(closer)) props.onClose?.();
   };
-  pushOverlay(closer);
-  if (onBackRequest) backGuards.set(closer, onBackRequest);
+  pushOverlay(closer, onBackRequest);
   const drawn = open({ ...props, onClose, afterClose: () => { onClose(); props.afterClose?.(); } });
   return drawn;
 }
@@ -264,14 +266,12 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
       if (settled) return;
       settled = true;
       removeOverlay(finish);
-      backGuards.delete(finish);
       presence.hide();
       resolve(v as T | undefined);
       // the exit animation runs on; the root goes once it is done, or soon after in any case
       setTimeout(cleanup, 600);
     };
-    pushOverlay(finish);
-    if (opts.onBackRequest) backGuards.set(finish, opts.onBackRequest);
+    pushOverlay(finish, opts.onBackRequest);
     root.render(
       <Host
         content={(close) => content(close as (v?: T) => void)}
