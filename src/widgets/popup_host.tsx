@@ -122,7 +122,7 @@ export function useOverlayWhile(open: boolean, dismiss: () => void) {
     if (!open) return;
     const closer: Closer = () => onBack();
     pushOverlay(closer);
-    return () => removeOverlay(closer);
+    return () => void removeOverlay(closer);
   }, [open]);
 }
 

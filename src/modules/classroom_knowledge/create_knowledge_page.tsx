@@ -38,9 +38,9 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           child={<span className={styles.send} data-testid="knowledge-send" aria-disabled={!valid}>发布</span>} />]} />
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <TitleInputWidget value={form.title} onChange={(t) => page.setTitle(t)} maxLength={50} hintText="请输入标题" textInputAction="next" />
+          <TitleInputWidget value={form.title} onChange={(t) => form.setTitle(t)} maxLength={50} hintText="请输入标题" textInputAction="next" />
           <div className={kStyles.fieldGap} />
-          <TitleInputWidget value={form.content} onChange={(t) => page.setContent(t)} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
+          <TitleInputWidget value={form.content} onChange={(t) => form.setContent(t)} maxLength={1000} hintText="添加课堂正文内容" minLines={2} />
           <MediaFormAiRow form={form} summaryType={SummaryType.classroomKnowledge} />
         </div>
         <MediaFormEditors form={form} media={media} post={knowledge} />
@@ -61,7 +61,7 @@ export function CreateKnowledgePage({ knowledge, mediaType }: { knowledge?: Know
           >
             {() => (
               <CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-                onChanged={(c) => page.chooseCategory(c)} />
+                onChanged={(c) => form.chooseCategory(c)} />
             )}
           </DetailQueryView>
         </div>

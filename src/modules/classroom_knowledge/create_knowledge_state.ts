@@ -6,7 +6,6 @@ import { MediaUploads } from '@/shared/moments_common/media_uploads';
 import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
-import type { Category } from '@/shared/common_widget/category_selector_tile';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { knowledgeKeys } from './queries';
 import type { BaseEntity } from '@/net/base_entity';
@@ -26,6 +25,11 @@ export { mediaKindOf as knowledgeKindOf };
 /** The knowledge editor's form: title, text, category and the shared media core. */
 export class CreateKnowledgeForm extends MediaFormCore {
   title = '';
+
+  setTitle(text: string) {
+    this.title = text;
+    this.notify();
+  }
   readonly isEditMode: boolean;
 
   constructor(mediaType: ClassMomentMediaType, readonly knowledge?: KnowledgeDTO) {
@@ -142,20 +146,6 @@ export class CreateKnowledgePageState extends PageState {
     this.form.setCategories(data);
   }
 
-  setTitle(text: string) {
-    this.form.title = text;
-    this.form.notify();
-  }
-
-  setContent(text: string) {
-    this.form.content = text;
-    this.form.notify();
-  }
-
-  chooseCategory(c: Category) {
-    this.form.selectedCategory = c;
-    this.form.notify();
-  }
 
   /** "发布": the form's checks, the pending uploads, the request; the page closes on success. */
   async publish(): Promise<void> {

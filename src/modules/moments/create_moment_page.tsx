@@ -32,7 +32,7 @@ function CategorySection({ state }: { state: CreateMomentPageState }) {
         ),
       }}
       child={<CategorySelectorTile title="选择分类" categories={form.categories} selectedCategory={form.selectedCategory ?? Category.none}
-        onChanged={(c) => state.chooseCategory(c)} />} />
+        onChanged={(c) => form.chooseCategory(c)} />} />
   );
 }
 
@@ -84,7 +84,7 @@ export function CreateMomentPage({ mediaType = ClassMomentMediaType.picture, mom
       />
       <div className={styles.scroll} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={styles.card}>
-          <TitleInputWidget value={form.content} onChange={(t) => state.setContent(t)} maxLength={1000} hintText={form.hintText} minLines={2} />
+          <TitleInputWidget value={form.content} onChange={(t) => form.setContent(t)} maxLength={1000} hintText={form.hintText} minLines={2} />
           <MediaFormAiRow form={form} summaryType={SummaryType.dynamicPublish} />
         </div>
         <MediaFormEditors form={form} media={media} post={moment} />

@@ -7,7 +7,6 @@ import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MediaUploads } from '@/shared/moments_common/media_uploads';
-import type { Category } from '@/shared/common_widget/category_selector_tile';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
@@ -194,17 +193,6 @@ export class CreateMomentPageState extends PageState {
     if (!data || data === this.taken) return;
     this.taken = data;
     this.form.setCategories(data);
-    this.form.notify();
-  }
-
-  /** The text as typed. */
-  setContent(text: string) {
-    this.form.content = text;
-    this.form.notify();
-  }
-
-  chooseCategory(c: Category) {
-    this.form.selectedCategory = c;
     this.form.notify();
   }
 

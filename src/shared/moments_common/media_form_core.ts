@@ -154,6 +154,17 @@ export class MediaFormCore extends ChangeNotifier {
     this.notify();
   }
 
+  /** The text as typed. */
+  setContent(text: string) {
+    this.content = text;
+    this.notify();
+  }
+
+  chooseCategory(c: Category) {
+    this.selectedCategory = c;
+    this.notify();
+  }
+
   /** The AI's rewrite replaces the text, cut to the form's 1000 characters. */
   aiTextAccepted(text: string) {
     this.content = text.slice(0, 1000);
