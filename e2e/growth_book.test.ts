@@ -461,11 +461,7 @@ test('the next arrow is there on every page; on the last page a tap keeps the vi
 
 test('an exported page draws its empty photo slots as placeholders, never as add tiles', async ({ page }) => {
   await openShelfAsParent(page);
-  await page.locator('[data-shelf-edit]').click();
-  await page.getByRole('button', { name: '添加主题模板' }).click();
-  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
-  await subjects.getByRole('button', { name: '确定' }).click();
-  await expect(subjects).toHaveCount(0);
+  await editWithActivity(page);
   // in the editor the activity's first photo page offers its two empty slots for pictures
   await showPage(page, 11);
   await expect(page.locator('[data-page-index="11"] [data-add-picture]')).toHaveCount(2);
@@ -485,6 +481,15 @@ test('an exported page draws its empty photo slots as placeholders, never as add
 });
 
 /** A finger's pull down from the element, past the refresh threshold, and its release. */
+/** Opens the shelf's book in the editor and adds the first activity of the theme templates. */
+async function editWithActivity(page: Page) {
+  await page.locator('[data-shelf-edit]').click();
+  await page.getByRole('button', { name: '添加主题模板' }).click();
+  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
+  await subjects.getByRole('button', { name: '确定' }).click();
+  await expect(subjects).toHaveCount(0);
+}
+
 async function pullDown(el: Locator) {
   await el.evaluate(async (node) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: node, clientX: 50, clientY: y })];
@@ -636,11 +641,7 @@ const TEXT_HIDDEN = fileURLToPath(new URL('./text_hidden.css', import.meta.url))
 test('the fixture book\'s pages look as they did', async ({ page }) => {
   test.setTimeout(120_000);
   await openShelfAsParent(page);
-  await page.locator('[data-shelf-edit]').click();
-  await page.getByRole('button', { name: '添加主题模板' }).click();
-  const subjects = page.getByRole('dialog').filter({ hasText: '添加主题模板' });
-  await subjects.getByRole('button', { name: '确定' }).click();
-  await expect(subjects).toHaveCount(0);
+  await editWithActivity(page);
   await page.getByRole('button', { name: '添加评价' }).click();
   await page.getByRole('dialog').filter({ hasText: '选择评价模板' }).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-book-summary]')).toHaveText('相册共22页，最多可选10张照片');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { noisePng } from './pictures';
 
 const picture = readFileSync(new URL('../public/assets/images/empty_placeholder.png', import.meta.url));
 
@@ -54,11 +55,11 @@ async function pickDay(page: Page, day: string) {
 const shownPhotos = (page: Page) => page.getByTestId('recipe-pictures').locator('[data-photo-id]').evaluateAll((es) => es.map((e) => e.getAttribute('data-photo-id')));
 
 /** Picks one picture from the album under "添加食谱图片". */
-async function pickPicture(page: Page, name: string) {
+async function pickPicture(page: Page, name: string, buffer: Buffer = picture) {
   await page.getByRole('button', { name: '添加食谱图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
 /** Deletes the first thumbnail through the preview; gives the body that reached the service. */
@@ -406,10 +407,7 @@ test('a thumbnail is the picture cut to fill its square, centred: neither squeez
     const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
     return btoa(String.fromCharCode(...bytes));
   });
-  await page.getByRole('button', { name: '添加食谱图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  await pickPicture(page, 'wide.png', Buffer.from(wide, 'base64'));
   const tile = page.getByRole('button', { name: '查看图片1' });
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
   await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(300);
@@ -436,18 +434,7 @@ test('a thumbnail is the picture cut to fill its square, centred: neither squeez
 test('the preview lets a wide picture grow until it is 2.5 times the height of the screen', async ({ page }) => {
   await openStaffEntry(page, '保健食谱');
   await expect(page.getByTestId('menu-card').getByText('小米南瓜粥')).toBeVisible();
-  const wide = await page.evaluate(async () => {
-    const c = new OffscreenCanvas(400, 300);
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3366ff';
-    g.fillRect(0, 0, 400, 300);
-    const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  await page.getByRole('button', { name: '添加食谱图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  await pickPicture(page, 'wide.png', noisePng(400, 300, 7));
   await page.getByRole('button', { name: '查看图片1' }).click();
   const preview = page.getByTestId('recipe-image-preview');
   const img = preview.getByTestId('preview-image');

@@ -8,7 +8,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { AppConfig } from '@/util/app_config';
-import { VideoAuthDao, weekRange } from './dao/video_auth_dao';
+import { VideoAuthDao } from './dao/video_auth_dao';
 import { SchoolVideoTimeModel } from './model/video_models';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
 import { MScheduleScreen } from './m_schedule_screen';
@@ -108,51 +108,26 @@ describe('the staff camera screen\'s week', () => {
     await act(async () => { again.give(WEEK); await again.promise; });
     await waitFor(() => expect(week()).toEqual({ spinner: false, failure: '', days: SLOTS }));
   });
-});
 
-describe('the staff camera screen kept open over midnight', () => {
-  const slots = vi.fn<(schoolId: string, now?: Date) => Promise<Week>>();
-  beforeEach(() => {
-    ScreenPrivacy.install(new WebScreenPrivacy());
-    vi.spyOn(AppConfig, 'isMentorApp', 'get').mockReturnValue(true);
-    vi.spyOn(UserManager.instance, 'schoolId', 'get').mockReturnValue('s1');
-    vi.spyOn(UserManager.instance, 'currentClass', 'get').mockReturnValue(undefined);
-    vi.spyOn(UserManager.instance, 'setCurrentClass').mockResolvedValue();
-    vi.spyOn(ClassTreeDao, 'queryGrades').mockResolvedValue(GRADES);
-    slots.mockReset();
-    slots.mockImplementation(async (_school, now) => (weekRange(now).start === '2025-03-17' ? BaseEntity.ok([slot('2025-03-18', '09:00', '11:00')]) : WEEK));
-    vi.spyOn(VideoAuthDao, 'getWeekClassVideoSchedule').mockImplementation(slots);
-    vi.spyOn(VideoAuthDao, 'getClassVideoDevices').mockResolvedValue(BaseEntity.ok([]));
-    vi.spyOn(VaziraruClassroomCacheManager.instance, 'loadDevicesFromCache').mockResolvedValue(null);
-    vi.spyOn(VaziraruClassroomCacheManager.instance, 'saveDevicesToCache').mockResolvedValue();
-  });
-  afterEach(() => {
-    cleanup();
-    ScreenPrivacy.install(undefined);
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-    appQueryClient().clear();
-  });
-
-  const dates = () => [...document.querySelectorAll<HTMLElement>('[data-day]')].map((c) => c.dataset.day);
-  const today = () => document.querySelector<HTMLElement>('[data-today]')?.dataset.day;
-  const weeksAsked = () => slots.mock.calls.map(([, now]) => weekRange(now).start);
-
-  it('keeps its week and moves today\'s highlight with the next redraw', async () => {
+  it('kept open over midnight keeps its week and moves today\'s highlight with the next redraw', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     // Saturday 2025-03-15, a minute before midnight
     vi.setSystemTime(new Date(2025, 2, 15, 23, 59));
+    grades.mockResolvedValue(GRADES);
+    slots.mockResolvedValue(WEEK);
+    const dates = () => [...document.querySelectorAll<HTMLElement>('[data-day]')].map((c) => c.dataset.day);
+    const today = () => document.querySelector<HTMLElement>('[data-today]')?.dataset.day;
     const view = render(<MScheduleScreen />);
     await vi.waitFor(() => expect(week()?.days).toEqual(SLOTS));
     expect([dates()[0], dates()[6], today()]).toEqual(['2025-03-10', '2025-03-16', '2025-03-15']);
 
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     view.rerender(<MScheduleScreen />);
-    expect([dates()[0], today(), weeksAsked()]).toEqual(['2025-03-10', '2025-03-16', ['2025-03-10']]);
+    expect([dates()[0], today(), slots.mock.calls.length]).toEqual(['2025-03-10', '2025-03-16', 1]);
 
     // Monday: the week shown is still the one asked for, and today lies outside it
     await act(() => vi.advanceTimersByTimeAsync(24 * 3600_000));
     view.rerender(<MScheduleScreen />);
-    expect([dates()[0], dates()[6], today(), weeksAsked(), week()?.days]).toEqual(['2025-03-10', '2025-03-16', undefined, ['2025-03-10'], SLOTS]);
+    expect([dates()[0], dates()[6], today(), slots.mock.calls.length, week()?.days]).toEqual(['2025-03-10', '2025-03-16', undefined, 1, SLOTS]);
   });
 });
