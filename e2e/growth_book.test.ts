@@ -167,6 +167,39 @@ test('a parent fills the book from the time album and the phone, saves it, reope
   expect(pngSize(png)).toEqual([1080, 1080]);
 });
 
+test('a picture picked into the book leaves the phone when the parent logs out', async ({ page }) => {
+  /** The paths the device's temporary files keep in its store. */
+  const stored = () => page.evaluate(() => new Promise<string[]>((resolve) => {
+    const open = indexedDB.open('temp_files');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('files')) { db.close(); resolve([]); return; }
+      const keys = db.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => { db.close(); resolve(keys.result.map(String)); };
+    };
+  }));
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] [data-add-picture]').click();
+  const picker = page.locator('[data-time-album-picker]');
+  await picker.locator('[data-select-mark]').first().click();
+  await picker.getByRole('button', { name: '确认 (1/1)' }).click();
+  await expect(page.locator('[data-page-index="4"] [data-photo-slot="local"] img')).toBeVisible();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('[data-name-sheet]').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0, { timeout: 20_000 });
+  expect(await stored()).toEqual([expect.stringMatching(/^tmp:\/picked\/.+\.\w+$/)]);
+  await page.locator('[data-growth-shelf]').getByRole('img', { name: '返回' }).click();
+  await expect(page.locator('[data-growth-shelf]')).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect.poll(stored).toEqual([]);
+});
+
 test('a batch pick puts the photos into the empty slots in book order, and every picture of the editor loads', async ({ page }) => {
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));

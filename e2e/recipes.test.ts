@@ -500,6 +500,20 @@ test('a teacher creates an allergy group through the student picker and edits it
   await expect(page.getByTestId('allergy-group-card')).toHaveCount(2);
   const groups = (await (await request.get(`${API_URL}/__test/recipes/groups`)).json()) as { id: number; name: string; childIds: number[] }[];
   expect(groups.at(-1)).toMatchObject({ name: '乳糖不耐组', childIds: [1002, 1003] });
+  // a group's children across classes, and the editor of a group that exists
+  const cards = page.getByTestId('allergy-group-card');
+  await cards.filter({ hasText: '乳糖不耐组' }).click();
+  await expect(page.getByTestId('allergy-students-sheet').locator('span').filter({ hasText: /^(陈朵朵|刘乐乐)$/ })).toHaveText(['陈朵朵', '刘乐乐']);
+  await page.getByTestId('allergy-students-sheet').getByRole('button', { name: '关闭' }).click();
+  await cards.filter({ hasText: '花生过敏组' }).getByRole('button', { name: '编辑' }).click();
+  await expect(editor.getByLabel('过敏餐标题')).toHaveValue('花生过敏组');
+  await expect(editor.getByTestId('chosen-student')).toHaveText(['周甜甜']);
+  await editor.getByRole('button', { name: '+ 添加过敏学生' }).click();
+  await expect(picker.getByTestId('picker-student')).toHaveCount(7);
+  await picker.locator('button[aria-label="返回"]').click();
+  await expect(picker).toHaveCount(0);
+  await editor.locator('button[aria-label="返回"]').click();
+  await expect(editor).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).last().click();
 
   // the new group's menu: empty, then one dish that carries the group
@@ -525,6 +539,31 @@ test('a teacher creates an allergy group through the student picker and edits it
   await expect(report.getByText('番茄牛腩')).toHaveCount(0);
   await dad.screenshot({ path: 'test-results/recipes-allergy-parent.png' });
   await dad.close();
+});
+
+test('a parent\'s 过敏食谱 shows every group\'s chip and the chosen group\'s menu, with only the family\'s own child in a group', async ({ page }) => {
+  const zhao = await apiAs(ACCOUNT.healthZhao, 'mentor');
+  expect((await zhao('allergy/group/create', { name: '乳糖不耐组', remark: '牛奶', childIdList: ['1001', '1003'] })).code).toBe(200);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  // a school's page of the service opens the app's 过敏食谱
+  await page.locator('[data-menu="请假"]').click();
+  const web = page.frameLocator('[data-testid="common-webview"]').last();
+  await expect(web.locator('#title')).toHaveText('请假');
+  const groups = page.waitForResponse(/allergy\/group\/query\/all$/);
+  await web.locator('body').evaluate(() => { void (window as unknown as { shell: { callHandler: (n: string, a: unknown) => unknown } }).shell.callHandler('pushNamed', { isWeb: false, url: '/allergy_food_menu' }); });
+  const answer = (await (await groups).json()) as { data: { name: string; childInfoList: { name: string }[] }[] };
+  expect(answer.data.map((g) => [g.name, g.childInfoList.map((k) => k.name)])).toEqual([['花生过敏组', []], ['乳糖不耐组', ['王小明']]]);
+  const chips = page.getByTestId('allergy-groups');
+  await expect(chips.getByRole('button')).toHaveText(['花生过敏组', '乳糖不耐组']);
+  await expect(chips.getByRole('button', { name: '花生过敏组' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('menu-card').getByText('清蒸鳕鱼')).toBeVisible();
+  // the group editor is the staff's: no settings chip here
+  await expect(page.getByRole('button', { name: '过敏分类设置' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/recipes-allergy-parent-groups.png' });
+  await chips.getByRole('button', { name: '乳糖不耐组' }).click();
+  await expect(chips.getByRole('button', { name: '乳糖不耐组' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('menu-card').getByText('暂无记录')).toBeVisible();
 });
 
 test('a parent reads the nutrition report of today and of another day', async ({ page }) => {

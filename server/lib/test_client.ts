@@ -4,7 +4,7 @@ import { createApp } from '../app.ts';
 import type { Db } from '../db.ts';
 import { FIXTURE_ACCOUNTS } from '../fixtures/accounts.ts';
 import { createHmac } from 'node:crypto';
-import { ossState, putObject } from '../oss/oss_state.ts';
+import { CALLBACK_PATH, ossState, putObject } from '../oss/oss_state.ts';
 import { canonicalString, createStorageApp } from '../oss/storage_app.ts';
 
 /** The fixture accounts by who they are (password `FIXTURE_PASSWORD` for all). */
@@ -52,13 +52,24 @@ export function storeUpload(db: Db, key: string, photoId: string, uploaderUserId
 export async function storageAs(db: Db, caller: TestCaller) {
   const sts = (await caller.get('/oss/getSTSInfo', { clientId: 'test-client-1' })).data;
   const storage = createStorageApp(db);
-  const send = async (method: 'PUT' | 'DELETE', key: string, contentType = '') => {
-    const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': sts.securityToken };
+  const send = async (method: 'PUT' | 'DELETE', key: string, contentType = '', more: Record<string, string> = {}) => {
+    const headers: Record<string, string> = { ...(contentType ? { 'content-type': contentType } : {}), ...more, 'x-oss-date': new Date().toUTCString(), 'x-oss-security-token': sts.securityToken };
     const sig = createHmac('sha1', sts.accessKeySecret).update(canonicalString(method, headers, `/${ossState(db).bucket}/${key}`, new URLSearchParams())).digest('base64');
-    const r = await storage.request(`/${key.split('/').map(encodeURIComponent).join('/')}`, { method, headers: { ...headers, Authorization: `OSS ${sts.accessKeyId}:${sig}` }, body: method === 'PUT' ? 'bytes' : undefined });
-    return r.status;
+    return storage.request(`/${key.split('/').map(encodeURIComponent).join('/')}`, { method, headers: { ...headers, Authorization: `OSS ${sts.accessKeyId}:${sig}` }, body: method === 'PUT' ? 'bytes' : undefined });
   };
-  return { put: (key: string, contentType = 'image/jpeg') => send('PUT', key, contentType), del: (key: string) => send('DELETE', key) };
+  const base64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64');
+  return {
+    put: async (key: string, contentType = 'image/jpeg') => (await send('PUT', key, contentType)).status,
+    del: async (key: string) => (await send('DELETE', key)).status,
+    /** An upload with the app's upload callback (its body template and variables); the storage's answer. */
+    putWithCallback: async (key: string, callbackBody: string, vars: Record<string, string> = {}) => {
+      const r = await send('PUT', key, 'image/jpeg', {
+        'x-oss-callback': base64({ callbackUrl: `http://127.0.0.1${CALLBACK_PATH}`, callbackBody, callbackBodyType: 'application/json' }),
+        'x-oss-callback-var': base64(vars),
+      });
+      return { status: r.status, json: (await r.json().catch(() => undefined)) as Record<string, unknown> | undefined };
+    },
+  };
 }
 
 /** A fresh service in this process, and a way to call it as any fixture account. */

@@ -74,7 +74,8 @@ function decodeBase64Json(text: string | undefined): Record<string, unknown> | u
 
 /** Fills a callback body template the way the storage service does for a JSON body. */
 function fillTemplate(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\$\{([^}]+)\}/g, (_, name: string) => JSON.stringify(values[name] ?? ''));
+  // the template is the uploader's: a name of the object machinery ("constructor") is no value
+  return template.replace(/\$\{([^}]+)\}/g, (_, name: string) => JSON.stringify(Object.hasOwn(values, name) ? values[name] : ''));
 }
 
 function keyOf(c: Context): string | undefined {

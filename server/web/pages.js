@@ -540,7 +540,8 @@
     onInit = null;
     var r = route();
     onPayResult = null;
-    (pages[r.path] || unknownPage)(r);
+    // an own entry only: "constructor" or "toString" in the address is no page
+    (Object.prototype.hasOwnProperty.call(pages, r.path) ? pages[r.path] : unknownPage)(r);
     if (debug) debugTools(r);
   }
   window.addEventListener('hashchange', render);

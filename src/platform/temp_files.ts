@@ -15,6 +15,8 @@ export interface TempFiles {
   /** Direct file entries of a folder, by path. */
   list(dir: string): Promise<string[]>;
   removeDir(path: string): Promise<void>;
+  /** Removes every file whose path begins with `prefix`, the stored ones included. */
+  removeFiles(prefix: string): Promise<void>;
 }
 
 const ROOT = 'tmp:';
@@ -49,8 +51,11 @@ export class MemoryTempFiles implements TempFiles {
     return [...this.files.keys()].filter((p) => parentOf(p) === dir);
   }
   async removeDir(path: string) {
-    for (const p of [...this.files.keys()]) if (p.startsWith(`${path}/`)) this.files.delete(p);
+    await this.removeFiles(`${path}/`);
     for (const d of [...this.dirs]) if (d === path || d.startsWith(`${path}/`)) this.dirs.delete(d);
+  }
+  async removeFiles(prefix: string) {
+    for (const p of [...this.files.keys()]) if (p.startsWith(prefix)) this.files.delete(p);
   }
 }
 
@@ -78,11 +83,11 @@ class IdbTempFiles extends MemoryTempFiles {
   override async exists(path: string) {
     return !!(await this.read(path));
   }
-  override async removeDir(path: string) {
-    await super.removeDir(path);
+  override async removeFiles(prefix: string) {
+    await super.removeFiles(prefix);
     try {
       const db = await this.db();
-      for (const k of await db.getAllKeys('files')) if (String(k).startsWith(`${path}/`)) await db.delete('files', k);
+      for (const k of await db.getAllKeys('files')) if (String(k).startsWith(prefix)) await db.delete('files', k);
     } catch {
       // nothing stored
     }

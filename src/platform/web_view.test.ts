@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { answerPermissionRequest, filterNavigation, framePermissionPolicy, isSameOrigin, withoutCache } from '@/platform/web_view';
+import { IframeWebView, SHELL_TAG, answerPermissionRequest, filterNavigation, framePermissionPolicy, isSameOrigin, withoutCache } from '@/platform/web_view';
 
 const BASE = 'http://127.0.0.1:8780/web/app/#/?fromShell=1&path=';
 const alipay = (u: string) => u.startsWith('alipays://');
@@ -54,5 +55,37 @@ describe('device requests of a page', () => {
     let asked = false;
     expect(await answerPermissionRequest(['CAMERA'], 'http://localhost:8780', BASE, async (k) => { asked = true; return k; })).toEqual([]);
     expect(asked).toBe(false);
+  });
+});
+
+describe('the address and console lines a page reports', () => {
+  const OWN = 'http://127.0.0.1:8780';
+  const LEAVE = `${BASE}askLeave/index`;
+  /** A frame showing a page of the web base; `say` posts a bridge message from it as the browser delivers it. */
+  function frame() {
+    const win = { postMessage: () => {} };
+    const el = { contentWindow: win, src: '', addEventListener: () => {}, removeEventListener: () => {} } as unknown as HTMLIFrameElement;
+    const lines: string[] = [];
+    const view = new IframeWebView(el, BASE, { onCall: async () => null, onConsole: (level, message) => lines.push(`${level} ${message}`) });
+    view.loadUrl(`${BASE}wallet/xb/index`);
+    const say = (origin: string, data: Record<string, unknown>) => window.dispatchEvent(new MessageEvent('message', { data: { [SHELL_TAG]: 1, ...data }, origin, source: win as never }));
+    return { view, lines, say };
+  }
+
+  it('takes them from a page of the web base', () => {
+    const f = frame();
+    f.say(OWN, { kind: 'location', url: LEAVE });
+    f.say(OWN, { kind: 'console', level: 'ConsoleMessageLevel.log', message: 'ready' });
+    expect([f.view.currentUrl, f.lines]).toEqual([LEAVE, ['ConsoleMessageLevel.log ready']]);
+    f.view.dispose();
+  });
+
+  // a foreign page in the frame claims the trusted leave page's address
+  it.each(['http://localhost:8780', 'http://127.0.0.1:8781', 'https://127.0.0.1:8780', 'null'])('never from a page of %s', (origin) => {
+    const f = frame();
+    f.say(origin, { kind: 'location', url: LEAVE });
+    f.say(origin, { kind: 'console', level: 'ConsoleMessageLevel.error', message: '请重新登录' });
+    expect([f.view.currentUrl, f.lines]).toEqual([`${BASE}wallet/xb/index`, []]);
+    f.view.dispose();
   });
 });

@@ -5,8 +5,9 @@
  * The shell's own web view runs the same frame, so the phone uses this implementation as well.
  *
  * Trust: only messages whose source is this frame are read at all, each call carries the origin the
- * browser reports for it, and whatever the app sends into the page is addressed to the web base
- * origin, so a page that has navigated elsewhere receives nothing.
+ * browser reports for it, its address, console lines, navigation and windows are taken only from the
+ * web base origin, and whatever the app sends into the page is addressed to that origin, so a page
+ * that has navigated elsewhere receives nothing.
  */
 
 export const SHELL_TAG = '__shell';
@@ -153,7 +154,8 @@ export class IframeWebView implements WebViewController {
         break;
       }
       case 'location':
-        if (typeof m.url === 'string') this._url = m.url;
+        // the address the app believes it shows comes only from the web base's own pages
+        if (e.origin === this.trustedOrigin && typeof m.url === 'string') this._url = m.url;
         break;
       case 'navigate': {
         // like the bridge handlers: only the web base's own pages may ask
@@ -167,7 +169,7 @@ export class IframeWebView implements WebViewController {
         break;
       }
       case 'console':
-        this.host.onConsole?.(String(m.level ?? 'log'), String(m.message ?? ''));
+        if (e.origin === this.trustedOrigin) this.host.onConsole?.(String(m.level ?? 'log'), String(m.message ?? ''));
         break;
       case 'open': {
         const own = e.origin === this.trustedOrigin;

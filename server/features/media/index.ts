@@ -20,7 +20,9 @@ export default function register(app: Hono<AppEnv>, db: Db) {
 
   db.publicPaths.add('/fixtures/media');
   app.get('/fixtures/media/:name', (c) => {
-    const f = MEDIA_FIXTURES[c.req.param('name')];
+    // an own entry only: the object machinery's names ("constructor", "__proto__") are no clips
+    const name = c.req.param('name');
+    const f = Object.hasOwn(MEDIA_FIXTURES, name) ? MEDIA_FIXTURES[name] : undefined;
     if (!f) return c.json({ code: 404, message: '文件不存在' }, 404);
     const bytes = readFileSync(join(DIR, f.file));
     const size = bytes.length;

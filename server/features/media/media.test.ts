@@ -14,4 +14,13 @@ describe('media fixtures', () => {
     expect((await app.request('/fixtures/media/..%2Fschool.ts')).status).toBe(404);
     expect(ossState(db).objects.get('fixtures/media/sample.webm')?.contentType).toBe('video/webm');
   });
+
+  // names the object machinery answers to are no clips, with a token or without
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('knows no clip %s', async (name) => {
+    const { app, login } = await testService();
+    const teacher = await login('teacherLi');
+    expect((await app.request(`/fixtures/media/${name}`)).status).toBe(404);
+    const signedIn = await teacher.get(`/fixtures/media/${name}`);
+    expect([signedIn.status, signedIn.message]).toEqual([404, '文件不存在']);
+  });
 });

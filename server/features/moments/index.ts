@@ -33,7 +33,7 @@ function canSee(db: Db, s: Session, m: Moment): boolean {
 }
 
 /** A moment the given child may see: a school moment for students, or one of the child's class meant for it. */
-function seenByChild(m: Moment, child: { childId: number; classId: number }): boolean {
+export function seenByChild(m: Moment, child: { childId: number; classId: number }): boolean {
   if (m.scene === 'SCHOOL') return m.visibleScope !== 'SCHOOL_STAFF';
   return m.classId === child.classId && (!m.childIdList?.length || m.childIdList.includes(child.childId));
 }

@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../../lib/auth.ts';
-import type { Db } from '../../db.ts';
+import type { Db, Session } from '../../db.ts';
+import type { FixtureStaff } from '../../fixtures/school.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { childrenOf, requireParent, requireStaff } from '../../lib/feature.ts';
+import { childrenOf, maySeeChild, requireParent, requireStaff } from '../../lib/feature.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
 import { attachableKeyOf } from '../oss/record_keys.ts';
 import { importedMenu } from './fixtures.ts';
@@ -12,6 +13,8 @@ import { registerObjectAccess } from '../oss/object_access.ts';
 import { currentChildOf } from '../account/state.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** Who keeps the allergy groups: the health worker, whose menus open the group editor, and the principal, who sees the whole school. */
+const GROUP_KEEPERS: FixtureStaff['roleKey'][] = ['HEALTH_WORKER', 'ADMIN'];
 const stamp = () => chinaDateTime();
 
 /** A caller of either edition: staff, or a parent with a child at the school. */
@@ -102,10 +105,12 @@ function advance(s: RecipeState, job: ImportJob, userName: string) {
   }
 }
 
-function groupAnswer(db: Db, g: StoredGroup) {
+/** A group with those of its children the caller may see: a family its own, a teacher her classes', the group keepers all. */
+function groupAnswer(db: Db, s: Session, g: StoredGroup) {
   return {
     id: g.id, gmtCreate: g.gmtCreate, gmtModified: g.gmtCreate, creator: null, editor: null, name: g.name, remark: g.remark, schoolId: String(db.school.schoolId),
-    childInfoList: g.childIds.map((id) => db.child(id)).filter((c) => !!c).map((c) => ({ childId: String(c.childId), name: c.name, facePhoto: null, portrait: null, avatar: c.avatar || null })),
+    childInfoList: g.childIds.filter((id) => maySeeChild(db, s, id)).map((id) => db.child(id)).filter((c) => !!c)
+      .map((c) => ({ childId: String(c.childId), name: c.name, facePhoto: null, portrait: null, avatar: c.avatar || null })),
   };
 }
 
@@ -236,19 +241,19 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/allergy/group/query/all', (c) => {
     const who = requireSchoolMember(c);
     if (who instanceof Response) return who;
-    return ok(c, recipeState(db).groups.map((g) => groupAnswer(db, g)));
+    return ok(c, recipeState(db).groups.map((g) => groupAnswer(db, c.var.session, g)));
   });
 
   app.post('/allergy/group/get', async (c) => {
-    const who = requireStaff(c);
+    const who = requireStaff(c, GROUP_KEEPERS);
     if (who instanceof Response) return who;
     const b = await body<{ id?: unknown }>(c);
     const g = recipeState(db).groups.find((x) => x.id === Number(b.id));
-    return g ? ok(c, groupAnswer(db, g)) : fail(c, 404, '过敏分组不存在');
+    return g ? ok(c, groupAnswer(db, c.var.session, g)) : fail(c, 404, '过敏分组不存在');
   });
 
   const writeGroup = async (c: Context<AppEnv>, create: boolean) => {
-    const who = requireStaff(c);
+    const who = requireStaff(c, GROUP_KEEPERS);
     if (who instanceof Response) return who;
     const b = await body<{ id?: unknown; name?: unknown; remark?: unknown; childIdList?: unknown }>(c);
     const name = typeof b.name === 'string' ? b.name.trim() : '';
@@ -271,7 +276,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   app.post('/allergy/group/update', (c) => writeGroup(c, false));
 
   app.post('/allergy/group/delete', async (c) => {
-    const who = requireStaff(c);
+    const who = requireStaff(c, GROUP_KEEPERS);
     if (who instanceof Response) return who;
     const b = await body<{ id?: unknown }>(c);
     const s = recipeState(db);
@@ -283,7 +288,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   app.post('/allergy/group/child/page/query', async (c) => {
-    const who = requireStaff(c);
+    const who = requireStaff(c, GROUP_KEEPERS);
     if (who instanceof Response) return who;
     const b = await body<{ pageNum?: number; pageSize?: number; classId?: string | null; gradeId?: number | null; childId?: string | null }>(c);
     const s = recipeState(db);
@@ -298,7 +303,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
   });
 
   app.post('/child/sysadmin/query/all', async (c) => {
-    const who = requireStaff(c);
+    const who = requireStaff(c, GROUP_KEEPERS);
     if (who instanceof Response) return who;
     const b = await body<{ schoolId?: unknown; name?: unknown }>(c);
     if (String(b.schoolId ?? '') !== String(db.school.schoolId)) return fail(c, 403, '没有权限', 403);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testService } from '../../lib/test_client.ts';
+import { testService, type AccountName } from '../../lib/test_client.ts';
 import { ossState } from '../../oss/oss_state.ts';
 import { recipeState } from './state.ts';
 import { chinaDay } from '../../lib/china_time.ts';
@@ -86,16 +86,82 @@ describe('recipe service', () => {
     expect(JSON.parse((await li.post('/recipe/staff/someday/query', { recipeDate: today })).data.lunch)[0].item).toBe('土豆烧鸡块');
   });
 
-  it('keeps a child in one group and lets only staff change groups', async () => {
+  it('keeps a child in one group', async () => {
     const { login } = await testService();
-    const li = await login('teacherLi');
-    expect((await li.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1004'] })).code).toBe(409);
-    expect((await li.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1001', '1002'] })).code).toBe(200);
-    const groups = (await li.post('/allergy/group/query/all')).data;
+    const health = await login('healthZhao');
+    expect((await health.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1004'] })).code).toBe(409);
+    expect((await health.post('/allergy/group/create', { name: '乳糖不耐', remark: '牛奶', childIdList: ['1001', '1002'] })).code).toBe(200);
+    const groups = (await health.post('/allergy/group/query/all')).data;
     expect(groups.map((g: { name: string }) => g.name)).toEqual(['花生过敏组', '乳糖不耐']);
-    expect((await (await login('wangMum')).post('/allergy/group/create', { name: 'x', remark: 'y', childIdList: [] })).status).toBe(403);
-    const page = await li.post('/allergy/group/child/page/query', { pageNum: 1, pageSize: 40, classId: '201', gradeId: null, childId: null });
+    const page = await health.post('/allergy/group/child/page/query', { pageNum: 1, pageSize: 40, classId: '201', gradeId: null, childId: null });
     expect(page.data.items.map((c: { name: string }) => c.name)).toEqual(['周甜甜', '吴果果', '王小雨']);
     expect(page.data.items[0].allergyGroup.name).toBe('花生过敏组');
+  });
+
+  // 花生过敏组 holds 周甜甜 (中一班); 乳糖不耐组 holds 王小明 (小一班, 王妈妈's) and 刘乐乐 (小二班)
+  const groupsWith = async () => {
+    const service = await testService();
+    const health = await service.login('healthZhao');
+    expect((await health.post('/allergy/group/create', { name: '乳糖不耐组', remark: '牛奶', childIdList: ['1001', '1003'] })).code).toBe(200);
+    return service;
+  };
+
+  // every group's name and id for the chips; of its children only those the caller may see
+  it.each([
+    ['a parent of a group\'s child: that child only', 'wangMum', [[], ['王小明']]],
+    ['another parent: none', 'chenDad', [[], []]],
+    ['the grandparent of a graduated child: none', 'sunGrandma', [[], []]],
+    ['a teacher of 小一班 and 小二班: her classes\' children', 'teacherLi', [[], ['王小明', '刘乐乐']]],
+    ['a teacher of 中一班 and 中二班: her classes\' children', 'teacherHe', [['周甜甜'], []]],
+    ['the health worker: every child', 'healthZhao', [['周甜甜'], ['王小明', '刘乐乐']]],
+    ['the principal: every child', 'principalZhang', [['周甜甜'], ['王小明', '刘乐乐']]],
+  ] as [string, AccountName, string[][]][])('lists the allergy groups to %s', async (_n, who, children) => {
+    const { login } = await groupsWith();
+    const r = await (await login(who)).post('/allergy/group/query/all', {});
+    expect(r.code).toBe(200);
+    expect(r.data.map((g: { id: number; name: string }) => [g.id, g.name])).toEqual([[1, '花生过敏组'], [2, '乳糖不耐组']]);
+    expect(r.data.map((g: { childInfoList: { name: string }[] }) => g.childInfoList.map((k) => k.name))).toEqual(children);
+  });
+
+  // the group editor and its student picker: the health worker and the principal, nobody else
+  const KEEPERS: AccountName[] = ['healthZhao', 'principalZhang'];
+  const OTHERS: [AccountName, string][] = [['wangMum', '仅教职工可用'], ['chenDad', '仅教职工可用'], ['teacherLi', '没有权限'], ['teacherHe', '没有权限']];
+  const EDITOR: [string, string, Record<string, unknown>][] = [
+    ['reads a group', '/allergy/group/get', { id: 2 }],
+    ['creates a group', '/allergy/group/create', { name: '鸡蛋过敏组', remark: '鸡蛋', childIdList: ['1002'] }],
+    ['changes a group', '/allergy/group/update', { id: 2, name: '乳糖不耐组', remark: '牛奶、奶酪', childIdList: ['1001', '1002', '1003'] }],
+    ['deletes a group', '/allergy/group/delete', { id: 2 }],
+    ['pages the school\'s children', '/allergy/group/child/page/query', { pageNum: 1, pageSize: 50, classId: '201', gradeId: null, childId: null }],
+    ['searches the school\'s children', '/child/sysadmin/query/all', { schoolId: '1', name: '周' }],
+  ];
+  describe.each(EDITOR)('the group editor %s', (_n, path, body) => {
+    it.each(OTHERS)('refuses %s with 403, and nothing changes', async (who, message) => {
+      const { db, login } = await groupsWith();
+      const before = structuredClone(recipeState(db).groups);
+      const r = await (await login(who)).post(path, body);
+      expect([r.status, r.code, r.message, r.data ?? null]).toEqual([403, 403, message, null]);
+      expect(recipeState(db).groups).toEqual(before);
+    });
+    it.each(KEEPERS)('answers %s', async (who) => {
+      const { login } = await groupsWith();
+      const r = await (await login(who)).post(path, body);
+      expect([r.status, r.code]).toEqual([200, 200]);
+    });
+  });
+
+  it('gives the group keepers the group and the school\'s children, with class and group', async () => {
+    const { db, login } = await groupsWith();
+    const health = await login('healthZhao');
+    const group = (await health.post('/allergy/group/get', { id: 2 })).data;
+    expect([group.name, group.childInfoList.map((k: { name: string }) => k.name)]).toEqual(['乳糖不耐组', ['王小明', '刘乐乐']]);
+    const school = (await (await login('principalZhang')).post('/allergy/group/child/page/query', { pageNum: 1, pageSize: 50 })).data;
+    expect(school.items.map((k: { name: string; className: string }) => `${k.name}·${k.className}`)).toEqual(
+      ['王小明·小一班', '陈朵朵·小一班', '刘乐乐·小二班', '周甜甜·中一班', '吴果果·中一班', '郑一鸣·中二班', '王小雨·中一班'],
+    );
+    expect((await health.post('/child/sysadmin/query/all', { schoolId: '1', name: '周' })).data.map((k: { allergyGroup: { name: string } }) => k.allergyGroup.name)).toEqual(['花生过敏组']);
+    expect((await health.post('/allergy/group/update', { id: 2, name: '乳糖不耐组', remark: '牛奶', childIdList: ['1002'] })).code).toBe(200);
+    expect(recipeState(db).groups.find((g) => g.id === 2)?.childIds).toEqual([1002]);
+    expect((await health.post('/allergy/group/delete', { id: 2 })).code).toBe(200);
+    expect(recipeState(db).groups.map((g) => g.id)).toEqual([1]);
   });
 });

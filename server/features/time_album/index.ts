@@ -7,7 +7,8 @@ import { classesOf, maySeeChild, requireParent, requireStaff } from '../../lib/f
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
-import { momentsOf } from '../moments/index.ts';
+import { momentsOf, seenByChild } from '../moments/index.ts';
+import type { Moment } from '../moments/state.ts';
 import { currentChildOf } from '../account/state.ts';
 import { timeAlbumState, type AlbumEntry } from './state.ts';
 
@@ -71,11 +72,11 @@ const own = (c: Context, data: unknown) => c.json({ code: 0, message: 'success',
 
 /** Moment pictures a staff member may sort: class moments of their classes and school moments. */
 function sortablePictures(db: Db, classIds: number[]) {
-  const out: { momentId: string; photoId: number; key: string; date: string; classId?: number; childIdList?: number[] }[] = [];
+  const out: { momentId: string; photoId: number; key: string; date: string; moment: Moment }[] = [];
   for (const m of momentsOf(db)) {
     if (m.deleted || m.mediaType !== 'PIC') continue;
     if (m.scene === 'CLASS' && !classIds.includes(m.classId ?? -1)) continue;
-    for (const x of m.media) out.push({ momentId: m.momentId, photoId: Number(x.photoId), key: x.key, date: m.gmtCreate.slice(0, 10), classId: m.classId, childIdList: m.childIdList });
+    for (const x of m.media) out.push({ momentId: m.momentId, photoId: Number(x.photoId), key: x.key, date: m.gmtCreate.slice(0, 10), moment: m });
   }
   return out;
 }
@@ -182,14 +183,17 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const classIds = classesOf(db, who.staff).map((k) => k.classId);
     const pic = sortablePictures(db, classIds).find((p) => p.momentId === String(b.momentId ?? '') && p.photoId === Number(b.photoId));
     if (!pic) return fail(c, 404, '照片不存在');
+    const m = pic.moment;
     let kids: number[];
     if (Array.isArray(b.childIds) && b.childIds.length > 0) {
       kids = b.childIds.map((x) => Number(x));
-      const allowed = new Set(db.children.filter((ch) => classIds.includes(ch.classId)).map((ch) => ch.childId));
+      // a photo goes only where its moment is seen: a child of the moment's class (and of the teacher's
+      // classes), and of the families it was shown to when it was shown to some only
+      const allowed = new Set(db.children.filter((ch) => !ch.graduated && classIds.includes(ch.classId) && seenByChild(m, ch)).map((ch) => ch.childId));
       if (!kids.every((k) => allowed.has(k))) return fail(c, 403, '只能添加到本班幼儿的相册', 403);
     } else {
       // without a choice the moment's own children (or its class) stand in for face recognition
-      kids = pic.childIdList?.length ? pic.childIdList : db.children.filter((ch) => ch.classId === pic.classId && !ch.graduated).map((ch) => ch.childId);
+      kids = m.childIdList?.length ? m.childIdList : db.children.filter((ch) => ch.classId === m.classId && !ch.graduated).map((ch) => ch.childId);
       if (kids.length === 0) return fail(c, 400, '未识别到幼儿，请选择幼儿');
     }
     const st = timeAlbumState(db);

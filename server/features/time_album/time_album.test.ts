@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storageAs, storeUpload, testService } from '../../lib/test_client.ts';
+import { timeAlbumState } from './state.ts';
 
 describe('time albums', () => {
   it('serves a parent only their own children\'s timelines, groups newest first', async () => {
@@ -53,6 +54,32 @@ describe('time albums', () => {
     expect(overview.data.some((k: any) => k.childId === '1004')).toBe(false);
     const he = await login('teacherHe');
     expect((await he.post('/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, childId: '1001', timeLineType: 1 })).status).toBe(403);
+  });
+
+  // 李老师 teaches 小一班 (王小明, 陈朵朵) and 小二班 (刘乐乐); m1001 is 小一班's, m1003 was shown to 陈朵朵's family only
+  it.each([
+    ['a photo of 小一班 to a child of 小二班', 'm1001', 8102, ['1003']],
+    ['a photo of 小一班 to one of 小一班 and one of 小二班', 'm1001', 8102, ['1001', '1003']],
+    ['a photo shown to one family only to another child of the class', 'm1003', 8105, ['1001']],
+    ['a photo shown to one family only to a child of another class', 'm1003', 8105, ['1003']],
+    ['a photo to a child of a class the teacher does not teach', 'm1001', 8102, ['1004']],
+  ])('refuses %s and stores nothing', async (_n, momentId, photoId, childIds) => {
+    const { login, db } = await testService();
+    const li = await login('teacherLi');
+    const before = structuredClone(timeAlbumState(db).entries);
+    const r = await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId, photoId, childIds, timeLineType: 1 });
+    expect([r.status, r.code, r.message]).toEqual([403, 403, '只能添加到本班幼儿的相册']);
+    expect(timeAlbumState(db).entries).toEqual(before);
+  });
+
+  it('puts a photo shown to one family only into that family\'s child\'s album, which only that family sees', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1003', photoId: 8105, childIds: ['1002'], timeLineType: 1 })).code).toBe(200);
+    const dodo = (await (await login('chenDad')).get('/api/timeline-albums/child/1002/type/1')).data.groups.flatMap((g: any) => g.albums.map((a: any) => a.photoId));
+    expect(dodo).toContain(8105);
+    // a school moment goes to any child of the teacher's classes
+    expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm2001', photoId: 8108, childIds: ['1001', '1003'], timeLineType: 1 })).code).toBe(200);
   });
 
   it('drops an album row whose picture was taken out of its moment from every list and count', async () => {

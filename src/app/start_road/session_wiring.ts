@@ -74,6 +74,8 @@ export function wireSession(): void {
       import('@/platform/file_opener').then((m) => m.FilePlatform.folder.clear()),
       // so are the voice recordings kept on the device
       import('@/platform/recording_store').then((m) => m.RecordingStore.instance.clear()),
+      // and the pictures picked for a growth book
+      import('@/modules/growth_book/ui/album_file_util').then((m) => m.AlbumFileUtil.forgetPickedFiles()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
       MyDao.clearKept(),
     ]);

@@ -1,6 +1,7 @@
 import { FileCacheManager, MemoryFileCache } from '@/platform/file_cache';
 import { FilePlatform, MemoryDownloadFolder } from '@/platform/file_opener';
 import { RecordingStore } from '@/platform/recording_store';
+import { MemoryTempFiles, TempFilesPlatform } from '@/platform/temp_files';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
@@ -274,6 +275,18 @@ describe('clearUser', () => {
     await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
     await um.clearUser();
     expect(await RecordingStore.instance.get('documents/voice_1.webm')).toBeUndefined();
+  });
+
+  it('removes the pictures picked or cropped for a growth book; the next account finds none', async () => {
+    const files = new MemoryTempFiles();
+    TempFilesPlatform.install(files);
+    const kept = ['tmp:/picked/0b7c.jpg', 'tmp:/image_1767000000000.jpg', 'tmp:/ai_dressing/5001/1_me.jpg'];
+    for (const path of kept) await files.write(path, new Blob(['photo']), { persist: true });
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    await um.clearUser();
+    // the try-on keeps its child photo under the user's own folder, for that user only
+    expect(await Promise.all(kept.map((p) => files.exists(p)))).toEqual([false, false, true]);
+    TempFilesPlatform.install(undefined);
   });
 
   it('forgets everything of the account, in memory and stored, and unbinds push', async () => {

@@ -51,11 +51,12 @@ describe('init data asked by a page of the service', () => {
     f.view.dispose();
   });
 
-  // the token and storage credentials are built after the ask; the page may be gone by then
+  // the token and storage credentials are built after the ask; the page may be gone by then. What a
+  // foreign page says of its address is not taken: what is sent is addressed to the web base only
   it.each([
-    ['to a page that says where it is: nothing is sent', true],
-    ['to a page without the bridge: what is sent cannot reach it', false],
-  ])('navigating away before the data is built, %s', async (_n, says) => {
+    ['to a page that reports its address', true],
+    ['to a page without the bridge', false],
+  ])('navigating away before the data is built, %s: what is sent cannot reach it', async (_n, says) => {
     const data = deferred<Record<string, unknown>>();
     vi.spyOn(WebHost, 'buildInitData').mockReturnValue(data.promise);
     const f = frameShowing(`${base}wallet/xb/index`);
@@ -64,8 +65,7 @@ describe('init data asked by a page of the service', () => {
     data.resolve({ token: 't', stsInfo: { accessKeySecret: 's' } });
     await sent;
     expect(f.received).toEqual([]);
-    if (says) expect(f.posted).toEqual([]);
-    else expect(f.posted.every((p) => p.target === OWN)).toBe(true);
+    expect(f.posted.every((p) => p.target === OWN)).toBe(true);
     f.view.dispose();
   });
 });

@@ -105,6 +105,15 @@ export class AlbumFileUtil {
     return path;
   }
 
+  /**
+   * The pictures picked or cropped for a book are copies of the signed-in user's photos: they go
+   * when the session ends, also those an earlier run kept.
+   */
+  static async forgetPickedFiles(): Promise<void> {
+    await AlbumFileUtil.fs.removeDir(`${AlbumFileUtil.fs.root}/picked`);
+    await AlbumFileUtil.fs.removeFiles(`${AlbumFileUtil.fs.root}/image_`);
+  }
+
   /** The file at a path, ready for the uploader; none when it is gone. */
   static async localFile(path: string): Promise<AlbumLocalFile | undefined> {
     const blob = await AlbumFileUtil.fs.read(path);
