@@ -13,7 +13,9 @@ import { MyDao } from '@/modules/my/dao/my_dao';
 // to the areas whose account data follows a login (wallet, packages, point tasks, class cache).
 // The managers and DAOs import none of each other in a circle because of it. The account areas load
 // when first needed, not with the session: a stored-session start draws its home without them. The
-// point tasks' data access is the exception: the session's end clears its lists, so the road holds it.
+// point tasks' data access is the exception: the road holds it. What the device keeps for the account
+// (files, recordings, the class cache, the payment flag) is forgotten here when a session ends, whether or not this run
+// loaded its module; what a module keeps in memory it forgets itself (`onSessionEnd` in that module).
 
 /** A 401 ends the session: the user is told once, and the app logs out. */
 export function endExpiredSession(tell: boolean) {
@@ -75,7 +77,8 @@ export function wireSession(): void {
       // so are the voice recordings kept on the device
       import('@/platform/recording_store').then((m) => m.RecordingStore.instance.clear()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
-      MyDao.clearKept(),
+      // and the payment-result flag, kept in memory and in the preferences
+      import('@/res/constant').then((m) => m.Constant.forgetPayResult()),
     ]);
   });
 }
