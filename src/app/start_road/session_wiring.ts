@@ -4,6 +4,7 @@ import { onSessionEnd } from '@/net/session_scope';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { sharedLoad } from '@/util/shared_load';
+import { Constant } from '@/res/constant';
 import { PageNavigationManager } from '@/shared/web/page_navigation_manager';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -78,7 +79,7 @@ export function wireSession(): void {
       import('@/platform/recording_store').then((m) => m.RecordingStore.instance.clear()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
       // and the payment-result flag, kept in memory and in the preferences
-      import('@/res/constant').then((m) => m.Constant.forgetPayResult()),
+      Constant.forgetPayResult(),
     ]);
   });
 }
