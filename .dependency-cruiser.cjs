@@ -54,6 +54,24 @@ module.exports = {
       to: { circular: true, path: TABLES, dependencyTypesNot: ['dynamic-import', 'type-only'] },
     },
     {
+      name: 'no-circular-through-lazy-pages',
+      severity: 'error',
+      comment:
+        'A page opened lazily is its own chunk; one that imports back the module that opens it pulls that module (and ' +
+        'whatever it holds) into its chunk and makes load order matter again. What both need (an icon, a rule) goes to ' +
+        'a module of its own. Only a page and its own opener close such a circle (the page imports the opener, the opener ' +
+        'imports the page lazily); the circles through the page tables and the start road have the rule above.',
+      from: { pathNot: PAGE_TABLES },
+      to: {
+        circular: true,
+        pathNot: OPENERS,
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+        via: { dependencyTypes: ['dynamic-import'] },
+        // a type import loads nothing
+        viaOnly: { pathNot: PAGE_TABLES, dependencyTypesNot: ['type-only'] },
+      },
+    },
+    {
       name: 'platform-is-the-bottom',
       severity: 'error',
       comment: 'src/platform wraps the device and the browser; it knows nothing of the app.',

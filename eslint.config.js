@@ -34,7 +34,7 @@ export default tseslint.config(
       // React's own rules over the app and its tests alike: every rule of the plugin's latest set is an error
       ...reactRules,
       // a state is made from the inputs it names: usePageState/useDisposable are checked as hooks with dependencies
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(usePageState|useDisposable)$' }],
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(usePageState|useDisposable|useAsyncValue)$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },

@@ -21,4 +21,10 @@ export class Constant {
     Constant.payResult = value;
     await Prefs.setBool(K_PAY_RESULT_BOOL, value);
   }
+
+  /** A payment is the account's: the next account starts without its flag. */
+  static async forgetPayResult(): Promise<void> {
+    Constant.payResult = false;
+    if (Prefs.containsKey(K_PAY_RESULT_BOOL)) await Prefs.remove(K_PAY_RESULT_BOOL);
+  }
 }

@@ -14,7 +14,7 @@ const deferred = <T,>() => {
 };
 
 function Address({ keyName, load }: { keyName: string; load: (k: string, signal: AbortSignal) => Promise<string> }) {
-  const a = useAsyncValue((t) => load(keyName, t.signal), [keyName]);
+  const a = useAsyncValue((t) => load(keyName, t.signal), [keyName, load]);
   return <span data-testid="a">{a.loading ? 'loading' : a.error ? 'failed' : (a.value ?? '-')}</span>;
 }
 
@@ -51,7 +51,7 @@ it('a failure shows as a failure, and a load after the component left changes no
 });
 
 function Owned({ keyName, load, release }: { keyName: string; load: (k: string) => Promise<string>; release: (v: string) => void }) {
-  const a = useAsyncValue(() => load(keyName), [keyName], { release });
+  const a = useAsyncValue(() => load(keyName), [keyName, load], { release });
   return <span data-testid="a">{a.value ?? '-'}</span>;
 }
 
@@ -74,4 +74,21 @@ it('a value the component owns is released when a newer one replaces it, when a 
   expect(screen.getByTestId('a').textContent).toBe('url-c');
   view.unmount();
   expect(released).toEqual(['url-a', 'url-b', 'url-c']);
+});
+
+function Retried({ load }: { load: () => Promise<string> }) {
+  const a = useAsyncValue(load, [load]);
+  return a.error ? <button type="button" onClick={() => a.retry()}>retry</button> : <span data-testid="a">{a.loading ? 'loading' : a.value}</span>;
+}
+
+it('a failed value loads again when the user asks, and shows what that load brings', async () => {
+  const answers = [deferred<string>(), deferred<string>()];
+  let calls = 0;
+  const load = () => answers[calls++].promise;
+  render(<Retried load={load} />);
+  await act(async () => { answers[0].reject(new Error('chunk')); });
+  await act(async () => { screen.getByRole('button').click(); });
+  expect(screen.getByTestId('a').textContent).toBe('loading');
+  await act(async () => { answers[1].resolve('card'); });
+  expect([calls, screen.getByTestId('a').textContent]).toEqual([2, 'card']);
 });

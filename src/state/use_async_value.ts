@@ -8,6 +8,8 @@ export interface AsyncValue<T> {
   readonly value: T | undefined;
   readonly error: unknown;
   readonly loading: boolean;
+  /** Loads again as the last load did (the user asks once more for a value that failed). */
+  retry(): void;
 }
 
 /**
@@ -18,6 +20,7 @@ class AsyncValueState<T> extends PageState implements AsyncValue<T> {
   value: T | undefined;
   error: unknown = undefined;
   loading = false;
+  #last?: { run: (ticket: Ticket) => Promise<T | undefined> | T | undefined; keep: boolean };
 
   constructor(private readonly initial: T | undefined, private readonly release?: (value: T) => void) {
     super();
@@ -36,6 +39,7 @@ class AsyncValueState<T> extends PageState implements AsyncValue<T> {
    * until the new one answers.
    */
   async load(run: (ticket: Ticket) => Promise<T | undefined> | T | undefined, keep = false): Promise<void> {
+    this.#last = { run, keep };
     const t = this.ticket();
     if (!keep) this.#replace(this.initial);
     this.error = undefined;
@@ -61,6 +65,10 @@ class AsyncValueState<T> extends PageState implements AsyncValue<T> {
     this.changed();
   }
 
+  retry(): void {
+    if (this.#last) void this.load(this.#last.run, this.#last.keep);
+  }
+
   override dispose() {
     super.dispose();
     this.#replace(this.initial);
@@ -68,10 +76,10 @@ class AsyncValueState<T> extends PageState implements AsyncValue<T> {
 }
 
 /**
- * Loads a value whenever `deps` change and redraws with it; a late answer of an older load, or one that
- * lands after the component left, is dropped (`ticket.stale`, `ticket.signal`). `release` frees a value
- * the component owns (an object URL) once a newer one replaces it, a late one is dropped, or the
- * component leaves.
+ * Loads a value whenever `deps` (the inputs `run` reads, checked as an effect's are) change and redraws with
+ * it; `retry()` loads again. A late answer of an older load, or one that lands after the component left, is
+ * dropped (`ticket.stale`, `ticket.signal`). `release` frees a value the component owns (an object URL) once
+ * a newer one replaces it, a late one is dropped, or the component leaves.
  */
 export function useAsyncValue<T>(
   run: (ticket: Ticket) => Promise<T | undefined> | T | undefined,

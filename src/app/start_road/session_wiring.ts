@@ -4,6 +4,7 @@ import { onSessionEnd } from '@/net/session_scope';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { sharedLoad } from '@/util/shared_load';
+import { Constant } from '@/res/constant';
 import { PageNavigationManager } from '@/shared/web/page_navigation_manager';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -13,7 +14,9 @@ import { MyDao } from '@/modules/my/dao/my_dao';
 // to the areas whose account data follows a login (wallet, packages, point tasks, class cache).
 // The managers and DAOs import none of each other in a circle because of it. The account areas load
 // when first needed, not with the session: a stored-session start draws its home without them. The
-// point tasks' data access is the exception: the session's end clears its lists, so the road holds it.
+// point tasks' data access is the exception: the road holds it. What the device keeps for the account
+// (files, recordings, the class cache, the payment flag) is forgotten here when a session ends, whether or not this run
+// loaded its module; what a module keeps in memory it forgets itself (`onSessionEnd` in that module).
 
 /** A 401 ends the session: the user is told once, and the app logs out. */
 export function endExpiredSession(tell: boolean) {
@@ -77,7 +80,8 @@ export function wireSession(): void {
       // and the pictures picked for a growth book
       import('@/modules/growth_book/ui/album_file_util').then((m) => m.AlbumFileUtil.forgetPickedFiles()),
       import('@/modules/vaziraru_classroom/vaziraru_classroom_cache_manager').then((m) => m.VaziraruClassroomCacheManager.instance.clearClassCache()),
-      MyDao.clearKept(),
+      // and the payment-result flag, kept in memory and in the preferences
+      Constant.forgetPayResult(),
     ]);
   });
 }

@@ -19,7 +19,7 @@ export { NoBindingPage } from '@/modules/login/no_binding_page';
 
 /**
  * While the start is on its way no page listens for the session's end: a 401 among the first answers
- * ends it here, to the login page (once the tab page is up, its own end within a second is dropped).
+ * ends it here, to the login page (once the tab page is up, its own listener finds the session ended).
  */
 export function endSessionOnLogout(ended: () => void): () => void {
   const owner = {};

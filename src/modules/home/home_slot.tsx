@@ -123,5 +123,3 @@ export function warmUpPersona(later: (job: () => void) => unknown = (job) => job
   void m.loadFromCache().then(() => { later(() => void m.refreshFromNetworkAndPrefetch()); });
 }
 
-/** Forgets the AI persona of the user who logs out. */
-export function resetPersona(): void { AiDigitalHumanManager.instance.reset(); }

@@ -3,6 +3,7 @@ import { SecureStorage } from '@/platform/secure_store';
 import { LoginDao } from '@/shared/manger/dao/login_dao';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { beginSession } from '@/net/session_scope';
 
 import { noteStoredSession, TOKEN_DATA_KEY } from '@/shared/manger/stored_session';
 
@@ -103,7 +104,13 @@ export class TokenManager {
     return `${base}_${this.username ?? ''}`;
   }
 
+  /** Keeps the answer of a login: a new session begins. */
   async saveToken(map: JsonMap): Promise<void> {
+    beginSession();
+    await this.keep(map);
+  }
+
+  private async keep(map: JsonMap): Promise<void> {
     this._loginMap = { ...map };
     await this.store.set(TOKEN_DATA_KEY, JSON.stringify(this._loginMap));
     void noteStoredSession(true);
@@ -125,6 +132,8 @@ export class TokenManager {
     const value: unknown = JSON.parse(text);
     if (!isJsonMap(value)) throw new SyntaxError('token_data is not a JSON object');
     if (this._loginMap) return;
+    // the stored login is the launch's session
+    beginSession();
     this._loginMap = value;
     if (legacy) {
       try {
@@ -137,11 +146,13 @@ export class TokenManager {
   }
 
   async clearToken(): Promise<void> {
+    const name = this.username;
     this._loginMap = undefined;
     this._boundChildId = undefined;
     await this.store.remove(TOKEN_DATA_KEY);
-    // an earlier install's plain copy must not bring the session back
+    // an earlier install's plain copies (the login and its copy under the user's name) must not bring the session back
     if (Prefs.containsKey(TOKEN_DATA_KEY)) await Prefs.remove(TOKEN_DATA_KEY);
+    if (name && Prefs.containsKey(`${TOKEN_DATA_KEY}_${name}`)) await Prefs.remove(`${TOKEN_DATA_KEY}_${name}`);
     void noteStoredSession(false);
   }
 
@@ -223,7 +234,8 @@ export class TokenManager {
       const copy: JsonMap = { ...(this._loginMap ?? {}) };
       copy.token = newToken;
       if (newExpire) copy.expireTime = newExpire;
-      await this.saveToken(copy);
+      // the same session, with its new token
+      await this.keep(copy);
     } catch (e) {
       Log.d(`令牌续期失败: ${safeErrorText(e)}`);
     } finally {

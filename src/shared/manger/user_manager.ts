@@ -254,8 +254,14 @@ export class UserManager extends ChangeNotifier {
       .then(() => { if (current()) this.userInfoChanged(); });
   }
 
-  /** The local logout. Everything this account left in memory goes too, so the next one never sees it. */
+  /**
+   * The local logout: the session ends, and everything this account left in memory goes too, so the next one
+   * never sees it. A session ends once: for one already ended (the "logout" of the same 401) it does nothing.
+   */
   async clearUser(): Promise<void> {
+    // every store that holds per-user data forgets it (the query client's answers, the kept lists, the persona)
+    const ending = endSessionScope();
+    if (!ending) return;
     void Promise.resolve()
       .then(() => CacheUtil.clearAllWebViewData())
       .catch((e) => Log.d(`清除网页数据失败: ${safeErrorText(e)}`));
@@ -267,8 +273,7 @@ export class UserManager extends ChangeNotifier {
     this.pointsAccount = undefined;
     this.userPackage = undefined;
     await forgetAccountOnDevice(TokenManager.instance.username);
-    // feature layers (the query client's answers, the class cache, kept lists) forget this account
-    await endSessionScope();
+    await ending;
     if (this.mentor) await this.tutorStore.clearUser();
     else await this.parentStore.clearUser();
     await TokenManager.instance.clearToken();

@@ -5,7 +5,7 @@ import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { FakeObjectStorage } from '@/platform/object_storage';
 import { AppConfig, MENTOR_APP_ID, PARENT_APP_ID } from '@/util/app_config';
 import { markStartLanded } from '@/util/after_first_frame';
-import { endSessionScope } from '@/net/session_scope';
+import { beginSession, endSessionScope } from '@/net/session_scope';
 import { BusinessType, OssService, PREF_OSS_CONFIG, isSafeObjectKey, normalizeSubDir, type OssServiceDeps } from './oss_service';
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0).getTime();
@@ -179,6 +179,7 @@ describe('the end of a session', () => {
   /** Logs out: the session's end runs; the next account is signed in from then on. */
   const switchTo = async (next: string) => {
     await endSessionScope();
+    beginSession();
     account = next;
   };
   const hold = () => {

@@ -1,4 +1,4 @@
-import { memo, Suspense, useState, type ReactNode } from 'react';
+import { memo, Suspense, type ReactNode } from 'react';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { AIReportItemOldWidget, AIReportItemWidget, HomeKnowledgeItemWidget, MedicineItemWidget } from '@/modules/home/sub/feed_cards';
@@ -13,11 +13,10 @@ const MomentItemWidget = readyLazy(() => import('@/modules/home/sub/moment_item_
 
 /** A moment's card once its code is there; a code that failed to load is a failure with a retry, never a broken home. */
 function MomentCardSlot({ item, actions }: { item: ChildActivityModel; actions: FeedActions }) {
-  const [tries, setTries] = useState(0);
-  const load = useAsyncValue(() => MomentItemWidget.load().then(() => true), [tries]);
+  const load = useAsyncValue(() => MomentItemWidget.load().then(() => true), []);
   if (!MomentItemWidget.loaded) {
     if (load.error === undefined) return null;
-    return <div className={styles.card} data-feed-type={item.activityType}><QueryErrorView message="加载失败" onRetry={() => setTries((n) => n + 1)} /></div>;
+    return <div className={styles.card} data-feed-type={item.activityType}><QueryErrorView message="加载失败" onRetry={() => load.retry()} /></div>;
   }
   return (
     <Suspense fallback={null}>

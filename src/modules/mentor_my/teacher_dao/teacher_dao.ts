@@ -1,6 +1,7 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { requestExpiringXingdou, requestXingdouTasks } from '@/modules/my/dao/my_dao';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
+import { onSessionEnd } from '@/net/session_scope';
 
 /** The teacher personal tab's reward-point data; the last good answers are kept for redraws. */
 export class TeacherDao {
@@ -25,3 +26,5 @@ export class TeacherDao {
     TeacherDao.expireXdModel = new ExpireXdModel(0, 0);
   }
 }
+
+onSessionEnd(() => TeacherDao.clearKept());

@@ -2,6 +2,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { byEdition, daoCall, decodeRecordIfMap, decodeRecordsIfList, Method } from '@/net/dao_call';
 import { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { TokenManager } from '@/shared/manger/token_manager';
+import { onSessionEnd } from '@/net/session_scope';
 
 /** An answer is kept only for the session it was asked for. */
 const sameSession = (token: string | undefined) => TokenManager.instance.token === token;
@@ -88,3 +89,5 @@ export class MyDao {
     MyDao.expireXdModel = new ExpireXdModel(0, 0);
   }
 }
+
+onSessionEnd(() => MyDao.clearKept());

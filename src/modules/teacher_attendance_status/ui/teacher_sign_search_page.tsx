@@ -6,9 +6,9 @@ import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import { TeacherSignSearchState } from './teacher_sign_search_state';
+import { SearchIcon } from './sub/search_icon';
 import { TeacherSignList } from './sub/teacher_sign_list';
 import { highlightParts } from './teacher_sign_rules';
-import { SearchIcon } from './teacher_sign_status_page';
 import css from './teacher_sign.module.css';
 
 /** Finds one staff member by name and shows that person's row for a month. */

@@ -1,18 +1,9 @@
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { SearchIcon } from './sub/search_icon';
 import { TeacherSignList } from './sub/teacher_sign_list';
 import css from './teacher_sign.module.css';
-
-function SearchIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden>
-      <circle cx="9" cy="9" r="6" fill="none" className={css.searchIcon} strokeWidth="2" />
-      <path d="M13.5 13.5 L18 18" className={css.searchIcon} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-export { SearchIcon };
 
 /** "教师考勤": every staff member's days of the month. */
 export function TeacherSignStatusPage() {

@@ -6,6 +6,7 @@ import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import { AI_DIGITAL_HUMAN_CACHE } from '@/shared/home_common/home_cache';
 import { personaStore } from '@/shared/home_common/queries';
 import { appQueryClient } from '@/net/query_client';
+import { onSessionEnd } from '@/net/session_scope';
 import { OssService } from '@/shared/oss/oss_service';
 import { ChangeNotifier } from '@/util/listenable';
 import type { QueryClient } from '@tanstack/query-core';
@@ -52,6 +53,11 @@ export class AiDigitalHumanManager extends ChangeNotifier {
   static get instance(): AiDigitalHumanManager {
     AiDigitalHumanManager._instance ??= new AiDigitalHumanManager(defaultDeps);
     return AiDigitalHumanManager._instance;
+  }
+
+  /** The session ended: the manager, if made, forgets the persona of the user who logs out. */
+  static forgetSessionOfInstance(): void {
+    AiDigitalHumanManager._instance?.reset();
   }
 
   /** A fresh manager with the given dependencies (tests). */
@@ -203,3 +209,5 @@ export function prefetchKeys(m: AiDigitalHumanModel): string[] {
   if (m.teacherTraining) out.push(m.teacherTraining);
   return out;
 }
+
+onSessionEnd(() => AiDigitalHumanManager.forgetSessionOfInstance());

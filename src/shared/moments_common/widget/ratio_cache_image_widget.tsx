@@ -2,13 +2,15 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAsyncValue } from '@/state/use_async_value';
 import { useNearScreen } from '@/shared/common_widget/cache_image_widget';
 import { ImageCacheUtils } from '@/shared/common_widget/image_cache_utils';
+import { onSessionEnd } from '@/net/session_scope';
 import { FileCacheManager } from '@/platform/file_cache';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import css from './ratio_cache_image_widget.module.css';
 
-/** Width-to-height ratios seen in this run, by key. */
+/** Width-to-height ratios seen in this session, by key (the keys are the account's pictures). */
 const ratios = new Map<string, number>();
+onSessionEnd(() => ratios.clear());
 
 export const AspectRatioCache = {
   get: (key: string) => ratios.get(key),

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { endSessionScope } from '@/net/session_scope';
+import { beginSession, endSessionScope } from '@/net/session_scope';
 import { MarkUrlCache } from './mark_url_cache';
 
 const original = MarkUrlCache.query;
+// each case is one signed-in session
+beforeEach(beginSession);
 afterEach(() => {
   MarkUrlCache.query = original;
   MarkUrlCache.clear();
