@@ -354,20 +354,24 @@ function hostileCase(c: Case, shot: number | string) {
 
 const TEACHER_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
 
-/** 李老师 signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
-async function asTeacherThroughProxy(page: Page, run: (proxy: Awaited<ReturnType<typeof startHostileProxy>>) => Promise<void>) {
+type Proxy = Awaited<ReturnType<typeof startHostileProxy>>;
+
+/** 李老师 (or 王妈妈) signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
+async function throughProxy(page: Page, edition: 'parent' | 'mentor', run: (proxy: Proxy) => Promise<void>) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   const proxy = await startHostileProxy(page);
   try {
-    await page.goto(MENTOR_URL);
-    await passwordLogin(page, ACCOUNT.teacherLi);
+    await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
     await run(proxy);
     expect(errors).toEqual([]);
   } finally {
     await proxy.close();
   }
 }
+
+const asTeacherThroughProxy = (page: Page, run: (proxy: Proxy) => Promise<void>) => throughProxy(page, 'mentor', run);
 
 test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
   await asTeacherThroughProxy(page, async (proxy) => {
@@ -497,12 +501,7 @@ const cameraCases: Case[] = [
 for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);
 
 test('parent class cameras: a week that is no list is the week\'s failure with 点击重试, never kept, and the screen opens again', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  const proxy = await startHostileProxy(page);
-  try {
-    await page.goto(PARENT_URL);
-    await passwordLogin(page, ACCOUNT.wangMum);
+  await throughProxy(page, 'parent', async (proxy) => {
     await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
     const open = async () => {
       const answered = page.waitForResponse(/video-auth\/school\/[^/]+\/date-range/);
@@ -535,10 +534,7 @@ test('parent class cameras: a week that is no list is the week\'s failure with �
       await expect(page.getByTestId('camera-card')).toHaveCount(2);
       await back();
     }
-    expect(errors).toEqual([]);
-  } finally {
-    await proxy.close();
-  }
+  });
 });
 
 // Recipes and attendance: a broken or oversized answer is a failure with 点击重试, never "暂无数据" or rows of blanks.
@@ -575,11 +571,8 @@ test.describe('recipes and attendance under hostile answers', () => {
   });
 
   test('parent attendance: a month answer without its day counts is a failure, never 0 / 0 / 0 / 0, and one retry reloads the month and the day', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (err) => errors.push(err.message));
-    const proxy = await startHostileProxy(page);
-    try {
-      await signedIn(page, 'parent');
+    await throughProxy(page, 'parent', async (proxy) => {
+      await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
       const attendance = page.getByTestId('attendance-page');
       const due = page.locator('[data-stat="应到天数"]');
       const open = async () => {
@@ -618,10 +611,7 @@ test.describe('recipes and attendance under hostile answers', () => {
       await month;
       await expect(attendance.getByTestId('stale-note')).toHaveCount(0);
       await expect(due).toHaveText(shown);
-      expect(errors).toEqual([]);
-    } finally {
-      await proxy.close();
-    }
+    });
   });
 
   test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {
