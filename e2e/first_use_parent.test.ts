@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { PARENT_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 const web = (page: Page) => page.frameLocator('[data-testid="common-webview"]').last();
 const topBar = (page: Page) => page.getByTestId('home-top-bar');
@@ -62,12 +63,16 @@ test('the home\'s message strip follows the chosen child at once, both direction
   await expect(strip).not.toContainText('中班家长会通知');
 });
 
-test('after a reload the header keeps the role and the first visit to "我的" loads the wallet', async ({ page }) => {
+test('after a reload a parent\'s header asks for no role, and the first visit to "我的" loads the wallet', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);
   await expect(topBar(page)).toContainText('/家长');
+  let roleAsks = 0;
+  page.on('request', (r) => { if (r.url().includes('role/current/get')) roleAsks += 1; });
   await page.reload();
-  await expect(topBar(page)).toContainText('/家长', { timeout: 15_000 });
+  await expect(topBar(page)).toContainText('王小明', { timeout: 15_000 });
+  // past the header's first frame and idle time: only a teacher's header asks for a role it does not know
+  await holdsFor(() => roleAsks === 0, 2_500, 'no role asked for after the reload');
   const wallet = page.waitForRequest((r) => r.url().includes('getWalletAccountListByUserId'));
   await openMy(page);
   await wallet;

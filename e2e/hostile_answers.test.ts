@@ -354,20 +354,24 @@ function hostileCase(c: Case, shot: number | string) {
 
 const TEACHER_FAULTS: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
 
-/** 李老师 signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
-async function asTeacherThroughProxy(page: Page, run: (proxy: Awaited<ReturnType<typeof startHostileProxy>>) => Promise<void>) {
+type Proxy = Awaited<ReturnType<typeof startHostileProxy>>;
+
+/** 李老师 (or 王妈妈) signed in through the proxy; `run` goes through the faults, and no page error may come of them. */
+async function throughProxy(page: Page, edition: 'parent' | 'mentor', run: (proxy: Proxy) => Promise<void>) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   const proxy = await startHostileProxy(page);
   try {
-    await page.goto(MENTOR_URL);
-    await passwordLogin(page, ACCOUNT.teacherLi);
+    await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);
+    await passwordLogin(page, edition === 'parent' ? ACCOUNT.wangMum : ACCOUNT.teacherLi);
     await run(proxy);
     expect(errors).toEqual([]);
   } finally {
     await proxy.close();
   }
 }
+
+const asTeacherThroughProxy = (page: Page, run: (proxy: Proxy) => Promise<void>) => throughProxy(page, 'mentor', run);
 
 test('teacher home: a pull-to-refresh under every fault says it failed and keeps the last to-dos marked; the retry brings them back', async ({ page }) => {
   await asTeacherThroughProxy(page, async (proxy) => {
@@ -496,6 +500,43 @@ const cameraCases: Case[] = [
 ];
 for (const c of cameraCases) hostileCase(c, `cameras-${cameraCases.indexOf(c)}`);
 
+test('parent class cameras: a week that is no list is the week\'s failure with 点击重试, never kept, and the screen opens again', async ({ page }) => {
+  await throughProxy(page, 'parent', async (proxy) => {
+    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+    const open = async () => {
+      const answered = page.waitForResponse(/video-auth\/school\/[^/]+\/date-range/);
+      await page.getByText('晴望课堂', { exact: true }).first().click();
+      await answered;
+    };
+    const back = async () => {
+      await page.getByTestId('camera-screen').getByRole('button', { name: '返回' }).last().click();
+      await expect(page.getByTestId('camera-screen')).toHaveCount(0);
+    };
+    const week = page.getByTestId('week-schedule');
+    const days = week.locator('[data-day]');
+    proxy.set('wrongTypes', /date-range/);
+    await open();
+    await expect(retryIn(page, 'week-failed')).toBeVisible();
+    await expect(page.getByTestId('week-failed')).toContainText('数据解析错误！');
+    await expect(days).toHaveCount(0);
+    await page.getByTestId('week-failed').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/failure-camera-week.png' });
+    proxy.set('pass');
+    await retryIn(page, 'week-failed').click();
+    await expect(days).toHaveCount(7);
+    await expect(page.getByTestId('week-failed')).toHaveCount(0);
+    // a week shown once: a reload answered with no list keeps it, at every later opening
+    await back();
+    proxy.set('wrongTypes', /date-range/);
+    for (const round of [1, 2]) {
+      await open();
+      await expect(days, `opening ${round}`).toHaveCount(7);
+      await expect(page.getByTestId('camera-card')).toHaveCount(2);
+      await back();
+    }
+  });
+});
+
 // Recipes and attendance: a broken or oversized answer is a failure with 点击重试, never "暂无数据" or rows of blanks.
 test.describe('recipes and attendance under hostile answers', () => {
   const UNREADABLE: Fault[] = ['notJson', 'empty', 'array', 'noMessage', 'wrongTypes', 'nullData', 'http500', 'cutOff', 'hugeList', 'redirect', 'reset'];
@@ -527,6 +568,50 @@ test.describe('recipes and attendance under hostile answers', () => {
     } finally {
       await proxy.close();
     }
+  });
+
+  test('parent attendance: a month answer without its day counts is a failure, never 0 / 0 / 0 / 0, and one retry reloads the month and the day', async ({ page }) => {
+    await throughProxy(page, 'parent', async (proxy) => {
+      await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+      const attendance = page.getByTestId('attendance-page');
+      const due = page.locator('[data-stat="应到天数"]');
+      const open = async () => {
+        const answered = page.waitForResponse(/clocking\/parent\/query/);
+        await page.locator('[data-menu="考勤"]').first().click();
+        await answered;
+      };
+      // the first opening: no month is held, so the failure stands in the figures' place
+      proxy.set('wrongTypes', /\/clocking\//);
+      await open();
+      await expect(page.getByTestId('sign-in-month-failed')).toContainText('数据解析错误！');
+      await expect(retryIn(page, 'sign-in-day-failed')).toBeVisible();
+      await expect(page.locator('[data-stat]')).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/failure-attendance-month.png' });
+      proxy.set('pass');
+      // the day's retry brings the month too
+      await retryIn(page, 'sign-in-day-failed').click();
+      await expect(due).toBeVisible();
+      const shown = (await due.textContent()) ?? '';
+      expect(shown).not.toMatch(/^0/);
+      await expect(page.getByTestId('sign-in-month-failed')).toHaveCount(0);
+      await expect(page.getByTestId('sign-in-day-failed')).toHaveCount(0);
+      await attendance.getByRole('button', { name: '返回' }).last().click();
+      await expect(attendance).toHaveCount(0);
+      // opened again under the same answers: the month held keeps its figures, said to be old, as the day does
+      proxy.set('wrongTypes', /\/clocking\//);
+      await open();
+      await expect(attendance.getByTestId('stale-note')).toHaveCount(2);
+      await expect(due).toHaveText(shown);
+      // the page has slid in
+      await expect.poll(() => attendance.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+      await page.screenshot({ path: 'test-results/failure-attendance-stale.png' });
+      proxy.set('pass');
+      const month = page.waitForResponse(/clocking\/parent\/query/);
+      await attendance.getByTestId('stale-note').last().getByRole('button', { name: '点击重试' }).click();
+      await month;
+      await expect(attendance.getByTestId('stale-note')).toHaveCount(0);
+      await expect(due).toHaveText(shown);
+    });
   });
 
   test('teacher attendance: every unreadable first page is a failure with 点击重试, never "本月暂无考勤记录"', async ({ page }) => {

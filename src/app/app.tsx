@@ -22,6 +22,7 @@ import { loadTabPage, StartPages, startRoutes } from '@/app/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
 import { startRoad } from '@/app/start_road';
 import { sharedLoad } from '@/util/shared_load';
+import { ownEntry } from '@/util/own_entry';
 import './app.css';
 
 /** The edition's product name. */
@@ -104,7 +105,7 @@ const loadPushPages = sharedLoad(() => startRoad().then((r) => r.loadPushPages()
 export function resolveRoute(name: string | undefined): ReactElement | undefined | Promise<ReactElement | undefined> {
   if (tables) return tables.RouterManager.onGenerateRoute(name);
   if (!name) return undefined;
-  const start = (startRoutes as Record<string, (() => ReactElement) | undefined>)[name];
+  const start = ownEntry<() => ReactElement>(startRoutes, name);
   return start ? start() : loadTables().then((m) => m.RouterManager.onGenerateRoute(name));
 }
 

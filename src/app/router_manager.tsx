@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { Log } from '@/util/log_utils';
+import { ownEntry } from '@/util/own_entry';
 import { startRoutes } from '@/app/start_routes';
 
 /** Builds a new page of a route; builders take nothing from the route (pages read their own arguments). */
@@ -83,7 +84,7 @@ export class RouterManager {
 
   /** The page of a route name, or none (logged) for a name no table holds. */
   static onGenerateRoute(name: string | undefined): ReactElement | undefined {
-    const builder = name ? RouterManager.getAllRoutes()[name] : undefined;
+    const builder = ownEntry(RouterManager.getAllRoutes(), name);
     if (!builder) {
       Log.w(`没有找到路由: ${name ?? ''}`);
       return undefined;
@@ -92,7 +93,7 @@ export class RouterManager {
   }
 
   static has(name: string | undefined): boolean {
-    return !!name && Object.prototype.hasOwnProperty.call(RouterManager.getAllRoutes(), name);
+    return ownEntry(RouterManager.getAllRoutes(), name) !== undefined;
   }
 }
 

@@ -1,5 +1,3 @@
-import { RecordingStore } from './recording_store';
-
 /**
  * The platform audio player: plays an address (streamed) or a local file and reports its state,
  * duration, position (milliseconds), completion and log lines. Web: one HTMLAudioElement.
@@ -62,6 +60,8 @@ abstract class ChannelPlayer {
 
 /** Turns a local path into something an <audio> element can load (recordings live in IndexedDB). */
 async function localToSrc(path: string): Promise<string> {
+  // the store loads with the first local recording played, not with every page that plays sound
+  const { RecordingStore } = await import('./recording_store');
   const fromStore = await RecordingStore.instance.objectUrl(path);
   if (fromStore) return fromStore;
   return path.startsWith('file://') ? path.slice(7) : path;

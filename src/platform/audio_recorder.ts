@@ -1,10 +1,12 @@
-import { RecordingStore } from './recording_store';
-
 /**
  * The platform microphone recorder: permission check, recording into a file, a level stream at a
  * given interval, stop returning the file's path. Web: getUserMedia + MediaRecorder + AnalyserNode;
  * recordings are kept under their path (`recording_store.ts`) so that they outlive a reload.
  */
+
+/** The device's recordings; the store loads with the first one kept or read, never with a page. */
+const recordings = async () => (await import('./recording_store')).RecordingStore.instance;
+
 export interface RecordConfig {
   encoder: 'aacLc';
   bitRate: number;
@@ -201,13 +203,13 @@ export class WebRecorder implements PlatformRecorder {
       s.stream.getTracks().forEach((t) => t.stop());
     }
     const blob = new Blob(s.chunks, { type: s.mimeType.split(';')[0] || 'audio/webm' });
-    await RecordingStore.instance.put(s.path, blob, s.mimeType);
+    await (await recordings()).put(s.path, blob, s.mimeType);
     return s.path;
   }
 
-  async fileExists(path: string) { return (await RecordingStore.instance.get(path)) !== undefined; }
+  async fileExists(path: string) { return (await (await recordings()).get(path)) !== undefined; }
 
-  async deleteFile(path: string) { await RecordingStore.instance.delete(path); }
+  async deleteFile(path: string) { await (await recordings()).delete(path); }
 }
 
 /** A scripted recorder for tests. */
@@ -256,7 +258,7 @@ export class FakeRecorder implements PlatformRecorder {
 
 /** A stored recording as a file to upload (its name carries the real extension), or undefined. */
 export async function recordingFile(path: string): Promise<{ path: string; name: string; blob: Blob } | undefined> {
-  const r = await RecordingStore.instance.get(path);
+  const r = await (await recordings()).get(path);
   if (!r) return undefined;
   const blob = r.blob.type ? r.blob : new Blob([r.blob], { type: r.mimeType });
   return { path: r.path, name: r.path.split('/').pop() || 'recording', blob };

@@ -2,7 +2,6 @@ import { createElement, useCallback, useEffect, useInsertionEffect, useRef, useS
 import { FileCacheManager } from './file_cache';
 import { ChangeNotifier, type Listenable } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
-import { RecordingStore } from './recording_store';
 
 /**
  * Video playback over one <video> element per player. Two faces:
@@ -34,6 +33,7 @@ export async function localVideoSrc(path: string): Promise<{ src: string; revoke
     /* not in the cache */
   }
   try {
+    const { RecordingStore } = await import('./recording_store');
     const rec = await RecordingStore.instance.get(p);
     if (rec) return own(rec.blob);
   } catch {

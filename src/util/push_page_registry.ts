@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { AppNavigator } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { Log } from '@/util/log_utils';
+import { ownEntry } from '@/util/own_entry';
 
 /**
  * Pages that notification taps open, registered by the subsystems that own them. Until a page is
@@ -75,7 +76,7 @@ export function resolvePushTarget(type: string | undefined, id: string, webBase 
     case 'TASK-REMINDER':
       return { page: 'TASK-REMINDER' };
     default: {
-      const web = WEB_PAGES[t];
+      const web = ownEntry(WEB_PAGES, t);
       if (!web) return undefined;
       // The id comes from the push payload: encoded so it cannot add parameters to the page address.
       return { page: 'WEB', url: webBase + (id ? web[0] + encodeURIComponent(id) : web[1]) };

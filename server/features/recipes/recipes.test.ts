@@ -21,6 +21,18 @@ describe('recipe service', () => {
     expect((await li.post('/recipe/staff/someday/query', { recipeDate: '2001-01-01' })).data).toEqual({ recipeId: null, recipeDate: '2001-01-01' });
   });
 
+  it('lets only staff change or delete a day\'s menu pictures, never a parent', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const mum = await login('wangMum');
+    const menu = (await li.post('/recipe/staff/someday/query', { recipeDate: today })).data;
+    const held = menu.photoIds ?? '';
+    for (const path of ['/recipe/pic/create/update', '/recipe/pic/delete']) {
+      expect((await mum.post(path, { recipeId: menu.recipeId, photoIds: held.split(',')[0] ?? '' })).status, path).toBe(403);
+    }
+    expect((await li.post('/recipe/staff/someday/query', { recipeDate: today })).data.photoIds).toBe(menu.photoIds);
+  });
+
   it('answers a parent the menu of the child\'s allergy group, and the campus menu to a child in none', async () => {
     const { login } = await testService();
     const health = await login('healthZhao');

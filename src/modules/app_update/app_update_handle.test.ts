@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '@/net/base_entity';
+import { LoadingUtil } from '@/util/loading_util';
+import { AppUpdateDao } from './app_update_dao';
 import { FakeAppMarket } from '@/platform/app_market';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeUrlLauncher } from '@/platform/url_launcher';
 import { AppUpdateModel } from './app_update_model';
-import { isHiddenFor, jumpToDownload, updateDecision } from './app_update_handle';
+import { AppUpdateHandle, isHiddenFor, jumpToDownload, updateDecision } from './app_update_handle';
 
 const model = (o: Partial<AppUpdateModel>) => Object.assign(new AppUpdateModel(), o);
 const hidden = (v: string) => JSON.stringify({ version: v, hiddenWindow: true });
@@ -21,6 +24,23 @@ describe('update decision', () => {
   ] as const)('%o stored %s check %s → %s', (m, stored, check, expected) => {
     const mm = model(m);
     expect(updateDecision(mm, isHiddenFor(mm.lastVersion, stored), check)).toBe(expected);
+  });
+});
+
+describe('the check the user asks for', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // an answer that does not carry the flag says nothing of the version: never "newest"
+  it.each([
+    ['says there is none', { isUpdate: 0 }, '当前版本是最新版本'],
+    ['holds no flag', {}, '无法检查更新，请稍后重试'],
+    ['holds some other object', { records: 'many', total: 'x' }, '无法检查更新，请稍后重试'],
+  ])('an answer that %s toasts %s', async (_n, data, toast) => {
+    vi.spyOn(AppUpdateDao, 'queryAppUpdate').mockResolvedValue(BaseEntity.ok(AppUpdateModel.fromJson(data)));
+    const toasts = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => undefined);
+    new AppUpdateHandle().queryVersionUpdate({ check: true });
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([toast]);
   });
 });
 

@@ -64,6 +64,30 @@ describe('attendance records', () => {
     expect(ClockingDao.parseClockingRecordDTO('')).toBeUndefined();
   });
 
+  it('takes a month answer as a month only when it gives a day count, for the parent and for staff', async () => {
+    let data: unknown;
+    const server = await startScriptedServer(() => ({ type: 'application/json', pieces: [JSON.stringify({ code: 200, message: 'ok', data })] }));
+    configDio(`${server.origin}/`, []);
+    DioUtils.resetForTests();
+    const asks = [() => ClockingDao.queryParentClockingRecords({ time: '2026-12' }), () => ClockingDao.queryStaffMonthClockingRecords({ time: '2026-12' }, undefined)];
+    try {
+      for (const ask of asks) {
+        for (const noMonth of [{ records: 'many', total: 'x' }, {}, { clockingDate: ['2026-12-01'], leaveDate: [] }]) {
+          data = noMonth;
+          const r = await ask();
+          expect([r.success, r.code, r.message, r.data], JSON.stringify(noMonth)).toEqual([false, 1001, '数据解析错误！', undefined]);
+        }
+        for (const [month, total] of [[{ totalDays: 0 }, 0], [{ clockingDays: 2, clockingDate: ['2026-12-01', '2026-12-02'] }, undefined]] as const) {
+          data = month;
+          const r = await ask();
+          expect([r.success, r.data?.totalDays], JSON.stringify(month)).toEqual([true, total]);
+        }
+      }
+    } finally {
+      server.close();
+    }
+  });
+
   it('reads models strictly', () => {
     expect(SigninRecordModel.fromJson({}).patchDate).toBeUndefined();
     expect(SigninRecordModel.fromJson({ patchDate: [] }).patchDate).toEqual([]);
@@ -178,17 +202,44 @@ describe('AttendancePageState', () => {
     expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status]).toEqual(['success', 3, 'loading']);
   });
 
-  it('a retry after a failure shows the month and the day', async () => {
+  // the figures once read 0 / 0 / 0 / 0 over an unreadable month while the one retry shown reloaded the day alone
+  it.each([
+    ['the month and the day fail', true, true, 1, 1],
+    ['the month alone fails', true, false, 1, 0],
+    ['the day alone fails', false, true, 0, 1],
+  ])('%s: one retry, whichever is tapped, loads again what failed and nothing else', async (_n, monthFails, dayFails, monthAsked, dayAsked) => {
     let fail = true;
+    const asked = { month: 0, day: 0 };
     const s = new AttendancePageState({
       who: ['1', 'own'],
-      month: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
-      day: async () => (fail ? BaseEntity.fail(500, 'x') : BaseEntity.ok([])),
+      month: async () => { asked.month++; return fail && monthFails ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 })); },
+      day: async () => { asked.day++; return fail && dayFails ? BaseEntity.fail(500, 'x') : BaseEntity.ok([]); },
     }, new Date(2024, 4, 6), new QueryClient());
     await s.start();
     fail = false;
-    await Promise.all([s.requestData(), s.retryDay()]);
+    await s.retry();
+    expect([asked.month - 1, asked.day - 1]).toEqual([monthAsked, dayAsked]);
     expect([s.monthStatus.status, s.record.totalDays, s.dayStatus.status, dayKey(s.selected)]).toEqual(['success', 3, 'success', '2024-05-06']);
+  });
+
+  it('a failed reload over a held month and day keeps both, said to be old, and one retry loads both again', async () => {
+    const client = new QueryClient();
+    let fail = false;
+    const make = () => new AttendancePageState({
+      who: ['1', 'own'],
+      month: async () => (fail ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
+      day: async () => (fail ? BaseEntity.fail(500, '服务器内部错误') : BaseEntity.ok([])),
+    }, new Date(2024, 4, 6), client);
+    const first = make();
+    await first.start();
+    first.dispose();
+    fail = true;
+    const s = make();
+    await s.start();
+    expect([s.monthStaleMessage, s.record.totalDays, s.dayStaleMessage]).toEqual(['数据解析错误！', 3, '服务器内部错误']);
+    fail = false;
+    await s.retry();
+    expect([s.monthStaleMessage, s.dayStaleMessage]).toEqual(['', '']);
   });
 });
 

@@ -84,17 +84,17 @@ export class AttendancePageState extends PageState {
     return new DetailQueryState({ queryKey: attendanceKeys.day(this.q.who, someday), fetch: () => this.q.day({ someday }), client: this.client });
   }
 
-  /** The month shown again (the retry of a failed month). */
-  requestData(): Promise<unknown> { return this.months.current!.reload(); }
+  /** The retry under any failure: every part that failed (the month, the day or both) loads again. */
+  retry(): Promise<unknown> {
+    const failed = [this.months.current!, this.days.current!].filter((q) => q.stale || q.status.status === MultiStatus.error);
+    return Promise.all(failed.map((q) => q.reload()));
+  }
 
   onMonthChanged(day: Date) {
     Log.d(`月份变更，新的聚焦日期: ${day.toString()}`);
     this.focused = day;
     this.months.set(this.monthQuery());
   }
-
-  /** The selected day again after a failure. */
-  retryDay(): Promise<unknown> { return this.days.current!.reload(); }
 
   /** A tap on a day, with the day the calendar then shows: another day is selected and loaded; the selected one does nothing. */
   daySelected(day: Date, shown: Date) {

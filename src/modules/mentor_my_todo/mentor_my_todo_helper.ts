@@ -4,6 +4,7 @@ import type { StaffHomeTodoDTO } from '@/shared/home_common/model/staff_home_mod
 import { AppNavigator } from '@/util/app_navigator';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { parseIsoDateTime } from '@/util/n_date_utils';
+import { ownEntry } from '@/util/own_entry';
 
 /** The route of the task detail page. */
 export const TASK_DETAIL_ROUTE = '/task_detail';
@@ -35,10 +36,10 @@ export class MentorMyTodoHelper {
   static todoTarget(todo: StaffHomeTodoDTO): TodoTarget {
     const type = MentorMyTodoHelper.normalizeType(todo.type);
     const hasId = todo.id !== undefined && todo.id !== null;
-    const web = WEB_TARGETS[type];
+    const web = ownEntry(WEB_TARGETS, type);
     if (web) return { kind: 'web', path: hasId ? web.withId + encodeURIComponent(String(todo.id)) : web.withoutId };
     if (type === 'TASK' && hasId) return { kind: 'task', id: String(todo.id) };
-    const route = ROUTE_TARGETS[type];
+    const route = ownEntry(ROUTE_TARGETS, type);
     if (route) return { kind: 'route', name: route };
     return null;
   }

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { DioUtils, Method } from '@/net/dio_utils';
 import { PhotoModel } from './model/photo_model';
 import { TimeAlbumModel } from './model/time_album_mdoel';
 import { TimeAlbumGroupModel } from './model/time_album_group_mdoel';
 import { AddPictureState, canPublish, publishRefusal, uploadEntries, type AddPictureDeps } from './ui/add_picture_state';
 import { gridLayout, isOwnUpload, TimeAlbumListState } from './ui/time_album_list_state';
-import { pathId } from './dao/time_album_dao';
+import { pathId, TimeAlbumDao } from './dao/time_album_dao';
 
 describe('time album records', () => {
   it('writes "photo" only when set and all 24 photo keys', () => {
@@ -44,6 +45,48 @@ describe('time album records', () => {
     expect(isOwnUpload('王小明的妈妈', '王妈妈', '王小明的妈妈')).toBe(true);
     expect(isOwnUpload('王小明的爷爷', '王妈妈', '王小明的妈妈')).toBe(false);
     expect(isOwnUpload(undefined, undefined, '')).toBe(false);
+  });
+});
+
+describe('the time album\'s paths', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const asked = () => vi.spyOn(DioUtils, 'requestNetwork').mockResolvedValue(BaseEntity.ok({ groups: [] }));
+  const ask = {
+    timeline: (id: string | undefined) => TimeAlbumDao.getTimeAlbums(3, 2, id),
+    delete: (id: string | undefined) => TimeAlbumDao.deleteTimeAlbumByGroupId(id),
+  };
+
+  it.each([
+    ['timeline', 'c7', Method.get, 'api/timeline-albums/child/c7/type/2'],
+    ['timeline', ' c7 ', Method.get, 'api/timeline-albums/child/c7/type/2'],
+    ['timeline', '../1002', Method.get, 'api/timeline-albums/child/..%2F1002/type/2'],
+    ['timeline', '7?type=1#', Method.get, 'api/timeline-albums/child/7%3Ftype%3D1%23/type/2'],
+    ['delete', 'g1', Method.delete, 'api/timeline-albums/group/g1'],
+    ['delete', 'g/../../child/1002', Method.delete, 'api/timeline-albums/group/g%2F..%2F..%2Fchild%2F1002'],
+  ] as const)('the %s of %j asks one path segment, %s %s', async (call, id, method, path) => {
+    const net = asked();
+    await ask[call](id);
+    expect(net.mock.calls.map((c) => [c[0], c[1]])).toEqual([[method, path]]);
+  });
+
+  it('asks page 3 of the family timeline with 20 groups a page', async () => {
+    const net = asked();
+    await ask.timeline('c7');
+    expect(net.mock.calls[0][2]?.queryParameters).toEqual({ pageNum: 3, pageSize: 20 });
+  });
+
+  it.each([
+    ['timeline', '', '缺少幼儿信息'],
+    ['timeline', '   ', '缺少幼儿信息'],
+    ['timeline', undefined, '缺少幼儿信息'],
+    ['delete', '', '缺少相册信息'],
+    ['delete', ' ', '缺少相册信息'],
+    ['delete', undefined, '缺少相册信息'],
+  ] as const)('the %s of the empty id %j sends nothing and fails saying so', async (call, id, message) => {
+    const net = asked();
+    const r = await ask[call](id);
+    expect([r.success, r.code, r.message, net.mock.calls.length]).toEqual([false, -1, message, 0]);
   });
 });
 

@@ -2,6 +2,7 @@ import { isSameOrigin, type BridgeCall } from '@/platform/web_view';
 import { isJsonMap, type JsonMap } from '@/util/json_reader';
 import { EnvConfig } from '@/util/env_config';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { ownEntry } from '@/util/own_entry';
 import { PageNavigationManager, PageType } from '@/shared/web/page_navigation_manager';
 import { WebHost, type WebPageHandle } from '@/shared/web/web_host';
 
@@ -122,7 +123,7 @@ export async function dispatchBridgeCall(call: BridgeCall, table: Record<string,
     log(`拒绝来自非本站页面的调用 '${call.handler}': ${call.origin}`);
     return null;
   }
-  const handler = Object.prototype.hasOwnProperty.call(table, call.handler) ? table[call.handler] : undefined;
+  const handler = ownEntry(table, call.handler);
   if (!handler) {
     log(`未知的 JS 调用: ${call.handler}`);
     return null;

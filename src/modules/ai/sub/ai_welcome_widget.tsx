@@ -28,8 +28,9 @@ export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) 
           <img src={ImageUtils.getImgPath(`ai/${p}_question_mark`)} alt="" />
           猜您想问
         </div>
-        {questions.map((q) => (
-          <button key={q} type="button" className={css.q} onClick={() => onQuestionTap(q)}>
+        {/* by place: the service may send one question twice, and each is a pill of its own */}
+        {questions.map((q, i) => (
+          <button key={i} type="button" className={css.q} onClick={() => onQuestionTap(q)}>
             <span>{q}</span>
             <span aria-hidden className={css.qArrow}>›</span>
           </button>

@@ -25,7 +25,13 @@ export function isShowReSigning(slot: ClockingSlot, mentor = AppConfig.isMentorA
   return slot.isStaff !== true;
 }
 
-const month = (data: unknown) => SigninRecordModel.fromJson(asMap(data));
+/** A month answer that gives none of its day counts is no month: read as one it showed a month of zeros. */
+const month = (data: unknown) => {
+  const m = SigninRecordModel.fromJson(asMap(data));
+  const counts = [m.totalDays, m.clockingDays, m.leaveDays, m.notClockingDays, m.patchDays];
+  if (counts.every((c) => c === undefined)) throw new TypeError('a month without its day counts');
+  return m;
+};
 /**
  * More events than a person makes in a day is no day's list: it is never built (it would stall the
  * page), and the failure says why instead of calling the answer unreadable.

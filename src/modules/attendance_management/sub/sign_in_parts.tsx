@@ -132,10 +132,10 @@ export function SignInBody({ s, showReSigning, items, teacherView }: { s: Attend
   return (
     <>
       <SignInCalendarSection s={s} showReSigning={showReSigning} />
-      <SignInFailable status={s.monthStatus} stale={s.monthStaleMessage} onRetry={() => void s.requestData()} testId="sign-in-month-failed">
+      <SignInFailable status={s.monthStatus} stale={s.monthStaleMessage} onRetry={() => void s.retry()} testId="sign-in-month-failed">
         <SignInSummary record={s.record} items={items} />
       </SignInFailable>
-      <SignInFailable status={s.dayStatus} stale={s.dayStaleMessage} onRetry={() => void s.retryDay()} testId="sign-in-day-failed">
+      <SignInFailable status={s.dayStatus} stale={s.dayStaleMessage} onRetry={() => void s.retry()} testId="sign-in-day-failed">
         <SignInDayList events={s.events} teacherView={teacherView} />
       </SignInFailable>
     </>

@@ -34,10 +34,11 @@ export function topBarClassText(): string {
 export function TopBarWidget({ trailing }: { trailing?: React.ReactNode }) {
   useListenable(UserManager.instance);
   useEffect(() => {
-    // the role is not stored: after a restart either edition asks for it again, once the home has painted
+    // the role is not stored: a teacher's still unknown once the home has painted is asked for (it picks the
+    // menus and the staff pages); a parent's header asks for none and shows the one a user refresh brought
     return afterFirstFrame(() => {
       const role = UserManager.instance.currentRole;
-      if (TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
+      if (AppConfig.isMentorApp && TokenManager.instance.isLoggedIn && !role?.roleName?.trim()) void UserManager.instance.getCurrentRole();
     });
   }, []);
   const { name, avatar } = topBarUser();

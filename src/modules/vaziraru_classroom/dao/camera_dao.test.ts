@@ -30,3 +30,24 @@ describe('camera lists that cannot be read', () => {
     expect((await ClassTreeDao.queryGrades(UGradeModel.fromJson)).data?.map((g) => g.gradeName)).toEqual(['大班']);
   });
 });
+
+describe('open slots that cannot be read', () => {
+  const week = () => VideoAuthDao.getWeekClassVideoSchedule('1', new Date(2025, 2, 12));
+  const month = () => VideoAuthDao.getSchoolMonthVideoSchedule('1', '2025-03');
+
+  it.each([
+    ['an object', { records: 'many', list: 5 }],
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list holding a text', ['08:00']],
+  ])('the week and the month answered with %s fail as unreadable, never as a list', async (_n, data) => {
+    answer(data);
+    const [w, m] = [await week(), await month()];
+    expect([w.success, w.code, w.data, m.success, m.code, m.data]).toEqual([false, 1001, undefined, false, 1001, undefined]);
+  });
+
+  it('reads a list of slots in the service\'s order', async () => {
+    answer([{ day: '2025-03-11', dailyStartTime: '08:00:00', dailyEndTime: '18:30:00' }, { day: '2025-03-10' }]);
+    expect((await week()).data?.map((s) => [s.day, s.dailyStartTime, s.dailyEndTime])).toEqual([['2025-03-11', '08:00', '18:30'], ['2025-03-10', undefined, undefined]]);
+  });
+});

@@ -23,7 +23,8 @@ export function weekDaysOf(now: Date): Date[] {
   return Array.from({ length: 7 }, (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
 }
 
-const slotList = (data: unknown) => (Array.isArray(data) ? data.map(SchoolVideoTimeModel.fromJson) : (data as SchoolVideoTimeModel[]));
+// slots that are no list are unreadable: handed on, they broke the week's card at its first draw
+const slotList = decodeRecords(SchoolVideoTimeModel.fromJson);
 
 /** The cameras of a class, viewings and the school's open viewing slots. */
 export class VideoAuthDao {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { UserManager } from '@/shared/manger/user_manager';
 import { VideoDevice } from '../model/video_models';
 
@@ -25,6 +25,16 @@ describe('the camera cards', () => {
     const a = screen.getByTestId('avatar');
     expect([a.dataset.key, a.dataset.radius, a.dataset.child]).toEqual([key, '20', 'false']);
     expect(screen.getByTestId('package-expiry').textContent).toBe('陈朵朵的爸爸2025-09-01到期');
+  });
+
+  it('the expiry card follows the user: another name and avatar redraw it', () => {
+    const user = { name: '陈朵朵的爸爸', avatar: 'k/dad.png' };
+    vi.spyOn(UserManager.instance, 'avatar', 'get').mockImplementation(() => user.avatar);
+    vi.spyOn(UserManager.instance, 'userName', 'get').mockImplementation(() => user.name);
+    render(<UserProfileCard expiredTime="2025-09-01 10:00:00" />);
+    Object.assign(user, { name: '陈朵朵的妈妈', avatar: 'k/mum.png' });
+    act(() => UserManager.instance.notify());
+    expect([screen.getByTestId('package-expiry').textContent, screen.getByTestId('avatar').dataset.key]).toEqual(['陈朵朵的妈妈2025-09-01到期', 'k/mum.png']);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { formatDate } from '../dao/video_auth_dao';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { LoadingUtil } from '@/util/loading_util';
+import { useListenable } from '@/util/use_listenable';
 import styles from './camera.module.css';
 
 function StatusSymbol({ status }: { status?: number }) {
@@ -76,14 +77,14 @@ export function DeviceListWidget({ devices, selected, watching = false, onSelect
 
 /** The package expiry bar: avatar, name and "yyyy-MM-dd到期". */
 export function UserProfileCard({ expiredTime }: { expiredTime?: string }) {
-  const [user] = useState(() => ({ name: UserManager.instance.userName, avatar: UserManager.instance.avatar }));
-  const name = user.name;
-  const expired = expiredTime ?? UserManager.instance.firstPackage?.expiredTime;
+  // the user as it is now: a new user detail redraws the card
+  const um = useListenable(UserManager.instance);
+  const expired = expiredTime ?? um.firstPackage?.expiredTime;
   const m = expired ? /^(\d{4}-\d{2}-\d{2})/.exec(expired) : null;
   return (
     <div className={styles.profile} data-testid="package-expiry">
-      <AvatarWidget avatarKey={user.avatar || undefined} radius={20} />
-      <span className={styles.profileName}>{name}</span>
+      <AvatarWidget avatarKey={um.avatar || undefined} radius={20} />
+      <span className={styles.profileName}>{um.userName}</span>
       <span>{m ? `${m[1]}到期` : '到期'}</span>
     </div>
   );

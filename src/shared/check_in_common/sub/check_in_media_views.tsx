@@ -4,7 +4,6 @@ import { useDisposable, usePageState } from '@/state/use_page_state';
 import { OssService } from '@/shared/oss/oss_service';
 import { AudioPlayerUtil, DeviceFileSource } from '@/shared/common_widget/audio/audio_player_util';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
-import { RecordingStore } from '@/platform/recording_store';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
 import { OssUploadUtil } from '@/shared/oss/oss_upload_util';
@@ -166,6 +165,7 @@ function recordDeps() {
   return {
     recorder,
     upload: async (path: string) => {
+      const { RecordingStore } = await import('@/platform/recording_store');
       const rec = await RecordingStore.instance.get(path);
       if (!rec) return 'missing' as const;
       const name = rec.path.split('/').pop() ?? 'record.m4a';
