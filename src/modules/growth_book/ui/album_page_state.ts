@@ -2,7 +2,7 @@ import { ActivityDataModel, AlbumDataModel, AlbumPageTempModel, AlbumPhotoTempMo
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { AlbumPageTempSlots, isEmptyPhoto, makePage, PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumPageTempSlots, editedSince, editMoment, isEmptyPhoto, makePage, PageMode, userEdited } from '@/modules/growth_book/util/page_model';
 import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
 import type { BaseEntity } from '@/net/base_entity';
 import type { UpdateAlbumParams } from '@/modules/growth_book/dao/album_dao';
@@ -93,7 +93,8 @@ export class AlbumPageState extends PageState {
   currentIndex = 0;
   /** The name typed in the name sheet; kept for the next attempt. */
   readonly nameInput = new NameInput();
-  private savedSnapshot: string;
+  /** the moment the book was opened or last saved: the user's edits after it are unsaved */
+  private savedAt = editMoment();
   private question?: LeaveQuestion;
 
   constructor(readonly args: AlbumPageArgs, private readonly hooks?: EditorPageHooks) {
@@ -113,7 +114,6 @@ export class AlbumPageState extends PageState {
       semesterId: this.semesterId,
       ...callbacks,
     });
-    this.savedSnapshot = this.snapshot();
   }
 
   get semesterId(): number | undefined {
@@ -166,6 +166,7 @@ export class AlbumPageState extends PageState {
         const next = left.shift();
         if (next === undefined) return this.notify();
         slot.path = next;
+        userEdited(slot);
       }
     }
     this.notify();
@@ -180,6 +181,7 @@ export class AlbumPageState extends PageState {
   fillSlot(slot: AlbumPhotoTempModel, paths: string[] | undefined) {
     if (!paths || paths.length === 0) return;
     slot.path = paths[0];
+    userEdited(slot);
     this.notify();
   }
 
@@ -199,7 +201,7 @@ export class AlbumPageState extends PageState {
     d.activities.push(new ActivityDataModel(subjectId, [makePage(3 * c + 1, 0, 6), makePage(3 * c + 2, 2, 3), makePage(3 * c + 3, 2, 3)]));
     this.uiRender.addActivityUi(this.uiRender.subjectTemplates.get(subjectId) ?? []);
     this.pageRender.growSlots();
-    this.notify();
+    this.bookEdited();
     return this.activityStart(c);
   }
 
@@ -217,7 +219,7 @@ export class AlbumPageState extends PageState {
     this.pageRender.growSlots();
     this.selectedEvaluationIndex = i;
     this.evaluationId = t.id;
-    this.notify();
+    this.bookEdited();
     return this.evaluationStart;
   }
 
@@ -235,7 +237,7 @@ export class AlbumPageState extends PageState {
     let t = Math.min(shown, start);
     if (t >= n && n > 0) t = n - 1;
     if (t < 0) t = 0;
-    this.notify();
+    this.bookEdited();
     return t;
   }
 
@@ -249,13 +251,25 @@ export class AlbumPageState extends PageState {
     });
   }
 
-  private snapshot(): string {
-    return JSON.stringify(this.buildContent().toJson());
+  /** The user added or removed pages (an activity, the evaluation). */
+  private bookEdited() {
+    userEdited(this.dataRender);
+    this.notify();
   }
 
-  /** Whether anything changed since the book was opened or last saved. */
+  /** What the user can change: the book's pages, their photo slots and the book's order of pages. */
+  private records(): object[] {
+    const pages = [...this.pagesWithPosition().map((x) => x.page), ...this.currentEvalPages];
+    return [this.dataRender, ...pages, ...pages.flatMap((p) => p.photos ?? [])];
+  }
+
+  /**
+   * Whether the user changed anything since the book was opened or last saved. Only the user's own
+   * edits count: the slots the book grows and what a page's loads fill into empty slots (the child's
+   * profile, the kindergarten, the recipes) are no change of theirs.
+   */
   get hasUnsavedChanges(): boolean {
-    return this.snapshot() !== this.savedSnapshot;
+    return this.records().some((r) => editedSince(r, this.savedAt));
   }
 
   /**
@@ -330,6 +344,8 @@ export class AlbumPageState extends PageState {
         return 'uploadFailed';
       }
       const status = AlbumPhotoStatusChecker.hasEmptyPhoto(content) ? 4 : 1;
+      // what the user changes from here on is not in this save
+      const sent = editMoment();
       const res = await deps.updateAlbum({
         templateId: this.args.template.id,
         name,
@@ -344,7 +360,7 @@ export class AlbumPageState extends PageState {
         deps.toast(res.message || '保存失败，请稍后重试');
         return 'saveFailed';
       }
-      this.savedSnapshot = this.snapshot();
+      this.savedAt = sent;
       deps.saved?.();
       return 'saved';
     } catch {
