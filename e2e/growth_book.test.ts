@@ -481,6 +481,23 @@ test('a book never saved, paged through to its end as its pages fill from the se
   await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米05');
 });
 
+test('removing the activity on view turns to the page after it, and the slider reads that page', async ({ page }) => {
+  await openShelfAsParent(page);
+  await editWithActivity(page);
+  const thumb = page.locator('[data-slider-thumb]');
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共21页，最多可选10张照片');
+  await expect(thumb).toHaveText('10/20');
+  await page.locator('[data-page-index="10"] [data-activity-more="0"]').click();
+  await page.getByRole('option', { name: '删除' }).click();
+  await page.getByText('确定删除').locator('..').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  // the first tail page takes the activity's place, on view and on the slider
+  await expect(page.locator('[data-page-index="10"] [data-page-drawing="GrowthTemp2_33"]')).toBeVisible();
+  await expect(thumb).toHaveText('10/17');
+  const left = () => pages(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await expect.poll(left).toBe(10);
+});
+
 test('the next arrow is there on every page; on the last page a tap keeps the view', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();

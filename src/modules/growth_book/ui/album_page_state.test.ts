@@ -82,7 +82,10 @@ describe('the open book', () => {
   ])('removing %s shows the right page next', (_, count, k, shown, target) => {
     const s = new AlbumPageState({ template: template() });
     for (let i = 0; i < count; i++) s.addActivity(501);
-    expect(s.removeActivity(k, shown)).toBe(target);
+    s.showPage(shown);
+    expect(s.removeActivity(k)).toBe(target);
+    // the page on view is the one the pager is sent to (nothing removed: the page stays)
+    expect(s.currentIndex).toBe(target ?? shown);
     expect(s.dataRender.activities).toHaveLength(target === undefined ? count : count - 1);
     expect(s.uiRender.activities).toHaveLength(s.dataRender.activities.length);
   });

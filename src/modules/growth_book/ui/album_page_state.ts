@@ -90,6 +90,7 @@ export class AlbumPageState extends PageState {
   readonly commentTemplates: AlbumUiTempModel[];
   evaluationId?: number;
   selectedEvaluationIndex?: number;
+  /** The page on view (the pager's and the slider's), 0 at first. */
   currentIndex = 0;
   /** The name typed in the name sheet; kept for the next attempt. */
   readonly nameInput = new NameInput();
@@ -223,20 +224,36 @@ export class AlbumPageState extends PageState {
     return this.evaluationStart;
   }
 
+  /** Pages of the page view: the drawn pages, one empty page for an empty template. */
+  get viewPageCount(): number {
+    return Math.max(this.uiRender.totalPageCount, 1);
+  }
+
+  /** The pager shows page `i` (a swipe, an arrow, the slider, a jump). */
+  showPage(i: number) {
+    if (i < 0 || i >= this.viewPageCount || i === this.currentIndex) return;
+    this.currentIndex = i;
+    this.notify();
+  }
+
   /**
-   * Removes activity k (its three pages); answers the page to show next: the page on view, or the
-   * removed activity's first page when that came before it, within the pages left. None when k is
-   * out of range.
+   * Removes activity k (its three pages) and answers the page to show next, which becomes the page on
+   * view: the page on view, or the removed activity's first page when that came before it, within the
+   * pages left. None when k is out of range.
    */
-  removeActivity(k: number, shown = 0): number | undefined {
+  removeActivity(k: number): number | undefined {
     if (k < 0 || k >= this.dataRender.activities.length) return undefined;
     const start = this.activityStart(k);
     this.dataRender.removeActivityAt(k);
     this.uiRender.removeActivityAt(k);
     const n = this.uiRender.totalPageCount;
-    let t = Math.min(shown, start);
+    let t = Math.min(this.currentIndex, start);
     if (t >= n && n > 0) t = n - 1;
     if (t < 0) t = 0;
+    // the slider never reads past the book's last page
+    const last = this.totalPages - 1;
+    if (last >= 0 && last < t) t = last;
+    this.currentIndex = t;
     this.bookEdited();
     return t;
   }
