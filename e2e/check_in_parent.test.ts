@@ -127,6 +127,41 @@ test('a parent checks in with text, a picture, a document and a voice clip, make
   await page.screenshot({ path: 'test-results/check-in-parent-rank.png' });
 });
 
+test('the voice take is listened to before it is sent: 播放 plays and pauses it, 重新录制 stops it and starts over, 完成 sends the take that played', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await openReadingCampaign(page);
+  await page.getByTestId('check-in-button').click();
+  const sheet = page.getByTestId('check-in-answer');
+  await sheet.getByTestId('add-voice').click();
+  const rec = page.getByTestId('record-audio');
+  const take = async () => {
+    await rec.getByTestId('record-start').click();
+    await expect(rec.getByTestId('record-seconds')).toHaveText('00:03', { timeout: 10_000 });
+    await rec.getByTestId('record-stop').click();
+    await expect(rec).toHaveAttribute('data-state', 'done');
+  };
+  await take();
+  const listen = rec.getByTestId('record-listen');
+  await listen.click();
+  await expect(rec).toHaveAttribute('data-playing', 'true');
+  await page.screenshot({ path: 'test-results/check-in-voice-take-playing.png' });
+  await listen.click();
+  await expect(rec).not.toHaveAttribute('data-playing');
+  await listen.click();
+  await expect(rec).toHaveAttribute('data-playing', 'true');
+  await rec.getByTestId('record-again').click();
+  await expect(rec).toHaveAttribute('data-state', 'idle');
+  await expect(rec).not.toHaveAttribute('data-playing');
+  await take();
+  await listen.click();
+  await expect(rec).toHaveAttribute('data-playing', 'true');
+  await rec.getByTestId('record-finish').click();
+  await expect(rec).toHaveCount(0, { timeout: 20_000 });
+  await expect(sheet.getByTestId('voice-row')).toHaveCount(1);
+});
+
 test('deleting today\'s check-in frees the day: 我要打卡 is back and the service holds no record of it', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, ACCOUNT.wangMum);

@@ -475,6 +475,62 @@ test('with changes the editor asks once before it closes: a second back closes t
   await expect(page.locator('[data-growth-shelf]')).toBeVisible();
 });
 
+test('a book never saved, paged through to its end as its pages fill from the service, closes without a question; one text changed, it asks', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click();
+  await page.locator('[data-semester-row]').filter({ hasText: '2026年秋季学期' }).click();
+  const sheet = page.locator('[data-student-sheet]');
+  await expect(sheet.getByText('王小明')).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-semester-caption]')).toHaveText('2026秋季成长册 - 小一班 王小明');
+  const edit = async () => {
+    await page.locator('[data-shelf-edit]').click();
+    await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  };
+  await edit();
+  const next = page.getByAltText('下一页');
+  const thumb = page.locator('[data-slider-thumb]');
+  for (let i = 1; i <= 17; i++) {
+    await next.click();
+    await expect(thumb).toHaveText(`${i}/17`);
+    // the profile fills its empty fields from the child's record, the recipe cards from the school's recipes
+    if (i === 4) await expect(page.locator('[data-page-index="4"] .gb-text').nth(1)).toHaveValue('王小明');
+    if (i === 13) await expect(page.locator('[data-page-index="13"] .gb-text').first()).toHaveValue(/^日期：/);
+  }
+  const question = page.locator('.adm-dialog').filter({ hasText: '成长书还有未保存的修改，确定离开吗？' });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0);
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
+  await expect(question).toHaveCount(0);
+
+  await edit();
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] .gb-text').nth(2).fill('1米05');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(question).toHaveCount(1);
+  await question.getByRole('button', { name: '继续编辑' }).click();
+  await expect(page.locator('[data-page-index="4"] .gb-text').nth(2)).toHaveValue('1米05');
+});
+
+test('removing the activity on view turns to the page after it, and the slider reads that page', async ({ page }) => {
+  await openShelfAsParent(page);
+  await editWithActivity(page);
+  const thumb = page.locator('[data-slider-thumb]');
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共21页，最多可选10张照片');
+  await expect(thumb).toHaveText('10/20');
+  await page.locator('[data-page-index="10"] [data-activity-more="0"]').click();
+  await page.getByRole('option', { name: '删除' }).click();
+  await page.getByText('确定删除').locator('..').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-book-summary]')).toHaveText('相册共18页，最多可选6张照片');
+  // the first tail page takes the activity's place, on view and on the slider
+  await expect(page.locator('[data-page-index="10"] [data-page-drawing="GrowthTemp2_33"]')).toBeVisible();
+  await expect(thumb).toHaveText('10/17');
+  const left = () => pages(page).evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  await expect.poll(left).toBe(10);
+});
+
 test('the next arrow is there on every page; on the last page a tap keeps the view', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();

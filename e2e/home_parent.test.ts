@@ -184,11 +184,19 @@ test('the AI card plays the clip of the selected service, and shows the picture 
   const src = () => card.locator('[data-oss-tabbed-player] video').getAttribute('src');
   const first = await src();
   await page.screenshot({ path: 'test-results/home-ai-card-story.png' });
+  // one player for the card's clips: a tab switches it to its clip, it is not made anew
+  await card.locator('[data-oss-tabbed-player]').evaluate((el) => { el.setAttribute('data-first-player', ''); });
   await card.getByText('AI绘本', { exact: true }).click();
   await expect.poll(playing, { timeout: 20_000 }).toBe(true);
   await expect.poll(src).not.toBe(first);
   await expect(card.getByTestId('recommend-button')).toHaveText('去创作');
+  await expect(card.locator('[data-oss-tabbed-player][data-first-player]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/home-ai-card-book.png' });
+  // back on the first tab, its clip plays again from the player it kept
+  await card.getByText('AI故事', { exact: true }).click();
+  await expect(card.locator('[data-pane-ready="0"] video')).toHaveAttribute('src', first!);
+  await expect.poll(playing, { timeout: 20_000 }).toBe(true);
+  await expect(card.locator('[data-oss-tabbed-player][data-first-player]')).toHaveCount(1);
   // a service without a clip shows its own picture, not another service's clip
   await card.getByText('AI换装', { exact: true }).click();
   await expect(card.getByTestId('recommend-button')).toHaveText('去试穿');

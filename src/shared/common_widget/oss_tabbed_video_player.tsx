@@ -43,8 +43,9 @@ export interface OssTabbedVideoPlayerProps {
 
 /** An inline player of a card: the selected video of a few, muted and looping, cropped to the box. */
 export function OssTabbedVideoPlayer(props: OssTabbedVideoPlayerProps) {
-  const { ossKeys, selectedIndex } = props;
-  const state = usePageState(() => new TabbedVideoState(ossKeys, selectedIndex, defaultDeps()), [ossKeys, selectedIndex]);
+  // each drawing of the owner hands the player its fields anew: a new selection is switched to, and the
+  // same one is tried again when its player failed (the player's own redraws hand over nothing)
+  const state = usePageState(() => new TabbedVideoState(props.ossKeys, props.selectedIndex, defaultDeps()), [props]);
 
   if (state.ossKeys.length === 0) return null;
   const i = state.shownIndex;

@@ -46,11 +46,11 @@ describe('TabbedVideoState', () => {
     const c0 = players[0].controller;
     expect(c0.calls).toEqual(expect.arrayContaining(['volume 0', 'loop true', 'play']));
     expect(players[0].opts).toEqual({ mixWithOthers: true, allowBackgroundPlayback: false });
-    s.follow(s.ossKeys, 1);
+    s.update(s.ossKeys, 1);
     await flush();
     expect(c0.value.isPlaying).toBe(false);
     expect(players).toHaveLength(2);
-    s.follow(s.ossKeys, 0);
+    s.update(s.ossKeys, 0);
     await flush();
     expect(players).toHaveLength(2);
     expect(c0.value.isPlaying).toBe(true);
@@ -62,7 +62,7 @@ describe('TabbedVideoState', () => {
     s.start();
     await flush();
     expect(s._errorByIndex.get(0)).toBe('');
-    s.follow(s.ossKeys, 0);
+    s.update(s.ossKeys, 0);
     await s._loadAndInitIndex(0);
     expect(previews).toEqual(['a']);
   });
@@ -74,7 +74,7 @@ describe('TabbedVideoState', () => {
     await flush();
     expect(s._errorByIndex.get(0)).toBe('初始化播放器失败');
     fail.clear();
-    s.follow(s.ossKeys, 0);
+    s.update(s.ossKeys, 0);
     await flush();
     expect(players).toHaveLength(2);
   });
@@ -94,9 +94,9 @@ describe('TabbedVideoState', () => {
     const { s, players } = make(['a', 'b']);
     s.start();
     await flush();
-    s.follow(s.ossKeys, 1);
+    s.update(s.ossKeys, 1);
     await flush();
-    s.follow(['a', 'c'], 1);
+    s.update(['a', 'c'], 1);
     await flush();
     expect(released(players[0])).toBe(false);
     expect(released(players[1])).toBe(true);

@@ -1,5 +1,6 @@
 import type { CachedVideoPlayer, PlaybackViewController, PlaybackViewOptions, VideoController, VideoPlayerOptions, VideoSource } from '@/platform/video_player';
 import { PageState } from '@/state/page_state';
+import type { FollowsInputs } from '@/state/use_page_state';
 import { Log } from '@/util/log_utils';
 
 export interface TabbedVideoDeps {
@@ -14,12 +15,18 @@ function errText(e: unknown) { return e instanceof Error ? e.message : String(e)
 
 const PLAYER_OPTIONS: VideoPlayerOptions = { mixWithOthers: true, allowBackgroundPlayback: false };
 
+/** What the owner draws the player with; each drawing of the owner hands over a new set. */
+export interface TabbedVideoFields {
+  ossKeys: string[];
+  selectedIndex: number;
+}
+
 /**
  * The inline player of a card: one video shown at a time, muted, looping, a player per video made on
  * first selection and kept paused while another one shows. A load that ends after the card left (or
  * after a newer run began) releases what it made and changes nothing.
  */
-export class TabbedVideoState extends PageState {
+export class TabbedVideoState extends PageState implements FollowsInputs<[fields: TabbedVideoFields]> {
   _currentIndex = 0;
   readonly _resolvedUrls = new Map<number, string | undefined>();
   readonly _urlLookups = new Map<number, Promise<string | undefined>>();
@@ -171,16 +178,26 @@ export class TabbedVideoState extends PageState {
     this._errorByIndex.delete(i);
   }
 
-  /** The owner drew the view again with its fields: a failed player is tried again, another selection shown. */
-  follow(ossKeys: string[], selectedIndex: number) {
+  /** The owner drew the view again, with these fields. */
+  follow(fields: TabbedVideoFields) {
+    this.update(fields.ossKeys, fields.selectedIndex);
+  }
+
+  /**
+   * An update from the owner: a new key list releases the players whose key changed or vanished; a
+   * new selection is switched to; the same selection is loaded when it has no player and none is on
+   * its way (so a player that failed is tried again).
+   */
+  update(ossKeys: string[], selectedIndex: number) {
     const old = this.ossKeys;
+    // the owner may hand the same keys in a new list: only another key is a change
     if (ossKeys !== old) {
       for (const i of [...this._viewControllers.keys()]) {
         if (i >= ossKeys.length || (i < old.length && old[i] !== ossKeys[i])) this.release(i);
       }
       this.ossKeys = ossKeys;
       if (this._currentIndex >= ossKeys.length) this._currentIndex = Math.max(ossKeys.length - 1, 0);
-      this.setState();
+      if (ossKeys.length !== old.length || ossKeys.some((k, i) => k !== old[i])) this.setState();
     }
     if (ossKeys.length === 0) return;
     const sel = clamp(selectedIndex, ossKeys.length);

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { showActionSheet, showOverlay } from '@/widgets/popup_host';
 import { CacheImageProvider } from '@/shared/common_widget/cache_image_provider';
 import type { PageRender } from './page_render';
@@ -21,17 +21,17 @@ function prefetch(render: PageRender, index: number) {
  * and the confirmation before a theme activity is removed (the editor's state removes it).
  */
 export const AlbumContent = forwardRef<AlbumContentHandle, {
-  render: PageRender; count: number; width: number; onPageChanged: (i: number) => void;
+  render: PageRender; count: number;
+  /** the page on view, as the editor holds it */
+  index: number;
+  width: number; onPageChanged: (i: number) => void;
   /** Removes activity k from the book; answers the page to show, none when nothing was removed. */
-  onRemoveActivity: (k: number, shown: number) => number | undefined;
-  onActivityRemoved: (k: number, target: number) => void; version: number;
+  onRemoveActivity: (k: number) => number | undefined;
+  version: number;
 }>(
-  function AlbumContent({ render, count, width, onPageChanged, onRemoveActivity, onActivityRemoved, version }, ref) {
+  function AlbumContent({ render, count, index, width, onPageChanged, onRemoveActivity, version }, ref) {
     const scroller = useRef<HTMLDivElement>(null);
-    const [index, setIndex] = useState(0);
     const side = width * 0.96;
-    // the page on view is where the row rests, read when it is needed (a confirmation answers later)
-    const onView = () => Math.round((scroller.current?.scrollLeft ?? 0) / width);
 
     const goTo = useCallback((i: number, smooth = true) => {
       const el = scroller.current;
@@ -48,7 +48,6 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
       if (!el) return;
       const i = Math.round(el.scrollLeft / width);
       if (i !== index && i >= 0 && i < count) {
-        setIndex(i);
         (document.activeElement as HTMLElement | null)?.blur?.();
         prefetch(render, i + 1);
         onPageChanged(i);
@@ -56,11 +55,8 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
     };
 
     const removeActivity = (k: number) => {
-      const t = onRemoveActivity(k, onView());
-      if (t === undefined) return;
-      setIndex(t);
-      onActivityRemoved(k, t);
-      requestAnimationFrame(() => goTo(t));
+      const t = onRemoveActivity(k);
+      if (t !== undefined) requestAnimationFrame(() => goTo(t));
     };
 
     const confirmRemove = (k: number) => {

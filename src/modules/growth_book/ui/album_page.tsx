@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { OverlayDialog } from '@/widgets/popup_host';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -64,10 +64,10 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
         showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
       }), [template, albumRecord, albumData, semester, childId],
   );
-  const [index, setIndex] = useState(0);
+  const index = state.currentIndex;
   const width = Math.min(screenWidth() || 375, 480);
   const total = state.totalPages;
-  const count = Math.max(state.uiRender.totalPageCount, 1);
+  const count = state.viewPageCount;
 
   const leave = () => state.leave({ ask: askLeave, pop: () => AppNavigator.pop() });
   useBackGuard(() => {
@@ -77,7 +77,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const jump = (i: number) => {
-    setIndex(i);
+    state.showPage(i);
     requestAnimationFrame(() => content.current?.goTo(i));
   };
 
@@ -146,15 +146,11 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
             ref={content}
             render={state.pageRender}
             count={count}
+            index={index}
             width={width}
             version={state.revision}
-            onPageChanged={(i) => setIndex(i)}
-            onRemoveActivity={(k, shown) => state.removeActivity(k, shown)}
-            onActivityRemoved={(_, t) => {
-              const n = state.totalPages;
-              if (n - 1 >= 0 && n - 1 < index) setIndex(n - 1);
-              else setIndex(t);
-            }}
+            onPageChanged={(i) => state.showPage(i)}
+            onRemoveActivity={(k) => state.removeActivity(k)}
           />
         </TemplateRegistryContext.Provider>
       </div>

@@ -1,9 +1,17 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { DictSimpleDTO } from '@/shared/common/dict_dao';
+import { ActivityDataModel, AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
+import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
+import { makePage } from '@/modules/growth_book/util/page_model';
 import { AlbumPageState, type LeaveDeps, type LeaveQuestion, type SaveDeps, type SessionClasses } from './album_page_state';
-import { applyRecipes } from './temp/temp2/page_logic';
+import { recropSlot } from './sub/photo_slot';
+import { applyRecipes, descAt, writeActivityTitle, writeDesc, writeDescByIndex } from './temp/temp2/page_logic';
+import { profileLoad, recipePageLoad, schoolPageLoad, type TemplateDao } from './temp/temp2/page_loads';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
 const template = () =>
@@ -74,7 +82,10 @@ describe('the open book', () => {
   ])('removing %s shows the right page next', (_, count, k, shown, target) => {
     const s = new AlbumPageState({ template: template() });
     for (let i = 0; i < count; i++) s.addActivity(501);
-    expect(s.removeActivity(k, shown)).toBe(target);
+    s.showPage(shown);
+    expect(s.removeActivity(k)).toBe(target);
+    // the page on view is the one the pager is sent to (nothing removed: the page stays)
+    expect(s.currentIndex).toBe(target ?? shown);
     expect(s.dataRender.activities).toHaveLength(target === undefined ? count : count - 1);
     expect(s.uiRender.activities).toHaveLength(s.dataRender.activities.length);
   });
@@ -167,23 +178,23 @@ describe('the opened book', () => {
   });
 });
 
-describe('leaving the editor', () => {
-  /** The exit question as the page shows it: answered by a button, or closed. */
-  function questions() {
-    const asked: (LeaveQuestion & { answerWith(yes: boolean): void; close: ReturnType<typeof vi.fn<() => void>> })[] = [];
-    const deps: LeaveDeps & { pop: ReturnType<typeof vi.fn<() => void>> } = {
-      ask: () => {
-        let answerWith: (yes: boolean) => void = () => {};
-        const answer = new Promise<boolean>((r) => { answerWith = r; });
-        const q = { answer, answerWith, close: vi.fn<() => void>(() => answerWith(false)) };
-        asked.push(q);
-        return q;
-      },
-      pop: vi.fn<() => void>(),
-    };
-    return { asked, deps };
-  }
+/** The exit question as the page shows it: answered by a button, or closed. */
+function questions() {
+  const asked: (LeaveQuestion & { answerWith(yes: boolean): void; close: ReturnType<typeof vi.fn<() => void>> })[] = [];
+  const deps: LeaveDeps & { pop: ReturnType<typeof vi.fn<() => void>> } = {
+    ask: () => {
+      let answerWith: (yes: boolean) => void = () => {};
+      const answer = new Promise<boolean>((r) => { answerWith = r; });
+      const q = { answer, answerWith, close: vi.fn<() => void>(() => answerWith(false)) };
+      asked.push(q);
+      return q;
+    },
+    pop: vi.fn<() => void>(),
+  };
+  return { asked, deps };
+}
 
+describe('leaving the editor', () => {
   it('without changes closes at once, asking nothing', async () => {
     const { asked, deps } = questions();
     await new AlbumPageState({ template: template() }).leave(deps);
@@ -231,5 +242,74 @@ describe('the class a save sends', () => {
     const d = deps({ classes: () => ({ mentor, ...session }) });
     expect(await s.save(d)).toBe('saved');
     expect(vi.mocked(d.updateAlbum).mock.calls[0][0]).toMatchObject({ classId: want, childId: '1001' });
+  });
+});
+
+describe('what counts as a change of the book', () => {
+  /** The loads its pages start when they are drawn: the child's profile, the kindergarten, the recipe cards. */
+  async function drawPages(s: AlbumPageState) {
+    const dao: TemplateDao = {
+      schoolEntries: async () => BaseEntity.ok([new DictSimpleDTO('schoolLogo', JSON.stringify({ home_img: 'school/home.jpg', name: '知芽幼儿园', desc: '快乐成长' }))]),
+      child: async () => BaseEntity.ok(SimpleChildModel.fromJson({ name: '王小明', classInfo: { className: '小一班' }, staffDTO: [{ name: '李老师' }], avatar: 'a/1.jpg' })),
+      recipes: async () => BaseEntity.ok([RecipeModel.fromJson({ recipeDate: '2027-03-02', summaryText: '米饭', ossPath: 'r/1.jpg' })]),
+      pickUps: async () => BaseEntity.ok(null as never),
+    };
+    const ctx = { dao, user: '7', school: '1', client: new QueryClient() };
+    const d = s.dataRender;
+    for (const load of [profileLoad(d.basePages.get(5), '1001', ctx), schoolPageLoad(d.basePages.get(6), ctx), recipePageLoad(d.tailPages.get(37), true, ctx)]) await load.start();
+  }
+
+  /** A book saved once with one theme activity, opened again. */
+  const opened = () => new AlbumPageState({
+    template: template(),
+    childId: '1001',
+    albumData: new AlbumDataModel({ subjectsData: [new ActivityDataModel(501, [makePage(1, 0, 6), makePage(2, 2, 3), makePage(3, 2, 3)], '春游')] }),
+  });
+
+  it('a book paged through, whose pages filled their empty slots from the service, closes without a question', async () => {
+    const s = new AlbumPageState({ template: template(), childId: '1001' });
+    await drawPages(s);
+    const d = s.dataRender;
+    expect([descAt(d.basePages.get(5), 1), descAt(d.basePages.get(6), 0), d.tailPages.get(37)!.photos![0].ossKey]).toEqual(['王小明', '知芽幼儿园', 'r/1.jpg']);
+    expect(s.hasUnsavedChanges).toBe(false);
+    const { asked, deps } = questions();
+    await s.leave(deps);
+    expect([asked.length, deps.pop.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a text typed', (s: AlbumPageState) => writeDesc(s.dataRender.basePages.get(5), 2, '1米05')],
+    ['a text emptied', (s: AlbumPageState) => writeDesc(s.dataRender.basePages.get(5), 1, '')],
+    ['a star tapped', (s: AlbumPageState) => writeDesc(s.dataRender.activities[0].pages[0], 5, '2')],
+    ['a word of page 41', (s: AlbumPageState) => writeDescByIndex(s.dataRender.tailPages.get(41), 1, '宝贝真棒')],
+    ['an activity\'s title', (s: AlbumPageState) => writeActivityTitle(s.dataRender.activities[0].title, s.dataRender.activities[0].pages[0], '秋游')],
+    ['a picture picked for a slot', (s: AlbumPageState) => s.fillSlot(s.dataRender.basePages.get(7)!.photos![0], ['p.jpg'])],
+    ['pictures of a batch pick', (s: AlbumPageState) => s.fillPages(['a.jpg'])],
+    ['a picture cropped again', (s: AlbumPageState) => recropSlot(s.dataRender.basePages.get(5)!.photos![0], {
+      fileBytes: async () => undefined, cachedBytes: async () => new Uint8Array([1]), crop: async (b) => b, store: async () => 'tmp/cropped.png', toast: () => {},
+    })],
+    ['an activity added', (s: AlbumPageState) => void s.addActivity(502)],
+    ['an activity removed', (s: AlbumPageState) => void s.removeActivity(0)],
+    ['the evaluation put in', (s: AlbumPageState) => void s.setEvaluation(0)],
+  ])('%s is a change; once saved, none', async (_, edit) => {
+    const s = opened();
+    await drawPages(s);
+    expect(s.hasUnsavedChanges).toBe(false);
+    await edit(s);
+    expect(s.hasUnsavedChanges).toBe(true);
+    expect(await s.save(deps())).toBe('saved');
+    expect(s.hasUnsavedChanges).toBe(false);
+  });
+
+  it('what is typed while the save is on its way is not in it, and stays unsaved', async () => {
+    const s = opened();
+    writeDesc(s.dataRender.basePages.get(5), 2, '1米05');
+    let answer!: (r: BaseEntity<unknown>) => void;
+    const saving = s.save(deps({ updateAlbum: vi.fn(() => new Promise<BaseEntity<unknown>>((r) => { answer = r; })) }));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    writeDesc(s.dataRender.basePages.get(5), 3, '18公斤');
+    answer(BaseEntity.ok(1));
+    expect(await saving).toBe('saved');
+    expect(s.hasUnsavedChanges).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { ActivityDataModel, AlbumDataModel, AlbumPageTempModel, AlbumPhotoTempMo
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { AlbumPageTempSlots, isEmptyPhoto, makePage, PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumPageTempSlots, editedSince, editMoment, isEmptyPhoto, makePage, PageMode, userEdited } from '@/modules/growth_book/util/page_model';
 import { AlbumPhotoStatusChecker } from '@/modules/growth_book/util/album_photo_status_checker';
 import type { BaseEntity } from '@/net/base_entity';
 import type { UpdateAlbumParams } from '@/modules/growth_book/dao/album_dao';
@@ -90,10 +90,12 @@ export class AlbumPageState extends PageState {
   readonly commentTemplates: AlbumUiTempModel[];
   evaluationId?: number;
   selectedEvaluationIndex?: number;
+  /** The page on view (the pager's and the slider's), 0 at first. */
   currentIndex = 0;
   /** The name typed in the name sheet; kept for the next attempt. */
   readonly nameInput = new NameInput();
-  private savedSnapshot: string;
+  /** the moment the book was opened or last saved: the user's edits after it are unsaved */
+  private savedAt = editMoment();
   private question?: LeaveQuestion;
 
   constructor(readonly args: AlbumPageArgs, private readonly hooks?: EditorPageHooks) {
@@ -113,7 +115,6 @@ export class AlbumPageState extends PageState {
       semesterId: this.semesterId,
       ...callbacks,
     });
-    this.savedSnapshot = this.snapshot();
   }
 
   get semesterId(): number | undefined {
@@ -166,6 +167,7 @@ export class AlbumPageState extends PageState {
         const next = left.shift();
         if (next === undefined) return this.notify();
         slot.path = next;
+        userEdited(slot);
       }
     }
     this.notify();
@@ -180,6 +182,7 @@ export class AlbumPageState extends PageState {
   fillSlot(slot: AlbumPhotoTempModel, paths: string[] | undefined) {
     if (!paths || paths.length === 0) return;
     slot.path = paths[0];
+    userEdited(slot);
     this.notify();
   }
 
@@ -199,7 +202,7 @@ export class AlbumPageState extends PageState {
     d.activities.push(new ActivityDataModel(subjectId, [makePage(3 * c + 1, 0, 6), makePage(3 * c + 2, 2, 3), makePage(3 * c + 3, 2, 3)]));
     this.uiRender.addActivityUi(this.uiRender.subjectTemplates.get(subjectId) ?? []);
     this.pageRender.growSlots();
-    this.notify();
+    this.bookEdited();
     return this.activityStart(c);
   }
 
@@ -217,25 +220,41 @@ export class AlbumPageState extends PageState {
     this.pageRender.growSlots();
     this.selectedEvaluationIndex = i;
     this.evaluationId = t.id;
-    this.notify();
+    this.bookEdited();
     return this.evaluationStart;
   }
 
+  /** Pages of the page view: the drawn pages, one empty page for an empty template. */
+  get viewPageCount(): number {
+    return Math.max(this.uiRender.totalPageCount, 1);
+  }
+
+  /** The pager shows page `i` (a swipe, an arrow, the slider, a jump). */
+  showPage(i: number) {
+    if (i < 0 || i >= this.viewPageCount || i === this.currentIndex) return;
+    this.currentIndex = i;
+    this.notify();
+  }
+
   /**
-   * Removes activity k (its three pages); answers the page to show next: the page on view, or the
-   * removed activity's first page when that came before it, within the pages left. None when k is
-   * out of range.
+   * Removes activity k (its three pages) and answers the page to show next, which becomes the page on
+   * view: the page on view, or the removed activity's first page when that came before it, within the
+   * pages left. None when k is out of range.
    */
-  removeActivity(k: number, shown = 0): number | undefined {
+  removeActivity(k: number): number | undefined {
     if (k < 0 || k >= this.dataRender.activities.length) return undefined;
     const start = this.activityStart(k);
     this.dataRender.removeActivityAt(k);
     this.uiRender.removeActivityAt(k);
     const n = this.uiRender.totalPageCount;
-    let t = Math.min(shown, start);
+    let t = Math.min(this.currentIndex, start);
     if (t >= n && n > 0) t = n - 1;
     if (t < 0) t = 0;
-    this.notify();
+    // the slider never reads past the book's last page
+    const last = this.totalPages - 1;
+    if (last >= 0 && last < t) t = last;
+    this.currentIndex = t;
+    this.bookEdited();
     return t;
   }
 
@@ -249,13 +268,25 @@ export class AlbumPageState extends PageState {
     });
   }
 
-  private snapshot(): string {
-    return JSON.stringify(this.buildContent().toJson());
+  /** The user added or removed pages (an activity, the evaluation). */
+  private bookEdited() {
+    userEdited(this.dataRender);
+    this.notify();
   }
 
-  /** Whether anything changed since the book was opened or last saved. */
+  /** What the user can change: the book's pages, their photo slots and the book's order of pages. */
+  private records(): object[] {
+    const pages = [...this.pagesWithPosition().map((x) => x.page), ...this.currentEvalPages];
+    return [this.dataRender, ...pages, ...pages.flatMap((p) => p.photos ?? [])];
+  }
+
+  /**
+   * Whether the user changed anything since the book was opened or last saved. Only the user's own
+   * edits count: the slots the book grows and what a page's loads fill into empty slots (the child's
+   * profile, the kindergarten, the recipes) are no change of theirs.
+   */
   get hasUnsavedChanges(): boolean {
-    return this.snapshot() !== this.savedSnapshot;
+    return this.records().some((r) => editedSince(r, this.savedAt));
   }
 
   /**
@@ -330,6 +361,8 @@ export class AlbumPageState extends PageState {
         return 'uploadFailed';
       }
       const status = AlbumPhotoStatusChecker.hasEmptyPhoto(content) ? 4 : 1;
+      // what the user changes from here on is not in this save
+      const sent = editMoment();
       const res = await deps.updateAlbum({
         templateId: this.args.template.id,
         name,
@@ -344,7 +377,7 @@ export class AlbumPageState extends PageState {
         deps.toast(res.message || '保存失败，请稍后重试');
         return 'saveFailed';
       }
-      this.savedSnapshot = this.snapshot();
+      this.savedAt = sent;
       deps.saved?.();
       return 'saved';
     } catch {

@@ -55,7 +55,7 @@ export class PageRender {
 
   /**
    * Gives every saved page the slots its drawing shows. The open book does it once it is filled and
-   * again when pages are added to it, so drawing a page writes nothing into the book.
+   * again when pages are added to it, so drawing a page grows no slot.
    */
   growSlots() {
     for (let i = 0; i < this.uiRender.totalPageCount; i++) {

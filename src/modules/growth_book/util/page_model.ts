@@ -4,8 +4,8 @@ import { AlbumDescTempModel, AlbumPageTempModel, AlbumPhotoTempModel } from '@/m
 const changes = new WeakMap<object, ChangeNotifier>();
 
 /**
- * The notifier of one saved page or photo slot: what changes it in place (a fill from the service, a
- * cropped picture) tells it, what draws it listens. The records themselves stay plain.
+ * The notifier of one saved page or photo slot: what changes it in place (a fill from the service, or
+ * the user through `userEdited`) tells it, what draws it listens. The records themselves stay plain.
  */
 export function changesOf(record: object | undefined): ChangeNotifier | undefined {
   if (!record) return undefined;
@@ -15,6 +15,31 @@ export function changesOf(record: object | undefined): ChangeNotifier | undefine
     changes.set(record, n);
   }
   return n;
+}
+
+// when each record was last changed by the user, counted on one clock for every book
+const userEdits = new WeakMap<object, number>();
+let editClock = 0;
+
+/**
+ * The user changed `record` (typed, rated, picked, cropped, added or removed): what draws it is told,
+ * and the book that holds it has unsaved changes. A fill from the service and the slots a book grows
+ * are no edit: they tell `changesOf` only.
+ */
+export function userEdited(record: object | undefined): void {
+  if (!record) return;
+  userEdits.set(record, ++editClock);
+  changesOf(record)?.notify();
+}
+
+/** The moment of the newest user edit, for a book to remember when it was opened or saved. */
+export function editMoment(): number {
+  return editClock;
+}
+
+/** Whether the user changed `record` after `moment`. */
+export function editedSince(record: object, moment: number): boolean {
+  return (userEdits.get(record) ?? 0) > moment;
 }
 
 /** How a page template is shown: read-only for the export, editable in the editor. */

@@ -112,7 +112,7 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
         <div className={css.panel}>
           {media.kind === 'clip' && (
             <div className={css.media}>
-              <OssTabbedVideoPlayer key={media.index} ossKeys={media.keys} selectedIndex={media.index} height={w(130)} muted autoPlay showControls={false} />
+              <OssTabbedVideoPlayer ossKeys={media.keys} selectedIndex={media.index} height={w(130)} muted autoPlay showControls={false} />
             </div>
           )}
           {media.kind === 'still' && (

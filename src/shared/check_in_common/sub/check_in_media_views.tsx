@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadState } from '@/state/load_state';
-import { useDisposable, usePageState } from '@/state/use_page_state';
+import { usePageState } from '@/state/use_page_state';
 import { OssService } from '@/shared/oss/oss_service';
-import { AudioPlayerUtil, DeviceFileSource } from '@/shared/common_widget/audio/audio_player_util';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { showOverlay } from '@/widgets/popup_host';
@@ -201,24 +200,13 @@ function RoundAction({ label, onTap, testId, children }: { label: string; onTap:
 export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (ossPath: string, durationSeconds: number) => void; minSeconds?: number; accent?: string }) {
   const finish = useLatest(onFinish);
   const ctl = usePageState(() => new RecordAudioController(recordDeps(), minSeconds, (key, seconds) => finish.current(key, seconds)), [minSeconds, finish]);
-  const player = useDisposable(() => new AudioPlayerUtil(), []);
-  const [playing, setPlaying] = useState(false);
-  useEffect(() => {
-    const subs = [player.onPlayerStateChanged.listen((s) => setPlaying(s === 'playing')), player.onPlayerComplete.listen(() => setPlaying(false))];
-    return () => { for (const s of subs) s.cancel?.(); };
-  }, [player]);
-  const listen = () => {
-    if (!ctl.path) return;
-    if (playing) void player.pause();
-    else void player.play(DeviceFileSource(ctl.path), 1);
-  };
   const st = ctl.state;
   const time = <div data-testid="record-seconds" className={css.recTime}>{formatClipTime(ctl.seconds * 1000)}</div>;
   return (
-    <div data-testid="record-audio" data-state={st} className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
+    <div data-testid="record-audio" data-state={st} data-playing={ctl.playing || undefined} className={css.record} style={accent ? ({ '--clip-accent': accent } as CSSProperties) : undefined}>
       {st === RecordAudioState.idle && (
         <>
-          <button type="button" data-testid="record-start" aria-label="点击录制" onClick={() => void ctl.record(() => { if (playing) void player.stop(); })} className={css.micCircle}><MicIcon size={38} /></button>
+          <button type="button" data-testid="record-start" aria-label="点击录制" onClick={() => void ctl.record()} className={css.micCircle}><MicIcon size={38} /></button>
           <div className={css.recLabel}>点击录制</div>
           <div className={css.recHint}>{`请录制${minSeconds}s以上的音频`}</div>
         </>
@@ -238,16 +226,16 @@ export function RecordAudio({ onFinish, minSeconds = 3, accent }: { onFinish: (o
         <>
           {time}
           <div className={css.doneRow}>
-            <RoundAction label="播放" testId="record-listen" onTap={listen}>
-              {playing
+            <RoundAction label="播放" testId="record-listen" onTap={() => void ctl.listen()}>
+              {ctl.playing
                 ? <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 V19 M16 5 V19" className={css.whiteStroke} strokeWidth="3" strokeLinecap="round" /></svg>
                 : <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M8 5 L19 12 L8 19 Z" className={css.whiteFill} /></svg>}
             </RoundAction>
             <div className={css.action}>
-              <button type="button" data-testid="record-again" aria-label="重新录制" onClick={() => { void player.stop(); void ctl.discard(); }} className={css.micCircleSmall}><MicIcon size={34} /></button>
+              <button type="button" data-testid="record-again" aria-label="重新录制" onClick={() => void ctl.reRecord()} className={css.micCircleSmall}><MicIcon size={34} /></button>
               <span className={css.actionLabel}>重新录制</span>
             </div>
-            <RoundAction label="完成" testId="record-finish" onTap={() => { if (!ctl.uploading) { void player.stop(); void ctl.finish(); } }}>
+            <RoundAction label="完成" testId="record-finish" onTap={() => void ctl.finish()}>
               <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M5 12.5 L10 17.5 L19 7" fill="none" className={css.whiteStroke} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" /></svg>
             </RoundAction>
           </div>

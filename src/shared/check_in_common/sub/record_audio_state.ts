@@ -1,5 +1,6 @@
 import { Log } from '@/util/log_utils';
 import { PageState } from '@/state/page_state';
+import { AudioPlayerUtil, DeviceFileSource } from '@/shared/common_widget/audio/audio_player_util';
 
 export enum RecordAudioState { idle = 'idle', recording = 'recording', done = 'done' }
 
@@ -19,18 +20,26 @@ export interface RecordDeps {
   loading(text?: string): void;
   dismiss(): void;
   now?: () => number;
+  /** The player the take is listened to with; one per run of the panel. */
+  makePlayer?: () => AudioPlayerUtil;
 }
 
 /**
- * The recording panel's steps: idle → recording → done (or back to idle when too short); finish
- * uploads and reports only while the panel is still open. The local file goes once uploaded or discarded.
+ * The recording panel's steps: idle → recording → done (or back to idle when too short); the take can
+ * be listened to; finish uploads and reports only while the panel is still open. The local file goes
+ * once uploaded or discarded. The take never sounds on while another step runs: a new recording, a
+ * new take and the upload each stop it first.
  */
 export class RecordAudioController extends PageState {
   state = RecordAudioState.idle;
   seconds = 0;
   path: string | undefined;
   uploading = false;
+  /** The take is being listened to (as the player reports it). */
+  playing = false;
   private stopTicks: (() => void) | undefined;
+  /** the player of this run; each run has its own, released when the run ends */
+  private player: AudioPlayerUtil | undefined;
 
   constructor(
     private readonly deps: RecordDeps,
@@ -40,6 +49,24 @@ export class RecordAudioController extends PageState {
 
   // a panel that closes cancels its recording, or removes the clip it made and did not hand over
   protected override onStart() {
+    const p = (this.deps.makePlayer ?? (() => new AudioPlayerUtil()))();
+    this.player = p;
+    this.playing = false;
+    const subs = [
+      p.onPlayerStateChanged.listen((st) => {
+        this.playing = st === 'playing';
+        this.changed();
+      }),
+      p.onPlayerComplete.listen(() => {
+        this.playing = false;
+        this.changed();
+      }),
+    ];
+    this.own(() => {
+      for (const sub of subs) sub.cancel?.();
+      p.dispose();
+      if (this.player === p) this.player = undefined;
+    });
     this.own(() => {
       if (this.deps.recorder.isRecording) void this.deps.recorder.cancelRecording();
       else if (this.path && !this.uploading) void this.deps.recorder.deleteRecording(this.path);
@@ -50,10 +77,26 @@ export class RecordAudioController extends PageState {
     return `documents/record_${(this.deps.now ?? Date.now)()}.m4a`;
   }
 
-  /** Begins a recording (after `beforeStart`, which stops a clip being listened to). */
-  async record(beforeStart?: () => void) {
+  /** "播放": plays the take, or pauses it while it plays. */
+  async listen() {
+    const p = this.player;
+    if (!this.path || !p) return;
+    if (this.playing) await p.pause();
+    else await p.play(DeviceFileSource(this.path), 1);
+  }
+
+  /** Stops the take while it plays; `wait` until the player has stopped. */
+  private async silence(wait: boolean) {
+    const p = this.player;
+    if (!this.playing || !p) return;
+    const stopped = p.stop();
+    if (wait) await stopped;
+  }
+
+  /** Begins a recording; a take being listened to stops first. */
+  async record() {
     if (this.state === RecordAudioState.recording || this.uploading) return;
-    beforeStart?.();
+    if (this.playing) await this.silence(true);
     const old = this.path;
     const path = this.newPath();
     const t = this.ticket('record');
@@ -97,6 +140,13 @@ export class RecordAudioController extends PageState {
     this.changed();
   }
 
+  /** "重新录制": the take stops sounding and goes; the panel is ready to record again. */
+  async reRecord() {
+    void this.silence(false);
+    this.playing = false;
+    await this.discard();
+  }
+
   async discard() {
     const p = this.path;
     this.path = undefined;
@@ -106,15 +156,18 @@ export class RecordAudioController extends PageState {
     this.changed();
   }
 
+  /** "完成": the take stops sounding, then it is uploaded and handed over. */
   async finish() {
     if (this.state !== RecordAudioState.done || !this.path || this.uploading) return;
     const path = this.path;
     const seconds = this.seconds;
     const t = this.ticket('upload');
+    // a second tap while the take stops does nothing either
     this.uploading = true;
-    this.deps.loading('上传中...');
     this.changed();
     try {
+      if (this.playing) await this.silence(true);
+      this.deps.loading('上传中...');
       const r = await this.deps.upload(path);
       this.deps.dismiss();
       if (r === 'missing') {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { OverlayDialog } from '@/widgets/popup_host';
 import { toBlob } from 'html-to-image';
@@ -17,25 +17,16 @@ import { EnvelopeError } from '@/state/query_errors';
 import { BusinessType } from '@/shared/oss/business_type';
 import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { booksChanged } from '@/modules/growth_book/queries';
-import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
-import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
-import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
-import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { Colours } from '@/res/colours';
 import { cx } from '@/util/css_class';
 import css from './album_export_page.module.css';
-import { PageMode } from '@/modules/growth_book/util/page_model';
-import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
-import { AlbumRenderBootstrap } from '@/modules/growth_book/ui/album_render_bootstrap';
-import { AlbumUiTempRender } from '@/modules/growth_book/ui/album_ui_temp_render';
-import { PageRender } from '@/modules/growth_book/ui/page_render';
 import { CustomSliderWidget } from '@/modules/growth_book/ui/sub/custom_slider_widget';
-import { LoadTracker, LoadTrackerContext } from '@/modules/growth_book/ui/temp/load_tracker';
+import { LoadTrackerContext, type LoadTracker } from '@/modules/growth_book/ui/temp/load_tracker';
 import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_registry';
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 import { localFileUrl } from '@/modules/growth_book/ui/temp/book_image';
-import { AlbumExportPageState, exportPixelRatio, sortExportFiles } from './album_export_state';
+import { AlbumExportPageState, exportPixelRatio, sortExportFiles, type ExportBook } from './album_export_state';
 import { useDisposable, usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
 import { loadedGrowthFontCss } from './loaded_font_css';
@@ -53,15 +44,7 @@ async function settled(node: HTMLElement, tracker: LoadTracker) {
 }
 
 /** Steps through every page of a saved book, captures each as a 1080-pixel PNG and hands them in. */
-export function AlbumExportPage({ template, albumData, albumRecord, semester, childId }: { template: AlbumUiTempModel; albumData?: AlbumDataModel; albumRecord: AlbumRecordModel; semester: SemesterModel; childId?: string }) {
-  const render = useMemo(() => {
-    const ui = new AlbumUiTempRender();
-    const data = new AlbumDataRender();
-    new AlbumRenderBootstrap(ui, data).bootstrap(albumData, template);
-    return new PageRender(ui, data, { mode: PageMode.display, childId, semesterId: semester.id, semester });
-  }, [template, albumData, childId, semester]);
-  const total = render.uiRender.totalPageCount;
-  const trackers = useMemo(() => Array.from({ length: total }, () => new LoadTracker()), [total]);
+export function AlbumExportPage({ template, albumData, albumRecord, semester, childId }: ExportBook) {
   const nodes = useRef<(HTMLDivElement | null)[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   const submitThrottle = useDisposable(() => new Throttler(600), []);
@@ -73,12 +56,12 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
 
   const s = usePageState(
     () =>
-      new AlbumExportPageState(total, { recordId: albumRecord.id, childId, semesterId: semester.id ?? albumRecord.semesterId }, {
+      new AlbumExportPageState({ template, albumData, albumRecord, semester, childId }, {
         createDir: (c) => AlbumFileUtil.createTempAlbumDir(c),
         listFiles: (d) => AlbumFileUtil.listFiles(d),
-        settle: async (i) => {
+        settle: async (i, loads) => {
           const node = nodes.current[i];
-          if (node) await settled(node, trackers[i]);
+          if (node) await settled(node, loads);
         },
         capture: async (i, dir) => {
           const node = nodes.current[i];
@@ -100,9 +83,9 @@ export function AlbumExportPage({ template, albumData, albumRecord, semester, ch
         toast: (t) => LoadingUtil.showToast(t, 2000),
         showLoading: (t) => LoadingUtil.show(t),
         dismissLoading: () => void LoadingUtil.dismiss(),
-      }), [total, albumRecord.id, albumRecord.semesterId, childId, semester.id, trackers, turn],
+      }), [template, albumData, albumRecord, semester, childId, turn],
   );
-  const index = s.index;
+  const { index, total, pageRender: render, trackers } = s;
 
   const openPreview = () => {
     if (!s.dir || s.savedCount === 0) return LoadingUtil.showToast('暂无截图');

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
+import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { LoadTracker } from '@/modules/growth_book/ui/temp/load_tracker';
 import { AlbumExportPageState, buildExportSubDir, exportPixelRatio, growthBookIndex, joinImgUrl, SETTLE_LIMIT_MS, sortExportFiles, TURN_LIMIT_MS, uploadAllWithRetry, type ExportDeps } from './album_export_state';
 
@@ -75,7 +78,9 @@ describe('AlbumExportPageState', () => {
       dismissLoading: () => {},
       ...over,
     };
-    const s = new AlbumExportPageState(total, { recordId: 801, childId: '1001', semesterId: 303 }, deps);
+    // a saved book of `total` artwork pages
+    const template = new AlbumUiTempModel({ id: 403, content: JSON.stringify(Array.from({ length: total }, (_, i) => ({ page: i + 1 }))) });
+    const s = new AlbumExportPageState({ template, albumRecord: AlbumRecordModel.fromJson({ id: 801, semesterId: 303 }), semester: SemesterModel.fromJson({ id: 303 }), childId: '1001' }, deps);
     return { s, log, posted, files };
   }
 
@@ -177,6 +182,23 @@ describe('AlbumExportPageState', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('holds the drawing of every page and the loads of each, and a capture waits for the loads of its page', async () => {
+    const captured: number[] = [];
+    const { s } = setup(3, { settle: (_, loads) => loads.idle(), capture: async (i, dir) => { captured.push(i); return `${dir}/growth_book_${i + 1}.png`; } });
+    expect([s.total, s.trackers.length, s.pageRender.resolve(2).pageNumber]).toEqual([3, 3, 3]);
+    await s.start();
+    // a load of page 2 does not hold page 1; page 1's own load does
+    const other = s.trackers[1].begin();
+    const own = s.trackers[0].begin();
+    const run = s.confirmAndNext();
+    await Promise.resolve();
+    expect(captured).toEqual([]);
+    own();
+    await run;
+    expect(captured).toEqual([0]);
+    other();
   });
 
   it('a page that could not be captured is not counted', async () => {

@@ -1,6 +1,16 @@
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
+import type { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
+import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
+import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
+import { PageMode } from '@/modules/growth_book/util/page_model';
+import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
 import { AlbumFileUtil, sanitizePathPart } from '@/modules/growth_book/ui/album_file_util';
+import { AlbumRenderBootstrap } from '@/modules/growth_book/ui/album_render_bootstrap';
+import { AlbumUiTempRender } from '@/modules/growth_book/ui/album_ui_temp_render';
+import { PageRender } from '@/modules/growth_book/ui/page_render';
+import { LoadTracker } from '@/modules/growth_book/ui/temp/load_tracker';
 
 /** Base name: the file name without the part from its last ".". */
 export function fileBaseName(path: string): string {
@@ -71,8 +81,8 @@ export function joinImgUrl(files: string[], keys: Map<string, string>): string {
 export interface ExportDeps {
   createDir(childId: string | undefined): Promise<string | undefined>;
   listFiles(dir: string): Promise<string[]>;
-  /** Resolves when page `index` has drawn what it loads (its fonts, data and pictures). */
-  settle(index: number): Promise<void>;
+  /** Resolves when page `index` has drawn what it loads (its fonts, pictures and what `loads` counts). */
+  settle(index: number, loads: LoadTracker): Promise<void>;
   /** Captures page `index` into `dir` as "growth_book_(index + 1)"; the path, or none. */
   capture(index: number, dir: string): Promise<string | undefined>;
   upload(path: string, subDir: string | undefined): Promise<string | undefined>;
@@ -99,7 +109,21 @@ export const TURN_LIMIT_MS = 1_500;
  * submission at a time; while a page is being captured, and until the pager has reached the next
  * page, nothing else starts.
  */
+/** The saved book the export hands in. */
+export interface ExportBook {
+  template: AlbumUiTempModel;
+  albumData?: AlbumDataModel;
+  albumRecord: AlbumRecordModel;
+  semester: SemesterModel;
+  childId?: string;
+}
+
 export class AlbumExportPageState extends PageState {
+  /** Draws page i of the book as it is handed in: every page in display mode, no taps. */
+  readonly pageRender: PageRender;
+  readonly total: number;
+  /** The loads of each page, which its capture waits for. */
+  readonly trackers: readonly LoadTracker[];
   index = 0;
   savedCount = 0;
   dir: string | undefined;
@@ -109,8 +133,18 @@ export class AlbumExportPageState extends PageState {
   private uploading = false;
   private arriving?: { index: number; done: () => void };
 
-  constructor(readonly total: number, private readonly args: { recordId?: number; childId?: string; semesterId?: number }, private readonly deps: ExportDeps) {
+  private readonly args: { recordId?: number; childId?: string; semesterId?: number };
+
+  constructor(book: ExportBook, private readonly deps: ExportDeps) {
     super();
+    const { template, albumData, albumRecord, semester, childId } = book;
+    const ui = new AlbumUiTempRender();
+    const data = new AlbumDataRender();
+    new AlbumRenderBootstrap(ui, data).bootstrap(albumData, template);
+    this.pageRender = new PageRender(ui, data, { mode: PageMode.display, childId, semesterId: semester.id, semester });
+    this.total = ui.totalPageCount;
+    this.trackers = Array.from({ length: this.total }, () => new LoadTracker());
+    this.args = { recordId: albumRecord.id, childId, semesterId: semester.id ?? albumRecord.semesterId };
   }
 
   protected override onStart() {
@@ -192,7 +226,7 @@ export class AlbumExportPageState extends PageState {
     try {
       if (!this.dir) await this.initDir();
       const dir = this.dir;
-      if (dir) await this.within(this.deps.settle(at), SETTLE_LIMIT_MS);
+      if (dir) await this.within(this.deps.settle(at, this.trackers[at]), SETTLE_LIMIT_MS);
       const path = dir && !t.stale ? await this.deps.capture(at, dir) : undefined;
       if (t.stale) return;
       if (!path) {

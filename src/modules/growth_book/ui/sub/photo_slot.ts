@@ -1,5 +1,5 @@
 import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data_model';
-import { changesOf } from '@/modules/growth_book/util/page_model';
+import { userEdited } from '@/modules/growth_book/util/page_model';
 
 /** What re-cropping a slot's picture needs from outside: files, the picture cache, the crop page. */
 export interface SlotCropDeps {
@@ -27,5 +27,5 @@ export async function recropSlot(photo: AlbumPhotoTempModel, deps: SlotCropDeps)
   const cropped = await deps.crop(bytes);
   if (!cropped) return;
   photo.path = await deps.store(cropped);
-  changesOf(photo)?.notify();
+  userEdited(photo);
 }

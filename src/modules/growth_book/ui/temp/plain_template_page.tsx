@@ -2,6 +2,7 @@ import { GrowthBookUtils } from '@/modules/growth_book/util/growth_book_utils';
 import { PageMode } from '@/modules/growth_book/util/page_model';
 import { PhotoFrame } from '@/modules/growth_book/ui/sub/photo_frame';
 import type { TemplatePageProps } from './template_page';
+import { writeDesc } from './temp2/page_logic';
 import css from './plain_template_page.module.css';
 
 /** A page drawn plainly: its artwork, a frame, its photo slots and its text slots. */
@@ -39,7 +40,7 @@ export function PlainTemplatePage({ resolved, side, render, t, mode }: TemplateP
             readOnly={mode === PageMode.display}
             rows={1}
             placeholder={mode === PageMode.display ? '' : '请输入文字'}
-            onChange={(e) => (d.desc = e.target.value)}
+            onChange={(e) => writeDesc(page, i, e.target.value)}
             className={css.text}
           />
         ))}

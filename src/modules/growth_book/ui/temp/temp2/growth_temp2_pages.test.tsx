@@ -19,6 +19,8 @@ import { AlbumDataRender } from '@/modules/growth_book/ui/album_data_render';
 import { AlbumRenderBootstrap } from '@/modules/growth_book/ui/album_render_bootstrap';
 import { AlbumUiTempRender } from '@/modules/growth_book/ui/album_ui_temp_render';
 import { PageRender } from '@/modules/growth_book/ui/page_render';
+import { AlbumPageState } from '@/modules/growth_book/ui/album_page_state';
+import { writeActivityTitle } from './page_logic';
 import { TemplateRegistryContext } from '@/modules/growth_book/ui/temp/template_registry';
 import { growthTemplates } from '@/modules/growth_book/ui/temp/templates';
 
@@ -144,5 +146,39 @@ describe('the profile page\'s labels', () => {
     for (const label of ['班级：', '姓名：', '身高：', '体重：', '我的老师：', '喜欢的绘本：']) expect(container.textContent).toContain(label);
     expect(container.textContent).not.toContain('爱好');
     expect(container.querySelector('[data-hobby-label]')!.childElementCount).toBe(0);
+  });
+});
+
+describe('the activity directory', () => {
+  const tapes = (c: HTMLElement) => [...c.querySelectorAll('[data-directory-tape] .gb-text')].map((f) => (f as HTMLInputElement).value);
+
+  it('follows the titles of the activities the book holds as it is drawn: one added later too, one removed no more', () => {
+    const template = new AlbumUiTempModel({
+      id: 1,
+      content: JSON.stringify([{ page: 10 }]),
+      subjectList: [21, 22].map((id) => new AlbumUiTempModel({ id, content: JSON.stringify([1, 2, 3].map((page) => ({ page }))) })),
+    });
+    const s = new AlbumPageState({ template });
+    const directory = s.dataRender.basePages.get(10)!;
+    s.addActivity(21);
+    const view = render(draw(s.pageRender, 0));
+    const first = s.dataRender.activities[0];
+    act(() => writeActivityTitle(first.title, first.pages[0], '春游'));
+    expect(tapes(view.container)).toEqual(['春游']);
+    // the book grows while the directory is drawn: the new activity's title is followed as well
+    s.addActivity(22);
+    view.rerender(draw(s.pageRender, 0));
+    const second = s.dataRender.activities[1];
+    act(() => writeActivityTitle(second.title, second.pages[0], '运动会'));
+    expect(tapes(view.container)).toEqual(['春游', '运动会']);
+    expect(directory.descriptions!.slice(0, 2).map((d) => d.desc)).toEqual(['春游', '运动会']);
+    // a removed activity's title reaches the directory no more
+    s.removeActivity(0);
+    view.rerender(draw(s.pageRender, 0));
+    act(() => { first.title.value = '秋游'; });
+    expect(directory.descriptions![0].desc).toBe('春游');
+    view.unmount();
+    act(() => { second.title.value = '跳绳'; });
+    expect(directory.descriptions![1].desc).toBe('运动会');
   });
 });

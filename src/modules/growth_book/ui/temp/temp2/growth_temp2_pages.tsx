@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { ParentUserManager } from '@/shared/manger/parent_user_manager';
@@ -14,10 +14,11 @@ import { cx } from '@/util/css_class';
 import { ImageUtils } from '@/util/image_utils';
 import { Art, At, PageBox } from './parts';
 import {
-  clockedDays, descAt, descByIndex, evaluationSections, followActivityTitles, mainTitle,
+  clockedDays, descAt, descByIndex, evaluationSections, mainTitle,
   monthCells, monthWeeks, ratingAt, semesterMonths, tapeTitle, writeDesc, writeDescByIndex,
 } from './page_logic';
 import { coverLoad, pickUpsLoad, profileLoad, recipePageLoad, schoolLogo, schoolPageLoad } from './page_loads';
+import { DirectoryTitlesState } from './directory_titles_state';
 import css from './growth_temp2_pages.module.css';
 
 /** Photo slot i of the page; the book gave the page its slots when it was opened. */
@@ -180,7 +181,9 @@ const TAPES = [
 export function GrowthTemp2_10({ resolved, page, t, render }: TemplatePageProps) {
   const images = resolved.uiPage?.images;
   const acts = render.dataRender.activities;
-  useEffect(() => followActivityTitles(acts.slice(0, 6).map((a) => a.title), page), [acts, page]);
+  // the tapes follow the titles of the activities the book holds as it is drawn
+  const [t0, t1, t2, t3, t4, t5] = TAPES.map((_, k) => acts[k]?.title);
+  usePageState(() => new DirectoryTitlesState(page, t0, t1, t2, t3, t4, t5), [page, t0, t1, t2, t3, t4, t5]);
   const count = acts.length === 0 ? 1 : Math.min(acts.length, 6);
   return (
     <PageBox images={images}>

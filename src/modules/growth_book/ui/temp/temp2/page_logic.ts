@@ -2,7 +2,7 @@ import { AlbumDescTempModel, AlbumPhotoTempModel, type AlbumPageTempModel } from
 import type { EvaluateDescTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
 import type { ValueNotifier } from '@/util/listenable';
-import { AlbumPageTempSlots, changesOf } from '@/modules/growth_book/util/page_model';
+import { AlbumPageTempSlots, userEdited } from '@/modules/growth_book/util/page_model';
 
 export const descAt = (page: AlbumPageTempModel | undefined, i: number): string => page?.descriptions?.[i]?.desc ?? '';
 
@@ -11,7 +11,7 @@ export function writeDesc(page: AlbumPageTempModel | undefined, i: number, text:
   const d = page?.descriptions?.[i];
   if (!d) return;
   d.desc = text;
-  changesOf(page)?.notify();
+  userEdited(page);
 }
 
 // ---- page 5: the profile fill ----
@@ -140,7 +140,7 @@ export function writeDescByIndex(page: AlbumPageTempModel | undefined, index: nu
   const d = list.find((x) => x.index === index);
   if (d) d.desc = text;
   else list.push(new AlbumDescTempModel({ desc: text, index }));
-  changesOf(page)?.notify();
+  userEdited(page);
 }
 
 /** Page 41 grows the entries of the indexes it shows, never a second entry of one index. */
