@@ -85,9 +85,9 @@ export function initDio() {
     onResponse: async (r) => (await sessionAuth()).onResponse!(r),
   }]);
   // a request has loaded the interceptor already: the session must end before its caller clears the token
-  setUnauthorizedHandler(() => {
-    if (authModule) authModule.sessionExpired();
-    else void auth().then((m) => m.sessionExpired());
+  setUnauthorizedHandler((sentWith) => {
+    if (authModule) authModule.sessionExpired(undefined, sentWith);
+    else void auth().then((m) => m.sessionExpired(undefined, sentWith));
   });
 }
 

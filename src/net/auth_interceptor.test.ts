@@ -18,7 +18,8 @@ function startServer(status: () => number, body: () => string, seen: Seen[]) {
   const server = http.createServer((req, res) => {
     seen.push({ url: req.url, headers: req.headers });
     req.resume();
-    req.on('end', () => {
+    req.on('end', async () => {
+      await held;
       res.writeHead(status(), { 'Content-Type': 'application/json' });
       res.end(body());
     });
@@ -29,6 +30,8 @@ function startServer(status: () => number, body: () => string, seen: Seen[]) {
 }
 
 let status = 200;
+/** Answers wait for it (a request still on its way). */
+let held: Promise<void> = Promise.resolve();
 let body = '{"code":200,"message":"ok"}';
 const ownSeen: Seen[] = [];
 const foreignSeen: Seen[] = [];
@@ -148,6 +151,38 @@ describe('401 → logout', () => {
     } finally {
       setUnauthorizedHandler(undefined);
       toast.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the HTTP status', 401, '{"code":401,"message":"登录已过期"}'],
+    ['the envelope of an HTTP 200', 200, '{"code":401,"message":"登录已过期"}'],
+  ])('a 401 in %s of a request sent with the previous login leaves the login made since; one of the current login ends it', async (_, httpStatus, answer) => {
+    let current = 'tok-old';
+    const src = source({ token: () => current });
+    interceptWith(src);
+    setUnauthorizedHandler((sentWith) => sessionExpired(src, sentWith));
+    status = httpStatus;
+    body = answer;
+    const logout = vi.fn();
+    bus.on('logout', logout);
+    let release = () => {};
+    held = new Promise((r) => { release = r; });
+    try {
+      // the old session's request is on its way while the user signs in again
+      const late = DioUtils.requestNetwork(Method.get, 'x');
+      await vi.waitFor(() => expect(ownSeen).toHaveLength(1));
+      current = 'tok-new';
+      release();
+      expect((await late).code).toBe(401);
+      expect(logout).not.toHaveBeenCalled();
+      await DioUtils.requestNetwork(Method.get, 'x');
+      expect(ownSeen.map((r) => r.headers.authorization)).toEqual(['tok-old', 'tok-new']);
+      expect(logout).toHaveBeenCalled();
+    } finally {
+      release();
+      held = Promise.resolve();
+      setUnauthorizedHandler(undefined);
     }
   });
 

@@ -102,7 +102,7 @@ export class AuthInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    if (response.status === 401) sessionExpired(this.source);
+    if (response.status === 401) sessionExpired(this.source, sentLogin(response));
     return response;
   }
 }
@@ -110,12 +110,19 @@ export class AuthInterceptor implements Interceptor {
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 let announced: string | undefined;
 
+/** The login a request was sent with ("" without one), as the answer remembers its request. */
+export function sentLogin(response: HttpResponse): string {
+  return response.request.headers?.Authorization ?? '';
+}
+
 /**
  * A 401, in the HTTP status or in the envelope of an HTTP 200: the session ends with a message.
- * Several requests failing together on one session say it once.
+ * Several requests failing together on one session say it once. A refusal of a login that is no longer
+ * the current one (`sentWith`) is a late answer of a session that ended already: the one now signed in stays.
  */
-export function sessionExpired(source: AuthSource = sessionAuthSource) {
+export function sessionExpired(source: AuthSource = sessionAuthSource, sentWith?: string) {
   const token = source.token();
+  if (sentWith !== undefined && sentWith !== (token ?? '')) return;
   const tell = !!token && token !== announced;
   if (tell) announced = token;
   Session.expired(tell);

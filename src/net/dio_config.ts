@@ -8,11 +8,12 @@ export const dioSettings = {
   sendTimeout: 30_000,
   baseUrl: '',
   interceptors: [] as Interceptor[],
-  onUnauthorized: undefined as (() => void) | undefined,
+  /** Given the login the refused request was sent with. */
+  onUnauthorized: undefined as ((sentWith: string) => void) | undefined,
 };
 
 /** Who ends the session on a 401 found in an answer's envelope. */
-export function setUnauthorizedHandler(h: (() => void) | undefined) {
+export function setUnauthorizedHandler(h: ((sentWith: string) => void) | undefined) {
   dioSettings.onUnauthorized = h;
 }
 

@@ -245,10 +245,11 @@ export class DioUtils {
   /** Always completes with an envelope; never throws. */
   async requestNetwork<T = unknown>(method: Method, url: string, opts: RequestOpts<T> = {}): Promise<BaseEntity<T>> {
     try {
-      const entity = await this._request<T>(method, url, opts);
+      const sent = { login: '' };
+      const entity = await this._request<T>(method, url, opts, sent);
       if (entity.code === 200) return entity;
       // a 401 in the envelope of an HTTP 200 ends the session like the HTTP status does
-      if (entity.code === 401) settings.onUnauthorized?.();
+      if (entity.code === 401) settings.onUnauthorized?.(sent.login);
       this._onError(entity.code, entity.message);
       return BaseEntity.fail<T>(entity.code, entity.message);
     } catch (e) {
@@ -265,7 +266,8 @@ export class DioUtils {
     return { ...(options ?? {}), method };
   }
 
-  private async _request<T>(method: Method, url: string, opts: RequestOpts<T>): Promise<BaseEntity<T>> {
+  /** `sent` is told the login the request went with, once it has gone. */
+  private async _request<T>(method: Method, url: string, opts: RequestOpts<T>, sent: { login: string }): Promise<BaseEntity<T>> {
     const options = this._checkOptions(method, opts.options);
     const body = opts.params;
     const hasBody = body !== undefined && body !== null && method !== Method.get && method !== Method.head;
@@ -310,6 +312,7 @@ export class DioUtils {
           }
           : undefined,
       });
+      sent.login = response.request.headers?.Authorization ?? '';
       stream?.end();
     } catch (e) {
       if (stream?.sawData) {
