@@ -79,13 +79,13 @@ export default tseslint.config(
     // every dialog, sheet, popup and mask of the component library is an overlay of the stack while it is
     // open (page tags, the back button, the web's history guard): it opens through the sheet host
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/popup_host.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/widgets/popup_host.tsx', 'src/widgets/overlay_image_viewer.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', ...libraryOverlays(['Dialog', 'ActionSheet', 'Popup', 'Mask', 'CenterPopup'])],
       // the picture viewer the library opens over the screen (a viewer a page draws is that page)
       'no-restricted-properties': ['error',
-        { object: 'ImageViewer', property: 'show', message: 'open it through the sheet host (OverlayImageViewer of src/widgets/popup_host.tsx)' },
-        { object: 'ImageViewer', property: 'Multi', message: 'open it through the sheet host (OverlayImageViewer.multi of src/widgets/popup_host.tsx); a page draws <ImageViewer.Multi> itself' },
+        { object: 'ImageViewer', property: 'show', message: 'open it through the sheet host (OverlayImageViewer of src/widgets/overlay_image_viewer.ts)' },
+        { object: 'ImageViewer', property: 'Multi', message: 'open it through the sheet host (OverlayImageViewer.multi of src/widgets/overlay_image_viewer.ts); a page draws <ImageViewer.Multi> itself' },
       ],
     },
   },

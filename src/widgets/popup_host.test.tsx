@@ -7,7 +7,8 @@ import { BackButtonService, type FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, navigatorKey } from '@/util/app_navigator';
 import { freshNavigator } from '@/util/navigator.test_helper';
 import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
-import { OverlayDialog, OverlayImageViewer, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile } from '@/widgets/popup_host';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
+import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile } from '@/widgets/popup_host';
 
 const button = () => BackButtonService.instance as FakeBackButton;
 const back = () => act(() => void button().press());

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ActionSheet, Dialog, ImageViewer, Popup, Mask, type ActionSheetProps, type DialogShowProps, type ImageViewerProps, type MultiImageViewerProps } from 'antd-mobile';
+import { ActionSheet, Dialog, Popup, Mask, type ActionSheetProps, type DialogShowProps } from 'antd-mobile';
 import { backGuards, CloseContext, closeTopOverlay, openedOver, overlayCount, overlayRoute, stack, useOverlayClose } from '@/util/overlay_stack';
 import { navigatorKey } from '@/util/app_navigator';
 import { UmNavigatorObserver } from '@/util/page_tag';
@@ -59,7 +59,7 @@ export function removeOverlay(c: Closer): boolean {
   return true;
 }
 
-interface Drawn { close: () => void }
+export interface Drawn { close: () => void }
 interface Closable { onClose?: () => void; afterClose?: () => void }
 
 /**
@@ -67,7 +67,7 @@ interface Closable { onClose?: () => void; afterClose?: () => void }
  * action closes it as a dismissal does (its `onClose`), or asks `onBackRequest` first (true keeps it open).
  * Whatever closes it runs its `onClose` once, also a close before it was first drawn.
  */
-function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
+export function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
   const closer: Closer = () => drawn.close();
   // the overlay stack knows whether it is still open: the first close takes it off
   const onClose = () => {
@@ -113,16 +113,6 @@ export const OverlayDialog = {
 export function showActionSheet(props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>): Drawn {
   return drawnOverlay(ActionSheet.show, props);
 }
-
-/** The library's picture viewer over the screen, an overlay while open: the back action closes it. */
-export const OverlayImageViewer = {
-  show(props: Omit<ImageViewerProps, 'visible'>): Drawn {
-    return drawnOverlay(ImageViewer.show, props);
-  },
-  multi(props: Omit<MultiImageViewerProps, 'visible'>): Drawn {
-    return drawnOverlay(ImageViewer.Multi.show, props);
-  },
-};
 
 /**
  * A dialog a page draws itself (`<Dialog visible>`) as an overlay while `open`: the back action calls `dismiss`,

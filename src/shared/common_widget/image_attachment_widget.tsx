@@ -7,7 +7,7 @@ import type { AttachmentItem } from './media/attachment_controller';
 import { ImageAttachmentController, type ImageEditorProps } from './media/attachment_editors';
 import { AddTile, FailedLayer, Grid, LocalImage, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
-import { OverlayImageViewer } from '@/widgets/popup_host';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 

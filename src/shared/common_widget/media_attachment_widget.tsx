@@ -10,7 +10,7 @@ import { Utils } from '@/util/utils';
 import { MediaAttachmentController, typeOf, type MediaEditorProps } from './media/attachment_editors';
 import { AddTile, DefaultVideoThumb, FailedLayer, Grid, LocalImage, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
-import { OverlayImageViewer } from '@/widgets/popup_host';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { OverlayDialog, OverlayImageViewer } from '@/widgets/popup_host';
+import { OverlayDialog } from '@/widgets/popup_host';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
