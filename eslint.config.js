@@ -6,6 +6,16 @@ import requestPath from './eslint/request_path.js';
 import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 import { bareFailureCode } from './eslint/bare_failure_code.js';
 
+// The component library's overlays, by name and by their own module paths.
+const libraryOverlays = (names) => {
+  const message = 'open it through the sheet host (showOverlay, useOverlay, OverlayDialog, showActionSheet of src/widgets/popup_host.tsx)';
+  const kebab = (n) => n.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+  return [{
+    paths: [{ name: 'antd-mobile', importNames: names, message }],
+    patterns: [{ group: names.map((n) => `antd-mobile/es/components/${kebab(n)}`), message }],
+  }];
+};
+
 const reactRules = Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']));
 
 export default tseslint.config(
@@ -66,13 +76,23 @@ export default tseslint.config(
     },
   },
   {
-    // a dialog or action sheet is an overlay of the stack while it is open (page tags, the back button):
-    // it opens through the sheet host, or a page-drawn one says so with useOverlayWhile
+    // every dialog, sheet, popup and mask of the component library is an overlay of the stack while it is
+    // open (page tags, the back button, the web's history guard): it opens through the sheet host
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/popup_host.tsx', 'src/modules/login/sub/privacy_policy_dialog.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/widgets/popup_host.tsx', 'src/widgets/overlay_image_viewer.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Dialog', 'ActionSheet'], message: 'open it through the sheet host (OverlayDialog, showActionSheet of src/widgets/popup_host.tsx)' }] }],
+      'no-restricted-imports': ['error', ...libraryOverlays(['Dialog', 'ActionSheet', 'Popup', 'Mask', 'CenterPopup'])],
+      // the picture viewer the library opens over the screen (a viewer a page draws is that page)
+      'no-restricted-properties': ['error',
+        { object: 'ImageViewer', property: 'show', message: 'open it through the sheet host (OverlayImageViewer of src/widgets/overlay_image_viewer.ts)' },
+        { object: 'ImageViewer', property: 'Multi', message: 'open it through the sheet host (OverlayImageViewer.multi of src/widgets/overlay_image_viewer.ts); a page draws <ImageViewer.Multi> itself' },
+      ],
     },
+  },
+  {
+    // the privacy consent is the library's Dialog drawn by its page, an overlay through useOverlayWhile
+    files: ['src/modules/login/sub/privacy_policy_dialog.tsx'],
+    rules: { 'no-restricted-imports': ['error', ...libraryOverlays(['ActionSheet', 'Popup', 'Mask', 'CenterPopup'])] },
   },
   ...lifecycleFlags,
 );

@@ -149,6 +149,39 @@ test('the popup closes with its button, and a menu entry opens its web page in t
   await expect.poll(() => page.frames().map((f) => f.url()).join(' '), { timeout: 15_000 }).toContain('askLeave/index');
 });
 
+test('the system back closes the popup and leaves the home as it was', async ({ page, request }) => {
+  await request.post(`${API_URL}/__test/home/popup`, { data: { userIds: [5001] } });
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  const popup = page.getByTestId('home-popup');
+  await expect(popup).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/home-popup.png' });
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  expect(page.url()).toContain(PARENT_URL);
+});
+
+test('the system back over the level dialog of the home\'s map closes the dialog, and the home stays where it was scrolled', async ({ page }) => {
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, DEMO.parent);
+  const map = page.getByTestId('home-theme-task').first();
+  await map.scrollIntoViewIfNeeded();
+  const level = map.locator('[data-level="1"]');
+  const at = (await level.boundingBox())!.y;
+  await level.click();
+  const dialog = page.getByTestId('task-detail-dialog');
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  expect((await level.boundingBox())!.y).toBe(at);
+  // the next back has nothing of the app's to close: it leaves
+  await page.goBack();
+  await expect(home(page)).toHaveCount(0);
+});
+
 test('the review account gets the reduced home: hero tiles with marks, the grid and a feed without school moments', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, { phone: '13900000000', password: 'zy123456' });

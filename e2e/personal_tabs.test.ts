@@ -122,6 +122,24 @@ test('a teacher with two roles switches role from 我的: the sheet starts on th
   await expect(sheet.getByRole('option', { selected: true })).toHaveText(/教师/);
 });
 
+test('the system back over the role sheet closes it unchanged and leaves 我的 shown', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const my = page.getByTestId('mentor-my');
+  await my.getByRole('button', { name: '切换角色' }).click();
+  const sheet = page.getByTestId('role-sheet');
+  await sheet.getByRole('option', { name: /教师/ }).click();
+  await page.screenshot({ path: 'test-results/role-sheet.png' });
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(my).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  // nothing was switched: the sheet opens on the current role again
+  await my.getByRole('button', { name: '切换角色' }).click();
+  await expect(sheet.getByRole('option', { selected: true })).toHaveText(/园长/);
+});
+
 test('a teacher who opens 我的 while the session still asks for her expiring 星豆 sees "N星豆M天后过期" when the answer comes', async ({ page }) => {
   // the session's refresh asks first; its answer is held until 我的 has asked too (and joined it)
   let release!: () => void;

@@ -134,6 +134,16 @@ export const SCREENS: Screen[] = [
   { name: 'parent-settings', edition: 'parent', account: ACCOUNT.wangMum, open: settings },
   { name: 'parent-stories', edition: 'parent', account: ACCOUNT.wangMum, open: stories },
   { name: 'parent-story-make', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByTestId('go-create-story').click(); await page.getByTestId('tell-story-make-page').waitFor(); } },
+  {
+    name: 'parent-voice-tip', edition: 'parent', account: ACCOUNT.wangMum, pictures: ['tell_story/horn'],
+    open: async (page) => {
+      await stories(page);
+      await page.getByTestId('go-create-story').click();
+      await page.getByRole('tab', { name: '自定义声音' }).click();
+      await page.getByText('录制我的声音').click();
+      await page.getByRole('button', { name: '我知道了' }).waitFor();
+    },
+  },
   { name: 'parent-voice-settings', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await stories(page); await page.getByRole('button', { name: '语音设置' }).click(); await page.getByTestId('system-voices').locator('[data-system-voice]').first().waitFor(); } },
   { name: 'parent-cartoon-books', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByRole('button', { name: 'AI绘本', exact: true }).first().click(); await page.getByRole('button', { name: '去创作' }).click(); await shown(page, 'book-card'); } },
   { name: 'parent-cartoon-paywall', edition: 'parent', account: ACCOUNT.wangMum, open: paywall, pictures: BOOK_PICTURES.paywall },
@@ -229,6 +239,7 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-home-health', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await page.getByTestId('mentor-tab-bar-page').waitFor(); } },
   { name: 'mentor-ai-tools', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('AI工具') },
   { name: 'mentor-my', edition: 'mentor', account: ACCOUNT.teacherLi, open: tab('我的') },
+  { name: 'mentor-role-sheet', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await tab('我的')(page); await page.getByRole('button', { name: '切换角色' }).click(); await page.getByTestId('role-sheet').getByRole('option').first().waitFor(); } },
   { name: 'mentor-ai-training', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('AI工具')(page); await page.getByText('AI老师培训', { exact: true }).click(); await page.getByTestId('knowledge-card').first().waitFor(); } },
   {
     name: 'mentor-ai-training-files', edition: 'mentor', account: ACCOUNT.teacherLi, pictures: ['pdf.svg', 'txt.svg'],

@@ -67,6 +67,26 @@ test('a parent records a voice, orders a story with it through the coin dialog, 
   await expect(page.getByTestId('story-position')).toHaveText('00:00');
 });
 
+test('the recording tip stands a little above the middle of the screen, 80 % of its width, and its button closes it', async ({ page }) => {
+  await openStories(page);
+  await page.getByTestId('go-create-story').click();
+  await page.getByRole('tab', { name: '自定义声音' }).click();
+  await page.getByText('录制我的声音').click();
+  const tip = page.getByTestId('voice-tip');
+  await expect(tip).toBeVisible();
+  const box = (await tip.boundingBox())!;
+  const screen = page.viewportSize()!;
+  expect(Math.abs(box.width - screen.width * 0.8)).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.x - (screen.width - box.x - box.width))).toBeLessThanOrEqual(1);
+  const middle = box.y + box.height / 2;
+  expect(middle).toBeLessThan(screen.height / 2);
+  expect(middle).toBeGreaterThan(screen.height * 0.4);
+  await page.screenshot({ path: 'test-results/voice-tip.png' });
+  await tip.getByRole('button', { name: '我知道了' }).click();
+  await expect(tip).toHaveCount(0);
+  await expect(page.getByTestId('voice-recording-page')).toBeVisible();
+});
+
 test('an order without payment is refused by the service, and a failed list shows the retry', async ({ page }) => {
   const api = await apiAs(ACCOUNT.wangMum, 'parent');
   const r = await fetch(`${API_URL}/api/story/create-book`, { method: 'POST' });

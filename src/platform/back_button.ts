@@ -9,15 +9,15 @@ export type BackHandler = () => boolean;
 export interface BackButton {
   /** Returns the function that stops listening. */
   listen(handler: BackHandler): () => void;
-  /** Tells how many pages lie above the root, so the web can keep a history entry to catch "back". */
+  /** Tells how many presses of "back" the app takes (pages above the root, open dialogs and sheets), so the web can keep a history entry to catch one. */
   setDepth(depth: number): void;
 }
 
 const GUARD = '__app_nav_guard';
 
 /**
- * Keeps one extra history entry while pages lie above the root; the browser's back consumes it, we close the
- * top page and lay a new guard when pages are still left.
+ * Keeps one extra history entry while the app has something to close (a page above the root, a dialog or
+ * sheet); the browser's back consumes it, we close the top one and lay a new guard when more are left.
  */
 export class WebBackButton implements BackButton {
   private depth = 0;

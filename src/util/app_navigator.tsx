@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { BackButtonService } from '@/platform/back_button';
-import { CloseContext, closeTopOverlay, overlaid, overlayRoute } from '@/util/overlay_stack';
+import { CloseContext, closeTopOverlay, overlaid, overlayCount, overlayRoute } from '@/util/overlay_stack';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAware, type TaggedRoute } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
@@ -78,7 +78,7 @@ export class NavigatorState extends ChangeNotifier {
   attachHost(): () => void {
     this.hosts += 1;
     const stop = BackButtonService.instance.listen(() => closeTopOverlay() || consumedByBackGuard(this.top?.id) || this.pop());
-    BackButtonService.instance.setDepth(Math.max(0, this.routes.length - 1));
+    this.tellBackDepth();
     let attached = true;
     return () => {
       if (!attached) return;
@@ -88,9 +88,18 @@ export class NavigatorState extends ChangeNotifier {
     };
   }
 
+  /**
+   * Tells the system back what it has to close: the pages above the root and the open dialogs and sheets,
+   * so the web keeps its history guard while one is open over the root page too. The sheet host calls it
+   * as they open and close.
+   */
+  tellBackDepth() {
+    BackButtonService.instance.setDepth(Math.max(0, this.routes.length - 1) + overlayCount());
+  }
+
   private commit(next: RouteEntry[]) {
     this.routes = next;
-    BackButtonService.instance.setDepth(Math.max(0, next.length - 1));
+    this.tellBackDepth();
     this.notify();
   }
 

@@ -35,6 +35,7 @@ export function pushOverlay(c: Closer, onBackRequest?: () => boolean) {
   stack.push(c);
   if (onBackRequest) backGuards.set(c, onBackRequest);
   openedOver.set(c, nav.top);
+  nav.tellBackDepth();
   UmNavigatorObserver.singleInstance.didPush(overlayRoute, shown);
   overlaysChanged.notify();
 }
@@ -52,12 +53,13 @@ export function removeOverlay(c: Closer): boolean {
   stack.splice(i, 1);
   openedOver.delete(c);
   backGuards.delete(c);
+  nav.tellBackDepth();
   if (shown) UmNavigatorObserver.singleInstance.didPop(overlayRoute, nav.shownRoute);
   overlaysChanged.notify();
   return true;
 }
 
-interface Drawn { close: () => void }
+export interface Drawn { close: () => void }
 interface Closable { onClose?: () => void; afterClose?: () => void }
 
 /**
@@ -65,7 +67,7 @@ interface Closable { onClose?: () => void; afterClose?: () => void }
  * action closes it as a dismissal does (its `onClose`), or asks `onBackRequest` first (true keeps it open).
  * Whatever closes it runs its `onClose` once, also a close before it was first drawn.
  */
-function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
+export function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
   const closer: Closer = () => drawn.close();
   // the overlay stack knows whether it is still open: the first close takes it off
   const onClose = () => {
@@ -162,7 +164,7 @@ class Presence extends ChangeNotifier {
 }
 
 function Host({ content, opts, close, presence, onDone }: {
-  content: (close: Closer) => ReactNode;
+  content: ReactNode;
   opts: SheetOptions;
   close: Closer;
   presence: Presence;
@@ -171,7 +173,7 @@ function Host({ content, opts, close, presence, onDone }: {
   useListenable(presence, (p) => p.visible);
   const { visible } = presence;
   useEffect(() => presence.drawn(), [presence]);
-  const body = <CloseContext.Provider value={close}>{content(close)}</CloseContext.Provider>;
+  const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
   if (opts.position === 'center') {
     // the card sits beside the mask, not inside it: the mask is hidden from assistive technology
     return (
@@ -244,44 +246,75 @@ function DragToClose({ children, onClose }: { children: ReactNode; onClose: () =
   );
 }
 
-/** Opens a modal route; resolves with the value it is closed with (undefined when dismissed). */
-export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNode, opts: SheetOptions = {}): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const el = document.createElement('div');
-    el.setAttribute('data-overlay', opts.position ?? 'bottom');
-    document.body.appendChild(el);
-    const root = createRoot(el);
-    let settled = false;
-    let cleaned = false;
-    const presence = new Presence();
-    const cleanup = () => {
-      if (cleaned) return;
-      cleaned = true;
-      setTimeout(() => {
-        root.unmount();
-        el.remove();
-      }, 0);
-    };
-    const finish: Closer = (v) => {
-      if (settled) return;
-      settled = true;
-      removeOverlay(finish);
-      presence.hide();
-      resolve(v as T | undefined);
-      // the exit animation runs on; the root goes once it is done, or soon after in any case
-      setTimeout(cleanup, 600);
-    };
-    pushOverlay(finish, opts.onBackRequest);
-    root.render(
-      <Host
-        content={(close) => content(close as (v?: T) => void)}
-        opts={opts}
-        close={finish}
-        presence={presence}
-        onDone={() => {
-          if (settled) cleanup();
-        }}
-      />,
-    );
-  });
+/**
+ * An open dialog or sheet: completes with the value it was closed with (undefined when dismissed), and
+ * `close` closes it from outside (a page that leaves, an opener's action), so no caller keeps its closer.
+ */
+export type Overlay<T> = Promise<T | undefined> & { close(value?: T): void };
+
+/**
+ * Opens a modal route; `content` is called once, as it opens, with the close its parts call (also
+ * `useOverlayClose` inside it).
+ */
+export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNode, opts: SheetOptions = {}): Overlay<T> {
+  let resolve!: (v: T | undefined) => void;
+  const closed = new Promise<T | undefined>((r) => { resolve = r; });
+  const el = document.createElement('div');
+  el.setAttribute('data-overlay', opts.position ?? 'bottom');
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  let settled = false;
+  let cleaned = false;
+  const presence = new Presence();
+  const cleanup = () => {
+    if (cleaned) return;
+    cleaned = true;
+    setTimeout(() => {
+      root.unmount();
+      el.remove();
+    }, 0);
+  };
+  const finish: Closer = (v) => {
+    if (settled) return;
+    settled = true;
+    removeOverlay(finish);
+    presence.hide();
+    resolve(v as T | undefined);
+    // the exit animation runs on; the root goes once it is done, or soon after in any case
+    setTimeout(cleanup, 600);
+  };
+  pushOverlay(finish, opts.onBackRequest);
+  root.render(
+    <Host
+      content={content(finish as (v?: T) => void)}
+      opts={opts}
+      close={finish}
+      presence={presence}
+      onDone={() => {
+        if (settled) cleanup();
+      }}
+    />,
+  );
+  return Object.assign(closed, { close: finish as (value?: T) => void });
+}
+
+// what the owner of a shown overlay closes it with when it goes: no dismissal of the user's
+const OWNER_LEFT = Symbol('owner left');
+
+/**
+ * A dialog or sheet of the host shown while the calling component is drawn: a page draws that component
+ * while its state says the overlay is open. It closes when the component goes; a dismissal (back, a tap
+ * outside, a drag, `useOverlayClose` inside it) calls `onDismiss`, which tells the state. `content` is drawn
+ * in the overlay's own root, so it follows the state it shows itself.
+ */
+export function useOverlay(content: () => ReactNode, onDismiss: () => void, opts: SheetOptions = {}) {
+  const open = useEffectEvent(() => showOverlay<unknown>(content, opts));
+  const dismissed = useEffectEvent(onDismiss);
+  useEffect(() => {
+    const shown = open();
+    void shown.then((v) => {
+      if (v !== OWNER_LEFT) dismissed();
+    });
+    return () => shown.close(OWNER_LEFT);
+  }, []);
 }

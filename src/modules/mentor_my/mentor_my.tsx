@@ -1,4 +1,4 @@
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
@@ -14,6 +14,7 @@ import type { MenuModel } from '@/shared/manger/model/menu_model';
 import type { MentorMyState } from './mentor_my_state';
 import styles from './mentor_my.module.css';
 import { useListenable } from '@/util/use_listenable';
+import { useOverlay } from '@/widgets/popup_host';
 
 function MentorMyHeader({ avatar, name, onTap }: { avatar: string; name: string; onTap: () => void }) {
   return (
@@ -33,6 +34,29 @@ const SETTINGS_PATH = '/mentor_settings';
 /** The "设置" row of its own: the menus shown lack the settings entry (a role or an answer without it). */
 export function needsOwnSettingsRow(menus: MenuModel[]): boolean {
   return !menus.some((m) => m.path?.trim() === SETTINGS_PATH);
+}
+
+/** The sheet "选择角色"; drawn in the sheet's own root, it follows the state itself. */
+function RoleSheet({ s }: { s: MentorMyState }) {
+  useListenable(s);
+  return (
+    <div className={styles.sheet} data-testid="role-sheet">
+      <div className={styles.sheetTitle}>选择角色</div>
+      {s.roles.map((r, i) => (
+        <div key={r.roleId ?? i} role="option" aria-selected={i === s.selected} onClick={() => s.pick(i)} className={styles.role}>
+          <span className={styles.roleName}>{r.roleName ?? ''}</span>
+          {i === s.selected && <span className={styles.tick}>✓</span>}
+        </div>
+      ))}
+      <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void s.confirmRole()}>确定</Button>
+    </div>
+  );
+}
+
+/** The role sheet over the tab while the state holds it open; back, a tap outside or a drag closes it unchanged. */
+function RoleSheetOverlay({ s }: { s: MentorMyState }) {
+  useOverlay(() => <RoleSheet s={s} />, () => s.closeRoleSheet());
+  return null;
 }
 
 /** The teacher edition's "我的" tab. */
@@ -99,22 +123,7 @@ export function MentorMy({ state: s }: { state: MentorMyState }) {
           </div>
         }
       />
-      <Popup
-        visible={s.sheetOpen}
-        onMaskClick={() => s.closeRoleSheet()}
-        bodyClassName={styles.sheetBody}
-      >
-        <div className={styles.sheet} data-testid="role-sheet">
-          <div className={styles.sheetTitle}>选择角色</div>
-          {s.roles.map((r, i) => (
-            <div key={r.roleId ?? i} role="option" aria-selected={i === s.selected} onClick={() => s.pick(i)} className={styles.role}>
-              <span className={styles.roleName}>{r.roleName ?? ''}</span>
-              {i === s.selected && <span className={styles.tick}>✓</span>}
-            </div>
-          ))}
-          <Button block color="primary" shape="rounded" className={styles.confirm} onClick={() => void s.confirmRole()}>确定</Button>
-        </div>
-      </Popup>
+      {s.sheetOpen && <RoleSheetOverlay s={s} />}
     </div>
   );
 }

@@ -23,24 +23,20 @@ import css from './create_task_page.module.css';
 /** The dialog "AI智能生成表单"; a tap outside does not close it, its close mark asks while a job runs. */
 function openAiFormDialog(): Promise<string | undefined> {
   let guard = { mayLeave: () => true, confirmExit: async () => true };
-  let closeIt: (v?: string) => void = () => {};
-  const leave = async () => { if (guard.mayLeave() || (await guard.confirmExit())) closeIt(); };
-  return showOverlay<string>((close) => {
-    closeIt = close;
-    return (
-      <div className={css.aiDialog} data-ai-form-dialog>
-        <PopupHeader title="AI智能生成表单" onClose={() => void leave()} />
-        <div className={css.aiNote}>上传图片，AI将自动识别内容并生成相应的表单</div>
-        <AiFormGeneratorWidget
-          onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
-          onUploadStart={() => {}}
-          onResult={(content) => close(content ?? '')}
-          onCancelled={() => close()}
-          registerClose={(g) => { guard = g; }}
-        />
-      </div>
-    );
-  }, {
+  const leave = async () => { if (guard.mayLeave() || (await guard.confirmExit())) dialog.close(); };
+  const dialog = showOverlay<string>((close) => (
+    <div className={css.aiDialog} data-ai-form-dialog>
+      <PopupHeader title="AI智能生成表单" onClose={() => void leave()} />
+      <div className={css.aiNote}>上传图片，AI将自动识别内容并生成相应的表单</div>
+      <AiFormGeneratorWidget
+        onPicked={(f) => Log.d(`AI表单图片: ${f.size} bytes`)}
+        onUploadStart={() => {}}
+        onResult={(content) => close(content ?? '')}
+        onCancelled={() => close()}
+        registerClose={(g) => { guard = g; }}
+      />
+    </div>
+  ), {
     position: 'center',
     maskClosable: false,
     // a back press while the job runs asks first; "确定退出" closes only this dialog
@@ -50,6 +46,7 @@ function openAiFormDialog(): Promise<string | undefined> {
       return true;
     },
   });
+  return dialog;
 }
 
 /** Publishes a class task, or changes one, with pictures or videos or a form. */

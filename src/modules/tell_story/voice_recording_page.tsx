@@ -30,7 +30,7 @@ function NameSheet({ initial, onDone }: { initial: string; onDone: (name: string
 function showTip() {
   void showOverlay<void>(
     (close) => (
-      <div className={css.tip}>
+      <div className={css.tip} data-testid="voice-tip">
         <img src={img('tell_story/horn')} alt="" />
         <div className={css.tipCard}>
           为保证语音包效果，请您选择一个安静的环境录制，并富有感情地完整朗读页面中的文字。

@@ -1,5 +1,4 @@
 import type { Ref } from 'react';
-import { ImageViewer } from 'antd-mobile';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { FileAsset } from '@/platform/media_picker';
 import { AppConfig } from '@/util/app_config';
@@ -8,6 +7,7 @@ import type { AttachmentItem } from './media/attachment_controller';
 import { ImageAttachmentController, type ImageEditorProps } from './media/attachment_editors';
 import { AddTile, FailedLayer, Grid, LocalImage, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 
@@ -41,7 +41,7 @@ export function ImageAttachmentWidget(props: ImageAttachmentWidgetProps) {
       PhotoPreviewUtil.show(null, urls, Math.max(0, assets.indexOf(item.asset)), { isOssKey: false });
     } else if (item.file) {
       const url = URL.createObjectURL(item.file.blob);
-      ImageViewer.show({ image: url, maxZoom: 4, afterClose: () => URL.revokeObjectURL(url) });
+      OverlayImageViewer.show({ image: url, maxZoom: 4, afterClose: () => URL.revokeObjectURL(url) });
     }
   };
 

@@ -1,5 +1,4 @@
 import type { Ref } from 'react';
-import { ImageViewer } from 'antd-mobile';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { FileAsset, type AssetEntity, type LocalFile } from '@/platform/media_picker';
 import { AppConfig } from '@/util/app_config';
@@ -11,6 +10,7 @@ import { Utils } from '@/util/utils';
 import { MediaAttachmentController, typeOf, type MediaEditorProps } from './media/attachment_editors';
 import { AddTile, DefaultVideoThumb, FailedLayer, Grid, LocalImage, LocalVideoThumb, RemoveButton, Tile, UploadingLayer, tileStyles } from './media/attachment_tiles';
 import { useAttachmentController, useEditorHandle, type AttachmentEditorHandle } from './media/use_attachment_controller';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 
 export type { AttachmentEditorHandle } from './media/use_attachment_controller';
 
@@ -44,7 +44,7 @@ export function MediaAttachmentWidget(props: MediaAttachmentWidgetProps) {
       if (url) PhotoPreviewUtil.show(null, [url], 0, { isOssKey: false });
     } else if (item.file) {
       const url = URL.createObjectURL(item.file.blob);
-      ImageViewer.show({ image: url, maxZoom: 4, afterClose: () => URL.revokeObjectURL(url) });
+      OverlayImageViewer.show({ image: url, maxZoom: 4, afterClose: () => URL.revokeObjectURL(url) });
     }
   };
 

@@ -57,13 +57,9 @@ function WebContainer({ url, params, isPayment, popBeforePolling, onPaid }: Requ
     closeRoute: (result) => nav.pop(result),
     openWebPage: (path) => openWebPage(path),
     openPopup: (popupUrl, onGone) => {
-      let closeIt: () => void = () => {};
-      const done = showOverlay<void>((close) => {
-        closeIt = () => close();
-        return <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />;
-      }, { position: 'center', maskClosable: true });
-      void done.then(onGone);
-      return () => closeIt();
+      const popup = showOverlay<void>((close) => <PopupFrame url={popupUrl} webBaseUrl={webBaseUrl} onClose={() => close()} />, { position: 'center', maskClosable: true });
+      void popup.then(onGone);
+      return () => popup.close();
     },
     showLoading: () => LoadingUtil.show(),
     dismissLoading: () => void LoadingUtil.dismiss(),

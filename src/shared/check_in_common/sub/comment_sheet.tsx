@@ -35,8 +35,7 @@ function CommentSheet({ kind, draft, close }: { kind: CommentSheetKind; draft: s
  */
 export function askComment(kind: CommentSheetKind = 'parent', draft = '', signal?: AbortSignal): Promise<string | undefined> {
   if (signal?.aborted) return Promise.resolve(undefined);
-  return showOverlay<string>((close) => {
-    signal?.addEventListener('abort', () => close(), { once: true });
-    return <CommentSheet kind={kind} draft={draft} close={close} />;
-  });
+  const sheet = showOverlay<string>((close) => <CommentSheet kind={kind} draft={draft} close={close} />);
+  signal?.addEventListener('abort', () => sheet.close(), { once: true });
+  return sheet;
 }

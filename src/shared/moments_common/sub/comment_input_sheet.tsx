@@ -45,9 +45,8 @@ function CommentInputSheet({ hintText, draft, onSend, onClose }: { hintText: str
  */
 export function openCommentInput(hintText: string, { draft = '', signal }: { draft?: string; signal?: AbortSignal } = {}): Promise<string | undefined> {
   if (signal?.aborted) return Promise.resolve(undefined);
-  return showOverlay<string>((close) => {
-    signal?.addEventListener('abort', () => close(), { once: true });
-    return <CommentInputSheet hintText={hintText} draft={draft} onSend={(t) => close(t)} onClose={() => close()} />;
-  }, {});
+  const sheet = showOverlay<string>((close) => <CommentInputSheet hintText={hintText} draft={draft} onSend={(t) => close(t)} onClose={() => close()} />, {});
+  signal?.addEventListener('abort', () => sheet.close(), { once: true });
+  return sheet;
 }
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { ImageViewer } from 'antd-mobile';
 import { OverlayDialog } from '@/widgets/popup_host';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 import { toBlob } from 'html-to-image';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -180,7 +180,7 @@ export function AlbumExportPreviewPage({ dir }: { dir?: string }) {
           errorBuilder: () => <QueryErrorView message={status.errorMessage} onRetry={() => void state.reload()} />,
         }}
         child={files.map((f, i) => (
-          <div key={f.path} className={css.capture} onClick={() => ImageViewer.Multi.show({ images: files.map((x) => x.url), defaultIndex: i })}>
+          <div key={f.path} className={css.capture} onClick={() => OverlayImageViewer.multi({ images: files.map((x) => x.url), defaultIndex: i })}>
             <img src={f.url} alt="" className={css.captureImage} />
             <span className={css.captureName}>{f.path.slice(f.path.lastIndexOf('/') + 1)}</span>
           </div>

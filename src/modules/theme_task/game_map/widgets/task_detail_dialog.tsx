@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { showOverlay } from '@/widgets/popup_host';
+import { showOverlay, type Overlay } from '@/widgets/popup_host';
 import type { ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { usePageState } from '@/state/use_page_state';
 import { Haptics } from '@/platform/haptics';
@@ -64,17 +64,16 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
   );
 }
 
-let openClose: (() => void) | undefined;
+let open: Overlay<void> | undefined;
 
 export const TaskDetailDialogHost = {
   /** Opens the dialog over a barrier; a tap on the barrier closes it. */
   show(p: Omit<TaskDetailDialogProps, 'onClose'>): Promise<void> {
     Haptics.heavyImpact();
     (document.activeElement as HTMLElement | null)?.blur?.();
-    return showOverlay<void>((close) => {
-      openClose = () => close();
-      return <TaskDetailDialog {...p} onClose={() => close()} />;
-    }, { position: 'center', maskClosable: true, maskOpacity: 0.6 }).then(() => { openClose = undefined; });
+    const dialog = showOverlay<void>((close) => <TaskDetailDialog {...p} onClose={() => close()} />, { position: 'center', maskClosable: true, maskOpacity: 0.6 });
+    open = dialog;
+    return dialog.then(() => { if (open === dialog) open = undefined; });
   },
-  close() { openClose?.(); openClose = undefined; },
+  close() { open?.close(); },
 };

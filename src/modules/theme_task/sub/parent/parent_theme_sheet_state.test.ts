@@ -19,16 +19,35 @@ describe('the parent theme task sheet', () => {
     expect(nextTask(task([true, true]))).toBeUndefined();
   });
 
+  const never = () => new Promise<BaseEntity<ThemeTaskModel>>(() => {});
+  it.each([
+    ['normal mode, may do the task', true, false, [false, true], '做任务：第一关'],
+    ['map mode, may do the task', true, true, [false, true], undefined],
+    ['normal mode, the history tab', false, false, [false, true], undefined],
+    ['normal mode, every sub-task done', true, false, [true, true], undefined],
+  ])('the bottom button, %s', (_what, canDo, map, done, text) => {
+    expect(new ParentThemeSheetState(task(done), canDo, map, never).bottomButton?.text).toBe(text);
+  });
+
+  it('the mode switch hides the bottom button in map mode and shows it again back in the normal mode', () => {
+    const s = new ParentThemeSheetState(task([true, false]), true, false, never);
+    const seen: [boolean, string | undefined][] = [];
+    s.subscribe(() => seen.push([s.mapMode, s.bottomButton?.text]));
+    s.toggleMode();
+    s.toggleMode();
+    expect(seen).toEqual([[true, undefined], [false, '做任务：第二关']]);
+  });
+
   it('shows the task it was opened with, then the service\'s copy; a failure or a late answer keeps what is shown', async () => {
     const answers = [BaseEntity.ok(task([true, false], '新的标题')), BaseEntity.fail<ThemeTaskModel>(500, 'x')];
-    const s = new ParentThemeSheetState(task([false, false]), async () => answers.shift()!);
+    const s = new ParentThemeSheetState(task([false, false]), true, false, async () => answers.shift()!);
     expect(s.item.title).toBe('春天在哪里');
     await s.start();
     expect(s.item.title).toBe('新的标题');
     await s.load();
     expect(s.item.title).toBe('新的标题');
     let late!: (r: BaseEntity<ThemeTaskModel>) => void;
-    const slow = new ParentThemeSheetState(task([false]), () => new Promise((r) => { late = r; }));
+    const slow = new ParentThemeSheetState(task([false]), true, false, () => new Promise((r) => { late = r; }));
     const run = slow.start();
     slow.dispose();
     late(BaseEntity.ok(task([true], '太晚了')));

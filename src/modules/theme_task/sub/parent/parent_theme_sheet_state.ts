@@ -10,14 +10,36 @@ export function nextTask(task: ThemeTaskModel): { sub: ThemeTaskWeekItem; text: 
   return { sub: task.themeSubTaskList[i], text: `做任务：第${cnNumber(((i) % 10) + 1)}关` };
 }
 
-/** The sheet's theme task: the one it was opened with, then the service's newer copy; a failure keeps what is shown. */
+/**
+ * The sheet's theme task: the one it was opened with, then the service's newer copy; a failure keeps what is
+ * shown. It shows the task as a card of its sub-tasks or, in map mode, as the game map.
+ */
 export class ParentThemeSheetState extends PageState {
   item: ThemeTaskModel;
-  constructor(task: ThemeTaskModel, private readonly read: (id: number) => Promise<BaseEntity<ThemeTaskModel>> = (id) => ThemeTaskDao.queryParentThemeTaskDetail({ id })) {
+  mapMode: boolean;
+  constructor(
+    task: ThemeTaskModel,
+    /** the family may do and redo the sub-tasks (the ongoing tab) */
+    private readonly canDoTask: boolean,
+    mapMode = false,
+    private readonly read: (id: number) => Promise<BaseEntity<ThemeTaskModel>> = (id) => ThemeTaskDao.queryParentThemeTaskDetail({ id }),
+  ) {
     super();
     this.item = task;
+    this.mapMode = mapMode;
   }
   protected override onStart() { return this.load(); }
+
+  toggleMode() {
+    this.mapMode = !this.mapMode;
+    this.changed();
+  }
+
+  /** The bottom button: in the normal mode only, for a family that may do the task, while a sub-task is not done. */
+  get bottomButton(): ReturnType<typeof nextTask> {
+    return this.mapMode || !this.canDoTask ? undefined : nextTask(this.item);
+  }
+
   async load() {
     const t = this.ticket();
     const res = await this.read(this.item.id);

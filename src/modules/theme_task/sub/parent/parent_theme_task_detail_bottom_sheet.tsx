@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { usePageState } from '@/state/use_page_state';
-import { showOverlay } from '@/widgets/popup_host';
+import { showOverlay, type Overlay } from '@/widgets/popup_host';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import { formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
 import { openFinishedList, openSubmitTask } from '@/modules/theme_task/theme_task_openers';
@@ -8,7 +7,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';
 import { PublisherRow } from './parent_theme_task_card';
-import { nextTask, ParentThemeSheetState } from './parent_theme_sheet_state';
+import { ParentThemeSheetState } from './parent_theme_sheet_state';
 import { ParentWeekDetailRow } from './parent_week_detail_row';
 import css from './parent_theme_task_detail_bottom_sheet.module.css';
 
@@ -23,18 +22,17 @@ export interface ParentSheetArgs {
 }
 
 function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
-  const [mapMode, setMapMode] = useState(initialMapMode);
-  const st = usePageState(() => new ParentThemeSheetState(a.themeTask), [a.themeTask]);
-  const item = st.item;
+  const st = usePageState(() => new ParentThemeSheetState(a.themeTask, a.canDoTask, initialMapMode), [a.themeTask, a.canDoTask, initialMapMode]);
+  const { item, mapMode } = st;
   const load = () => st.load();
-  const next = nextTask(item);
+  const next = st.bottomButton;
   // pages open over the app, not over this sheet: it steps aside and comes back afterwards
   const aside = async <T,>(run: () => Promise<T>) => { close(); const r = await run(); reopen(item, mapMode); return r; };
   return (
     <div className={css.sheet} data-testid="parent-theme-task-sheet">
       <div className={css.head}>
         <div className={css.side}>
-          <span role="button" onClick={() => { setMapMode(!mapMode); a.onModeChanged(); }} className={css.mode}>
+          <span role="button" onClick={() => { st.toggleMode(); a.onModeChanged(); }} className={css.mode}>
             <img src={ImageUtils.getImgPath('task/switch', 'svg')} alt="" className={css.modeIcon} />
             {mapMode ? '切换普通模式' : '切换地图模式'}
           </span>
@@ -80,22 +78,23 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
           </div>
         )}
       </div>
-      {!mapMode && a.canDoTask && next && <VaziraruNextButton text={next.text} onTap={() => a.onDoTask(next.sub)} textStyle={{ fontWeight: 700, color: 'var(--c-white)' }} />}
+      {next && <VaziraruNextButton text={next.text} onTap={() => a.onDoTask(next.sub)} textStyle={{ fontWeight: 700, color: 'var(--c-white)' }} />}
     </div>
   );
 }
 
-let closeOpen: (() => void) | undefined;
+let open: Overlay<void> | undefined;
 
 /** One theme task for the family: a card of its sub-tasks, or the game map. */
 export const ParentThemeTaskDetailBottomSheet = {
   show(a: ParentSheetArgs, mapMode = false): Promise<void> {
-    return showOverlay<void>((close) => {
-      closeOpen = () => close();
-      // back from a page it stepped aside for, the sheet is as it was left
-      return <Sheet a={a} initialMapMode={mapMode} close={() => close()} reopen={(task, map) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task }, map)} />;
-    }, {}).then(() => undefined);
+    // back from a page it stepped aside for, the sheet is as it was left
+    const sheet = showOverlay<void>((close) => (
+      <Sheet a={a} initialMapMode={mapMode} close={() => close()} reopen={(task, map) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task }, map)} />
+    ), {});
+    open = sheet;
+    return sheet.then(() => { if (open === sheet) open = undefined; });
   },
   /** Closes the open sheet (before a page opens from it). */
-  close() { closeOpen?.(); closeOpen = undefined; },
+  close() { open?.close(); },
 };

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { Dialog, ImageViewer } from 'antd-mobile';
+import { createElement, StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackButtonService, type FakeBackButton } from '@/platform/back_button';
+import { AppNavigator, navigatorKey } from '@/util/app_navigator';
+import { freshNavigator } from '@/util/navigator.test_helper';
+import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
+import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
+import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile } from '@/widgets/popup_host';
+
+const button = () => BackButtonService.instance as FakeBackButton;
+const back = () => act(() => void button().press());
+/** Lets the overlay draw (and a closed one leave). */
+const drawn = () => act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+const shownText = (text: string) => [...document.body.querySelectorAll('*')].some((e) => e.childElementCount === 0 && e.textContent === text);
+
+let detach: () => void;
+beforeEach(() => {
+  freshNavigator();
+  overlays.splice(0);
+  openedOver.clear();
+  // a tab page: the root, with nothing above it
+  AppNavigator.pushAndRemoveUntilWithNoAnimation(createElement(() => null));
+  detach = navigatorKey.current.attachHost();
+});
+
+afterEach(() => {
+  cleanup();
+  detach();
+  act(() => { Dialog.clear(); ImageViewer.clear(); });
+  overlays.splice(0);
+});
+
+/** A page that draws its dialog itself while open; a dismissal hides it. */
+function PageDrawn() {
+  const [open, setOpen] = useState(true);
+  useOverlayWhile(open, () => setOpen(false));
+  return null;
+}
+
+describe('an overlay over the root page', () => {
+  // each opens over a tab page; back must close it, not leave the app
+  const cases: { name: string; open: () => unknown }[] = [
+    { name: 'a sheet of the host', open: () => showOverlay(() => <span>选择角色</span>) },
+    { name: 'a centred dialog of the host', open: () => showOverlay(() => <span>我知道了</span>, { position: 'center', maskClosable: false }) },
+    { name: 'the library\'s dialog', open: () => OverlayDialog.confirm({ title: '提示', cancelText: '取消', confirmText: '确定' }) },
+    { name: 'the library\'s action sheet', open: () => showActionSheet({ actions: [{ key: 'save', text: '保存到相册' }], cancelText: '取消' }) },
+    { name: 'the library\'s picture viewer', open: () => OverlayImageViewer.show({ image: 'a.png' }) },
+    { name: 'the library\'s pictures viewer', open: () => OverlayImageViewer.multi({ images: ['a.png', 'b.png'] }) },
+    { name: 'a dialog its page draws', open: () => render(<PageDrawn />) },
+  ];
+
+  it.each(cases)('$name: the web keeps its back guard while it is open, and back closes it and leaves the page', async ({ open }) => {
+    expect(button().depth).toBe(0);
+    act(() => void open());
+    await drawn();
+    expect([button().depth, overlayCount()]).toEqual([1, 1]);
+    back();
+    await drawn();
+    expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([0, 0, 1]);
+  });
+
+  it('counts with the pages above the root: a page opened under a sheet, then back twice, the sheet first', () => {
+    act(() => void showOverlay(() => <span>sheet</span>));
+    act(() => void AppNavigator.push(createElement(() => null)));
+    expect(button().depth).toBe(2);
+    back();
+    expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([1, 0, 2]);
+    back();
+    expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('the handle of a sheet', () => {
+  it('closes it from outside with a value, once; its content is made once, as it opens', async () => {
+    const content = vi.fn(() => <span>详情</span>);
+    const sheet = showOverlay<string>(content);
+    await drawn();
+    expect([content.mock.calls.length, shownText('详情'), overlayCount()]).toEqual([1, true, 1]);
+    act(() => sheet.close('done'));
+    act(() => sheet.close('again'));
+    expect([await sheet, overlayCount(), content.mock.calls.length]).toEqual(['done', 0, 1]);
+  });
+
+  it('closed by back or its own close, it completes without a value or with the close\'s', async () => {
+    const dismissed = showOverlay<string>(() => <span>a</span>);
+    back();
+    function Confirm() {
+      const close = useOverlayClose<string>();
+      return <button type="button" data-confirm onClick={() => close('ok')}>确定</button>;
+    }
+    const answered = showOverlay<string>(() => <Confirm />);
+    await drawn();
+    act(() => (document.body.querySelector('[data-confirm]') as HTMLButtonElement).click());
+    expect([await dismissed, await answered]).toEqual([undefined, 'ok']);
+  });
+});
+
+describe('an overlay shown while a component is drawn', () => {
+  function Sheet({ onDismiss }: { onDismiss: () => void }) {
+    useOverlay(() => <span>选择角色</span>, onDismiss);
+    return null;
+  }
+  /** The page: draws the sheet while its state holds it open, as a page's state says. */
+  function Page({ onDismiss, strict = false }: { onDismiss: () => void; strict?: boolean }) {
+    const [open, setOpen] = useState(true);
+    const sheet = open ? <Sheet onDismiss={() => { onDismiss(); setOpen(false); }} /> : null;
+    return (
+      <>
+        <button type="button" data-owner onClick={() => setOpen(false)}>确定</button>
+        {strict ? <StrictMode>{sheet}</StrictMode> : sheet}
+      </>
+    );
+  }
+  const ownerTap = () => act(() => (document.body.querySelector('[data-owner]') as HTMLButtonElement).click());
+
+  it('back closes it and tells the page, once', async () => {
+    const onDismiss = vi.fn();
+    render(<Page onDismiss={onDismiss} />);
+    await drawn();
+    expect([shownText('选择角色'), overlayCount()]).toEqual([true, 1]);
+    back();
+    await drawn();
+    expect([onDismiss.mock.calls.length, overlayCount(), button().depth]).toEqual([1, 0, 0]);
+  });
+
+  it.each([false, true])('the page closing it is no dismissal (StrictMode: %s)', async (strict) => {
+    const onDismiss = vi.fn();
+    render(<Page onDismiss={onDismiss} strict={strict} />);
+    await drawn();
+    // mounted twice in StrictMode: still one sheet, and the first one's end told nobody
+    expect([overlayCount(), onDismiss.mock.calls.length]).toEqual([1, 0]);
+    ownerTap();
+    await drawn();
+    expect([overlayCount(), onDismiss.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('goes with the page that draws it', async () => {
+    const onDismiss = vi.fn();
+    const view = render(<Page onDismiss={onDismiss} />);
+    await drawn();
+    view.unmount();
+    await drawn();
+    expect([overlayCount(), onDismiss.mock.calls.length, button().depth]).toEqual([0, 0, 0]);
+  });
+});
