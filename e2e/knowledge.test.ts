@@ -3,6 +3,7 @@ import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { noisePng as png } from './pictures';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 /** Picks a category in the post form's sheet. */
 async function chooseCategory(page: Page, form: Locator, name: string) {
@@ -119,6 +120,34 @@ test('the teacher\'s school interaction feed switches types without mixing rows 
   await tabs.nth(2).click();
   await rows.first().click();
   await expect(page.getByTestId('knowledge-title')).toHaveText('为什么天空是蓝色的');
+});
+
+test('a tab of 学校互动 tapped while the service is slow shows the spinner until its first page arrives, also a tab seen before', async ({ page, request }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '学校互动' }).first().click();
+  const feed = page.getByTestId('school-interact-page');
+  const rows = feed.getByTestId('interaction-row');
+  await expect(rows).toHaveCount(5);
+  const spinner = page.locator('.adm-toast-main-icon');
+  await expect(spinner).toHaveCount(0);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 2500 } });
+  // 幼儿园动态 has nothing for this teacher yet: its page ends in the empty view
+  for (const [tab, type, count] of [['幼儿园动态', 'SCHOOL_MOMENT_INTERACTION', 0], ['班级动态', 'CLASS_MOMENT_INTERACTION', 5]] as const) {
+    let arrived = false;
+    const answer = page.waitForResponse((r) => r.url().endsWith('/scene/module/staff/home/interaction')
+      && (r.request().postDataJSON() as { type?: string }).type === type).then(() => { arrived = true; });
+    await feed.getByRole('tab', { name: tab }).click();
+    await expect(spinner).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await holdsFor(async () => arrived || (await spinner.isVisible()), 1500, `the spinner over ${tab} until its page arrives`);
+    await answer;
+    if (count === 0) await expect(feed.getByText('暂无记录')).toBeVisible();
+    else await expect(rows.first()).toHaveAttribute('data-type', type);
+    await expect(rows).toHaveCount(count);
+    await expect(spinner).toHaveCount(0);
+  }
 });
 
 test('a picture whose upload failed holds the knowledge post back until it is retried, then both pictures go', async ({ page, request }) => {

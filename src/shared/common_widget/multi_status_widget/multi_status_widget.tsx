@@ -29,18 +29,23 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   const status = controller.status;
   // a section with its own loading view never puts up the app-wide overlay, nor takes one down
   const ownLoading = inlineLoading || stateViews?.loadingBuilder !== undefined;
-  // entering loading puts the overlay up afresh; a tap takes it down, so a slow load never locks the screen
+  // entering loading puts the overlay up afresh and holds it until this view leaves loading or the screen;
+  // a tap takes it down, so a slow load never locks the screen
   useEffect(() => {
     if (ownLoading || status !== MultiStatus.loading) return;
-    void LoadingUtil.dismiss();
-    LoadingUtil.showForStatus();
-    const onTap = () => void LoadingUtil.dismissForStatus();
+    const holder = {};
+    LoadingUtil.showForStatus(holder);
+    const onTap = () => void LoadingUtil.tapAwayForStatus();
     document.addEventListener('pointerdown', onTap, { capture: true, once: true });
-    return () => document.removeEventListener('pointerdown', onTap, { capture: true });
+    return () => {
+      document.removeEventListener('pointerdown', onTap, { capture: true });
+      void LoadingUtil.releaseForStatus(holder);
+    };
   }, [status, ownLoading]);
-  // every drawing outside loading takes a status view's overlay down, whichever view put it up: a redraw by
-  // the parent in success as much as a change of state. An overlay a page's action shows for its request
-  // stays: the action's own redraw (its busy guard) must not cut its "操作中..." short
+  // every drawing outside loading takes a status view's overlay down, whichever view put it up, unless a
+  // view in loading still holds it (one inside this view, around it or beside it): a redraw by the parent
+  // in success as much as a change of state. An overlay a page's action shows for its request stays: the
+  // action's own redraw (its busy guard) must not cut its "操作中..." short
   useEffect(() => {
     if (!ownLoading && status !== MultiStatus.loading) void LoadingUtil.dismissForStatus();
   });
