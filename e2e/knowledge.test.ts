@@ -150,6 +150,38 @@ test('a tab of 学校互动 tapped while the service is slow shows the spinner u
   }
 });
 
+test('a category visited while it had no post asks its first page again when its tab is chosen again', async ({ page }) => {
+  await resetService();
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await staff('classroom/knowledge/staff/delete', { id: 3003 })).code).toBe(200);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.locator('[data-menu="课堂知识园"]').click();
+  const garden = page.getByTestId('knowledge-page');
+  await expect(garden.getByTestId('knowledge-list').first()).toContainText('为什么天空是蓝色的');
+  // a tab is chosen once the bar has come to rest on it
+  const choose = async (name: string) => {
+    await garden.getByRole('tab', { name }).click();
+    await expect(garden.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  };
+  await choose('健康习惯');
+  await expect(garden.getByText('暂无记录')).toBeInViewport();
+  await choose('科学小知识');
+  // meanwhile the teacher posts in the empty category
+  expect((await staff('classroom/knowledge/staff/create', { title: '饭后漱口', content: '吃完饭用清水漱漱口。', knowledgeType: '5' })).code).toBe(200);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/classroom/knowledge/parent/page/query')
+    && (r.postDataJSON() as { knowledgeType?: string; pageNum?: number }).knowledgeType === '5' && r.postDataJSON().pageNum === 1);
+  await choose('健康习惯');
+  await asked;
+  await expect(garden.getByTestId('knowledge-list').nth(1)).toContainText('饭后漱口');
+  // a category that shows posts is not asked again
+  let again = false;
+  page.on('request', (r) => { if (r.url().endsWith('/page/query')) again = true; });
+  await choose('科学小知识');
+  await choose('健康习惯');
+  await holdsFor(() => !again, 1000, 'no list asked again');
+});
+
 test('a picture whose upload failed holds the knowledge post back until it is retried, then both pictures go', async ({ page, request }) => {
   await resetService();
   await page.goto(MENTOR_URL);

@@ -84,7 +84,7 @@ export function ClassroomKnowledgePage() {
             <>
               {tabs.length === state.tabs.length && (
                 <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent"
-                  onTabChanged={(i) => { const t = state.tabs[i]; if (t) state.list(t.value); }} />
+                  onTabChanged={(i) => state.tabChosen(i)} />
               )}
               <div className={styles.body2}>
                 {tabs.length === state.tabs.length && (
