@@ -63,7 +63,7 @@ export function ClassroomKnowledgePage() {
     AppNavigator.push(<EditKnowCategoryPage onCategoryChanged={(changed) => { if (changed) void state.loadTypes(); }} />, { name: EditKnowCategoryPage.pageName }));
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath(state.canPublish ? 'teacher_back' : 'parents_back')})` }} data-testid="knowledge-page">
+    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('knowledge/knowledge_back')})` }} data-testid="knowledge-page">
       <MyAppBar title="课堂知识园" backgroundColor="transparent"
         actions={state.canPublish ? [<span key="c" className={`${styles.action} ${styles.categories}`} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
       <MultiStatusWidget
