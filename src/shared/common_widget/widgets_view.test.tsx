@@ -114,6 +114,27 @@ describe('MultiStatusWidget', () => {
     expect(seen).toEqual(cases.map((k) => [k.name, k.up, false]));
   });
 
+  it('a list on a tab page kept drawn behind the one on view puts up no overlay until its tab is chosen, and lets it go when left', () => {
+    const overlay = watchOverlay();
+    const tabs = new TabController(2);
+    const first = new MultiStatusController();
+    // the second tab's list, not asked yet, says loading
+    const second = new MultiStatusController();
+    second.loading();
+    render(<TabPageView controller={tabs}>{[<MultiStatusWidget key="a" controller={first} child={<div />} />, <MultiStatusWidget key="b" controller={second} child={<div />} />]}</TabPageView>);
+    const seen = [overlay.up];
+    act(() => tabs.settle(1));
+    seen.push(overlay.up);
+    act(() => tabs.settle(0));
+    seen.push(overlay.up);
+    // the tab on view loads while the other still does
+    act(() => first.loading());
+    seen.push(overlay.up);
+    act(() => first.success());
+    seen.push(overlay.up);
+    expect(seen).toEqual([false, true, false, true, false]);
+  });
+
   it('always builds the content and lays the state view over it', () => {
     const c = new MultiStatusController();
     const { container, rerender } = render(<MultiStatusWidget controller={c} child={<div>页面内容</div>} />);
