@@ -159,10 +159,16 @@ test('a category visited while it had no post asks its first page again when its
   await page.locator('[data-menu="课堂知识园"]').click();
   const garden = page.getByTestId('knowledge-page');
   await expect(garden.getByTestId('knowledge-list').first()).toContainText('为什么天空是蓝色的');
-  // a tab is chosen once the bar has come to rest on it
+  // a tab is chosen once the bar and the pages under it have come to rest on it: the next tap comes after
+  // the scroll the last one started has ended
+  const pages = garden.locator('[data-tab-page-view]');
   const choose = async (name: string) => {
+    const index = (await garden.getByRole('tab').allTextContents()).indexOf(name);
     await garden.getByRole('tab', { name }).click();
     await expect(garden.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const resting = () => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index);
+    await expect.poll(resting).toBe(true);
+    await holdsFor(resting, 300, `the pages rest on ${name}`);
   };
   await choose('健康习惯');
   await expect(garden.getByText('暂无记录')).toBeInViewport();
