@@ -3,6 +3,7 @@ import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { noisePng as png } from './pictures';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { passwordLogin } from './session_helpers';
+import { holdsFor } from './waits';
 
 /** Picks a category in the post form's sheet. */
 async function chooseCategory(page: Page, form: Locator, name: string) {
@@ -119,6 +120,72 @@ test('the teacher\'s school interaction feed switches types without mixing rows 
   await tabs.nth(2).click();
   await rows.first().click();
   await expect(page.getByTestId('knowledge-title')).toHaveText('为什么天空是蓝色的');
+});
+
+test('a tab of 学校互动 tapped while the service is slow shows the spinner until its first page arrives, also a tab seen before', async ({ page, request }) => {
+  await resetService();
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '学校互动' }).first().click();
+  const feed = page.getByTestId('school-interact-page');
+  const rows = feed.getByTestId('interaction-row');
+  await expect(rows).toHaveCount(5);
+  const spinner = page.locator('.adm-toast-main-icon');
+  await expect(spinner).toHaveCount(0);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 2500 } });
+  // 幼儿园动态 has nothing for this teacher yet: its page ends in the empty view
+  for (const [tab, type, count] of [['幼儿园动态', 'SCHOOL_MOMENT_INTERACTION', 0], ['班级动态', 'CLASS_MOMENT_INTERACTION', 5]] as const) {
+    let arrived = false;
+    const answer = page.waitForResponse((r) => r.url().endsWith('/scene/module/staff/home/interaction')
+      && (r.request().postDataJSON() as { type?: string }).type === type).then(() => { arrived = true; });
+    await feed.getByRole('tab', { name: tab }).click();
+    await expect(spinner).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await holdsFor(async () => arrived || (await spinner.isVisible()), 1500, `the spinner over ${tab} until its page arrives`);
+    await answer;
+    if (count === 0) await expect(feed.getByText('暂无记录')).toBeVisible();
+    else await expect(rows.first()).toHaveAttribute('data-type', type);
+    await expect(rows).toHaveCount(count);
+    await expect(spinner).toHaveCount(0);
+  }
+});
+
+test('a category visited while it had no post asks its first page again when its tab is chosen again', async ({ page }) => {
+  await resetService();
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await staff('classroom/knowledge/staff/delete', { id: 3003 })).code).toBe(200);
+  await page.goto(PARENT_URL);
+  await passwordLogin(page, ACCOUNT.wangMum);
+  await page.locator('[data-menu="课堂知识园"]').click();
+  const garden = page.getByTestId('knowledge-page');
+  await expect(garden.getByTestId('knowledge-list').first()).toContainText('为什么天空是蓝色的');
+  // a tab is chosen once the bar and the pages under it have come to rest on it: the next tap comes after
+  // the scroll the last one started has ended
+  const pages = garden.locator('[data-tab-page-view]');
+  const choose = async (name: string) => {
+    const index = (await garden.getByRole('tab').allTextContents()).indexOf(name);
+    await garden.getByRole('tab', { name }).click();
+    await expect(garden.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const resting = () => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index);
+    await expect.poll(resting).toBe(true);
+    await holdsFor(resting, 300, `the pages rest on ${name}`);
+  };
+  await choose('健康习惯');
+  await expect(garden.getByText('暂无记录')).toBeInViewport();
+  await choose('科学小知识');
+  // meanwhile the teacher posts in the empty category
+  expect((await staff('classroom/knowledge/staff/create', { title: '饭后漱口', content: '吃完饭用清水漱漱口。', knowledgeType: '5' })).code).toBe(200);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/classroom/knowledge/parent/page/query')
+    && (r.postDataJSON() as { knowledgeType?: string; pageNum?: number }).knowledgeType === '5' && r.postDataJSON().pageNum === 1);
+  await choose('健康习惯');
+  await asked;
+  await expect(garden.getByTestId('knowledge-list').nth(1)).toContainText('饭后漱口');
+  // a category that shows posts is not asked again
+  let again = false;
+  page.on('request', (r) => { if (r.url().endsWith('/page/query')) again = true; });
+  await choose('科学小知识');
+  await choose('健康习惯');
+  await holdsFor(() => !again, 1000, 'no list asked again');
 });
 
 test('a picture whose upload failed holds the knowledge post back until it is retried, then both pictures go', async ({ page, request }) => {

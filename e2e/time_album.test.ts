@@ -3,7 +3,7 @@ import { API_URL, MENTOR_URL, PARENT_URL } from './env';
 import { ACCOUNT, apiAs, resetService } from './service';
 import { png } from './pictures';
 import { passwordLogin } from './session_helpers';
-import { swipeAcross } from './waits';
+import { holdsFor, pullToRefresh, recordToasts, swipeAcross, toasts } from './waits';
 
 async function openParentAlbum(page: Page) {
   await page.goto(PARENT_URL);
@@ -273,6 +273,83 @@ test('the teacher\'s tabs start afresh each time they are shown: 待分类 from 
   await tab('幼儿相册').click();
   await expect(page.getByTestId('kids-album').getByTestId('kid-row').first()).toBeVisible();
   await expect.poll(() => asked.overview).toBe(2);
+});
+
+/** The teacher's album of one child, from 幼儿相册. */
+async function openKidAlbum(page: Page, name: string) {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  await page.getByRole('tab', { name: '幼儿相册' }).click();
+  await page.getByTestId('kid-row').filter({ hasText: name }).click();
+  return page.getByTestId('kid-detail');
+}
+
+test('a child\'s album switched to 家庭上传 and back starts again at page 1 with the spinner, and asks none of the pages it held', async ({ page }) => {
+  // the school timeline of 王小明 answers two pages: ten days, then two more
+  const asked: string[] = [];
+  // answers wait for it: open at first
+  let gate = Promise.resolve();
+  let p: unknown;
+  await page.route('**/moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', async (route) => {
+    const b = route.request().postDataJSON() as { pageNum: number; timeLineType: number };
+    asked.push(`${b.timeLineType}:${b.pageNum}`);
+    await gate;
+    const response = await route.fetch();
+    if (b.timeLineType !== 1) return route.fulfill({ response });
+    const json = await response.json();
+    // each day holds the child's first real photo under a photo id of its own
+    p ??= json.data.items[0].photos[0];
+    const days = b.pageNum === 1 ? 10 : b.pageNum === 2 ? 2 : 0;
+    const from = (b.pageNum - 1) * 10;
+    json.data.items = Array.from({ length: days }, (_, i) => ({ date: `2026-11-${String(28 - from - i).padStart(2, '0')}`, photos: [{ ...(p as object), photoId: 70_000 + from + i }] }));
+    await route.fulfill({ response, json });
+  });
+  const detail = await openKidAlbum(page, '王小明');
+  const days = detail.getByTestId('date-group');
+  await expect(days).toHaveCount(10);
+  await detail.locator('[data-common-refresh]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(days).toHaveCount(12);
+  await expect(detail.getByText('没有更多数据')).toBeVisible();
+  await detail.getByRole('tab', { name: '家庭上传' }).click();
+  await expect(detail.getByTestId('album-tile')).toHaveCount(3);
+  expect(asked).toEqual(['1:1', '1:2', '2:1']);
+
+  let open!: () => void;
+  gate = new Promise((r) => { open = r; });
+  const spinner = page.locator('.adm-toast-main-icon');
+  await detail.getByRole('tab', { name: '园所相册' }).click();
+  await expect(spinner).toBeVisible();
+  await expect(days).toHaveCount(0);
+  await holdsFor(async () => (await days.count()) === 0 && (await spinner.isVisible()), 600, 'the spinner alone until page 1 comes');
+  open();
+  await expect(days).toHaveCount(10);
+  await expect(spinner).toHaveCount(0);
+  expect(asked).toEqual(['1:1', '1:2', '2:1', '1:1']);
+});
+
+test('a child\'s album without a child id says so when opened and on every pull', async ({ page }) => {
+  await recordToasts(page);
+  await page.route('**/api/timeline-albums/staff/class/overview', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    for (const k of json.data) if (k.childId === '1001') k.childId = null;
+    await route.fulfill({ response, json });
+  });
+  let asked = 0;
+  page.on('request', (r) => { if (r.url().includes('pageChildTimelineAlbumByDateAndType')) asked++; });
+  const detail = await openKidAlbum(page, '王小明');
+  await expect(detail.getByText('暂无照片')).toBeVisible();
+  await expect.poll(() => toasts(page)).toEqual(['缺少幼儿信息']);
+  const toast = page.locator('.adm-toast-main-text');
+  for (const n of [2, 3]) {
+    await expect(toast).toHaveCount(0);
+    // a mouse pull selects the text it crosses, and a press on a selection drags it: start each pull clear
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await pullToRefresh(page, detail.locator('[data-common-refresh]'));
+    await expect.poll(() => toasts(page)).toEqual(Array(n).fill('缺少幼儿信息'));
+  }
+  expect(asked).toBe(0);
 });
 
 test('the daily report opens from a push tap and from the home feed, and another day can be picked', async ({ page }) => {

@@ -51,6 +51,7 @@ add('p_select_image.png', 120, 120, 'drawn:add tile', () => art.addPictureTile('
 add('select_image.png', 120, 120, 'drawn:add tile', () => art.addPictureTile('neutral'));
 add('parents_back.png', 375, 240, 'drawn:header', () => art.headerBack('parent'));
 add('teacher_back.png', 375, 240, 'drawn:header', () => art.headerBack('mentor'));
+add('knowledge/knowledge_back.png', 375, 220, 'drawn:garden header', () => art.knowledgeBack());
 add('selected_indicator.png', 34, 8, 'drawn:indicator', () => art.indicatorBar('parent'));
 add('ai/ai_statement.png', 30, 22, 'drawn:AI badge', art.aiBadge);
 add('ai_growth_daily/information.png', 72, 72, 'fluent-emoji:memo', () => art.onDisc(72, 'memo', '#EAF6FF'));

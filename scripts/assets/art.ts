@@ -30,6 +30,29 @@ export function headerBack(e: Edition, w = 375, h = 240): string {
   );
 }
 
+/**
+ * The knowledge garden's top background, one for both editions: a light sky from the teacher's mint to the
+ * parent's blue with the back's circles, clouds, sparkles and soft hill, fading into the white page, so the
+ * dark title, the tabs and the main-coloured action read on it.
+ */
+export function knowledgeBack(w = 375, h = 220): string {
+  const m = PALETTE.mentor;
+  const p = PALETTE.parent;
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#kbSky)"/>
+     <circle cx="${w - 40}" cy="22" r="66" fill="#FFFFFF" opacity="0.28"/><circle cx="${w - 40}" cy="22" r="40" fill="#FFFFFF" opacity="0.32"/>
+     ${clouds([[28, 62, 0.9], [170, 30, 0.7], [236, 112, 0.55]], '#FFFFFF', 0.75)}
+     ${sparkles([[120, 88, 0.7], [352, 120, 0.55], [18, 112, 0.5]], '#FFFFFF')}
+     ${sparkles([[300, 96, 0.5], [64, 30, 0.45]], p.soft)}
+     <path d="M0 ${h - 76} C ${w * 0.22} ${h - 104}, ${w * 0.46} ${h - 62}, ${w * 0.68} ${h - 84} S ${w * 0.92} ${h - 104}, ${w} ${h - 88} V ${h} H 0 Z" fill="${m.soft}" opacity="0.5"/>
+     <rect width="${w}" height="${h}" fill="url(#kbFade)"/>`,
+    `<linearGradient id="kbSky" x1="0" y1="0" x2="1" y2="0.6"><stop offset="0" stop-color="${m.soft}"/><stop offset="1" stop-color="${p.soft}"/></linearGradient>
+     <linearGradient id="kbFade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>`,
+  );
+}
+
 /** The login page's top illustration: sky, sun and the school in the upper right; the lower half stays calm for the form. */
 export function loginTop(e: Edition): string {
   const p = pal(e);

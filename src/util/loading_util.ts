@@ -44,6 +44,8 @@ export class LoadingUtil {
   private static showing = false;
   // the overlay up is a page's status view's (its loading), not one an action shows for its own request
   private static forStatus = false;
+  // the status views in loading: while one is, no other view's drawing takes the overlay down
+  private static readonly statusHolders = new Set<object>();
 
   /** Fetches the toast ahead of its first use (idle time after the first screen). */
   static preload(): Promise<unknown> {
@@ -70,17 +72,34 @@ export class LoadingUtil {
     });
   }
 
-  /** The overlay of a page's status view while it loads (`MultiStatusWidget`). */
-  static showForStatus() {
+  /**
+   * A page's status view enters loading (`MultiStatusWidget`): it holds the overlay, which is put up
+   * afresh, until it lets go with `releaseForStatus`.
+   */
+  static showForStatus(view: object) {
+    LoadingUtil.statusHolders.add(view);
+    void LoadingUtil.dismiss();
     LoadingUtil.show();
     LoadingUtil.forStatus = true;
   }
 
+  /** The status view has left loading (or the screen): the overlay goes when no other view in loading holds it. */
+  static releaseForStatus(view: object): Promise<void> {
+    LoadingUtil.statusHolders.delete(view);
+    return LoadingUtil.dismissForStatus();
+  }
+
   /**
-   * Hides the overlay if a status view put it up, whichever: an overlay an action shows for its own
-   * request ("操作中...") stays until that action takes it down.
+   * Hides the overlay if a status view put it up and none in loading holds it any more: views drawn outside
+   * loading call it whichever view they lie in or beside. An overlay an action shows for its own request
+   * ("操作中...") stays until that action takes it down.
    */
   static async dismissForStatus(): Promise<void> {
+    if (LoadingUtil.forStatus && LoadingUtil.statusHolders.size === 0) await LoadingUtil.dismiss();
+  }
+
+  /** A tap on a status view's overlay takes it down though views still load: a slow load never locks the screen. */
+  static async tapAwayForStatus(): Promise<void> {
     if (LoadingUtil.forStatus) await LoadingUtil.dismiss();
   }
 

@@ -63,7 +63,7 @@ export function ClassroomKnowledgePage() {
     AppNavigator.push(<EditKnowCategoryPage onCategoryChanged={(changed) => { if (changed) void state.loadTypes(); }} />, { name: EditKnowCategoryPage.pageName }));
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath(state.canPublish ? 'teacher_back' : 'parents_back')})` }} data-testid="knowledge-page">
+    <div className={styles.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('knowledge/knowledge_back')})` }} data-testid="knowledge-page">
       <MyAppBar title="课堂知识园" backgroundColor="transparent"
         actions={state.canPublish ? [<span key="c" className={`${styles.action} ${styles.categories}`} role="button" data-testid="knowledge-categories" onClick={categories}>设置分类</span>] : undefined} />
       <MultiStatusWidget
@@ -84,7 +84,7 @@ export function ClassroomKnowledgePage() {
             <>
               {tabs.length === state.tabs.length && (
                 <CustomTabBar controller={tabs} tabs={state.tabs} indicatorImage={ImageUtils.getImgPath('selected_indicator')} backgroundColor="transparent"
-                  onTabChanged={(i) => { const t = state.tabs[i]; if (t) state.list(t.value); }} />
+                  onTabChanged={(i) => state.tabChosen(i)} />
               )}
               <div className={styles.body2}>
                 {tabs.length === state.tabs.length && (

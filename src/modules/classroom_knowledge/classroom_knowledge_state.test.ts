@@ -55,6 +55,50 @@ describe('ClassroomKnowledgeState', () => {
     s.dispose();
   });
 
+  it('a tab chosen loads its first page only while its list holds no post: a visited empty or failed list asks again, one loading does not', async () => {
+    const cat = (type: number, name: string) => SetMomentTypeModel.fromJson({ type, name });
+    vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockResolvedValue(BaseEntity.ok([cat(1, '儿歌'), cat(2, '绘画'), cat(3, '手工')]));
+    // 儿歌 has a post, 绘画 none, 手工 fails; a held answer waits for `release`
+    let release: (() => void) | undefined;
+    let hold = false;
+    const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockImplementation(async (b) => {
+      if (hold) await new Promise<void>((r) => { release = r; });
+      if (b.knowledgeType === '3') return BaseEntity.fail(500, '网络异常');
+      return BaseEntity.ok(PageResultKnowledgeDTO.fromJson({ items: b.knowledgeType === '1' ? [{ id: 100, title: '小星星' }] : [] }));
+    });
+    const asked = () => page.mock.calls.map((c) => `${String(c[0].knowledgeType)}:${String(c[0].pageNum)}`);
+    const s = new ClassroomKnowledgeState(new QueryClient());
+    s.start();
+    await flush(); await flush();
+    const steps: [number, string[], MultiStatus][] = [];
+    for (const i of [1, 0, 1, 2, 0, 2]) {
+      page.mockClear();
+      s.tabChosen(i);
+      await vi.waitFor(() => expect(s.list(s.tabs[i].value).isFetching).toBe(false));
+      steps.push([i, asked(), s.list(s.tabs[i].value).status.status]);
+    }
+    expect(steps).toEqual([
+      [1, ['2:1'], MultiStatus.empty],
+      [0, [], MultiStatus.success],
+      [1, ['2:1'], MultiStatus.empty],
+      [2, ['3:1'], MultiStatus.error],
+      [0, [], MultiStatus.success],
+      [2, ['3:1'], MultiStatus.error],
+    ]);
+    // 绘画 asked again and still on its way: chosen once more, it sends nothing
+    page.mockClear();
+    hold = true;
+    s.tabChosen(1);
+    expect(s.list('2').status.status).toBe(MultiStatus.loading);
+    s.tabChosen(0);
+    s.tabChosen(1);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!();
+    await vi.waitFor(() => expect(s.list('2').status.status).toBe(MultiStatus.empty));
+    expect(asked()).toEqual(['2:1']);
+    s.dispose();
+  });
+
   it('a failed first read of the categories is a failure; the retry shows them, and after an edit the lists reload', async () => {
     const cat = (type: number, name: string) => SetMomentTypeModel.fromJson({ type, name });
     const answers = [BaseEntity.fail<SetMomentTypeModel[]>(500, '网络异常'), BaseEntity.ok([cat(1, '儿歌'), cat(2, '绘画')]), BaseEntity.ok([cat(1, '儿歌')])];

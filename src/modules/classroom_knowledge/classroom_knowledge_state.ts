@@ -146,6 +146,18 @@ export class ClassroomKnowledgeState extends PageState {
   /** Whether the category's list was opened already (only visited tabs load). */
   has(type: string): boolean { return this.lists.has(type); }
 
+  /**
+   * A tab newly chosen (a tap or a swipe): its category loads its first page when its list holds no post,
+   * a list visited before included; one already loading is left to its request.
+   */
+  tabChosen(index: number) {
+    const type = this.tabs[index]?.value;
+    if (type === undefined) return;
+    const held = this.lists.get(type);
+    if (!held) this.list(type);
+    else if (held.items.length === 0 && !held.isFetching) void held.reload();
+  }
+
   /** A pull on a tab whose list was never opened (or was emptied): its first page. */
   open(type: string): Promise<void> { return this.list(type).start(); }
 

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
+import { LoadingUtil } from '@/util/loading_util';
 import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DateGroupedAlbumState } from './date_grouped_album_state';
 import type { TimeAlbumKidTimelinePage } from './model/time_album_kid_timeline_model';
@@ -9,9 +10,13 @@ import { mentorAlbumKeys } from './queries';
 
 type Fetch = (childId: string, pageNum: number, type: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>;
 
+const NO_CHILD = '缺少幼儿信息';
+
 /**
  * One child's album page: the timeline of the tab on view (1 school photos, 2 family uploads). A
- * switch puts the other timeline's list in place of the one shown, from its first page.
+ * switch puts the other timeline's list in place of the one shown, from its first page with the
+ * loading view; the page opened anew does too. Without a child there is no list: opening the page
+ * and every pull say so.
  */
 export class KidDetailState extends PageState {
   type = 1;
@@ -27,13 +32,20 @@ export class KidDetailState extends PageState {
   }
 
   protected override onStart() {
+    if (!this.childId) LoadingUtil.showToast(NO_CHILD);
     return this.timelines.start();
+  }
+
+  /** A pull where there is no list, for want of a child: the toast again (a timeline is pulled by its own list). */
+  async pullWithoutChild(): Promise<void> {
+    if (!this.childId) LoadingUtil.showToast(NO_CHILD);
   }
 
   private timeline(): DateGroupedAlbumState {
     const { childId, type } = this;
     const fetch = this.opts.fetch ?? ((c, n, t) => TimeAlbumMentorDao.getTimeAlbumsWithKids(c, n, t));
-    return new DateGroupedAlbumState(mentorAlbumKeys.kid(this.staff, childId, type), (n) => fetch(childId, n, type), this.opts.client);
+    // made for each showing of a tab, it never shows pages held from an earlier one
+    return new DateGroupedAlbumState(mentorAlbumKeys.kid(this.staff, childId, type), (n) => fetch(childId, n, type), this.opts.client, true);
   }
 
   /** The list of the timeline on view; none without a child. */

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
+import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
 import { CustomTabBar, TabController, TabInfo } from '@/shared/common_widget/custom_tab_bar';
 import { usePageState } from '@/state/use_page_state';
 import { staffScope } from './queries';
 import { ImageUtils } from '@/util/image_utils';
-import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { DateGroupList } from './date_group_list';
@@ -28,10 +27,6 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
   const childId = kid.childId ?? '';
   const s = usePageState(() => new KidDetailState(staffScope().staff, childId), [childId]);
   const list = s.list;
-  // the bar runs the controller while it shows it
-  useEffect(() => {
-    if (!childId) LoadingUtil.showToast('缺少幼儿信息');
-  }, [childId]);
   return (
     <div className={css.page} style={{ backgroundImage: `url(${ImageUtils.getImgPath('time_album/time_album_bg')})` }} data-testid="kid-detail">
       <MyAppBar backgroundColor="transparent" />
@@ -46,7 +41,7 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
         <CustomTabBar controller={tabs} tabs={TABS} onTabChanged={(i) => s.switchTab(i)} />
         <div className={css.listBox} data-timeline-type={s.type}>
           {!list ? (
-            <div className={css.emptyText}>暂无照片</div>
+            <CommonRefreshWidget onRefresh={() => s.pullWithoutChild()} child={<div className={`${css.emptyText} ${css.kidEmpty}`}>暂无照片</div>} />
           ) : (
             <DateGroupList
               state={list}

@@ -12,6 +12,7 @@ import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
 import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
 import { KidDetailState } from './kid_detail_state';
+import { LoadingUtil } from '@/util/loading_util';
 
 const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}.jpg`) => new TimeAlbumKidTimelinePhoto(photoId, url, momentId);
 const group = (date: string, ...photos: TimeAlbumKidTimelinePhoto[]) => new TimeAlbumKidTimelineDateGroup(date, photos);
@@ -241,37 +242,49 @@ describe('KidDetailState', () => {
     p.items = Array.from({ length: n }, (_, i) => group(`d${from + i}`, photo(from + i + 1, 'm')));
     return p;
   };
-  it('a tab switch puts the other timeline in place from page 1, and ends the one left; the same tab changes nothing', async () => {
+  it('a tab switch puts the other timeline in place from page 1 with the loading view, and ends the one left; back again, the pages held are neither shown nor asked again; the same tab changes nothing', async () => {
     const asked: string[] = [];
     const held: (() => void)[] = [];
+    let hold = false;
+    // the school timeline has two pages: a full one of 10 days, then 3 more days
     const fetch = vi.fn(async (child: string, n: number, type: number) => {
       asked.push(`${child} ${type} ${n}`);
-      if (type === 2) await new Promise<void>((r) => held.push(r));
-      return BaseEntity.ok(pageOf(2, type * 100));
+      if (type === 2 || hold) await new Promise<void>((r) => held.push(r));
+      return BaseEntity.ok(type === 1 && n === 2 ? pageOf(3, 110) : pageOf(type === 1 ? 10 : 2, type * 100));
     });
     const s = new KidDetailState('s1', 'c1', { fetch, client: new QueryClient() });
     await s.start();
     const school = s.list!;
-    expect(school.groups).toHaveLength(2);
+    await school.loadMore();
+    expect(school.groups).toHaveLength(13);
     s.switchTab(0);
     s.switchTab(1);
     await settle();
-    expect([s.type, s.list === school, s.list?.list.status.status, school.isDisposed]).toEqual([2, false, 'loading', true]);
-    held.forEach((r) => r());
+    expect([s.type, s.list === school, s.list?.list.status.status, s.list?.groups, school.isDisposed]).toEqual([2, false, MultiStatus.loading, [], true]);
+    held.splice(0).forEach((r) => r());
     await settle();
     expect(s.list?.groups.map((g) => g.date)).toEqual(pageOf(2, 200).items.map((g) => g.date));
+    hold = true;
     s.switchTab(0);
     await settle();
-    expect(asked).toEqual(['c1 1 1', 'c1 2 1', 'c1 1 1']);
+    expect([s.list?.list.status.status, s.list?.groups]).toEqual([MultiStatus.loading, []]);
+    held.splice(0).forEach((r) => r());
+    await vi.waitFor(() => expect(s.list?.groups).toHaveLength(10));
+    expect(asked).toEqual(['c1 1 1', 'c1 1 2', 'c1 2 1', 'c1 1 1']);
     s.dispose();
   });
 
-  it('without a child there is no list and nothing is asked', async () => {
+  it('without a child there is no list and nothing is asked; opening says so, and so does every pull', async () => {
+    const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
     const fetch = vi.fn(async () => BaseEntity.ok(pageOf(1)));
     const s = new KidDetailState('s1', '', { fetch, client: new QueryClient() });
     await s.start();
+    expect(toast.mock.calls).toEqual([['缺少幼儿信息']]);
+    await s.pullWithoutChild();
+    await s.pullWithoutChild();
     s.switchTab(1);
-    expect([s.list, fetch.mock.calls.length]).toEqual([undefined, 0]);
+    expect([s.list, fetch.mock.calls.length, toast.mock.calls]).toEqual([undefined, 0, [['缺少幼儿信息'], ['缺少幼儿信息'], ['缺少幼儿信息']]]);
+    s.dispose();
   });
 });
 

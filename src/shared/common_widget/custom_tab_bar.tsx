@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
 import { Log } from '@/util/log_utils';
 import { Colours } from '@/res/colours';
 import { PageState } from '@/state/page_state';
+import { TabPageShownContext } from './tab_page_shown';
 import styles from './custom_tab_bar.module.css';
 
 /** One tab: the caller's identifier and the label. */
@@ -285,8 +286,9 @@ export interface TabPageViewProps {
  * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls here.
  */
 export function TabPageView({ controller, children, keepHidden = true, className, style }: TabPageViewProps) {
-  // the page a switch is on its way to is there at once; the others while the scroll shows them
-  useListenable(keepHidden ? null : controller, (c) => c.index);
+  // the page a switch is on its way to is there at once, and the one on view; the others while the scroll shows them
+  useListenable(controller, (c) => c.index);
+  const onView = useContext(TabPageShownContext);
   const [seen, setSeen] = useState(() => String(controller.index));
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
@@ -324,7 +326,9 @@ export function TabPageView({ controller, children, keepHidden = true, className
       style={style}
     >
       {children.map((c, i) => (
-        <div key={i} className={styles.page}>{shown(i) ? c : null}</div>
+        <div key={i} className={styles.page}>
+          <TabPageShownContext.Provider value={onView && i === controller.index}>{shown(i) ? c : null}</TabPageShownContext.Provider>
+        </div>
       ))}
     </div>
   );

@@ -21,53 +21,118 @@ import { RefreshController } from '@/state/refresh_controller';
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   while (closeTopOverlay());
   // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
   await new Promise((r) => setTimeout(r, 0));
 });
 
 describe('MultiStatusWidget', () => {
-  it('puts the overlay up afresh on loading, lets a tap take it down, and takes a status overlay down whenever it is drawn outside loading or leaves; an action\'s own overlay stays', () => {
+  /** Follows the app-wide overlay through LoadingUtil's own show and dismiss; `calls` lists them. */
+  function watchOverlay() {
     const calls: string[] = [];
+    let up = false;
     const realShow = LoadingUtil.show.bind(LoadingUtil);
     const realDismiss = LoadingUtil.dismiss.bind(LoadingUtil);
-    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation((t) => { calls.push(t ? `show ${t}` : 'show'); realShow(t); });
-    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(() => { calls.push('dismiss'); return realDismiss(); });
-    const take = () => calls.splice(0);
+    vi.spyOn(LoadingUtil, 'show').mockImplementation((t) => { calls.push(t ? `show ${t}` : 'show'); up = true; realShow(t); });
+    vi.spyOn(LoadingUtil, 'dismiss').mockImplementation(() => { calls.push('dismiss'); up = false; return realDismiss(); });
+    return { take: () => calls.splice(0), get up() { return up; } };
+  }
+
+  it('puts the overlay up afresh on loading, lets a tap take it down, and takes it down when the view leaves loading or the screen; an action\'s own overlay stays', () => {
+    const overlay = watchOverlay();
     const c = new MultiStatusController();
     const view = () => <MultiStatusWidget controller={c} child={<div />} />;
     const { rerender, unmount } = render(view());
     act(() => c.loading());
-    expect(take()).toEqual(['dismiss', 'show']);
+    expect(overlay.take()).toEqual(['dismiss', 'show']);
     fireEvent.pointerDown(document.body);
     fireEvent.pointerDown(document.body);
-    expect(take()).toEqual(['dismiss']);
+    expect(overlay.take()).toEqual(['dismiss']);
     act(() => c.success());
-    expect(take()).toEqual([]);
-    act(() => c.loading());
-    act(() => c.success());
-    expect(take()).toEqual(['dismiss', 'show', 'dismiss']);
-    // another status view's overlay left up: the parent draws this one again in success
-    LoadingUtil.showForStatus();
-    rerender(view());
-    expect(take()).toEqual(['show', 'dismiss']);
+    expect(overlay.take()).toEqual([]);
+    for (const end of [() => c.success(), () => c.error('失败'), () => c.loadForData([])]) {
+      act(() => c.loading());
+      act(end);
+      expect(overlay.take()).toEqual(['dismiss', 'show', 'dismiss']);
+    }
     // the page's action shows its own overlay and redraws (its busy guard): the overlay stays until the action ends
     LoadingUtil.show('操作中...');
     rerender(view());
     rerender(view());
-    expect(take()).toEqual(['show 操作中...']);
+    act(() => c.success());
+    expect(overlay.take()).toEqual(['show 操作中...']);
     void LoadingUtil.dismiss();
-    take();
-    LoadingUtil.showForStatus();
-    act(() => c.error('失败'));
-    LoadingUtil.showForStatus();
-    act(() => c.loadForData([]));
-    expect(take()).toEqual(['show', 'dismiss', 'show', 'dismiss']);
-    LoadingUtil.showForStatus();
+    act(() => c.loading());
+    overlay.take();
     unmount();
-    expect(take()).toEqual(['show', 'dismiss']);
-    show.mockRestore();
-    dismiss.mockRestore();
+    expect(overlay.take()).toEqual(['dismiss']);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the overlay while any status view is in loading, whichever other view redraws outside it, and takes it down once none is', () => {
+    type Change = (v: { page: MultiStatusController; list: MultiStatusController; side: MultiStatusController }) => void;
+    // a page's status view holding a list's, and a second list beside the page (a tab kept drawn)
+    function Tree({ list: listShown = true }: { list?: boolean; redraw?: number }) {
+      return (
+        <>
+          <MultiStatusWidget controller={ctl.page} child={listShown ? <MultiStatusWidget controller={ctl.list} child={<div />} /> : null} />
+          <MultiStatusWidget controller={ctl.side} child={<div />} />
+        </>
+      );
+    }
+    let ctl = { page: new MultiStatusController(), list: new MultiStatusController(), side: new MultiStatusController() };
+    const cases: { name: string; before?: Change; step: Change; redraw?: boolean; listGoes?: boolean; up: boolean }[] = [
+      { name: 'the list inside enters loading as the page redraws in success', step: (v) => v.list.loading(), redraw: true, up: true },
+      { name: 'the page around enters loading as the list inside redraws in success', step: (v) => v.page.loading(), redraw: true, up: true },
+      { name: 'the list beside enters loading as the page redraws in success', step: (v) => v.side.loading(), redraw: true, up: true },
+      { name: 'the page and the list beside redraw in success while the list inside loads', before: (v) => v.list.loading(), step: () => {}, redraw: true, up: true },
+      { name: 'the list beside finishes while the list inside loads', before: (v) => { v.list.loading(); v.side.loading(); }, step: (v) => v.side.success(), up: true },
+      { name: 'the list inside leaves the screen while the list beside loads', before: (v) => { v.list.loading(); v.side.loading(); }, step: () => {}, listGoes: true, up: true },
+      { name: 'the list inside finishes as the page redraws in success', before: (v) => v.list.loading(), step: (v) => v.list.success(), redraw: true, up: false },
+      { name: 'the list inside fails, nothing else loads', before: (v) => v.list.loading(), step: (v) => v.list.error('网络异常'), up: false },
+      { name: 'both lists finish, one empty', before: (v) => { v.list.loading(); v.side.loading(); }, step: (v) => { v.list.loadForData([]); v.side.success(); }, redraw: true, up: false },
+      { name: 'the list inside leaves the screen as the page redraws in success', before: (v) => v.list.loading(), step: () => {}, listGoes: true, up: false },
+      { name: 'the page around finishes while nothing inside loads', before: (v) => v.page.loading(), step: (v) => v.page.success(), up: false },
+    ];
+    const seen: [string, boolean, boolean][] = [];
+    for (const k of cases) {
+      const overlay = watchOverlay();
+      ctl = { page: new MultiStatusController(), list: new MultiStatusController(), side: new MultiStatusController() };
+      const { rerender, unmount } = render(<Tree redraw={0} />);
+      act(() => k.before?.(ctl));
+      act(() => {
+        k.step(ctl);
+        if (k.redraw || k.listGoes) rerender(<Tree redraw={1} list={!k.listGoes} />);
+      });
+      const then = overlay.up;
+      unmount();
+      seen.push([k.name, then, overlay.up]);
+      vi.restoreAllMocks();
+    }
+    // and nothing is left up once the views are gone
+    expect(seen).toEqual(cases.map((k) => [k.name, k.up, false]));
+  });
+
+  it('a list on a tab page kept drawn behind the one on view puts up no overlay until its tab is chosen, and lets it go when left', () => {
+    const overlay = watchOverlay();
+    const tabs = new TabController(2);
+    const first = new MultiStatusController();
+    // the second tab's list, not asked yet, says loading
+    const second = new MultiStatusController();
+    second.loading();
+    render(<TabPageView controller={tabs}>{[<MultiStatusWidget key="a" controller={first} child={<div />} />, <MultiStatusWidget key="b" controller={second} child={<div />} />]}</TabPageView>);
+    const seen = [overlay.up];
+    act(() => tabs.settle(1));
+    seen.push(overlay.up);
+    act(() => tabs.settle(0));
+    seen.push(overlay.up);
+    // the tab on view loads while the other still does
+    act(() => first.loading());
+    seen.push(overlay.up);
+    act(() => first.success());
+    seen.push(overlay.up);
+    expect(seen).toEqual([false, true, false, true, false]);
   });
 
   it('always builds the content and lays the state view over it', () => {

@@ -10,14 +10,19 @@ import type { KnowledgeDTO } from '../model/knowledge_model';
 import { knowledgeThumb } from '../utils/knowledge_media_helper';
 import styles from './knowledge_widgets.module.css';
 
-/** The day badge of the timeline: "MM月" over the day this year, "yyyy年" over "MM/dd" otherwise. */
+/**
+ * The day badge of the timeline, one text in two sizes: "MM月" and a line break over the day this year,
+ * "yyyy年" run straight on into "MM/dd" in another year.
+ */
 export function DateTag({ date, now = new Date() }: { date: Date; now?: Date }) {
   const d = dayjs(date);
   const thisYear = d.year() === now.getFullYear();
   return (
     <div className={styles.tag} data-testid="date-tag">
-      <span className={styles.tagTop}>{thisYear ? d.format('MM月') : d.format('YYYY年')}</span>
-      <span className={styles.tagDay}>{thisYear ? d.format('DD') : d.format('MM/DD')}</span>
+      <p className={styles.tagText}>
+        <span className={styles.tagTop}>{thisYear ? `${d.format('MM月')}\n` : d.format('YYYY年')}</span>
+        <span className={styles.tagDay}>{thisYear ? d.format('DD') : d.format('MM/DD')}</span>
+      </p>
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LoadingUtil } from '@/util/loading_util';
 import { useListenable } from '@/util/use_listenable';
 import { EmptyPlaceholderWidget } from '../empty_widget';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import type { StatusWidgetProvider } from './status_widget_provider';
+import { TabPageShownContext } from '../tab_page_shown';
 import css from './multi_status_widget.module.css';
 
 export interface MultiStatusWidgetProps {
@@ -29,18 +30,26 @@ export function MultiStatusWidget({ child, controller, stateViews, style, classN
   const status = controller.status;
   // a section with its own loading view never puts up the app-wide overlay, nor takes one down
   const ownLoading = inlineLoading || stateViews?.loadingBuilder !== undefined;
-  // entering loading puts the overlay up afresh; a tap takes it down, so a slow load never locks the screen
+  // a tab page kept drawn behind the one on view shows nothing over the screen
+  const onView = useContext(TabPageShownContext);
+  const overlaid = !ownLoading && onView;
+  // entering loading (or coming on view in it) puts the overlay up afresh and holds it until this view
+  // leaves loading, its tab or the screen; a tap takes it down, so a slow load never locks the screen
   useEffect(() => {
-    if (ownLoading || status !== MultiStatus.loading) return;
-    void LoadingUtil.dismiss();
-    LoadingUtil.showForStatus();
-    const onTap = () => void LoadingUtil.dismissForStatus();
+    if (!overlaid || status !== MultiStatus.loading) return;
+    const holder = {};
+    LoadingUtil.showForStatus(holder);
+    const onTap = () => void LoadingUtil.tapAwayForStatus();
     document.addEventListener('pointerdown', onTap, { capture: true, once: true });
-    return () => document.removeEventListener('pointerdown', onTap, { capture: true });
-  }, [status, ownLoading]);
-  // every drawing outside loading takes a status view's overlay down, whichever view put it up: a redraw by
-  // the parent in success as much as a change of state. An overlay a page's action shows for its request
-  // stays: the action's own redraw (its busy guard) must not cut its "操作中..." short
+    return () => {
+      document.removeEventListener('pointerdown', onTap, { capture: true });
+      void LoadingUtil.releaseForStatus(holder);
+    };
+  }, [status, overlaid]);
+  // every drawing outside loading takes a status view's overlay down, whichever view put it up, unless a
+  // view in loading still holds it (one inside this view, around it or beside it): a redraw by the parent
+  // in success as much as a change of state. An overlay a page's action shows for its request stays: the
+  // action's own redraw (its busy guard) must not cut its "操作中..." short
   useEffect(() => {
     if (!ownLoading && status !== MultiStatus.loading) void LoadingUtil.dismissForStatus();
   });
