@@ -112,7 +112,7 @@ let announced: string | undefined;
 
 /** The login a request was sent with ("" without one), as the answer remembers its request. */
 export function sentLogin(response: HttpResponse): string {
-  return response.request.headers?.Authorization ?? '';
+  return response.request?.headers?.Authorization ?? '';
 }
 
 /**

@@ -312,7 +312,8 @@ export class DioUtils {
           }
           : undefined,
       });
-      sent.login = response.request.headers?.Authorization ?? '';
+      // a stand-in client may answer without its request
+      sent.login = response.request?.headers?.Authorization ?? '';
       stream?.end();
     } catch (e) {
       if (stream?.sawData) {
