@@ -23,7 +23,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // the date row scrolls away with the report and comes back as soon as it scrolls back up
   const dateRow = useDisposable(() => new FloatingVisibility(), []);
-  const rowShown = useListenable(dateRow, (f) => f.visible).visible;
+  const { visible: rowShown, scrolled } = useListenable(dateRow);
   useEffect(() => (scroller.current ? dateRow.watch(scroller.current) : undefined), [dateRow]);
 
   const pick = async () => {
@@ -61,7 +61,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">
       <MyAppBar title="AI成长日报" backgroundColor="transparent" />
       <div ref={scroller} className={css.scroll} data-testid="daily-scroll">
-        <div className={`${css.dateRow} ${rowShown ? '' : css.hidden}`} data-testid="daily-date-row" data-floating-visible={rowShown}>
+        <div className={`${css.dateRow} ${rowShown ? '' : css.hidden} ${scrolled ? css.overContent : ''}`} data-testid="daily-date-row" data-floating-visible={rowShown}>
           <span className={css.dateText} data-testid="daily-date">
             {s.date ? (() => {
               const [d, today] = dateRowText(s.date).split(' | ');
