@@ -364,6 +364,13 @@ test('the daily report opens from a push tap and from the home feed, and another
   await expect(daily.getByTestId('basic-info-card')).toContainText('早上打卡');
   await expect(daily.getByTestId('diet-card')).toContainText('午餐：番茄炒蛋、清炒西兰花、米饭');
   await page.screenshot({ path: 'test-results/growth-daily-push.png', fullPage: true });
+  // the date row floats away while the report scrolls down and comes back as soon as it scrolls up
+  const row = daily.getByTestId('daily-date-row');
+  const scrollTo = (y: number) => daily.getByTestId('daily-scroll').evaluate((el, top) => { el.scrollTop = top; }, y);
+  await scrollTo(200);
+  await expect(row).toHaveAttribute('data-floating-visible', 'false');
+  await scrollTo(150);
+  await expect(row).toHaveAttribute('data-floating-visible', 'true');
   await page.goBack();
   await expect(daily).toHaveCount(0);
 

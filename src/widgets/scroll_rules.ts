@@ -3,28 +3,32 @@ import { ChangeNotifier } from '@/util/listenable';
 /** Visibility of a floating button that hides while the list scrolls down (moves under 8 add up). */
 export class FloatingVisibility extends ChangeNotifier {
   visible = true;
+  /** The list is scrolled away from its top: what floats there lies over the list's content. */
+  scrolled = false;
   private last: number;
   constructor(initialOffset = 0) {
     super();
     this.last = initialOffset;
   }
 
-  /** Feeds a scroll offset; true (and its listeners told) when `visible` changed. */
+  /** Feeds a scroll offset; true when `visible` changed. Its listeners hear of `visible` and `scrolled`. */
   onOffset(offset: number): boolean {
     const before = this.visible;
+    const wasScrolled = this.scrolled;
+    this.scrolled = offset > 0;
     if (offset <= 0) {
       this.last = offset;
       this.visible = true;
     } else {
       const delta = offset - this.last;
-      if (Math.abs(delta) <= 8) return false;
-      this.last = offset;
-      if (delta > 0) this.visible = false;
-      else this.visible = true;
+      if (Math.abs(delta) > 8) {
+        this.last = offset;
+        this.visible = delta < 0;
+      }
     }
-    if (before === this.visible) return false;
+    if (before === this.visible && wasScrolled === this.scrolled) return false;
     this.notify();
-    return true;
+    return before !== this.visible;
   }
 
   reset(offset: number) { this.last = offset; }

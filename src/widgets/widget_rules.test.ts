@@ -18,6 +18,14 @@ describe('small display rules', () => {
     expect(f.visible).toBe(true);
   });
 
+  it('tells when the list leaves its top and comes back, however small the move, and nothing between', () => {
+    const f = new FloatingVisibility(0);
+    const told: [boolean, boolean][] = [];
+    f.addListener(() => told.push([f.visible, f.scrolled]));
+    [3, 6, 20, 40, 30, 0].forEach((y) => f.onOffset(y));
+    expect(told).toEqual([[true, true], [false, true], [true, true], [true, false]]);
+  });
+
   it.each([
     [45, 90, 0.5],
     [200, 90, 1],

@@ -40,7 +40,6 @@ function VideoIcon() {
 export function AiNoteEditPage({ note }: { note?: NoteModel }) {
   const s = usePageState(() => new AiNoteEditState(note, { uploadAudio: uploadRecording }), [note]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  const set = (f: () => void) => s.update(f);
   const images = useRef<AttachmentEditorHandle>(null);
   const videos = useRef<AttachmentEditorHandle>(null);
 
@@ -67,8 +66,8 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
       <MyAppBar title="编辑随记" backgroundColor="var(--c-white)" actions={[<button key="done" type="button" className={css.done} onClick={() => void submit()}>完成</button>]} />
       <div className={css.editor}>
         <div className={css.date} data-testid="note-date">{s.dateText}</div>
-        <div onFocus={() => s.showRecorder && set(() => { s.showRecorder = false; })}>
-          <TitleInputWidget value={s.content} onChange={(t) => set(() => { s.content = t; })} maxLength={1000} minLines={6} hintText="输入的内容须包含明确的对象（学生/老师/班级）和事情。" />
+        <div onFocus={() => s.closeRecorder()}>
+          <TitleInputWidget value={s.content} onChange={(t) => s.setContent(t)} maxLength={1000} minLines={6} hintText="输入的内容须包含明确的对象（学生/老师/班级）和事情。" />
         </div>
         <div className={`${css.fade} ${showImages ? '' : css.fadeOut}`}>
           <ImageAttachmentWidget
@@ -79,8 +78,8 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             uploadCameraFiles
             initialOnlineUrls={note?.ossPath ?? ''}
             initialPhotoIds={note?.photoIds ?? ''}
-            onChanged={(_a, ids) => set(() => { s.photoIds = ids; })}
-            onUploadingChanged={(u) => set(() => { s.isImageUploading = u; })}
+            onChanged={(_a, ids) => s.picturesChanged(ids)}
+            onUploadingChanged={(u) => s.picturesUploading(u)}
           />
         </div>
         <div className={`${css.fade} ${css.videos} ${showVideos ? '' : css.fadeOut}`}>
@@ -93,9 +92,9 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
             initialOnlineUrls={s.noteVideoInit.ossPaths}
             initialPhotoIds={s.noteVideoInit.ids}
             videoInfos={s.noteVideoInit.videoInfoMap ?? undefined}
-            onChanged={(_a, ids) => set(() => { s.videoIds = ids; })}
-            onPhotoIdToUrlChanged={(map) => { for (const [id, key] of map) s.videoKeyById.set(id, key); }}
-            onUploadingChanged={(u) => set(() => { s.isVideoUploading = u; })}
+            onChanged={(_a, ids) => s.videosChanged(ids)}
+            onPhotoIdToUrlChanged={(map) => s.videoKeysChanged(map)}
+            onUploadingChanged={(u) => s.videosUploading(u)}
             onVideoUploaded={(key, asset, file, duration) => s.handleVideoUploaded(key, duration ?? asset?.duration, () => uploadCover({ asset, file }, BusinessType.aiDiary))}
           />
         </div>
@@ -109,9 +108,9 @@ export function AiNoteEditPage({ note }: { note?: NoteModel }) {
       </div>
       <div className={css.bottom}>
         <div className={css.actions}>
-          <button type="button" className={css.action} aria-label="添加视频" onClick={() => { set(() => { s.showRecorder = false; }); blur(); bus.emit('selectVideo'); }}><VideoIcon /></button>
-          <button type="button" className={css.action} aria-label="添加图片" onClick={() => { set(() => { s.showRecorder = false; }); blur(); bus.emit('selectImage'); }}><img src={ImageUtils.getImgPath('add_picture')} alt="" /></button>
-          <button type="button" className={`${css.action} ${s.showRecorder ? css.actionOn : ''}`} aria-label="录音" data-testid="note-record" onClick={() => { blur(); set(() => { s.showRecorder = !s.showRecorder; }); }}>
+          <button type="button" className={css.action} aria-label="添加视频" onClick={() => { s.closeRecorder(); blur(); bus.emit('selectVideo'); }}><VideoIcon /></button>
+          <button type="button" className={css.action} aria-label="添加图片" onClick={() => { s.closeRecorder(); blur(); bus.emit('selectImage'); }}><img src={ImageUtils.getImgPath('add_picture')} alt="" /></button>
+          <button type="button" className={`${css.action} ${s.showRecorder ? css.actionOn : ''}`} aria-label="录音" data-testid="note-record" onClick={() => { blur(); s.toggleRecorder(); }}>
             <img src={ImageUtils.getImgPath('add_audio')} alt="" />
           </button>
         </div>

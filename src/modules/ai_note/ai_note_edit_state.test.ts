@@ -26,16 +26,48 @@ function editor(note?: NoteModel, client = new QueryClient()) {
 describe('AI note editor', () => {
   it.each<[string, (s: AiNoteEditState) => void, string | undefined]>([
     ['nothing typed or recorded', () => {}, '请输入内容或上传音频'],
-    ['pictures alone', (s) => { s.photoIds = ['p1']; }, '请输入内容或上传音频'],
-    ['text of spaces counts as text', (s) => { s.content = '  '; }, undefined],
-    ['a picture still uploading', (s) => { s.content = 'x'; s.isImageUploading = true; s.isVideoUploading = true; }, '图片正在上传中，请稍后再提交'],
-    ['a video still uploading', (s) => { s.content = 'x'; s.isVideoUploading = true; }, '视频正在上传中，请稍后再提交'],
+    ['pictures alone', (s) => { s.picturesChanged(['p1']); }, '请输入内容或上传音频'],
+    ['text of spaces counts as text', (s) => { s.setContent('  '); }, undefined],
+    ['a picture still uploading', (s) => { s.setContent('x'); s.picturesUploading(true); s.videosUploading(true); }, '图片正在上传中，请稍后再提交'],
+    ['a video still uploading', (s) => { s.setContent('x'); s.videosUploading(true); }, '视频正在上传中，请稍后再提交'],
+    ['uploads that ended', (s) => { s.setContent('x'); s.picturesUploading(true); s.videosUploading(true); s.picturesUploading(false); s.videosUploading(false); }, undefined],
     ['a recording uploading', (s) => { s.handleFinishedRecording('r1'); }, '音频正在上传中，请稍后'],
     ['a recording failed', (s) => { s.handleFinishedRecording('r1'); s.uploadStatus.set('r1', UploadStatus.failed); }, '有音频上传失败，请重试或删除'],
   ])('checks before saving: %s', (_n, arrange, toast) => {
     const { s } = editor();
     arrange(s);
     expect(s.refusal()).toBe(toast);
+  });
+
+  it('sends what the editors last reported: the text, the photo ids, the video ids with their keys\' information', async () => {
+    const { s, create } = editor();
+    const told = vi.fn();
+    s.addListener(told);
+    s.setContent('春游');
+    s.picturesChanged(['p1', 'p2']);
+    s.videosChanged(['v1']);
+    s.videoKeysChanged(new Map([['v1', 'k/v1.mp4']]));
+    s.handleVideoUploaded('k/v1.mp4', 4.4);
+    expect(told).toHaveBeenCalledTimes(3);
+    await s.submit();
+    expect(create).toHaveBeenCalledWith('春游', ['p1', 'p2'], [], ['v1'], '{"k/v1.mp4":{"videoDuration":4,"videoScreenshot":""}}');
+  });
+
+  it('opens and closes the recorder panel, redrawing only when it changes; a finished recording closes it', () => {
+    const { s } = editor();
+    const told = vi.fn();
+    s.addListener(told);
+    s.closeRecorder();
+    expect([s.showRecorder, told.mock.calls.length]).toEqual([false, 0]);
+    s.toggleRecorder();
+    expect([s.showRecorder, told.mock.calls.length]).toEqual([true, 1]);
+    s.toggleRecorder();
+    s.toggleRecorder();
+    s.closeRecorder();
+    expect([s.showRecorder, told.mock.calls.length]).toEqual([false, 4]);
+    s.toggleRecorder();
+    s.handleFinishedRecording('r1', 3);
+    expect([s.showRecorder, s.audioList.map((a) => [a.path, a.seconds])]).toEqual([false, [['r1', 3]]]);
   });
 
   it('sends recordings in chip order whatever order their uploads finish, without deleted ones', async () => {
@@ -69,7 +101,7 @@ describe('AI note editor', () => {
   it('sends the video information of the videos still in the note only', async () => {
     const note = new NoteModel({ id: 6, content: 'v', videoIds: 'v1,v2', videoOssPath: '{"a.mp4":{"videoDuration":4.6,"videoScreenshot":"c.jpg"},"b.mp4":{"videoDuration":3}}' });
     const { s, update } = editor(note);
-    s.videoIds = ['v2'];
+    s.videosChanged(['v2']);
     await s.submit();
     expect(update).toHaveBeenCalledWith('v', 6, [], [], ['v2'], '{"b.mp4":{"videoDuration":3,"videoScreenshot":""}}');
   });
@@ -78,7 +110,7 @@ describe('AI note editor', () => {
     const { s, create } = editor();
     const commit = vi.fn(async () => undefined);
     create.mockResolvedValueOnce(BaseEntity.fail(500, 'x'));
-    s.content = '今天';
+    s.setContent('今天');
     expect(await s.submit(commit)).toEqual({ saved: false, toast: '操作失败' });
     expect([s.content, s.dateText, commit.mock.calls.length]).toEqual(['今天', '2026-12-26', 0]);
     expect(await s.submit(commit)).toEqual({ saved: true, toast: '创建成功' });
@@ -90,7 +122,7 @@ describe('AI note editor', () => {
     const day = aiNoteKeys.day('t1', '2026-12-26');
     client.setQueryData(day, { pages: [[]], pageParams: [1] });
     const { s, create } = editor(undefined, client);
-    s.content = '今天';
+    s.setContent('今天');
     create.mockResolvedValueOnce(BaseEntity.fail(500, 'x'));
     await s.submit();
     expect(client.getQueryState(day)?.isInvalidated).toBe(false);
@@ -102,7 +134,7 @@ describe('AI note editor', () => {
     const { s, create } = editor();
     const answer = deferred<BaseEntity<unknown>>();
     create.mockReturnValueOnce(answer.promise as never);
-    s.content = '今天';
+    s.setContent('今天');
     const first = s.submit();
     expect(await s.submit()).toBeUndefined();
     answer.resolve(BaseEntity.ok(true));

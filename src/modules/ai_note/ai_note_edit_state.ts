@@ -96,9 +96,54 @@ export class AiNoteEditState extends PageState {
     return [...this.keptRecordingIds, ...this.audioList.filter((a) => !a.locked && a.photoId).map((a) => a.photoId!)];
   }
 
-  /** A change of the page's own fields (the text, the editors' reports). */
-  update(change: () => void) {
-    change();
+  /** The text as typed. */
+  setContent(text: string) {
+    if (text === this.content) return;
+    this.content = text;
+    this.changed();
+  }
+
+  /** The picture editor's photo ids. */
+  picturesChanged(ids: string[]) {
+    this.photoIds = ids;
+    this.changed();
+  }
+
+  /** The picture editor has uploads on their way, or none any more. */
+  picturesUploading(uploading: boolean) {
+    if (uploading === this.isImageUploading) return;
+    this.isImageUploading = uploading;
+    this.changed();
+  }
+
+  /** The video editor's photo ids. */
+  videosChanged(ids: string[]) {
+    this.videoIds = ids;
+    this.changed();
+  }
+
+  /** The video editor has uploads on their way, or none any more. */
+  videosUploading(uploading: boolean) {
+    if (uploading === this.isVideoUploading) return;
+    this.isVideoUploading = uploading;
+    this.changed();
+  }
+
+  /** The video editor's object key of each video id (nothing drawn follows it). */
+  videoKeysChanged(keys: Map<string, string>) {
+    for (const [id, key] of keys) this.videoKeyById.set(id, key);
+  }
+
+  /** The recorder panel closes (the text field took the focus, a picker opens). */
+  closeRecorder() {
+    if (!this.showRecorder) return;
+    this.showRecorder = false;
+    this.changed();
+  }
+
+  /** The recording button: the panel opens when closed and closes when open. */
+  toggleRecorder() {
+    this.showRecorder = !this.showRecorder;
     this.changed();
   }
 

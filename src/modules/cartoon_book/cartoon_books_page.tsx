@@ -3,13 +3,11 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrapper';
 import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
-import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
-import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { TellStoryErrorView } from '@/modules/tell_story/sub/story_parts';
 import { booksHeader, cardKindOf, HEADER_FADE, THUMB_PALETTE } from './book_list_rules';
-import { openCreateFlow, openEditPage, openReader, openVoiceSettings } from './book_openers';
+import { openReader, openVoiceSettings } from './book_openers';
 import { CartoonBooksPageState } from './cartoon_books_state';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { CartoonBooksEmptyView, ItemCartoonBook, ItemCartoonBookConfirm, ItemCartoonBookGenerating, ItemSimpleBookConfirm } from './sub/book_cards';
@@ -21,19 +19,9 @@ export function CartoonBooksPage() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const list = state.list;
 
-  const create = async () => {
-    const r = await openCreateFlow();
-    if (r !== undefined) void list.refresh();
-  };
-  const review = async (b: CartoonBookListModel) => {
-    const r = await openEditPage(b);
-    if (r === true) void list.refresh();
-  };
-  const showDeleteSheet = (b: CartoonBookListModel) =>
-    CustomBottomSheet.show([new BottomSheetAction('删除', () => void confirmDelete(b), true)], new BottomSheetAction('取消'));
-  const confirmDelete = async (b: CartoonBookListModel) => {
-    if ((await DeleteConfirmationDialog.show({ title: '确认删除' })) === true) await state.deleteCartoonBook(b.id);
-  };
+  const create = () => void state.create();
+  const review = (b: CartoonBookListModel) => void state.review(b);
+  const showDeleteSheet = (b: CartoonBookListModel) => state.showDeleteSheet(b);
 
   return (
     <div className={css.page} data-testid="cartoon-books-page">
@@ -65,16 +53,16 @@ export function CartoonBooksPage() {
         state={list}
         className={css.list}
         scrollRef={setScroller}
-        empty={<div className={css.stateRoom}><CartoonBooksEmptyView onCreate={() => void create()} /></div>}
+        empty={<div className={css.stateRoom}><CartoonBooksEmptyView onCreate={create} /></div>}
         error={(retry, message) => <div className={css.stateRoom}><TellStoryErrorView onRetry={retry} message={message} /></div>}
       >
         {(books) => (
           <div className={css.cards}>
             {books.map((b) => {
               const kind = cardKindOf(b);
-              if (kind === 'generating') return <ItemCartoonBookGenerating key={b.id} book={b} onMore={showDeleteSheet} onComplete={() => void list.refresh()} />;
-              if (kind === 'confirmPick') return <ItemCartoonBookConfirm key={b.id} book={b} palette={THUMB_PALETTE} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
-              if (kind === 'confirmSimple') return <ItemSimpleBookConfirm key={b.id} book={b} onMore={showDeleteSheet} onReview={(x) => void review(x)} />;
+              if (kind === 'generating') return <ItemCartoonBookGenerating key={b.id} book={b} onMore={showDeleteSheet} onComplete={() => void state.refresh()} />;
+              if (kind === 'confirmPick') return <ItemCartoonBookConfirm key={b.id} book={b} palette={THUMB_PALETTE} onMore={showDeleteSheet} onReview={review} />;
+              if (kind === 'confirmSimple') return <ItemSimpleBookConfirm key={b.id} book={b} onMore={showDeleteSheet} onReview={review} />;
               return <ItemCartoonBook key={b.id} book={b} onMore={showDeleteSheet} onOpen={(x) => void openReader(x.id, false)} />;
             })}
             <div className={css.bottomGap} />
@@ -83,7 +71,7 @@ export function CartoonBooksPage() {
       </ListQueryView>
       {list.items.length > 0 && (
         <div className={css.floating}>
-          <ScrollAwareFloatingWrapper scrollController={scroller} child={<button type="button" className={css.createBtn} onClick={() => void create()} aria-label="制作绘本"><img src={ImageUtils.getImgPath('cartoon_book/create_cartoon_book_btn')} alt="" /></button>} />
+          <ScrollAwareFloatingWrapper scrollController={scroller} child={<button type="button" className={css.createBtn} onClick={create} aria-label="制作绘本"><img src={ImageUtils.getImgPath('cartoon_book/create_cartoon_book_btn')} alt="" /></button>} />
         </div>
       )}
     </div>

@@ -4,6 +4,9 @@ import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
+import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
+import { openCreateFlow, openEditPage } from './book_openers';
 import { CartoonBookList, PictureBookDao } from './dao/picture_book_dao';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
 import { bookViewer, cartoonBookKeys } from './queries';
@@ -18,6 +21,14 @@ export interface BooksPageDeps {
   toast(text: string): void;
   showLoading(): void;
   dismiss(): Promise<void>;
+  /** The creation paywall, then the form; what the form closed with (undefined: no plan, or no result). */
+  openCreateFlow(): Promise<unknown>;
+  /** The review page of a generated book; what it closed with (true: confirmed). */
+  openReview(book: CartoonBookListModel): Promise<unknown>;
+  /** The action sheet with "删除" and "取消"; `remove` runs when "删除" is chosen. */
+  offerDelete(remove: () => void): void;
+  /** The dialog "确认删除"; true when the parent confirms. */
+  confirmDelete(): Promise<boolean>;
   user: string;
   client: QueryClient;
 }
@@ -28,11 +39,15 @@ const appDeps = (): BooksPageDeps => ({
   toast: (t) => LoadingUtil.showToast(t),
   showLoading: () => LoadingUtil.show(),
   dismiss: () => LoadingUtil.dismiss(),
+  openCreateFlow,
+  openReview: openEditPage,
+  offerDelete: (remove) => CustomBottomSheet.show([new BottomSheetAction('删除', remove, true)], new BottomSheetAction('取消')),
+  confirmDelete: async () => (await DeleteConfirmationDialog.show({ title: '确认删除' })) === true,
   user: bookViewer(),
   client: appQueryClient(),
 });
 
-/** The parent's own picture books, twenty a page, and their deletion. */
+/** The parent's own picture books, twenty a page: creating, reviewing and deleting one. */
 export class CartoonBooksPageState extends PageState {
   readonly list: ListQueryState<CartoonBookListModel[], CartoonBookListModel>;
 
@@ -55,7 +70,32 @@ export class CartoonBooksPageState extends PageState {
   }
 
   protected override onStart() { return this.list.start(); }
+  /** A pull, a generation card's book that is done: the list again, keeping the books shown meanwhile. */
   refresh() { return this.list.refresh(); }
+
+  /** The paywall and the creation form; the list again once the form closed with any result. */
+  async create(): Promise<void> {
+    const run = this.runTicket;
+    const r = await this.deps.openCreateFlow();
+    if (r !== undefined && !run.stale) await this.list.refresh();
+  }
+
+  /** The review of a generated book; once confirmed, the list again from its loading view. */
+  async review(book: CartoonBookListModel): Promise<void> {
+    const run = this.runTicket;
+    const r = await this.deps.openReview(book);
+    if (r === true && !run.stale) await this.list.reload();
+  }
+
+  /** A card's "more": the sheet offering "删除", then its confirmation, then the deletion. */
+  showDeleteSheet(book: CartoonBookListModel): void {
+    this.deps.offerDelete(() => void this.confirmDelete(book.id));
+  }
+
+  async confirmDelete(id: number | undefined): Promise<void> {
+    const run = this.runTicket;
+    if ((await this.deps.confirmDelete()) && !run.stale) await this.deleteCartoonBook(id);
+  }
 
   /** The book goes, and every picture-book list reads the service again; a failure says so and keeps it. */
   async deleteCartoonBook(id: number | undefined): Promise<void> {

@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { QueryErrorView } from '@/shared/common_widget/query_views';
-import { usePageState } from '@/state/use_page_state';
+import { useDisposable, usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { useRouteArgs } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
+import { useListenable } from '@/util/use_listenable';
+import { FloatingVisibility } from '@/widgets/scroll_rules';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
 import { AiSummaryCard, BasicInfoCard, DietCard, NotificationCard, TasksCard } from './sub/cards';
@@ -19,20 +21,10 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
   const initial = (date ?? (args?.date instanceof Date ? args.date : readReportDay(typeof args?.date === 'string' ? args.date : undefined)))?.getTime();
   const s = usePageState(() => new GrowthDailyPageState(initial === undefined ? undefined : new Date(initial)), [initial]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [rowHidden, setRowHidden] = useState(false);
-  const last = useRef(0);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const on = () => {
-      const y = el.scrollTop;
-      setRowHidden(y > 60 && y > last.current);
-      last.current = y;
-    };
-    el.addEventListener('scroll', on, { passive: true });
-    return () => el.removeEventListener('scroll', on);
-  }, []);
+  // the date row scrolls away with the report and comes back as soon as it scrolls back up
+  const dateRow = useDisposable(() => new FloatingVisibility(), []);
+  const { visible: rowShown, scrolled } = useListenable(dateRow);
+  useEffect(() => (scroller.current ? dateRow.watch(scroller.current) : undefined), [dateRow]);
 
   const pick = async () => {
     const picked = await DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate: s.date });
@@ -68,8 +60,8 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
   return (
     <div className={css.page} style={{ backgroundImage: `url(${TutorUserManager.instance.getPageBackImagePath()})` }} data-testid="growth-daily-page">
       <MyAppBar title="AI成长日报" backgroundColor="transparent" />
-      <div ref={scroller} className={css.scroll}>
-        <div className={`${css.dateRow} ${rowHidden ? css.hidden : ''}`} data-testid="daily-date-row">
+      <div ref={scroller} className={css.scroll} data-testid="daily-scroll">
+        <div className={`${css.dateRow} ${rowShown ? '' : css.hidden} ${scrolled ? css.overContent : ''}`} data-testid="daily-date-row" data-floating-visible={rowShown}>
           <span className={css.dateText} data-testid="daily-date">
             {s.date ? (() => {
               const [d, today] = dateRowText(s.date).split(' | ');

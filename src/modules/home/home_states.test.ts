@@ -9,6 +9,7 @@ import { SceneModel } from '@/shared/home_common/model/scene_model';
 import { MenuModel } from '@/shared/manger/model/menu_model';
 import { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { markStartLanded } from '@/util/after_first_frame';
+import { bus } from '@/util/event_bus';
 import { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
 
@@ -42,6 +43,7 @@ function pDeps(over: Partial<PHomeDeps> = {}): PHomeDeps {
     personaRead: async () => {},
     queryPageCount: async () => undefined,
     checkForUpdate: () => {},
+    signIn: () => {},
     ...over,
   };
 }
@@ -159,6 +161,22 @@ describe('parent home feed', () => {
     // a new item object, so its card redraws
     expect(s.activities[1]).not.toBe(before);
     expect(s.activities[1].id).toBe('m2');
+  });
+});
+
+describe('the parent home\'s start', () => {
+  it('tells the crash and analytics services who is signed in, and refreshes the feed on the session\'s user detail while it runs', async () => {
+    const signIn = vi.fn();
+    const feed = vi.fn(async () => page(['a'], 1));
+    const s = parent({ signIn, getGroupList: feed });
+    await s.start();
+    expect([signIn.mock.calls.length, feed.mock.calls]).toEqual([1, [[1]]]);
+    bus.emit('updateMessage');
+    await vi.waitFor(() => expect(feed.mock.calls).toEqual([[1], [1]]));
+    s.dispose();
+    bus.emit('updateMessage');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(feed).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -294,24 +312,52 @@ describe('what the parent home asks once the start has painted', () => {
 });
 
 describe('parent home scene and corner marks', () => {
-  it('a pull-to-refresh asks scene, theme task and feed side by side, so one stall costs one time-out', async () => {
-    const waiting: string[] = [];
-    let stall = false;
-    const or = <T,>(what: string, good: () => Promise<T>) => () => {
-      if (!stall) return good();
-      waiting.push(what);
-      return new Promise<T>(() => {});
+  it('a pull-to-refresh pauses the ticker and the top banner, then asks scene, corner marks, theme task and feed in order, each once the one before answered', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, (v: unknown) => void>();
+    // each request waits until the test answers it
+    const held = <T,>(what: string, answer: T) => () => {
+      asked.push(what);
+      return new Promise<T>((r) => answers.set(what, () => r(answer)));
+    };
+    const answer = async (what: string) => {
+      answers.get(what)!(undefined);
+      await new Promise((r) => setTimeout(r, 0));
     };
     const s = parent({
-      getGroupList: or('feed', async () => page(['a'], 1)),
-      getSceneModule: or('scene', async () => scene(menuScene(['/a']))),
-      queryThemeTasks: or('theme', async () => failed<ThemeTaskModel[]>()),
+      getSceneModule: held('scene', scene(menuScene(['/a']))),
+      getCornerMark: held('marks', new Map([['/a', 2]])),
+      queryThemeTasks: held('theme', failed<ThemeTaskModel[]>()),
+      getGroupList: held('feed', page(['a'], 1)),
     });
-    await s.loadActivities();
-    await s.loadSceneModule();
-    stall = true;
-    void s.onPullRefresh();
-    await vi.waitFor(() => expect(waiting.sort()).toEqual(['feed', 'scene', 'theme']));
+    const moves: string[] = [];
+    s.bannerHandle({ pause: () => moves.push('banner paused'), resume: () => moves.push('banner resumed') });
+    s.tickerHandle({ pause: () => moves.push('ticker paused'), resume: () => moves.push('ticker resumed') });
+    const pull = s.onPullRefresh();
+    expect(moves.sort()).toEqual(['banner paused', 'ticker paused']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['scene']);
+    await answer('scene');
+    expect(asked).toEqual(['scene', 'marks']);
+    await answer('marks');
+    expect(asked).toEqual(['scene', 'marks', 'theme']);
+    await answer('theme');
+    expect(asked).toEqual(['scene', 'marks', 'theme', 'feed']);
+    await answer('feed');
+    await pull;
+    expect([s.menuItems[0]?.messageCount, ids(s.activities), moves]).toEqual([2, ['a'], ['banner paused', 'ticker paused']]);
+  });
+
+  it('a pull whose home ended on the way asks nothing more', async () => {
+    const fresh = deferred<BaseEntity<SceneModel>>();
+    const themes = vi.fn(async () => failed<ThemeTaskModel[]>());
+    const feed = vi.fn(async () => page([], 0));
+    const s = parent({ getSceneModule: () => fresh.promise, queryThemeTasks: themes, getGroupList: feed });
+    const pull = s.onPullRefresh();
+    s.dispose();
+    fresh.resolve(scene(menuScene(['/a'])));
+    await pull;
+    expect([themes.mock.calls.length, feed.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('shows the cached scene first and keeps cached menus when the fresh scene has none', async () => {

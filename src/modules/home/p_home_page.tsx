@@ -1,44 +1,22 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { readyLazy } from '@/util/ready_lazy';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
-import { UserManager } from '@/shared/manger/user_manager';
-import type { MenuModel } from '@/shared/manger/model/menu_model';
-import { MenuModel as Menu } from '@/shared/manger/model/menu_model';
-import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/shared/home_common/model/scene_model';
-import { parentHomeState, type PHomePageState } from '@/modules/home/p_home_state';
+import { parentHomeState } from '@/modules/home/p_home_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { usePageState } from '@/state/use_page_state';
 import { useAsyncValue } from '@/state/use_async_value';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
 import { QueryErrorView, StaleNote } from '@/shared/common_widget/query_views';
-import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
-import {
-  SECONDARY_BANNER_STORY,
-  openAiGrowthOnParentHome,
-  openCartoonBookCreator,
-  openKnowledgeDetail,
-  openMedicine,
-  openMomentDetail,
-  openPopupTarget,
-  openScan,
-  openThemeTaskList,
-} from '@/modules/home/home_page_actions';
-import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
-import { HomeActivitySliver, type FeedActions } from '@/modules/home/sub/home_activity_sliver';
+import { openPopupTarget, openScan, openThemeTaskList } from '@/modules/home/home_page_actions';
+import { HomeActivitySliver } from '@/modules/home/sub/home_activity_sliver';
 import { HomeHeaderSection } from '@/modules/home/sub/home_header_section';
 import { ScrollCoordinator } from '@/modules/home/sub/carousel_timers';
 import { TopBarWidget } from '@/modules/home/sub/top_bar_widget';
 import type { HomeHandle } from '@/modules/home/home_slot';
-import { AnalyticsService } from '@/platform/analytics';
-import { CrashReporter } from '@/platform/crash_report';
-import { AppConfig } from '@/util/app_config';
-import { useBusListener } from '@/util/event_bus';
 import { ImageUtils } from '@/util/image_utils';
 import { useLatest } from '@/util/use_latest';
 import { GrowthHeaderWidget } from '@/widgets/growth_header_widget';
 import styles from '@/modules/home/sub/home_parts.module.css';
-
-export const editionUserTag = () => `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? 'null'}`;
 
 function ScanButton() {
   return (
@@ -54,57 +32,19 @@ function ScanButton() {
 // chunk fails to load is skipped)
 const HomePopupDialog = readyLazy(() => import('@/modules/home/sub/home_popup_dialog').then((m) => m.HomePopupDialog));
 
-function homeHandlers(state: PHomePageState) {
-  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
-  const menu = (m: MenuModel) => {
-    AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
-    navigate(m);
-  };
-  return {
-    menu,
-    banner: (b: BannerContent) => {
-      if (b.clickType === ClickType.jump) navigate(new Menu({ path: b.clickUrl ?? '', isWeb: 0 }));
-    },
-    secondaryBanner: () => openCartoonBookCreator('BANNER', SECONDARY_BANNER_STORY),
-    recommend: (c: RecommendContent) => {
-      if (c.btn?.clickUrl) menu(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
-    },
-    message: (m: MessageReminderContent) => openMessageReminder(m.clickUrl, m.id),
-    themeRefresh: () => void state.reloadThemeTask(),
-    feed: {
-      onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)),
-      onMomentChanged: (info) => state.applyActivityUpdate(info),
-      onKnowledge: openKnowledgeDetail,
-      onMedicine: openMedicine,
-      onAiGrowth: openAiGrowthOnParentHome,
-    } satisfies FeedActions,
-  };
-}
-
 /** The parent home: the server's scene blocks, corner marks, the popup and the cache-first feed. */
 export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => void }) {
-  // the scene, theme task, feed, popup and update check start with the state
+  // the scene, theme task, feed, popup, update check, the session's events and the sign-in start with the state
   const state = usePageState(parentHomeState, []);
-  const banner = useRef<PausableHandle>(null);
-  const secondary = useRef<PausableHandle>(null);
-  const ticker = useRef<PausableHandle>(null);
-  const coordinator = usePageState(() => new ScrollCoordinator(
-    () => { ticker.current?.pause(); banner.current?.pause(); },
-    () => { ticker.current?.resume(); banner.current?.resume(); },
-  ), []);
+  const coordinator = usePageState(() => new ScrollCoordinator(() => state.pauseCarousels(), () => state.resumeCarousels()), [state]);
   const scrollBox = useRef<HTMLDivElement>(null);
   const popup = state.popup;
   // a popup is shown once its view has loaded (a popup whose chunk fails to load is skipped)
   const popupShown = useAsyncValue(() => (popup ? HomePopupDialog.load().then(() => true, () => false) : false), [popup]).value === true;
 
-  useBusListener('updateMessage', () => void state.loadActivities({ isRefresh: true }));
-
   // the handle belongs to this mount and its state: the host's callback of the mount is told both times
   const host = useLatest(onHandle);
   useEffect(() => {
-    const tag = editionUserTag();
-    CrashReporter.instance.setUserId(tag);
-    AnalyticsService.instance.signIn(tag);
     const tell = host.current;
     tell?.({ refreshCornerMarks: () => void state.refreshCornerMarks() });
     return () => tell?.(null);
@@ -117,9 +57,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
     return () => el?.removeEventListener('scroll', onScroll, { capture: true });
   }, [coordinator]);
 
-  // one set of handlers for the mount (they read only the state and the app's navigation), so the
-  // header redraws only when what it shows changes, not on every answer the page takes
-  const [on] = useState(() => homeHandlers(state));
+  const on = state.taps;
 
   const b = state.blocks;
   const feed = state.showsFeed ? (
@@ -149,11 +87,7 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
       >
         <CommonRefreshWidget
           controller={state.refresh}
-          onRefresh={async () => {
-            ticker.current?.pause();
-            banner.current?.pause();
-            await state.onPullRefresh();
-          }}
+          onRefresh={() => state.onPullRefresh()}
           onLoad={state.showsFeed && state.activities.length > 0 ? () => state.loadActivities() : undefined}
           child={
             <div>
@@ -164,9 +98,8 @@ export function PHomePage({ onHandle }: { onHandle?: (h: HomeHandle | null) => v
                 </div>
               ) : (
               <HomeHeaderSection
-                bannerHandle={banner}
-                secondaryBannerHandle={secondary}
-                tickerHandle={ticker}
+                bannerHandle={state.bannerHandle}
+                tickerHandle={state.tickerHandle}
                 scene={state.sceneModel}
                 banners={b.banners}
                 premium={b.premium}

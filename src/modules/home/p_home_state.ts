@@ -4,7 +4,24 @@ import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_h
 import { cornerMarks, homePopup } from '@/modules/home/home_sources';
 import type { SceneModel } from '@/shared/home_common/model/scene_model';
 import type { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
-import type { MenuModel } from '@/shared/manger/model/menu_model';
+import { MenuModel as Menu, type MenuModel } from '@/shared/manger/model/menu_model';
+import { UserManager } from '@/shared/manger/user_manager';
+import { ClickType, type BannerContent, type MessageReminderContent, type RecommendContent } from '@/shared/home_common/model/scene_model';
+import { decideParentHomeNavigation, defaultNavContext, navigationFailed, openMessageReminder, runNavigation } from '@/modules/home/home_navigation';
+import {
+  SECONDARY_BANNER_STORY,
+  openAiGrowthOnParentHome,
+  openCartoonBookCreator,
+  openKnowledgeDetail,
+  openMedicine,
+  openMomentDetail,
+} from '@/modules/home/home_page_actions';
+import type { PausableHandle } from '@/modules/home/sub/ai_banner_widget';
+import type { FeedActions } from '@/modules/home/sub/home_activity_sliver';
+import { AnalyticsService } from '@/platform/analytics';
+import { CrashReporter } from '@/platform/crash_report';
+import { AppConfig } from '@/util/app_config';
+import { bus } from '@/util/event_bus';
 import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { parentHomeScope } from '@/shared/home_common/parent_scope';
 import { homeKeys } from '@/shared/home_common/queries';
@@ -45,7 +62,12 @@ export interface PHomeDeps extends FeedDeps {
   queryPageCount(): Promise<unknown>;
   /** The app-update check with its dialog, going on while `current` holds. */
   checkForUpdate(signal: AbortSignal): unknown;
+  /** Tells the crash and analytics services who is signed in. */
+  signIn(): void;
 }
+
+/** Who is signed in, for the crash and analytics services: the edition's word, "-" and the user id. */
+export const editionUserTag = () => `${AppConfig.isMentorApp ? '导师' : '家长'}-${UserManager.instance.userId ?? 'null'}`;
 
 export const defaultPHomeDeps: PHomeDeps = {
   loadCachedScene: (child) => HomeCache.loadScene(child),
@@ -65,7 +87,50 @@ export const defaultPHomeDeps: PHomeDeps = {
   },
   queryPageCount: () => HomeDao.queryPageCount(),
   checkForUpdate,
+  signIn: () => {
+    const tag = editionUserTag();
+    CrashReporter.instance.setUserId(tag);
+    AnalyticsService.instance.signIn(tag);
+  },
 };
+
+/** What the home's blocks and feed cards do when tapped. */
+export interface PHomeTaps {
+  menu(m: MenuModel): void;
+  banner(b: BannerContent): void;
+  secondaryBanner(): void;
+  recommend(c: RecommendContent): void;
+  message(m: MessageReminderContent): void;
+  themeRefresh(): void;
+  feed: FeedActions;
+}
+
+function homeTaps(state: PHomePageState): PHomeTaps {
+  const navigate = (m: MenuModel) => void defaultNavContext().then((ctx) => runNavigation(decideParentHomeNavigation(m, ctx)), navigationFailed);
+  const menu = (m: MenuModel) => {
+    AnalyticsService.instance.onEvent('parent_home_menu', { menuName: String(m.menuName ?? null), userid: String(UserManager.instance.userId ?? '') });
+    navigate(m);
+  };
+  return {
+    menu,
+    banner: (b) => {
+      if (b.clickType === ClickType.jump) navigate(new Menu({ path: b.clickUrl ?? '', isWeb: 0 }));
+    },
+    secondaryBanner: () => openCartoonBookCreator('BANNER', SECONDARY_BANNER_STORY),
+    recommend: (c) => {
+      if (c.btn?.clickUrl) menu(new Menu({ menuName: c.title, path: c.btn.clickUrl, isWeb: c.btn.isWeb ?? 0 }));
+    },
+    message: (m) => openMessageReminder(m.clickUrl, m.id),
+    themeRefresh: () => void state.reloadThemeTask(),
+    feed: {
+      onMoment: (item, atComments) => openMomentDetail(item, atComments, (info) => state.applyActivityUpdate(info)),
+      onMomentChanged: (info) => state.applyActivityUpdate(info),
+      onKnowledge: openKnowledgeDetail,
+      onMedicine: openMedicine,
+      onAiGrowth: openAiGrowthOnParentHome,
+    },
+  };
+}
 
 /** The blocks' item lists of one scene, built once per scene so redraws keep the carousels' pages. */
 export class SceneBlocks {
@@ -95,8 +160,16 @@ export class PHomePageState extends HomeFeedState {
   readonly themeTaskQuery: DetailQueryState<ThemeTaskModel | null>;
   /** The service's popup, shown over the home until closed. */
   popup: HomePopupModel | null = null;
+  /**
+   * The taps of the blocks and the feed, made with the state: they read only the state and the app's
+   * navigation, so the header redraws only when what it shows changes.
+   */
+  readonly taps: PHomeTaps;
   private skipCache = false;
   private freshScene = false;
+  // the top banner and the ticker, while their views are drawn
+  private banner: PausableHandle | null = null;
+  private ticker: PausableHandle | null = null;
 
   constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
     super(deps, opts);
@@ -135,6 +208,23 @@ export class PHomePageState extends HomeFeedState {
         return detail;
       },
     }));
+    this.taps = homeTaps(this);
+  }
+
+  /** The top banner's view hands in its handle (null when it leaves). */
+  readonly bannerHandle = (h: PausableHandle | null) => { this.banner = h; };
+  /** The ticker's view hands in its handle (null when it leaves). */
+  readonly tickerHandle = (h: PausableHandle | null) => { this.ticker = h; };
+
+  /** The ticker and the top banner stop moving (a pull, a finger on the home); the second banner goes on. */
+  pauseCarousels(): void {
+    this.ticker?.pause();
+    this.banner?.pause();
+  }
+
+  resumeCarousels(): void {
+    this.ticker?.resume();
+    this.banner?.resume();
   }
 
   get themeTask(): ThemeTaskModel | null { return this.themeTaskQuery.data ?? null; }
@@ -156,6 +246,11 @@ export class PHomePageState extends HomeFeedState {
   }
 
   protected override onStart(): Promise<void> {
+    // heard from the home's start on (the start road starts it before its page draws)
+    const owner = {};
+    bus.on('updateMessage', () => void this.loadActivities({ isRefresh: true }), owner);
+    this.own(() => bus.offOwner(owner));
+    this.deps.signIn();
     void this.loadSceneModule();
     // the theme task has no stored copy to draw, and the picture-book count and the popup are not on the
     // first screen: asked for once the start's first screen has painted, they do not hold it back
@@ -216,11 +311,18 @@ export class PHomePageState extends HomeFeedState {
   }
 
   /**
-   * Pull-to-refresh: scene (network only), theme task and the feed from its first page, side by side,
-   * so a stalled service ends the indicator after one request time-out, not after three in a row.
+   * Pull-to-refresh: the ticker and the top banner pause (the next scroll end resumes them), then the
+   * scene (network only, with its corner marks), the theme task and the feed from its first page, in
+   * this order, each once the one before has answered. An ended home asks nothing more.
    */
   async onPullRefresh(): Promise<void> {
-    await Promise.all([this.loadSceneModule({ skipCache: true }), this.reloadThemeTask(), this.loadActivities({ isRefresh: true })]);
+    const run = this.runTicket;
+    this.pauseCarousels();
+    await this.loadSceneModule({ skipCache: true });
+    if (run.stale) return;
+    await this.reloadThemeTask();
+    if (run.stale) return;
+    await this.loadActivities({ isRefresh: true });
   }
 
   /** After a failed first load of the whole home: everything again. */

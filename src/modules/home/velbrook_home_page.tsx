@@ -7,7 +7,7 @@ import { usePageState } from '@/state/use_page_state';
 import { FeedStatusView } from '@/modules/home/sub/feed_status_view';
 import { decideVariantHomeNavigation, defaultNavContext, navigationFailed, runNavigation } from '@/modules/home/home_navigation';
 import { openGrowthDailyPage, openKnowledgeDetail, openMedicine } from '@/modules/home/home_page_actions';
-import { editionUserTag } from '@/modules/home/p_home_page';
+import { editionUserTag } from '@/modules/home/p_home_state';
 import { FeedCard, feedCardKind, type FeedActions } from '@/modules/home/sub/home_activity_sliver';
 import { FunctionGridWidget } from '@/modules/home/sub/function_grid_widget';
 import { HeroSectionWidget } from '@/modules/home/sub/hero_section_widget';

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { MoreOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
@@ -9,6 +8,7 @@ import { AspectRatioCacheImageWidget } from '@/shared/moments_common/widget/rati
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -98,14 +98,17 @@ const detailSources: NoticeDetailSources = {
 /** One notice: text and pictures for everyone, who has read it for staff; never marks it read. */
 export function NotificationDetailPage({ id, onChanged }: { id?: string; onChanged?: (changed: boolean) => void }) {
   const args = useRouteArgs<unknown>();
-  const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
-  const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const page = usePageState(() => new NotificationDetailPageState(resolved.id, detailSources), [resolved.id]);
+  // the route's id before the page's own; the page's own callback before the route's
+  const recordId = recordIdOf(idFromArguments(args) ?? id);
+  const report = useLatest(onChanged ?? callbackFromArguments(args));
+  const ownReport = useLatest(onChanged);
+  const notify = (v: boolean) => report.current?.(v);
+  const page = usePageState(() => new NotificationDetailPageState(recordId, detailSources), [recordId]);
   const s = page.detail;
   const n = page.notice;
 
   const edit = async () => {
-    if (await page.edit()) onChanged?.(true);
+    if (await page.edit()) ownReport.current?.(true);
   };
   const remove = async () => {
     if (!(await page.remove())) return;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FileOutline, MoreOutline, PlayOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
@@ -15,6 +14,7 @@ import { callbackFromArguments, formatTime, idFromArguments, recordIdOf } from '
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator, useRouteArgs } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
+import { useLatest } from '@/util/use_latest';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
 import { VideoPlayerUtil } from '@/shared/common_widget/video_gallery/video_player_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
@@ -145,9 +145,11 @@ function TaskDetailContent({ page, task, onSubmission, onComment, onReply, onDel
 /** One class task: parents complete it here; staff follow, remind, comment, edit and delete. */
 export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (changed: boolean) => void }) {
   const args = useRouteArgs<unknown>();
-  const [resolved] = useState(() => ({ id: recordIdOf(idFromArguments(args, ['id', 'informTaskId', 'taskId']) ?? id), routeCallback: onChanged ? undefined : callbackFromArguments(args) }));
-  const notify = (v: boolean) => (onChanged ?? resolved.routeCallback)?.(v);
-  const page = usePageState(() => new TaskDetailPageState(resolved.id, pageSources), [resolved.id]);
+  // the route's id before the page's own; the page's own callback before the route's
+  const recordId = recordIdOf(idFromArguments(args, ['id', 'informTaskId', 'taskId']) ?? id);
+  const report = useLatest(onChanged ?? callbackFromArguments(args));
+  const notify = (v: boolean) => report.current?.(v);
+  const page = usePageState(() => new TaskDetailPageState(recordId, pageSources), [recordId]);
   const s = page.detail;
   const task = page.task;
 

@@ -117,4 +117,23 @@ describe('the pages under the bar', () => {
     expect(shown()).toEqual(['甲:0']);
     c.dispose();
   });
+
+  it('without keeping, another controller shows its own tab\'s page only, not the pages the old scroll showed', () => {
+    const old = new TabController(2, 0);
+    const view = render(pages(old, false));
+    const el = document.querySelector('[data-tab-page-view]') as HTMLElement;
+    let left = 0;
+    Object.defineProperty(el, 'scrollLeft', { configurable: true, get: () => left, set: (v: number) => { left = v; } });
+    el.scrollTo = () => {};
+    act(() => { left = 150; fireEvent.scroll(el); });
+    expect(shown()).toEqual(['甲:0', '乙:0']);
+    const next = new TabController(2, 1);
+    view.rerender(pages(next, false));
+    expect(shown()).toEqual(['乙:0']);
+    // the old controller's scroll is over: what it hears no longer draws pages here
+    act(() => old.settle(0));
+    expect(shown()).toEqual(['乙:0']);
+    old.dispose();
+    next.dispose();
+  });
 });

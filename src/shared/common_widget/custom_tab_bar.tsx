@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useDisposable } from '@/state/use_page_state';
 import { ChangeNotifier, type Listener } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
@@ -269,6 +270,25 @@ export function pagesAt(position: number): number[] {
   return first === last ? [first] : [first, last];
 }
 
+/** The pages the page view's scroll shows, for one controller: at first the page of its tab. */
+class PagesInView extends ChangeNotifier {
+  pages: number[];
+
+  constructor(index: number) {
+    super();
+    this.pages = [index];
+  }
+
+  scrolledTo(position: number) {
+    const pages = pagesAt(position);
+    if (pages.join() === this.pages.join()) return;
+    this.pages = pages;
+    this.notify();
+  }
+
+  dispose() { this.removeAllListeners(); }
+}
+
 export interface TabPageViewProps {
   controller: TabController;
   children: React.ReactNode[];
@@ -289,7 +309,9 @@ export function TabPageView({ controller, children, keepHidden = true, className
   // the page a switch is on its way to is there at once, and the one on view; the others while the scroll shows them
   useListenable(controller, (c) => c.index);
   const onView = useContext(TabPageShownContext);
-  const [seen, setSeen] = useState(() => String(controller.index));
+  // another controller starts from its own tab: the pages the old one's scroll showed go with it
+  const inView = useDisposable(() => new PagesInView(controller.index), [controller]);
+  useListenable(keepHidden ? null : inView, (v) => v.pages.join());
   const box = useRef<HTMLDivElement | null>(null);
   const driving = useRef(false);
   useEffect(() => {
@@ -298,7 +320,7 @@ export function TabPageView({ controller, children, keepHidden = true, className
     el.scrollLeft = controller.index * el.clientWidth;
     const onScroll = () => {
       const position = el.scrollLeft / (el.clientWidth || 1);
-      if (!keepHidden) setSeen(pagesAt(position).join(','));
+      if (!keepHidden) inView.scrolledTo(position);
       if (driving.current) return;
       controller.swipe(position);
     };
@@ -316,8 +338,8 @@ export function TabPageView({ controller, children, keepHidden = true, className
       el.removeEventListener('scroll', onScroll);
       controller.removeListener(onChange);
     };
-  }, [controller, keepHidden]);
-  const shown = (i: number) => keepHidden || i === controller.index || seen.split(',').includes(String(i));
+  }, [controller, keepHidden, inView]);
+  const shown = (i: number) => keepHidden || i === controller.index || inView.pages.includes(i);
   return (
     <div
       ref={box}

@@ -55,9 +55,11 @@ describe('BindCardState', () => {
     const d = bindDeps();
     const changed = vi.fn();
     const s = new BindCardState(undefined, changed, d);
-    await s.bind('   ');
-    expect(d.toast).toHaveBeenCalledWith('请输入考勤卡卡号');
-    await Promise.all([s.bind(' 0012 '), s.bind('0012')]);
+    s.setText('   ');
+    await s.bind();
+    expect([d.toast.mock.calls, d.bind.mock.calls]).toEqual([[['请输入考勤卡卡号']], []]);
+    s.setText(' 0012 ');
+    await Promise.all([s.bind(), s.bind()]);
     expect(d.bind.mock.calls).toEqual([['0012']]);
     expect([changed.mock.calls.length, d.close.mock.calls.length, d.toast.mock.calls.at(-1)]).toEqual([1, 1, ['绑定成功']]);
   });
@@ -65,8 +67,23 @@ describe('BindCardState', () => {
   it('a refusal keeps the page open with the service\'s message', async () => {
     const d = bindDeps();
     d.bind.mockResolvedValueOnce(BaseEntity.fail(500, '卡号已被占用'));
-    await new BindCardState(undefined, () => {}, d).bind('7');
-    expect([d.toast.mock.calls.at(-1), d.close.mock.calls.length]).toEqual([['卡号已被占用'], 0]);
+    const s = new BindCardState(undefined, () => {}, d);
+    s.setText('7');
+    await s.bind();
+    expect([d.toast.mock.calls.at(-1), d.close.mock.calls.length, s.text]).toEqual([['卡号已被占用'], 0, '7']);
+  });
+
+  it.each([
+    ['a binding with its number', CardNumberRelationDTO.fromJson({ id: 5, cardNo: '0012' }), '0012'],
+    ['a binding without a number', CardNumberRelationDTO.fromJson({ id: 5 }), ''],
+    ['no binding', undefined, ''],
+  ])('the input starts from %s', async (_n, relation, text) => {
+    const d = bindDeps();
+    const s = new BindCardState(relation, () => {}, d);
+    expect(s.text).toBe(text);
+    s.setText('9');
+    await s.bind();
+    expect(d.bind.mock.calls).toEqual([['9']]);
   });
 
   it('unbinds by id and goes back a second later, never after the page closed', async () => {

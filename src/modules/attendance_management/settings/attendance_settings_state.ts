@@ -73,12 +73,29 @@ export interface BindCardDeps {
   goBack: () => void;
 }
 
-/** Binding or unbinding the door card: one request at a time; the opener is told after each success. */
+/**
+ * Binding or unbinding the door card: the number typed (it starts as the given binding's), one request at
+ * a time; the opener is told after each success.
+ */
 export class BindCardState extends PageState {
-  constructor(readonly relation: CardNumberRelationDTO | undefined, private readonly onChanged: () => void, private readonly deps: BindCardDeps) { super(); }
+  /** the number in the input */
+  text: string;
 
-  bind(text: string): Promise<void> {
-    const cardNo = text.trim();
+  constructor(readonly relation: CardNumberRelationDTO | undefined, private readonly onChanged: () => void, private readonly deps: BindCardDeps) {
+    super();
+    this.text = relation?.cardNo ?? '';
+  }
+
+  /** The input as typed. */
+  setText(text: string) {
+    if (text === this.text) return;
+    this.text = text;
+    this.changed();
+  }
+
+  /** Binds the number typed, without the spaces around it. */
+  bind(): Promise<void> {
+    const cardNo = this.text.trim();
     if (!cardNo) {
       this.deps.toast('请输入考勤卡卡号');
       return Promise.resolve();

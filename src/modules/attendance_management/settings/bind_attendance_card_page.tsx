@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AttendanceCardInputWidget } from '@/shared/common_widget/attendance_card_input_widget';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { AppNavigator } from '@/util/app_navigator';
@@ -14,7 +14,6 @@ import css from './settings.module.css';
 
 /** Binds (or replaces) the door card, or unbinds the current one. */
 export function BindAttendanceCardPage({ relation, onChanged }: { relation?: CardNumberRelationDTO; onChanged: () => void }) {
-  const [text, setText] = useState(relation?.cardNo ?? '');
   const changed = useLatest(onChanged);
   const s = usePageState(() => new BindCardState(relation, () => changed.current(), {
     bind: (c) => AttendanceDao.createOrUpdateCardRelation(c),
@@ -26,7 +25,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
     goBack: () => AppNavigator.goBack(),
   }), [relation, changed]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  const bind = () => s.bind(text);
+  const bind = () => s.bind();
 
   const unbind = async () => {
     const yes = await DeleteConfirmationDialog.show({
@@ -46,7 +45,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
       <MyAppBar title="绑定考勤卡" backgroundColor="transparent" actions={[<span key="done" className={css.done}><CompleteButton text="完成" onTap={() => void bind()} /></span>]} />
       <div className={css.bindBody} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div className={css.inputCard}>
-          <AttendanceCardInputWidget value={text} onChange={setText} maxLength={20} hintText="请输入考勤卡卡号" textInputAction="done" onSubmitted={() => void bind()} />
+          <AttendanceCardInputWidget value={s.text} onChange={(t) => s.setText(t)} maxLength={20} hintText="请输入考勤卡卡号" textInputAction="done" onSubmitted={() => void bind()} />
         </div>
         {relation && (
           <button type="button" className={css.unbind} onClick={() => void unbind()} data-testid="unbind-card">解绑</button>

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AnalyticsService } from '@/platform/analytics';
 import { UserManager } from '@/shared/manger/user_manager';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
+import { TabController } from '@/shared/common_widget/custom_tab_bar';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { LoadingUtil } from '@/util/loading_util';
 import { usePageState } from '@/state/use_page_state';
@@ -142,22 +143,24 @@ const TABS = [['我的绘本', 'mine_cartoon_book'], ['官方绘馆', 'all_carto
 /** The picture-book catalogue: the parent's own books and the official example books, side by side. */
 export function AllCartoonBookBase({ initialIndex = 0 }: { initialIndex?: number }) {
   const first = initialIndex === 0 ? 0 : 1;
-  const [tab, setTab] = useState(first);
+  // the tab the page is opened on: another one is another controller, on that tab from its first frame
+  const tabs = usePageState(() => new TabController(TABS.length, first), [first]);
+  const tab = tabs.index;
   const pager = useRef<HTMLDivElement>(null);
-  // the tab the page was opened on is in view from the first frame; later the swipe and the bar
-  // move the pages (the bar follows a scroll once it rests)
+  // the controller's tab is in view from its first frame; later the swipe and the bar move the pages
+  // (the bar follows a scroll once it rests)
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = first * el.clientWidth;
-  }, [first]);
+    if (el) el.scrollLeft = tabs.index * el.clientWidth;
+  }, [tabs]);
   // a swipe ends on a tab: the bar follows
   const settled = () => {
     const el = pager.current;
     if (!el || !el.clientWidth) return;
-    setTab(Math.min(TABS.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
+    tabs.settle(Math.min(TABS.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth))));
   };
   const show = (i: number) => {
-    setTab(i);
+    tabs.settle(i);
     const el = pager.current;
     el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
