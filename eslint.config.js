@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import requestPath from './eslint/request_path.js';
 import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 import { bareFailureCode } from './eslint/bare_failure_code.js';
+import { literalQueryKey } from './eslint/query_keys.js';
 
 const reactRules = Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']));
 
@@ -73,6 +74,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Dialog', 'ActionSheet'], message: 'open it through the sheet host (OverlayDialog, showActionSheet of src/widgets/popup_host.tsx)' }] }],
     },
+  },
+  {
+    // a query key is named by its area's queries.ts, beside the fetch that answers it
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/state/**', 'src/**/queries.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { query: { rules: { 'literal-key': literalQueryKey } } },
+    rules: { 'query/literal-key': 'error' },
   },
   ...lifecycleFlags,
 );
