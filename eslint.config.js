@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import requestPath from './eslint/request_path.js';
 import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 import { bareFailureCode } from './eslint/bare_failure_code.js';
+import { literalQueryKey } from './eslint/query_keys.js';
 
 // The component library's overlays, by name and by their own module paths.
 const libraryOverlays = (names) => {
@@ -93,6 +94,13 @@ export default tseslint.config(
     // the privacy consent is the library's Dialog drawn by its page, an overlay through useOverlayWhile
     files: ['src/modules/login/sub/privacy_policy_dialog.tsx'],
     rules: { 'no-restricted-imports': ['error', ...libraryOverlays(['ActionSheet', 'Popup', 'Mask', 'CenterPopup'])] },
+  },
+  {
+    // a query key is named by its area's queries.ts, beside the fetch that answers it
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/state/**', 'src/**/queries.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { query: { rules: { 'literal-key': literalQueryKey } } },
+    rules: { 'query/literal-key': 'error' },
   },
   ...lifecycleFlags,
 );

@@ -4,16 +4,14 @@ import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from './multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
+import type { RecordQuery } from './resource';
 
-export interface DetailQueryConfig<T> {
-  queryKey: QueryKey;
-  fetch: (signal: AbortSignal) => Promise<BaseEntity<T>>;
+/** What a page adds to the record it observes. */
+export interface DetailQueryOptions<T> {
   /** A stored copy shown at once (cache-first screens); the service's answer replaces it. */
   initialData?: T;
   /** Reads the stored copy before the first load (cache-first screens whose store answers later). */
   loadInitial?: () => Promise<T | null | undefined>;
-  /** What a success without data means; without it such an answer is a failure. */
-  whenEmpty?: () => T;
   /** Empty state for data that holds nothing to show (an empty list, say). */
   isEmpty?: (data: T) => boolean;
   /**
@@ -24,6 +22,12 @@ export interface DetailQueryConfig<T> {
   keepEqual?: <D>(shown: unknown, answer: D) => D;
   client?: QueryClient;
 }
+
+/** The key and fetch written beside the state: only while the areas move onto their resources. */
+type UnnamedRecord<T> = { queryKey: QueryKey; fetch: (signal: AbortSignal) => Promise<BaseEntity<T>>; whenEmpty?: () => T };
+
+/** How a detail state observes its record: the record's key and fetch, from a resource of its area's `queries.ts`. */
+export type DetailQueryConfig<T> = DetailQueryOptions<T> & ({ query: RecordQuery<T> } | UnnamedRecord<T>);
 
 /**
  * One record (or one answer) of a page over the query client, with the page-state controller in
@@ -41,13 +45,16 @@ export class DetailQueryState<T> extends PageState {
   private starting = false;
   private shown?: unknown[];
 
+  private readonly q: RecordQuery<T> | UnnamedRecord<T>;
+
   constructor(private readonly cfg: DetailQueryConfig<T>) {
     super();
+    this.q = 'query' in cfg ? cfg.query : cfg;
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }
 
-  get queryKey(): QueryKey { return this.cfg.queryKey; }
+  get queryKey(): QueryKey { return this.q.queryKey; }
 
   /** The stored copy (when there is one) is read and the query observed: what it holds can be drawn. */
   get started(): boolean { return this.observer !== undefined; }
@@ -58,11 +65,11 @@ export class DetailQueryState<T> extends PageState {
     if (this.observer || this.starting) return;
     this.starting = true;
     const run = this.ticket('start');
-    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialData);
+    const initial = await storedCopy(this.client, this.q.queryKey, this.cfg.loadInitial, this.cfg.initialData);
     if (run.stale) return;
     this.observer = new QueryObserver<T, Error, T, T, QueryKey>(this.client, {
-      queryKey: this.cfg.queryKey,
-      queryFn: ({ signal }) => unwrap(this.cfg.fetch(signal), this.cfg.whenEmpty),
+      queryKey: this.q.queryKey,
+      queryFn: ({ signal }) => unwrap(this.q.fetch(signal), this.q.whenEmpty),
       structuralSharing: this.cfg.keepEqual ?? false,
       ...(initial !== undefined ? { initialData: initial, initialDataUpdatedAt: 0 } : {}),
     });
@@ -103,7 +110,7 @@ export class DetailQueryState<T> extends PageState {
 
   /** Replaces the held data (after an action whose answer carries the new state). */
   setData(change: (d: T | undefined) => T | undefined) {
-    this.client.setQueryData<T>(this.cfg.queryKey, change);
+    this.client.setQueryData<T>(this.q.queryKey, change);
   }
 
   /** Stops observing; a later `start()` observes again (what the cache holds shows at once). */

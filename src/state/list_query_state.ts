@@ -1,38 +1,32 @@
 import { InfiniteQueryObserver, type InfiniteData, type InfiniteQueryObserverResult, type QueryClient, type QueryKey } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { Log } from '@/util/log_utils';
 import { RefreshController } from './refresh_controller';
 import { MultiStatus, MultiStatusController } from './multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
+import type { fromResource, PageQuery } from './resource';
 
-export interface ListQueryConfig<R, T> {
-  queryKey: QueryKey;
-  /** One page of the list; a failed envelope fails that page. */
-  fetchPage: (pageNum: number, signal: AbortSignal) => Promise<BaseEntity<R>>;
-  /** The records of a page answer. */
-  items: (page: R) => T[];
-  pageSize: number;
-  firstPage?: number;
-  /** How this list's answers say "no more"; by default a page shorter than `pageSize` is the last. */
-  paging?: PageEnd<R>;
-  /** Records met twice across pages are shown once. */
-  keyOf?: (item: T) => string | number | undefined;
+/** What a page adds to the list it observes. */
+export interface ListQueryOptions<R> {
   /** A stored copy of the first page, shown at once and replaced by the service's answer. */
   initialPage?: R;
   /** Reads the stored copy of the first page before the first load (cache-first screens whose store answers later). */
   loadInitial?: () => Promise<R | null | undefined>;
   /** A refresh asked while a request runs sends nothing and ends with that request (one request at a time). */
   joinRunning?: boolean;
-  /** Rebuilds a page with changed records (for `updateItems`); the default fits `{ records }` pages. */
-  withItems?: (page: R, items: T[]) => R;
   /** Keeps what is shown where a reload's answer equals it (as `DetailQueryConfig.keepEqual`). */
   keepEqual?: <D>(shown: unknown, answer: D) => D;
   /** Told with the failure's message when a pull-to-refresh or a load-more failed (a list that says so in a toast). */
   onFailed?: (message: string, what: 'refresh' | 'more') => void;
   client?: QueryClient;
 }
+
+/** The key, fetch and paging rule written beside the state: only while the areas move onto their resources. */
+type UnnamedList<R, T> = Omit<PageQuery<R, T>, typeof fromResource>;
+
+/** How a list state observes its list: the list's key, page fetch and paging rule, from a resource of its area's `queries.ts`. */
+export type ListQueryConfig<R, T> = ListQueryOptions<R> & ({ query: PageQuery<R, T> } | UnnamedList<R, T>);
 
 /**
  * The ways the service says a list has no more pages. An empty page is the last (unless the list
@@ -100,13 +94,16 @@ export class ListQueryState<R, T> extends PageState {
   private refreshFailure?: string;
   private wasFetching = false;
 
+  private readonly q: UnnamedList<R, T>;
+
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
     super();
+    this.q = 'query' in cfg ? cfg.query : cfg;
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }
 
-  get queryKey(): QueryKey { return this.cfg.queryKey; }
+  get queryKey(): QueryKey { return this.q.queryKey; }
   get hasMore(): boolean { return this.observer?.getCurrentResult().hasNextPage ?? false; }
   get started(): boolean { return this.starting; }
   /** The stored copy (when there is one) is read and the query observed: what it holds can be drawn. */
@@ -134,13 +131,13 @@ export class ListQueryState<R, T> extends PageState {
     if (this.observer || this.starting) return;
     this.starting = true;
     const run = this.ticket('start');
-    const initial = await storedCopy(this.client, this.cfg.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
+    const initial = await storedCopy(this.client, this.q.queryKey, this.cfg.loadInitial, this.cfg.initialPage);
     if (run.stale) return;
-    const first = this.cfg.firstPage ?? 1;
+    const first = this.q.firstPage ?? 1;
     this.observer = new InfiniteQueryObserver<R, Error, Data<R>, QueryKey, number>(this.client, {
-      queryKey: this.cfg.queryKey,
+      queryKey: this.q.queryKey,
       initialPageParam: first,
-      queryFn: ({ pageParam, signal }) => unwrap(this.cfg.fetchPage(pageParam, signal)),
+      queryFn: ({ pageParam, signal }) => unwrap(this.q.fetchPage(pageParam, signal)),
       getNextPageParam: (last, pages, lastParam) => (this.pageHasMore(last, pages) ? lastParam + 1 : undefined),
       structuralSharing: this.cfg.keepEqual ?? false,
       ...(initial !== undefined ? { initialData: { pages: [initial], pageParams: [first] }, initialDataUpdatedAt: 0 } : {}),
@@ -157,9 +154,9 @@ export class ListQueryState<R, T> extends PageState {
   }
 
   private pageHasMore(last: R, pages: R[]): boolean {
-    const size = this.cfg.pageSize;
-    const held = pages.reduce((n, p) => n + Math.min(this.cfg.items(p).length, size), 0);
-    return nextPageFollows(this.cfg.paging ?? {}, last, { count: this.cfg.items(last).length, pagesHeld: pages.length, held, pageSize: size });
+    const size = this.q.pageSize;
+    const held = pages.reduce((n, p) => n + Math.min(this.q.items(p).length, size), 0);
+    return nextPageFollows(this.q.paging ?? {}, last, { count: this.q.items(last).length, pagesHeld: pages.length, held, pageSize: size });
   }
 
   private apply(r: InfiniteQueryObserverResult<Data<R>, Error>) {
@@ -171,11 +168,11 @@ export class ListQueryState<R, T> extends PageState {
     const seen = new Set<string | number>();
     const out: T[] = [];
     for (const p of pages) {
-      const list = this.cfg.items(p);
+      const list = this.q.items(p);
       // a page never holds more than was asked for
-      if (list.length > this.cfg.pageSize) Log.w(`list page cut from ${list.length} to ${this.cfg.pageSize}`);
-      for (const item of list.slice(0, this.cfg.pageSize)) {
-        const k = this.cfg.keyOf?.(item);
+      if (list.length > this.q.pageSize) Log.w(`list page cut from ${list.length} to ${this.q.pageSize}`);
+      for (const item of list.slice(0, this.q.pageSize)) {
+        const k = this.q.keyOf?.(item);
         if (k !== undefined) {
           if (seen.has(k)) continue;
           seen.add(k);
@@ -210,9 +207,9 @@ export class ListQueryState<R, T> extends PageState {
       if (failed) this.cfg.onFailed?.(errorText(r.error), 'refresh');
       return;
     }
-    const before = this.client.getQueryData<Data<R>>(this.cfg.queryKey);
+    const before = this.client.getQueryData<Data<R>>(this.q.queryKey);
     if (before && before.pages.length > 1) {
-      this.client.setQueryData<Data<R>>(this.cfg.queryKey, { pages: before.pages.slice(0, 1), pageParams: before.pageParams.slice(0, 1) });
+      this.client.setQueryData<Data<R>>(this.q.queryKey, { pages: before.pages.slice(0, 1), pageParams: before.pageParams.slice(0, 1) });
     }
     const run = obs.refetch({ cancelRefetch: true });
     this.running = run;
@@ -222,7 +219,7 @@ export class ListQueryState<R, T> extends PageState {
       if (before) {
         // the pages shown stay, and say they are the last ones
         this.refreshFailure = errorText(r.error);
-        this.client.setQueryData<Data<R>>(this.cfg.queryKey, before);
+        this.client.setQueryData<Data<R>>(this.q.queryKey, before);
         this.changed();
       }
       this.refresher.finishRefresh('fail');
@@ -293,19 +290,19 @@ export class ListQueryState<R, T> extends PageState {
   /** After a failed first load: load again from the start. */
   async retry(): Promise<void> {
     this.status.loading();
-    await this.client.resetQueries({ queryKey: this.cfg.queryKey, exact: true });
+    await this.client.resetQueries({ queryKey: this.q.queryKey, exact: true });
   }
 
   /** Changes records in place (a like, say) without a new request. */
   updateItems(change: (item: T) => T) {
-    const withItems = this.cfg.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
-    this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).map(change))) });
+    const withItems = this.q.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
+    this.client.setQueryData<Data<R>>(this.q.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.q.items(p).map(change))) });
   }
 
   /** Leaves out records (a deletion the page already knows of) without a new request. */
   removeItems(drop: (item: T) => boolean) {
-    const withItems = this.cfg.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
-    this.client.setQueryData<Data<R>>(this.cfg.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.cfg.items(p).filter((x) => !drop(x)))) });
+    const withItems = this.q.withItems ?? ((p: R, items: T[]) => ({ ...(p as object), records: items }) as R);
+    this.client.setQueryData<Data<R>>(this.q.queryKey, (d) => d && { ...d, pages: d.pages.map((p) => withItems(p, this.q.items(p).filter((x) => !drop(x)))) });
   }
 
   /** Stops observing; a later `start()` observes again (what the cache holds shows at once). */

@@ -11,7 +11,7 @@ import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
-import { fetchAllergyGroups, recipeKeys, recipeViewer, type RecipeViewer } from './queries';
+import { recipeKeys, recipeQueries, recipeViewer, type RecipeViewer } from './queries';
 import { PageState } from '@/state/page_state';
 import { picturesOf, withoutPicture, withPictures, type RecipePicture } from './sub/recipe_pictures_state';
 
@@ -99,7 +99,7 @@ export class DayMenuPageState extends PageState {
     this.selectedDay = this.now();
     this.focusedDay = this.selectedDay;
     if (allergy) {
-      this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups(this.viewer[0]), fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: this.client }));
+      this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ query: recipeQueries.groups.query(this.viewer[0]), isEmpty: (g) => g.length === 0, client: this.client }));
     } else this.showMenuOf(this.ownerNow());
   }
 
@@ -397,7 +397,7 @@ export class DayMenuPageState extends PageState {
         }
         // the menu as the service holds it now, whatever the outcome; a change made meanwhile goes first
         await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, date, groupId) });
-        await this.client.invalidateQueries({ queryKey: ['recipe', 'report'] });
+        await this.client.invalidateQueries({ queryKey: recipeKeys.reports });
       } while (anyWaiting(s));
     } finally {
       this.saves.delete(ownerKey(s.owner));

@@ -1,5 +1,6 @@
 import { UserManager } from '@/shared/manger/user_manager';
 import { AppConfig } from '@/util/app_config';
+import { recordResource } from '@/state/resource';
 import { AllergyRecipesDao } from './dao/allergy_recipes_dao';
 
 /** Who reads a day's menu: the user, and in the parent edition the child whose school's menu it is. */
@@ -16,11 +17,18 @@ export const recipeKeys = {
   day: (who: RecipeViewer, date: string, groupId: number | undefined) => ['recipe', 'day', ...who, date, groupId ?? 'campus'] as const,
   /** the nutrition report's day (it reads a day without an id as no menu) */
   report: (who: RecipeViewer, date: string) => ['recipe', 'report', ...who, date] as const,
-  groups: (user: string) => ['recipe', 'allergy', 'groups', user] as const,
+  /** every day's nutrition report (a changed menu changes them) */
+  reports: ['recipe', 'report'] as const,
   group: (user: string, id: number) => ['recipe', 'allergy', 'group', user, id] as const,
   grades: (user: string) => ['recipe', 'grades', user] as const,
   students: (user: string, classId: string | null, gradeId: number | null, childId: string | null) => ['recipe', 'allergy', 'students', user, classId, gradeId, childId] as const,
 };
 
-/** The school's allergy groups as the menu page and the group list both hold them. */
-export const fetchAllergyGroups = () => AllergyRecipesDao.getAllergyList();
+/** The server resources of the menus and allergy groups: each key with the fetch that answers it. */
+export const recipeQueries = {
+  /** The school's allergy groups of one user, as the menu page and the group list both hold them. */
+  groups: recordResource({
+    key: (user: string) => ['recipe', 'allergy', 'groups', user] as const,
+    fetch: () => AllergyRecipesDao.getAllergyList(),
+  }),
+};

@@ -3,41 +3,27 @@ import type { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
-import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/shared/home_common/model/staff_home_model';
-import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { homeQueries, type StaffHomeScope } from '@/shared/home_common/queries';
 import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import type { JsonMap } from '@/util/json_reader';
-import { Log } from '@/util/log_utils';
 
-export const TODO_PAGE_SIZE = 20;
+export { TODO_PAGE_SIZE } from '@/shared/home_common/queries';
 
 export type TodoFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeTodoPageResult>>;
 
-/**
- * The paged to-do list: one request at a time, pages of 20. Another page exists only when the
- * last one brought 20 and fewer than the total are held (no total: what is held is all).
- */
+/** The paged to-do list of the staff home's scope, one request at a time. */
 export class MentorMyTodoState extends PageState {
   readonly list: ListQueryState<StaffHomeTodoPageResult, StaffHomeTodoDTO>;
 
-  constructor(fetch: TodoFetch = (b) => HomeDao.getStaffHomeTodoList(b), client?: QueryClient, scope: StaffHomeScope = currentStaffScope()) {
+  constructor(fetch?: TodoFetch, client?: QueryClient, scope: StaffHomeScope = currentStaffScope()) {
     super();
     this.list = this.own(new ListQueryState<StaffHomeTodoPageResult, StaffHomeTodoDTO>({
-      queryKey: homeKeys.staffTodos(scope),
-      pageSize: TODO_PAGE_SIZE,
+      query: homeQueries.staffTodos.query(scope, fetch && { getStaffHomeTodoList: fetch }),
       joinRunning: true,
       client,
-      items: (p) => p.items ?? [],
-      paging: { shortPage: true, total: (last) => last.total, otherwise: 'end' },
-      fetchPage: async (pageNum) => {
-        const res = await fetch({ pageNum, pageSize: TODO_PAGE_SIZE });
-        if (!res.success) Log.d(`加载待办列表失败: ${res.message}`);
-        return res;
-      },
     }));
   }
-
   get items(): StaffHomeTodoDTO[] { return this.list.items; }
   get hasMore(): boolean { return this.list.hasMore; }
   get isLoading(): boolean { return this.list.isFetching; }

@@ -3,7 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import type { SetMomentTypeModel } from '../../shared/moments_common/model/set_moment_type_model';
-import { momentKeys } from './queries';
+import { momentsCommonQueries } from '@/shared/moments_common/queries';
 
 /** The category requests (the moment data access answers them). */
 export interface CategoryRequests {
@@ -40,8 +40,7 @@ export class CategoryEditorState extends PageState {
     super();
     // the key the publishing forms read too: they follow each change at once
     this.list = this.own(new DetailQueryState<SetMomentTypeModel[]>({
-      queryKey: momentKeys.categories(bizType, classId),
-      fetch: () => dao.getBusinessClassByClassId(bizType, classId),
+      query: momentsCommonQueries.categories.query({ bizType, classId }, dao),
       client: ui.client,
     }));
   }

@@ -12,6 +12,7 @@ import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { AnalyticsService } from '@/platform/analytics';
 import { momentKeys } from './queries';
+import { momentsCommonQueries } from '@/shared/moments_common/queries';
 import { ClassMomentMediaType, MediaFormCore, type PublishDeps, type PublishOutcome } from '@/shared/moments_common/media_form_core';
 
 /**
@@ -166,8 +167,7 @@ export class CreateMomentPageState extends PageState {
     if (!isSchool) {
       const classId = ui.session().classId;
       this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
-        queryKey: momentKeys.categories('MOMENT_TYPE', classId),
-        fetch: () => src.getBusinessClassByClassId('MOMENT_TYPE', classId),
+        query: momentsCommonQueries.categories.query({ bizType: 'MOMENT_TYPE', classId }, src),
         client: ui.client,
       }));
     }

@@ -5,5 +5,4 @@ export const momentKeys = {
   feed: (scene: string, classId: string, schoolId: string, type: string, edition: string) => ['moments', 'feed', scene, classId, schoolId, type, edition] as const,
   manager: (params: Record<string, unknown>) => ['moments', 'manager', params] as const,
   detail: (momentId: string) => ['moments', 'detail', momentId] as const,
-  categories: (bizType: string, classId: string) => ['moments', 'categories', bizType, classId] as const,
 };

@@ -1,5 +1,8 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
+import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/shared/home_common/model/staff_home_model';
+import { HomeDao } from '@/shared/home_common/dao/home_dao';
+import { pagedResource } from '@/state/resource';
 import { THEME_TASK_ROOT } from '@/shared/home_common/theme_task_keys';
 
 /** Whose staff home: the answers follow the user, the current role and the current class. */
@@ -12,8 +15,6 @@ export const homeKeys = {
   feed: (user: string, child: string) => ['home', 'feed', user, child] as const,
   /** The scene of one user; its reminders follow the child. */
   scene: (user: string, child: string) => ['home', 'scene', user, child] as const,
-  /** The to-do list of one user in one role and class. */
-  staffTodos: (s: StaffHomeScope) => ['home', 'staffTodos', s.user, s.role, s.classId] as const,
   /** The staff home's figures of one user in one role and class. */
   staffTodoSummary: (s: StaffHomeScope) => ['home', 'staffTodoSummary', s.user, s.role, s.classId] as const,
   staffCount: (s: StaffHomeScope) => ['home', 'staffCount', s.user, s.role, s.classId] as const,
@@ -34,6 +35,26 @@ export const homeKeys = {
   personaAll: ['home', 'persona'] as const,
   /** The AI teacher persona of one user (its stored copy first). */
   persona: (user: string) => ['home', 'persona', user] as const,
+};
+
+export const TODO_PAGE_SIZE = 20;
+
+type TodoSource = Pick<typeof HomeDao, 'getStaffHomeTodoList'>;
+
+/** The server resources of the homes: each key with the fetch that answers it and its paging rule. */
+export const homeQueries = {
+  /**
+   * The to-do list of one user in one role and class: pages of 20; another page exists only when the last one
+   * brought 20 and fewer than the total are held (no total: what is held is all).
+   */
+  staffTodos: pagedResource({
+    key: (s: StaffHomeScope) => ['home', 'staffTodos', s.user, s.role, s.classId] as const,
+    fetchPage: (_s, pageNum, dao: TodoSource) => dao.getStaffHomeTodoList({ pageNum, pageSize: TODO_PAGE_SIZE }),
+    source: (): TodoSource => HomeDao,
+    pageSize: TODO_PAGE_SIZE,
+    items: (p: StaffHomeTodoPageResult): StaffHomeTodoDTO[] => p.items ?? [],
+    paging: { shortPage: true, total: (last) => last.total, otherwise: 'end' },
+  }),
 };
 
 /**

@@ -5,7 +5,7 @@ import { PageState } from '@/state/page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllergyGroup } from '../model/allergy_models';
-import { fetchAllergyGroups, recipeKeys, recipeUser } from '../queries';
+import { recipeQueries, recipeUser } from '../queries';
 
 /**
  * The group list page: the school's allergy groups, loaded on opening and again after the editor
@@ -20,7 +20,7 @@ export class AllergyGroupListState extends PageState {
     super();
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.deleteGroup = deps.remove ?? ((id) => AllergyRecipesDao.deleteAllergy(id));
-    this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ queryKey: recipeKeys.groups(recipeUser()), fetch: fetchAllergyGroups, isEmpty: (g) => g.length === 0, client: deps.client }));
+    this.groups = this.own(new DetailQueryState<AllergyGroup[]>({ query: recipeQueries.groups.query(recipeUser()), isEmpty: (g) => g.length === 0, client: deps.client }));
   }
 
   protected override async onStart(): Promise<void> {
