@@ -156,9 +156,7 @@ export function MyApp() {
     if (nav.stack.length === 0) AppNavigator.pushAndRemoveUntilWithNoAnimation(<AuthMiddlewarePage />, '/');
   }, []);
   const theme = {
-    '--adm-color-primary': Colours.main,
-    '--app-main': Colours.main,
-    ...Colours.cssVariables(),
+    ...Colours.themeVariables(),
     '--adm-font-family': '"PingFang SC", "WenQuanYi Micro Hei", "Microsoft YaHei", sans-serif',
   } as CSSProperties;
   return (

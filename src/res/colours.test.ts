@@ -30,6 +30,8 @@ describe('colour variables', () => {
     const el = document.createElement('div');
     installColourVariables(el);
     expect([el.style.getPropertyValue('--c-main'), el.style.getPropertyValue('--c-page_back'), el.style.getPropertyValue('--c-text')]).toEqual([main, pageBack, '#333333']);
+    // the library's buttons and actions in a sheet mounted outside the app root take the edition's colour
+    expect([el.style.getPropertyValue('--adm-color-primary'), el.style.getPropertyValue('--app-main')]).toEqual([main, main]);
   });
 });
 

@@ -69,6 +69,14 @@ export class Colours {
     return out;
   }
 
+  /**
+   * Every colour, and the edition's main colour as the component library's and the app's theme colour: what the
+   * app root and, for the overlays mounted outside it, the document root carry.
+   */
+  static themeVariables(): Record<string, string> {
+    return { '--adm-color-primary': Colours.main, '--app-main': Colours.main, ...Colours.cssVariables() };
+  }
+
   /** Forgets computed colours (tests switching edition). */
   static resetForTests() { cache.clear(); }
 }
@@ -76,10 +84,11 @@ export class Colours {
 export type ColourToken = (typeof Colours.tokens)[number];
 
 /**
- * Puts every colour on the document root as well, so overlays mounted outside the app root (dialogs,
- * sheets, toasts) read the same variables. Call once the edition is known.
+ * Puts every colour and the theme colour on the document root as well, so overlays mounted outside the app root
+ * (dialogs, sheets, toasts) read the same variables: a library button in a sheet is the edition's colour. Call once
+ * the edition is known.
  */
 export function installColourVariables(target: HTMLElement | undefined = typeof document === 'undefined' ? undefined : document.documentElement) {
   if (!target) return;
-  for (const [name, value] of Object.entries(Colours.cssVariables())) target.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(Colours.themeVariables())) target.style.setProperty(name, value);
 }
