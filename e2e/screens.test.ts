@@ -95,6 +95,17 @@ for (const s of SCREENS) {
     }), undefined, { timeout: 10_000 }).catch(() => undefined);
     // a loading overlay dismissed a moment ago still fades out by script, which the animations above do not see
     await page.waitForFunction(() => !document.querySelector('.adm-toast-mask'), undefined, { timeout: 5_000 }).catch(() => undefined);
+    // so do the library's sheets sliding in: the look is taken once nothing moved from one frame to the next
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __lastLayout?: string };
+      const now = Array.from(document.querySelectorAll('[data-overlay] *, .adm-popup-body, .adm-center-popup-wrap')).map((e) => {
+        const r = e.getBoundingClientRect();
+        return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+      }).join('|');
+      const same = w.__lastLayout === now;
+      w.__lastLayout = now;
+      return same;
+    }, undefined, { timeout: 5_000 }).catch(() => undefined);
     await page.screenshot({ path: `test-results/screens/${s.name}.png` });
     expect(await lookProblems(page)).toEqual([]);
     expect(await missingPictures(page, s.pictures ?? [])).toEqual([]);
