@@ -159,16 +159,10 @@ test('a category visited while it had no post asks its first page again when its
   await page.locator('[data-menu="课堂知识园"]').click();
   const garden = page.getByTestId('knowledge-page');
   await expect(garden.getByTestId('knowledge-list').first()).toContainText('为什么天空是蓝色的');
-  // a tab is chosen once the bar and the pages under it have come to rest on it: the next tap comes after
-  // the scroll the last one started has ended
-  const pages = garden.locator('[data-tab-page-view]');
+  // the next tap comes as soon as the bar marks the tab, while the pages may still be on their way
   const choose = async (name: string) => {
-    const index = (await garden.getByRole('tab').allTextContents()).indexOf(name);
     await garden.getByRole('tab', { name }).click();
     await expect(garden.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-    const resting = () => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index);
-    await expect.poll(resting).toBe(true);
-    await holdsFor(resting, 300, `the pages rest on ${name}`);
   };
   await choose('健康习惯');
   await expect(garden.getByText('暂无记录')).toBeInViewport();
@@ -185,7 +179,14 @@ test('a category visited while it had no post asks its first page again when its
   page.on('request', (r) => { if (r.url().endsWith('/page/query')) again = true; });
   await choose('科学小知识');
   await choose('健康习惯');
-  await holdsFor(() => !again, 1000, 'no list asked again');
+  // the last tap lands on its tab and stays there, with its page on view
+  await expect(garden.getByText('饭后漱口')).toBeInViewport({ ratio: 1 });
+  const onView = () => garden.getByText('饭后漱口').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= 0 && r.right <= window.innerWidth;
+  });
+  const stays = async () => !again && (await garden.getByRole('tab', { name: '健康习惯' }).getAttribute('aria-selected')) === 'true' && (await onView());
+  await holdsFor(stays, 1000, 'no list asked again, and 健康习惯 stays chosen');
 });
 
 test('a picture whose upload failed holds the knowledge post back until it is retried, then both pictures go', async ({ page, request }) => {

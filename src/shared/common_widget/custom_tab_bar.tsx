@@ -17,11 +17,17 @@ export class TabInfo {
 
 /** A swipe rests this long before it settles on a page. */
 const SETTLE_MS = 120;
+/** The pages are on a tab once their scroll is this close to it (in pages): under a pixel. */
+const ARRIVED = 0.002;
 
 /**
  * The page's tab controller: current index, a flag while an animated switch runs, and the
  * continuous position (0 … length − 1) that follows a swipe. Change listeners hear index changes
  * and the end of a switch; animation listeners hear every tick.
+ *
+ * A tap's switch also drives the pages: from the tap until their scroll has arrived at the tab (the
+ * page view tells `scrolled`, `scrollEnded`, `held`), what they scroll is the switch's own, never a
+ * swipe, however long the scroll takes beside the switch's animation.
  *
  * The page makes it with `usePageState`: its timers end with the page, and a switch cut short lands
  * on its tab when the page is mounted again. Bars and page views only follow it.
@@ -33,10 +39,13 @@ export class TabController extends PageState {
   private _position: number;
   /** Told on every tick of the position. */
   readonly animation = new ChangeNotifier();
+  /** Told when a tap sends the pages to the current tab (`driving`). */
+  readonly drives = new ChangeNotifier();
   private stopMove: (() => void) | undefined;
   private stopSettle: (() => void) | undefined;
   #length: number;
   #settled: number;
+  #driving = false;
 
   constructor(length: number, initialIndex = 0) {
     super();
@@ -48,8 +57,14 @@ export class TabController extends PageState {
   }
 
   protected override onStart() {
-    // a switch cut short by the page's end has landed on its tab for whoever draws it meanwhile
-    this.own(() => { this.#settled = this.index; });
+    // a switch cut short by the page's end has landed on its tab for whoever draws it meanwhile;
+    // the pages mounted again start on it
+    this.own(() => {
+      this.#settled = this.index;
+      this.#driving = false;
+      this.stopMove = undefined;
+      this.stopSettle = undefined;
+    });
     if (!this.indexIsChanging && this._position === this.index) return;
     this._position = this.index;
     this.indexIsChanging = false;
@@ -59,6 +74,9 @@ export class TabController extends PageState {
 
   /** The tab a switch last came to rest on: the index, except while an animated switch runs. */
   get settledIndex(): number { return this.indexIsChanging ? this.#settled : this.index; }
+
+  /** A tap is taking the pages to the current tab and their scroll has not arrived there yet. */
+  get driving(): boolean { return this.#driving; }
 
   protected override changed() {
     if (!this.indexIsChanging) this.#settled = this.index;
@@ -71,14 +89,18 @@ export class TabController extends PageState {
   setLength(length: number) {
     if (length === this.#length) return;
     this.stop();
+    this.stopSettle?.();
+    this.stopSettle = undefined;
     this.#length = length;
     if (this.index >= length) {
       this.index = 0;
       this.previousIndex = 0;
-      this._position = 0;
-      this.indexIsChanging = false;
-      this.tick();
     }
+    // a switch or a swipe under way lands on the tab
+    this._position = this.index;
+    this.indexIsChanging = false;
+    this.#driving = false;
+    this.tick();
     this.changed();
   }
 
@@ -88,14 +110,27 @@ export class TabController extends PageState {
   removeAnimationListener(l: Listener) { this.animation.removeListener(l); }
   private tick() { this.animation.notify(); }
 
-  /** Animated switch to `i`: the index changes at once (while the flag is set), the position follows. */
+  /**
+   * A tap on tab `i`: an animated switch, the index changing at once (while the flag is set) and the
+   * position following, and the pages sent there. A tap during another switch turns it to `i`; a tap
+   * on the current tab does nothing while the pages rest on it, and takes them back to it when a swipe
+   * has moved them off.
+   */
   animateTo(i: number, durationMs = 300) {
-    if (i < 0 || i >= this.length || i === this.index) return;
+    if (i < 0 || i >= this.length) return;
+    if (i === this.index && (this.#driving || (this._position === i && !this.stopSettle))) return;
+    // a swipe left to settle would settle somewhere the tap did not ask for
+    this.stopSettle?.();
+    this.stopSettle = undefined;
     this.stop();
-    this.previousIndex = this.index;
-    this.index = i;
-    this.indexIsChanging = true;
-    this.changed();
+    this.#driving = true;
+    if (i !== this.index) {
+      this.previousIndex = this.index;
+      this.index = i;
+      this.indexIsChanging = true;
+      this.changed();
+    }
+    this.drives.notify();
     const from = this._position;
     const steps = Math.max(1, Math.round(durationMs / 16));
     let n = 0;
@@ -109,11 +144,34 @@ export class TabController extends PageState {
       stop();
       this.stopMove = undefined;
       this._position = i;
+      if (!this.indexIsChanging) return;
       this.indexIsChanging = false;
       this.changed();
     });
     this.stopMove = stop;
   }
+
+  /** The pages scrolled to `position`: while a tap drives them, its own scroll, over once it is on the tab; else a swipe. */
+  scrolled(position: number) {
+    if (!this.#driving) {
+      this.swipe(position);
+      return;
+    }
+    if (Math.abs(position - this.index) <= ARRIVED) this.#driving = false;
+  }
+
+  /**
+   * The pages' scroll came to rest at `position`. A tap's scroll resting off its tab was stopped
+   * on the way (the user took hold): where the pages rest is then a swipe.
+   */
+  scrollEnded(position: number) {
+    if (!this.#driving) return;
+    this.#driving = false;
+    if (Math.abs(position - this.index) > ARRIVED) this.swipe(position);
+  }
+
+  /** The user took hold of the pages (a touch, a wheel): from now on their scroll is the user's swipe. */
+  held() { this.#driving = false; }
 
   /** A swipe in progress moves the position continuously. */
   setOffset(position: number) {
@@ -121,8 +179,10 @@ export class TabController extends PageState {
     this.tick();
   }
 
-  /** The pages scrolled to `position`: the position follows and settles on the nearest page once they rest. */
-  swipe(position: number) {
+  /** The user scrolled the pages to `position`: the position follows and settles on the nearest page once they rest. */
+  private swipe(position: number) {
+    // a switch under way follows the pages from now on, and ends where they settle
+    this.stop();
     this.setOffset(position);
     this.stopSettle?.();
     this.stopSettle = this.after(SETTLE_MS, () => {
@@ -131,14 +191,22 @@ export class TabController extends PageState {
     });
   }
 
-  /** A swipe settled on `i` (springing back settles on the same index and reports nothing). */
+  /**
+   * The pages settled on `i` (a swipe's end, or the page putting them there): the switch, if one
+   * runs, ends there; springing back to the current tab reports nothing.
+   */
   settle(i: number) {
     this.stop();
+    this.stopSettle?.();
+    this.stopSettle = undefined;
+    this.#driving = false;
     this._position = i;
     this.tick();
-    if (i === this.index) return;
-    this.previousIndex = this.index;
-    this.index = i;
+    if (i === this.index && !this.indexIsChanging) return;
+    if (i !== this.index) {
+      this.previousIndex = this.index;
+      this.index = i;
+    }
     this.indexIsChanging = false;
     this.changed();
   }
@@ -232,9 +300,7 @@ export function CustomTabBar({
                   aria-selected={sel}
                   className={styles.cell}
                   style={cell}
-                  onClick={() => {
-                    if (controller.index !== i) controller.animateTo(i);
-                  }}
+                  onClick={() => controller.animateTo(i)}
                 >
                   <span
                     className={sel ? `${styles.label} ${styles.selected}` : styles.label}
@@ -303,7 +369,8 @@ export interface TabPageViewProps {
 
 /**
  * Swipeable pages under a `CustomTabBar`, kept in step with the same controller: a swipe moves the
- * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls here.
+ * controller's position continuously and settles it on the page it snaps to; a tap on a tab scrolls
+ * here, and that scroll is the tap's until it has arrived (or the user takes hold of the pages).
  */
 export function TabPageView({ controller, children, keepHidden = true, className, style }: TabPageViewProps) {
   // the page a switch is on its way to is there at once, and the one on view; the others while the scroll shows them
@@ -313,30 +380,39 @@ export function TabPageView({ controller, children, keepHidden = true, className
   const inView = useDisposable(() => new PagesInView(controller.index), [controller]);
   useListenable(keepHidden ? null : inView, (v) => v.pages.join());
   const box = useRef<HTMLDivElement | null>(null);
-  const driving = useRef(false);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollLeft = controller.index * el.clientWidth;
+    // a page is as wide as the box, in fractions of a pixel too
+    const width = () => el.getBoundingClientRect().width || el.clientWidth;
+    const position = () => el.scrollLeft / (width() || 1);
+    // a tap sends the pages to its tab; already there, no scroll comes to say they arrived
+    const drive = () => {
+      if (!controller.driving) return;
+      const left = controller.index * width();
+      if (Math.abs(el.scrollLeft - left) < 1) controller.scrolled(controller.index);
+      else el.scrollTo({ left, behavior: 'smooth' });
+    };
+    el.scrollLeft = controller.index * width();
+    drive();
     const onScroll = () => {
-      const position = el.scrollLeft / (el.clientWidth || 1);
-      if (!keepHidden) inView.scrolledTo(position);
-      if (driving.current) return;
-      controller.swipe(position);
+      const p = position();
+      if (!keepHidden) inView.scrolledTo(p);
+      controller.scrolled(p);
     };
-    const onChange = () => {
-      if (!controller.indexIsChanging) {
-        driving.current = false;
-        return;
-      }
-      driving.current = true;
-      el.scrollTo({ left: controller.index * el.clientWidth, behavior: 'smooth' });
-    };
+    const onScrollEnd = () => controller.scrollEnded(position());
+    const onHold = () => controller.held();
     el.addEventListener('scroll', onScroll, { passive: true });
-    controller.addListener(onChange);
+    el.addEventListener('scrollend', onScrollEnd, { passive: true });
+    el.addEventListener('touchstart', onHold, { passive: true });
+    el.addEventListener('wheel', onHold, { passive: true });
+    controller.drives.addListener(drive);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      controller.removeListener(onChange);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('touchstart', onHold);
+      el.removeEventListener('wheel', onHold);
+      controller.drives.removeListener(drive);
     };
   }, [controller, keepHidden, inView]);
   const shown = (i: number) => keepHidden || i === controller.index || inView.pages.includes(i);
