@@ -10,6 +10,7 @@ import { ClockingRecordDTO } from './model/clocking_record_dto';
 import { cardDescription, cardName, convertModelToCheckinData, formatDuration, legendEntries, statItems } from './attendance_rules';
 import { CheckinStatus } from '../../shared/common_widget/calendar/sign_in_legend';
 import { AttendancePageState } from './attendance_page_state';
+import type { AttendanceSource } from './queries';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { QrCodeState } from './qr/qr_code_state';
 import { MultiStatus } from '@/state/multi_status_controller';
@@ -156,14 +157,16 @@ describe('attendance records', () => {
   });
 });
 
+/** The staff user's own records, asked of `source`. */
+const own = (source: AttendanceSource) => ({ subject: { user: '1', slot: undefined }, source });
+
 describe('AttendancePageState', () => {
   it('drops an earlier month\'s answer that arrives last', async () => {
     const waits: Record<string, (r: BaseEntity<SigninRecordModel>) => void> = {};
-    const s = new AttendancePageState({
-      who: ['1', 'own'],
+    const s = new AttendancePageState(own({
       month: (b) => new Promise((r) => (waits[b.time] = r)),
       day: async () => BaseEntity.ok([]),
-    }, new Date(2024, 4, 10), new QueryClient());
+    }), new Date(2024, 4, 10), new QueryClient());
     void s.start();
     await new Promise((r) => setTimeout(r, 0));
     s.onMonthChanged(new Date(2024, 3, 10));
@@ -180,7 +183,7 @@ describe('AttendancePageState', () => {
     ['an unreadable answer', BaseEntity.fail(1001, '数据解析错误！'), '数据解析错误！'],
     ['a success without data', BaseEntity.ok(undefined, 'ok'), '数据解析错误！'],
   ])('%s of the month or the day is a failure with its message and a retry, where the page once stayed silent on zeros and an empty day', async (_n, answer, message) => {
-    const s = new AttendancePageState({ who: ['1', 'own'], month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }, new Date(2024, 4, 6), new QueryClient());
+    const s = new AttendancePageState(own({ month: async () => answer as BaseEntity<SigninRecordModel>, day: async () => answer as BaseEntity<never[]> }), new Date(2024, 4, 6), new QueryClient());
     await s.start();
     expect([s.monthStatus.status, s.monthStatus.errorMessage, s.dayStatus.status, s.dayStatus.errorMessage, dayKey(s.selected)]).toEqual(['error', message, 'error', message, '2024-05-06']);
     // no figures and no marks of a month that failed
@@ -189,11 +192,10 @@ describe('AttendancePageState', () => {
 
   it('while the month and the day load it says so, with no figures and no "暂无记录"', async () => {
     let answer!: () => void;
-    const s = new AttendancePageState({
-      who: ['1', 'own'],
+    const s = new AttendancePageState(own({
       month: () => new Promise((r) => (answer = () => r(BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))))),
       day: () => new Promise(() => undefined),
-    }, new Date(2024, 4, 6), new QueryClient());
+    }), new Date(2024, 4, 6), new QueryClient());
     void s.start();
     await new Promise((r) => setTimeout(r, 0));
     expect([s.monthStatus.status, s.dayStatus.status, s.record.totalDays, s.events]).toEqual(['loading', 'loading', undefined, []]);
@@ -210,11 +212,10 @@ describe('AttendancePageState', () => {
   ])('%s: one retry, whichever is tapped, loads again what failed and nothing else', async (_n, monthFails, dayFails, monthAsked, dayAsked) => {
     let fail = true;
     const asked = { month: 0, day: 0 };
-    const s = new AttendancePageState({
-      who: ['1', 'own'],
+    const s = new AttendancePageState(own({
       month: async () => { asked.month++; return fail && monthFails ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 })); },
       day: async () => { asked.day++; return fail && dayFails ? BaseEntity.fail(500, 'x') : BaseEntity.ok([]); },
-    }, new Date(2024, 4, 6), new QueryClient());
+    }), new Date(2024, 4, 6), new QueryClient());
     await s.start();
     fail = false;
     await s.retry();
@@ -225,11 +226,10 @@ describe('AttendancePageState', () => {
   it('a failed reload over a held month and day keeps both, said to be old, and one retry loads both again', async () => {
     const client = new QueryClient();
     let fail = false;
-    const make = () => new AttendancePageState({
-      who: ['1', 'own'],
+    const make = () => new AttendancePageState(own({
       month: async () => (fail ? BaseEntity.fail(1001, '数据解析错误！') : BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 3 }))),
       day: async () => (fail ? BaseEntity.fail(500, '服务器内部错误') : BaseEntity.ok([])),
-    }, new Date(2024, 4, 6), client);
+    }), new Date(2024, 4, 6), client);
     const first = make();
     await first.start();
     first.dispose();
@@ -248,11 +248,10 @@ describe('the attendance calendar', () => {
   /** A page opened on 6 May 2024 at 09:30, and what it asked the service. */
   async function opened() {
     const asked: string[] = [];
-    const s = new AttendancePageState({
-      who: ['1', 'own'],
+    const s = new AttendancePageState(own({
       month: async (b) => { asked.push(`month ${b.time}`); return BaseEntity.ok(SigninRecordModel.fromJson({ totalDays: 20 })); },
       day: async (b) => { asked.push(`day ${b.someday}`); return BaseEntity.ok(b.someday === '2024-05-06' ? [EVENT] : []); },
-    }, new Date(2024, 4, 6, 9, 30), new QueryClient());
+    }), new Date(2024, 4, 6, 9, 30), new QueryClient());
     await s.start();
     const settled = () => new Promise((r) => setTimeout(r, 0));
     return { s, asked, settled };

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
@@ -10,13 +9,13 @@ import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { Log } from '@/util/log_utils';
 import type { ClockingRecordDTO } from './model/clocking_record_dto';
 import { SigninRecordModel } from './model/signin_record_model';
-import { attendanceKeys, type AttendanceWho } from './queries';
+import { attendanceQueries, type AttendanceSource, type AttendanceSubject } from './queries';
 
 export interface AttendanceQueries {
   /** whose records these are; part of every key */
-  who: AttendanceWho;
-  month: (body: { time: string }) => Promise<BaseEntity<SigninRecordModel>>;
-  day: (body: { someday: string }) => Promise<BaseEntity<ClockingRecordDTO[]>>;
+  subject: AttendanceSubject;
+  /** where they are asked for; the service's calls for the subject by default */
+  source?: AttendanceSource;
 }
 
 /** What the calendar marks while no month is shown: nothing. */
@@ -76,12 +75,12 @@ export class AttendancePageState extends PageState {
 
   private monthQuery(): DetailQueryState<SigninRecordModel> {
     const time = dayjs(this.focused).format('YYYY-MM');
-    return new DetailQueryState({ queryKey: attendanceKeys.month(this.q.who, time), fetch: () => this.q.month({ time }), client: this.client });
+    return new DetailQueryState({ query: attendanceQueries.month.query({ subject: this.q.subject, month: time }, this.q.source), client: this.client });
   }
 
   private dayQuery(): DetailQueryState<ClockingRecordDTO[]> {
     const someday = dayjs(this.selected).format('YYYY-MM-DD');
-    return new DetailQueryState({ queryKey: attendanceKeys.day(this.q.who, someday), fetch: () => this.q.day({ someday }), client: this.client });
+    return new DetailQueryState({ query: attendanceQueries.day.query({ subject: this.q.subject, day: someday }, this.q.source), client: this.client });
   }
 
   /** The retry under any failure: every part that failed (the month, the day or both) loads again. */

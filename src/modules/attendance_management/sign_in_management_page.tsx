@@ -39,15 +39,13 @@ export function staffAttendanceView(jsonString: string | null | undefined): Staf
 }
 
 /** The person of a key: own records, or the staff member or child chosen on a web page. */
-const personOf = (slot: ClockingSlot) => (slot ? `${slot.isStaff === true ? 'staff' : 'child'}:${slot.item?.id ?? ''}` : 'own');
-
 /** The staff attendance page: own records, or those of a person chosen on a web page. */
 export function SignInManagementPage({ jsonString }: { jsonString?: string | null }) {
   const args = useRouteArgs<{ jsonString?: string | null }>();
   const chosen = jsonString !== undefined ? jsonString : (args?.jsonString ?? null);
   // the person shown is the one the latest parameter names
   const view = useMemo(() => staffAttendanceView(chosen), [chosen]);
-  const s = usePageState(() => new AttendancePageState({ who: [signedInUser(), personOf(view.slot)], month: (b) => ClockingDao.queryStaffMonthClockingRecords(b, view.slot), day: (b) => ClockingDao.queryStaffSomedayClockingRecords(b, view.slot) }), [view.slot]);
+  const s = usePageState(() => new AttendancePageState({ subject: { user: signedInUser(), slot: view.slot } }), [view.slot]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const showRe = isShowReSigning(view.slot);
   return (

@@ -25,9 +25,10 @@ vi.mock('./dao/recipes_dao', () => ({
     recipePicDelete: (body: Record<string, unknown>) => saved('recipe/pic/delete')(body),
   },
 }));
-vi.mock('./dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
+vi.mock('./dao/allergy_recipes_dao', () => ({ STUDENT_PAGE_SIZE: 40, AllergyRecipesDao: { getAllergyList: async () => BaseEntity.ok(groups) } }));
 
 const { DayMenuPageState } = await import('./day_menu_state');
+const { NutritiousRecipeState } = await import('./nutritious_recipe/nutritious_recipe_state');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const menu = (id: string | null, date: string, ...lunch: string[]) => RecipeModel.fromJson({ recipeId: id, recipeDate: date, lunch: JSON.stringify(lunch.map((item) => ({ item }))) });
 const group = (id: number, name: string) => AllergyGroup.fromJson({ id, name });
@@ -290,5 +291,34 @@ describe('DayMenuPageState', () => {
     answer(1, BaseEntity.ok(menu('2', '2024-05-06', '面条')));
     await flush();
     expect([a.record.recipeId, b.record.recipeId]).toEqual(['1', '2']);
+  });
+
+  it('the nutrition report of a campus day holds the menu page\'s copy: one request for both, and a saved dish shows in the report; a group\'s menu is not the report', async () => {
+    const client = new QueryClient();
+    const viewer = ['5', ''] as const;
+    const page = new DayMenuPageState(false, { client, now: () => new Date(2024, 4, 6, 9), viewer, toast: () => undefined });
+    const report = new NutritiousRecipeState('2024-05-06', { client, viewer, toast: () => undefined });
+    page.start();
+    report.start();
+    await flush();
+    expect(pending.map((p) => [p.date, p.group])).toEqual([['2024-05-06', undefined]]);
+    answer(0, BaseEntity.ok(menu('6', '2024-05-06', '米饭')));
+    await flush();
+    expect(report.recipeModel.lunch!.map((d) => d.item)).toEqual(['米饭']);
+    const saving = page.save(withDish(page.record, dish('汤'), 'lunch'));
+    await flush();
+    await flush();
+    expect(pending.map((p) => [p.date, p.group])).toEqual([['2024-05-06', undefined], ['2024-05-06', undefined]]);
+    answer(1, BaseEntity.ok(menu('6', '2024-05-06', '米饭', '汤')));
+    expect(await saving).toBe(true);
+    expect(report.recipeModel.lunch!.map((d) => d.item)).toEqual(['米饭', '汤']);
+
+    const allergy = new DayMenuPageState(true, { client, now: () => new Date(2024, 4, 6, 9), viewer, toast: () => undefined });
+    allergy.start();
+    await flush();
+    await flush();
+    answer(2, BaseEntity.ok(menu('7', '2024-05-06', '无麸质面')));
+    await flush();
+    expect([pending[2].group, allergy.record.recipeId, report.recipeModel.recipeId]).toEqual([1, '7', '6']);
   });
 });

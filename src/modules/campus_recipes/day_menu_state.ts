@@ -11,7 +11,7 @@ import { RecipesDao } from './dao/recipes_dao';
 import type { AllergyGroup } from './model/allergy_models';
 import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
-import { recipeKeys, recipeQueries, recipeViewer, type RecipeViewer } from './queries';
+import { recipeQueries, recipeViewer, type RecipeViewer } from './queries';
 import { PageState } from '@/state/page_state';
 import { picturesOf, withoutPicture, withPictures, type RecipePicture } from './sub/recipe_pictures_state';
 
@@ -210,10 +210,7 @@ export class DayMenuPageState extends PageState {
     this.menuOwner = owner;
     if (owner) {
       this.menus.set(new DetailQueryState<RecipeModel>({
-        queryKey: recipeKeys.day(this.viewer, owner.date, owner.groupId),
-        fetch: () => RecipesDao.querySomedayRecipe(owner.date, owner.groupId),
-        // a day without a menu is an empty menu, never a failure
-        whenEmpty: () => new RecipeModel(),
+        query: recipeQueries.day.query({ viewer: this.viewer, date: owner.date, groupId: owner.groupId }),
         client: this.client,
       }));
     }
@@ -396,8 +393,8 @@ export class DayMenuPageState extends PageState {
           } else break;
         }
         // the menu as the service holds it now, whatever the outcome; a change made meanwhile goes first
-        await this.client.invalidateQueries({ queryKey: recipeKeys.day(this.viewer, date, groupId) });
-        await this.client.invalidateQueries({ queryKey: recipeKeys.reports });
+        // the nutrition report of a campus day holds the same copy
+        await this.client.invalidateQueries({ queryKey: recipeQueries.day.key({ viewer: this.viewer, date, groupId }) });
       } while (anyWaiting(s));
     } finally {
       this.saves.delete(ownerKey(s.owner));

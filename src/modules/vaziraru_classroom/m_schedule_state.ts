@@ -1,10 +1,9 @@
 import type { ClassModel } from '@/shared/manger/model/grade_model';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { MultiStatusController } from '@/state/multi_status_controller';
-import { UGradeModel } from '@/shared/manger/model/tutor_user_model';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
+import type { UGradeModel } from '@/shared/manger/model/tutor_user_model';
 import { PScheduleState, type ScheduleContext } from './p_schedule_state';
-import { vaziraruKeys } from './queries';
+import { vaziraruQueries } from './queries';
 
 /** The class chosen at the start: the session's when a grade holds it, else the first class there is. */
 export function initialClass(grades: UGradeModel[], session: ClassModel | undefined): ClassModel | undefined {
@@ -30,7 +29,7 @@ export class MScheduleState extends PScheduleState {
   constructor(private readonly session: MScheduleSession, page: Pick<ScheduleContext, 'toast' | 'privacyNotice' | 'client' | 'user'> = {}) {
     super({ ...page, classId: () => undefined, schoolId: session.schoolId }, false);
     this.ctx.classId = () => this.selectedClass?.classId;
-    this.gradeList = this.own(new DetailQueryState<UGradeModel[]>({ queryKey: vaziraruKeys.grades(this.user()), fetch: () => ClassTreeDao.queryGrades(UGradeModel.fromJson), client: this.client }));
+    this.gradeList = this.own(new DetailQueryState<UGradeModel[]>({ query: vaziraruQueries.grades.query(this.user()), client: this.client }));
   }
 
   protected override onStart() {

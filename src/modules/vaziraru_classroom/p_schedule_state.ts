@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
@@ -7,15 +6,12 @@ import { StateSlot } from '@/state/state_slot';
 import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
-import type { PackageModel } from '@/shared/vaziraru_common/model/package_model';
-import { packageKeys } from '@/shared/vaziraru_common/queries';
 import { formatDate, VideoAuthDao, weekDaysOf, weekRange } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel, VideoDevice } from './model/video_models';
 import { StreamRetry } from './sub/stream_retry';
 import { CHANGE_VIDEO_URL } from './sub/live_player_driver';
 import { VaziraruClassroomCacheManager } from './vaziraru_classroom_cache_manager';
-import { vaziraruKeys } from './queries';
+import { vaziraruQueries, type ViewingRights } from './queries';
 import { PageState } from '@/state/page_state';
 import { ScreenPrivacy } from '@/platform/screen_privacy';
 import { AppLifecycle } from '@/platform/lifecycle';
@@ -31,25 +27,6 @@ export interface ScheduleContext {
   client?: QueryClient;
   /** the signed-in user, part of every key */
   user?: () => string;
-}
-
-/** Whether the school sells viewing packages, and the user's packages where it does. */
-export interface ViewingRights {
-  needsPackage: boolean;
-  packages: PackageModel[];
-}
-
-const failedAs = <T,>(r: BaseEntity<unknown>): BaseEntity<T> => BaseEntity.fail<T>(r.code, r.message);
-
-/** The viewing rights: the plan first, then, where the school sells packages, the user's packages. */
-export async function fetchViewingRights(schoolId: string | undefined): Promise<BaseEntity<ViewingRights>> {
-  const plan = await PackageDao.checkSchoolPurchasePlan(schoolId);
-  if (!plan.success) return failedAs(plan);
-  if (plan.data === undefined) return BaseEntity.ok<ViewingRights>(undefined);
-  if (!plan.data) return BaseEntity.ok({ needsPackage: false, packages: [] });
-  const packs = await PackageDao.getUserPackages();
-  if (!packs.success) return failedAs(packs);
-  return BaseEntity.ok(packs.data === undefined ? undefined : { needsPackage: true, packages: packs.data });
 }
 
 /** The parent's class-camera screen: viewing rights, the class's cameras, a viewing and the week's slots. */
@@ -87,13 +64,7 @@ export class PScheduleState extends PageState {
     this.user = ctx.user ?? (() => String(Session.userId() ?? ''));
     this.noCameras.success();
     if (withRights) {
-      const school = ctx.schoolId();
-      this.rights = this.own(new DetailQueryState<ViewingRights>({
-        // a payment confirmed elsewhere is told through this key: the packages are read again
-        queryKey: packageKeys.rights(this.user(), school ?? ''),
-        fetch: () => fetchViewingRights(school),
-        client: this.client,
-      }));
+      this.rights = this.own(new DetailQueryState<ViewingRights>({ query: vaziraruQueries.rights.query({ user: this.user(), schoolId: ctx.schoolId() }), client: this.client }));
     }
   }
 
@@ -220,16 +191,9 @@ export class PScheduleState extends PageState {
     if (!classId) return;
     const cache = VaziraruClassroomCacheManager.instance;
     this.cameras.set(new DetailQueryState<VideoDevice[]>({
-      queryKey: vaziraruKeys.cameras(this.user(), classId),
-      fetch: async () => {
-        const r = await VideoAuthDao.getClassVideoDevices(classId);
-        if (r.success && r.data?.length) void cache.saveDevicesToCache(classId, r.data);
-        else if (!r.success) Log.d(`获取设备列表失败: ${r.message}`);
-        return r;
-      },
+      query: vaziraruQueries.cameras.query({ user: this.user(), classId }),
       // a stored empty list is no stored list
       loadInitial: withCache ? async () => { const l = await cache.loadDevicesFromCache(classId); return l?.length ? l : undefined; } : undefined,
-      whenEmpty: () => [],
       client: this.client,
     }));
   }
@@ -237,13 +201,8 @@ export class PScheduleState extends PageState {
   private showWeek() {
     const schoolId = this.ctx.schoolId();
     if (!schoolId) return;
-    const { start, monday } = weekRange(this.startedAt);
-    this.weeks.set(new DetailQueryState<SchoolVideoTimeModel[]>({
-      queryKey: vaziraruKeys.week(this.user(), schoolId, start),
-      fetch: () => VideoAuthDao.getWeekClassVideoSchedule(schoolId, monday),
-      whenEmpty: () => [],
-      client: this.client,
-    }));
+    const { monday } = weekRange(this.startedAt);
+    this.weeks.set(new DetailQueryState<SchoolVideoTimeModel[]>({ query: vaziraruQueries.week.query({ user: this.user(), schoolId, monday }), client: this.client }));
   }
 
   /** The cameras and the week's slots again (the retry of a failed list). */

@@ -5,9 +5,9 @@ import type { MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { LoadingUtil } from '@/util/loading_util';
-import { VideoAuthDao, formatDate } from './dao/video_auth_dao';
+import { formatDate } from './dao/video_auth_dao';
 import type { SchoolVideoTimeModel } from './model/video_models';
-import { vaziraruKeys } from './queries';
+import { vaziraruQueries } from './queries';
 
 /** The calendar's range: months outside it cannot be shown, days outside it carry nothing. */
 export const FIRST_MONTH = new Date(2010, 0, 1);
@@ -110,11 +110,7 @@ export class TimeSlotsCalendarState extends PageState {
   private monthQuery(month: Date): DetailQueryState<SchoolVideoTimeModel[]> {
     const m = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
     const school = this.ctx.schoolId() ?? '';
-    return new DetailQueryState<SchoolVideoTimeModel[]>({
-      queryKey: vaziraruKeys.month(this.user(), school, m),
-      fetch: () => VideoAuthDao.getSchoolMonthVideoSchedule(school, m),
-      client: this.ctx.client,
-    });
+    return new DetailQueryState<SchoolVideoTimeModel[]>({ query: vaziraruQueries.month.query({ user: this.user(), schoolId: school, month: m }), client: this.ctx.client });
   }
 
   /** A month answered: its texts replace the ones before; a failure says so, and the texts before stay. */

@@ -3,8 +3,6 @@ import { appQueryClient } from '@/net/query_client';
 /** Query keys of the viewing packages; the signed-in user is in each. */
 export const packageKeys = {
   all: ['vaziraru_packages'] as const,
-  /** the school's purchase plan with the user's packages */
-  rights: (user: string, schoolId: string) => ['vaziraru_packages', 'rights', user, schoolId] as const,
 };
 
 /** A payment was confirmed: what the user holds changed, so the screens showing it read it again. */

@@ -6,38 +6,31 @@ import { OssUploadUtil, type OssUploadResult } from '@/shared/oss/oss_upload_uti
 import { BusinessType } from '@/shared/oss/business_type';
 import { assetFile } from '@/shared/oss/oss_service';
 import type { AssetEntity, LocalFile } from '@/shared/common_widget/media/photo_picker_util';
-import { AttendanceDao } from '../dao/attendance_dao';
 import type { CardNumberRelationDTO, ParentInfoModel } from '../model/attendance_settings_models';
-import { attendanceKeys, signedInUser } from '../queries';
+import { attendanceQueries, signedInUser } from '../queries';
 
 /** "已绑定" once a binding carries a card number (any text). */
 export const cardStatusText = (c: CardNumberRelationDTO | undefined) => (c && c.cardNo !== undefined ? '已绑定' : '未绑定');
 
 export interface SettingsDeps {
-  card: () => Promise<CardNumberRelationDTO | undefined>;
-  face: () => Promise<BaseEntity<ParentInfoModel>>;
+  /** the service's reads by default */
+  card?: () => Promise<CardNumberRelationDTO | undefined>;
+  face?: () => Promise<BaseEntity<ParentInfoModel>>;
   client?: QueryClient;
   user?: () => string;
 }
 
-const settingsDeps: SettingsDeps = { card: () => AttendanceDao.getCardRelation(), face: () => AttendanceDao.getFaceCapturePhoto() };
 
 /** The settings menu: the card binding and the face profile, each row updated by its own answer. */
 export class AttendanceSettingsState extends PageState {
   private readonly cardQuery: DetailQueryState<CardNumberRelationDTO | null>;
   private readonly faceQuery: DetailQueryState<ParentInfoModel>;
 
-  constructor(private readonly deps: SettingsDeps = settingsDeps) {
+  constructor(deps: SettingsDeps = {}) {
     super();
     const user = (deps.user ?? signedInUser)();
-    this.cardQuery = this.own(new DetailQueryState<CardNumberRelationDTO | null>({
-      queryKey: attendanceKeys.cardRelation(user),
-      fetch: async () => BaseEntity.ok(await this.deps.card()),
-      // no binding is an answer of its own
-      whenEmpty: () => null,
-      client: deps.client,
-    }));
-    this.faceQuery = this.own(new DetailQueryState<ParentInfoModel>({ queryKey: attendanceKeys.faceProfile(user), fetch: () => this.deps.face(), client: deps.client }));
+    this.cardQuery = this.own(new DetailQueryState<CardNumberRelationDTO | null>({ query: attendanceQueries.cardRelation.query(user, deps.card && { getCardRelation: deps.card }), client: deps.client }));
+    this.faceQuery = this.own(new DetailQueryState<ParentInfoModel>({ query: attendanceQueries.faceProfile.query(user, deps.face && { getFaceCapturePhoto: deps.face }), client: deps.client }));
   }
 
   protected override onStart() {

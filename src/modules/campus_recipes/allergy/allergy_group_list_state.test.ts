@@ -5,7 +5,7 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import { AllergyGroup } from '../model/allergy_models';
 
 const answers: BaseEntity<unknown>[] = [];
-vi.mock('../dao/allergy_recipes_dao', () => ({ AllergyRecipesDao: { getAllergyList: async () => answers.shift() } }));
+vi.mock('../dao/allergy_recipes_dao', () => ({ STUDENT_PAGE_SIZE: 40, AllergyRecipesDao: { getAllergyList: async () => answers.shift() } }));
 const { AllergyGroupListState } = await import('./allergy_group_list_state');
 
 describe('AllergyGroupListState', () => {

@@ -7,7 +7,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import { AllergyChildItem, type AllergyGroup } from '../model/allergy_models';
-import { recipeKeys, recipeUser } from '../queries';
+import { recipeQueries, recipeUser } from '../queries';
 
 /** The first failing check of the group form, in screen order; none when it may be saved. */
 export function groupFormProblem(title: string, info: string, students: AllergyChildItem[]): string | undefined {
@@ -50,12 +50,6 @@ export class GroupSaveState extends PageState {
   }
 }
 
-/** The group of an editor as read for it: a success without a group never opens an empty form over it. */
-export async function readGroup(id: number, read: (id: number) => Promise<BaseEntity<AllergyGroup>> = (i) => AllergyRecipesDao.getAllergyInfoById(i)): Promise<BaseEntity<AllergyGroup>> {
-  const r = await read(id);
-  return r.success && r.data === undefined ? BaseEntity.fail(r.code, r.message || '加载失败，请稍后重试') : r;
-}
-
 export interface GroupEditorDeps extends Partial<GroupSaveDeps> {
   read?: (id: number) => Promise<BaseEntity<AllergyGroup>>;
   client?: QueryClient;
@@ -79,8 +73,9 @@ export class GroupEditorState extends PageState {
     if (isEdit && id !== undefined) {
       const client = deps.client ?? appQueryClient();
       // the form is filled once, so it starts from a fresh read, never from a copy held since an earlier edit
-      client.removeQueries({ queryKey: recipeKeys.group(recipeUser(), id), exact: true });
-      this.group = this.own(new DetailQueryState<AllergyGroup>({ queryKey: recipeKeys.group(recipeUser(), id), fetch: () => readGroup(id, deps.read), client }));
+      const group = { user: recipeUser(), id };
+      client.removeQueries({ queryKey: recipeQueries.group.key(group), exact: true });
+      this.group = this.own(new DetailQueryState<AllergyGroup>({ query: recipeQueries.group.query(group, deps.read && { getAllergyInfoById: deps.read }), client }));
     }
     this.saver = this.own(new GroupSaveState(isEdit, id, {
       create: deps.create ?? ((t, i, ids) => AllergyRecipesDao.createAllergyGroup(t, i, ids)),

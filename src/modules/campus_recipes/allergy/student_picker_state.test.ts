@@ -4,7 +4,8 @@ import { AllergyChildItem, AllergyGroup } from '../model/allergy_models';
 import { parseAllergyChildItems, studentPageOf } from '../dao/allergy_recipes_dao';
 import { groupFormProblem } from './edit_allergy_info_page';
 import { nextPageFollows } from '@/state/list_query_state';
-import { filterByClass, initialWheelIndices, isGroupedByOtherGroup, studentPaging } from './student_picker_state';
+import { filterByClass, initialWheelIndices, isGroupedByOtherGroup } from './student_picker_state';
+import { studentPaging } from '../queries';
 
 const child = (childId: string | undefined, group?: Record<string, unknown>) => AllergyChildItem.fromJson({ childId, name: `n${childId}`, allergyGroup: group ?? null });
 

@@ -2,12 +2,11 @@ import { LoadingUtil } from '@/util/loading_util';
 import type { QueryClient } from '@tanstack/query-core';
 import { MultiStatusController } from '@/state/multi_status_controller';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { ListQueryState, type PageEnd } from '@/state/list_query_state';
-import { recipeKeys, recipeUser } from '../queries';
+import { ListQueryState } from '@/state/list_query_state';
+import { recipeQueries, recipeUser } from '../queries';
 import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
-import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from '../dao/allergy_recipes_dao';
-import { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
+import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
+import type { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 
@@ -26,9 +25,6 @@ export function isGroupedByOtherGroup(child: AllergyChildItem, editedGroupId: nu
 export function isChosen(child: AllergyChildItem, chosen: AllergyChildItem[]): boolean {
   return child.childId !== undefined && chosen.some((c) => c.childId === child.childId);
 }
-
-/** More pages follow: without a total (below one is none), after a full page; with one, while fewer are loaded. */
-export const studentPaging: PageEnd<{ total?: number }> = { emptyPage: 'figures', total: (last) => ((last.total ?? 0) >= 1 ? last.total : undefined) };
 
 /** The wheel positions for the current class filter: the first class with that id (and grade). */
 export function initialWheelIndices(grades: ClassNodeModel[], classId: string | undefined, gradeId: number | undefined): [number, number] {
@@ -85,12 +81,7 @@ export class StudentPickerState extends PageState {
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.client = deps.client;
     this.range.set(this.listOfRange());
-    this.gradeList = this.own(new DetailQueryState<ClassNodeModel[]>({
-      queryKey: recipeKeys.grades(recipeUser()),
-      fetch: () => ClassTreeDao.queryAllClasses(),
-      whenEmpty: () => [],
-      client: this.client,
-    }));
+    this.gradeList = this.own(new DetailQueryState<ClassNodeModel[]>({ query: recipeQueries.grades.query(recipeUser()), client: this.client }));
   }
 
   /** The grades the class sheet opens with: none until they are read (or when they could not be). */
@@ -103,16 +94,7 @@ export class StudentPickerState extends PageState {
   /** The list of the current range (class, grade or one child). */
   private listOfRange(): StudentList {
     const range = { classId: this.classId, gradeId: this.gradeId, childId: this.childId };
-    const list: StudentList = new ListQueryState<AllAllergyStudentsData, AllergyChildItem>({
-      queryKey: recipeKeys.students(recipeUser(), range.classId ?? null, range.gradeId ?? null, range.childId ?? null),
-      pageSize: STUDENT_PAGE_SIZE,
-      fetchPage: (pageNum) => AllergyRecipesDao.getSchoolStudents(pageNum, range),
-      items: (p) => p.items ?? [],
-      paging: studentPaging,
-      withItems: (p, items) => Object.assign(new AllAllergyStudentsData(), p, { items }),
-      client: this.client,
-    });
-    return list;
+    return new ListQueryState<AllAllergyStudentsData, AllergyChildItem>({ query: recipeQueries.students.query({ user: recipeUser(), range }), client: this.client });
   }
 
   protected override onStart() {

@@ -5,10 +5,9 @@ import { dayKey } from '@/shared/common_widget/date_rules';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { StateSlot } from '@/state/state_slot';
-import { RecipesDao } from '../dao/recipes_dao';
 import { RecipeModel, splitList } from '../model/recipe_model';
 import { SummaryContent } from '../model/summary_content';
-import { recipeKeys, recipeViewer, type RecipeViewer } from '../queries';
+import { recipeQueries, recipeViewer, type RecipeViewer } from '../queries';
 import { openingDay } from './report_calendar_rules';
 import { PageState } from '@/state/page_state';
 
@@ -56,9 +55,8 @@ export class NutritiousRecipeState extends PageState {
   private query(): DetailQueryState<RecipeModel> {
     const date = dayKey(this.currentDate);
     return new DetailQueryState<RecipeModel>({
-      queryKey: recipeKeys.report(this.viewer, date),
-      fetch: () => RecipesDao.querySomedayRecipe(date),
-      whenEmpty: () => new RecipeModel(),
+      // the campus menu of the day, as the menu page holds it; a record without its id is no menu
+      query: recipeQueries.day.query({ viewer: this.viewer, date }),
       isEmpty: (m) => !m.recipeId,
       client: this.client,
     });

@@ -11,7 +11,8 @@ import { makePage } from '@/modules/growth_book/util/page_model';
 import { AlbumPageState, type LeaveDeps, type LeaveQuestion, type SaveDeps, type SessionClasses } from './album_page_state';
 import { recropSlot } from './sub/photo_slot';
 import { applyRecipes, descAt, writeActivityTitle, writeDesc, writeDescByIndex } from './temp/temp2/page_logic';
-import { profileLoad, recipePageLoad, schoolPageLoad, type TemplateDao } from './temp/temp2/page_loads';
+import { profileLoad, recipePageLoad, schoolPageLoad } from './temp/temp2/page_loads';
+import type { TemplateDao } from '@/modules/growth_book/queries';
 
 const pages = (...nums: (number | undefined)[]) => JSON.stringify(nums.map((page) => (page === undefined ? {} : { page })));
 const template = () =>

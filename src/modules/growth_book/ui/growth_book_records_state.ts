@@ -2,12 +2,11 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import { AlbumDataModel } from '@/modules/growth_book/model/album_data_model';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries } from '@/modules/growth_book/queries';
 
 /** What a row opens: the book in the editor or in the export, with its template and semester. */
 export interface OpenedBook {
@@ -35,9 +34,7 @@ export class GrowthBookRecordsState extends PageState {
   constructor(readonly childId: string, private readonly deps: RecordsDeps, opts: { client?: QueryClient; user?: string } = {}) {
     super();
     this.records = this.own(new DetailQueryState<AlbumRecordModel[]>({
-      queryKey: growthBookKeys.records(opts.user ?? bookUser(), childId),
-      fetch: () => GrowthBookDao.queryAlbumsByChildId(childId),
-      whenEmpty: () => [],
+      query: growthBookQueries.records.query({ user: opts.user ?? bookUser(), childId }),
       isEmpty: (d) => d.length === 0,
       client: opts.client,
     }));

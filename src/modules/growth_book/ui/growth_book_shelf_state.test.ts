@@ -5,8 +5,8 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { growthBookKeys } from '@/modules/growth_book/queries';
-import { GrowthBookShelfState, shortenSemesterName, sortSemesters, TEMPLATE_FAILED, type ShelfData, type ShelfDeps } from './growth_book_shelf_state';
+import { growthBookKeys, type ShelfData } from '@/modules/growth_book/queries';
+import { GrowthBookShelfState, shortenSemesterName, sortSemesters, TEMPLATE_FAILED, type ShelfDeps } from './growth_book_shelf_state';
 
 const spring = new SemesterModel({ id: 303, name: '2027年春季学期', startDate: '2027-02-17' });
 const autumn = new SemesterModel({ id: 302, name: '2026年秋季学期', startDate: '2026-09-01' });

@@ -1,18 +1,16 @@
 import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { shareEqual } from '@/state/share_equal';
 import { StateSlot } from '@/state/state_slot';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
 import type { AlbumRecordModel } from '@/modules/growth_book/model/album_record_model';
 import type { AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
 import { photosMissing } from '@/modules/growth_book/util/album_photo_status_checker';
-import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries, type ShelfData } from '@/modules/growth_book/queries';
 
 function startOf(s: SemesterModel): number | undefined {
   if (!s.startDate) return undefined;
@@ -37,20 +35,6 @@ export function shortenSemesterName(name: string): string {
   const s = [...name.replace(/年/g, '')];
   return s.length > 6 ? s.slice(0, 6).join('') : s.join('');
 }
-
-/** The shelf's data access; the service's by default. */
-export interface ShelfData {
-  semesters(): Promise<BaseEntity<SemesterModel[]>>;
-  template(semesterId: number): Promise<BaseEntity<AlbumUiTempModel>>;
-  /** The child's saved book of the semester; no data when there is none yet. */
-  book(childId: string, semesterId: number): Promise<BaseEntity<AlbumRecordModel>>;
-}
-
-const SERVICE: ShelfData = {
-  semesters: () => GrowthBookDao.querySemesters(),
-  template: (id) => GrowthBookDao.queryBookUiTemp(id),
-  book: (c, id) => GrowthBookDao.queryAlbumByChildId(c, id),
-};
 
 export interface ShelfDeps {
   /** Opens the editor and resolves when it was left. */
@@ -79,7 +63,8 @@ export class GrowthBookShelfState extends PageState {
   private readonly books = this.own(new StateSlot<DetailQueryState<Book>>());
   private readonly user: string;
   private readonly client: QueryClient;
-  private readonly data: ShelfData;
+  /** the shelf's data access; the service's when not given */
+  private readonly data?: ShelfData;
   private sorted: { from?: SemesterModel[]; list: SemesterModel[] } = { list: [] };
 
   constructor(
@@ -91,10 +76,9 @@ export class GrowthBookShelfState extends PageState {
     super();
     this.user = opts.user ?? bookUser();
     this.client = opts.client ?? appQueryClient();
-    this.data = opts.data ?? SERVICE;
+    this.data = opts.data;
     this.list = semester ? undefined : this.own(new DetailQueryState<SemesterModel[]>({
-      queryKey: growthBookKeys.currentSemesters(this.user),
-      fetch: () => this.data.semesters(),
+      query: growthBookQueries.currentSemesters.query(this.user, this.data),
       isEmpty: (l) => l.length === 0,
       keepEqual: shareEqual,
       client: this.client,
@@ -175,15 +159,7 @@ export class GrowthBookShelfState extends PageState {
     if (id === undefined) return this.changed();
     let template = this.templates.get(id);
     if (!template) {
-      template = this.own(new DetailQueryState<AlbumUiTempModel>({
-        queryKey: growthBookKeys.template(this.user, id),
-        fetch: async () => {
-          const r = await this.data.template(id);
-          if (r.data) r.data.semesterId = id;
-          return r;
-        },
-        client: this.client,
-      }));
+      template = this.own(new DetailQueryState<AlbumUiTempModel>({ query: growthBookQueries.template.query({ user: this.user, semesterId: id }, this.data), client: this.client }));
       this.templates.set(id, template);
       void template.start();
     } else if (template.status.status === MultiStatus.error) {
@@ -191,13 +167,7 @@ export class GrowthBookShelfState extends PageState {
       void template.reload();
     }
     if (this.childId) {
-      const childId = this.childId;
-      this.books.set(new DetailQueryState<Book>({
-        queryKey: growthBookKeys.book(this.user, childId, id),
-        fetch: () => this.data.book(childId, id),
-        whenEmpty: () => null,
-        client: this.client,
-      }));
+      this.books.set(new DetailQueryState<Book>({ query: growthBookQueries.book.query({ user: this.user, childId: this.childId, semesterId: id }, this.data), client: this.client }));
     }
     this.changed();
   }

@@ -58,7 +58,7 @@ function SelectClassChildDialog({ semester, close }: { semester: SemesterModel; 
 export function SelectSemesterAlbumPage() {
   const s = usePageState(
     () =>
-      new SelectSemesterPageState(() => GrowthBookDao.queryAllSemesters(), {
+      new SelectSemesterPageState({
         askStudent: (sem) => showOverlay<SemesterStudentSelection>((close) => <SelectClassChildDialog semester={sem} close={close} />, { maskOpacity: 0.35 }),
         openShelf: (sel) =>
           void import('./growth_book_index_page').then(({ GrowthBookIndexPage }) => AppNavigator.push(<GrowthBookIndexPage semester={sel.semester} child={sel.child} />)),

@@ -4,7 +4,7 @@ import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries } from '@/modules/growth_book/queries';
 
 export interface SemesterStudentSelection {
   semester: SemesterModel;
@@ -66,12 +66,11 @@ export class SelectSemesterPageState extends PageState {
   readonly semesters: DetailQueryState<SemesterModel[]>;
 
   constructor(
-    fetch: () => Promise<BaseEntity<SemesterModel[]>>,
     private readonly deps: { askStudent(s: SemesterModel): Promise<SemesterStudentSelection | undefined>; openShelf(sel: SemesterStudentSelection): void },
     scope = { user: bookUser(), school: UserManager.instance.schoolId ?? '' },
   ) {
     super();
-    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ queryKey: growthBookKeys.allSemesters(scope.user, scope.school), fetch, isEmpty: (l) => l.length === 0 }));
+    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ query: growthBookQueries.allSemesters.query(scope), isEmpty: (l) => l.length === 0 }));
   }
 
   protected override onStart() {

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { MultiStatus, MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
@@ -7,9 +7,8 @@ import { RefreshController } from '@/state/refresh_controller';
 import { shareEqual } from '@/state/share_equal';
 import { StateSlot } from '@/state/state_slot';
 import { UserManager } from '@/shared/manger/user_manager';
-import { AlbumDao } from '@/modules/growth_book/dao/album_dao';
 import type { TimeAlbumModel } from '@/modules/growth_book/model/time_album_model';
-import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries } from '@/modules/growth_book/queries';
 import { Log, safeErrorText } from '@/util/log_utils';
 
 export enum AlbumType {
@@ -79,11 +78,6 @@ export async function filesForKeys(keys: string[], deps: PickerFileDeps): Promis
   return { paths, missing: stillMissing };
 }
 
-/** The object keys of an album's photos, in the service's order; entries without a picture are left out. */
-export function photoKeys(entries: TimeAlbumModel[] | null | undefined): string[] {
-  return (entries ?? []).map((e) => e.photo?.ossPath).filter((k): k is string => !!k);
-}
-
 type AlbumQuery = (childId: string | undefined, type: number) => Promise<BaseEntity<TimeAlbumModel[] | null>>;
 
 /**
@@ -103,7 +97,7 @@ export class TimeAlbumPickerState extends PageState {
   constructor(
     readonly childId: string | undefined,
     readonly limit: number,
-    private readonly query: AlbumQuery = (c, t) => AlbumDao.queryTimeAlbumPhotos(c, t),
+    private readonly query?: AlbumQuery,
     private readonly files?: PickerFileDeps,
     opts: { user?: string; client?: QueryClient } = {},
   ) {
@@ -118,13 +112,9 @@ export class TimeAlbumPickerState extends PageState {
   }
 
   private albumQuery(): DetailQueryState<string[]> {
-    const type = TIMELINE_TYPE[this.album];
+    const album = { user: this.user, childId: this.childId || UserManager.instance.currentChildId || '', timeLineType: TIMELINE_TYPE[this.album] };
     return new DetailQueryState<string[]>({
-      queryKey: growthBookKeys.albumPhotos(this.user, this.childId || UserManager.instance.currentChildId || '', type),
-      fetch: async () => {
-        const r = await this.query(this.childId, type);
-        return r.success ? BaseEntity.ok(photoKeys(r.data), r.message) : BaseEntity.fail(r.code, r.message);
-      },
+      query: growthBookQueries.albumPhotos.query(album, this.query && { queryTimeAlbumPhotos: this.query }),
       isEmpty: (keys) => keys.length === 0,
       keepEqual: shareEqual,
       client: this.client,

@@ -1,24 +1,24 @@
 import dayjs from 'dayjs';
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus, type MultiStatusController } from '@/state/multi_status_controller';
 import { StateSlot } from '@/state/state_slot';
 import { signedInUser } from '@/modules/attendance_management/queries';
-import { teacherSignKeys } from '../queries';
+import { teacherSignQueries } from '../queries';
 import { dayKey } from '@/shared/common_widget/date_rules';
 import { isoDay } from '@/modules/attendance_management/attendance_rules';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { dateOnly, sameDay } from '@/shared/common_widget/date_rules';
 import { LoadingUtil } from '@/util/loading_util';
 import { HolidaysModel, type TeacherSignModel } from '../model/teacher_sign_model';
-import { TeacherSignDao } from '../dao/teacher_sign_dao';
 import { PageState } from '@/state/page_state';
 
 export interface DetailDeps {
-  signs: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
-  /** never throws: a failure is a failed envelope */
-  holidays: (year: number) => Promise<BaseEntity<HolidaysModel[]>>;
+  /** the month's rows of one person; the service's by default */
+  signs?: (staffId: string, time: string) => Promise<BaseEntity<TeacherSignModel[]>>;
+  /** never throws: a failure is a failed envelope; the service's by default */
+  holidays?: (year: number) => Promise<BaseEntity<HolidaysModel[]>>;
   toast: (t: string) => void;
   loading: (on: boolean) => void;
   now?: () => Date;
@@ -27,8 +27,6 @@ export interface DetailDeps {
 }
 
 const detailDeps: DetailDeps = {
-  signs: (id, time) => TeacherSignDao.queryTeacherSigns(1, id, time),
-  holidays: (y) => TeacherSignDao.queryHolidayList(y),
   toast: (t) => LoadingUtil.showToast(t),
   loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
 };
@@ -88,27 +86,16 @@ export class TeacherSignDetailState extends PageState {
 
   private monthQuery(month: Date): DetailQueryState<TeacherSignModel | null> {
     const time = dayjs(month).format('YYYY-MM');
+    const signs = this.deps.signs;
     return new DetailQueryState<TeacherSignModel | null>({
-      queryKey: teacherSignKeys.detail(this.user, this.staffId, time),
-      fetch: async () => {
-        const r = await this.deps.signs(this.staffId, time);
-        return r.success ? BaseEntity.ok(r.data?.[0]) : BaseEntity.fail(r.code, r.message);
-      },
-      // a month without a row for this person
-      whenEmpty: () => null,
+      query: teacherSignQueries.detail.query({ user: this.user, staffId: this.staffId, time }, signs && { queryTeacherSigns: (_n, id, t) => signs(id ?? '', t) }),
       client: this.deps.client,
     });
   }
 
   private yearQuery(year: number): DetailQueryState<HolidaysModel[]> {
-    return new DetailQueryState<HolidaysModel[]>({
-      queryKey: teacherSignKeys.holidays(year),
-      fetch: async () => {
-        const r = await this.deps.holidays(year);
-        return r.success ? BaseEntity.ok(r.data ?? []) : r;
-      },
-      client: this.deps.client,
-    });
+    const holidays = this.deps.holidays;
+    return new DetailQueryState<HolidaysModel[]>({ query: teacherSignQueries.holidays.query(year, holidays && { queryHolidayList: holidays }), client: this.deps.client });
   }
 
   /** The overlay is up while the month shown has not answered. */

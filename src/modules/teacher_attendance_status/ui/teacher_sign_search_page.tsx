@@ -4,7 +4,6 @@ import { QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import { TeacherSignSearchState } from './teacher_sign_search_state';
 import { SearchIcon } from './sub/search_icon';
 import { TeacherSignList } from './sub/teacher_sign_list';
@@ -13,7 +12,7 @@ import css from './teacher_sign.module.css';
 
 /** Finds one staff member by name and shows that person's row for a month. */
 export function TeacherSignSearchPage() {
-  const s = usePageState(() => new TeacherSignSearchState({ find: (n) => TeacherDao.getAllStaffList(n), toast: (t) => LoadingUtil.showToast(t) }), []);
+  const s = usePageState(() => new TeacherSignSearchState({ toast: (t) => LoadingUtil.showToast(t) }), []);
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     input.current?.focus();

@@ -5,18 +5,18 @@ import { MultiStatusController } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import type { Staff } from '@/shared/manger/model/tutor_user_model';
-import { TeacherDao } from '@/shared/school/dao/teacher_dao';
-import { teacherSignKeys } from '../queries';
+import { teacherSignQueries } from '../queries';
 import { signedInUser } from '@/modules/attendance_management/queries';
 
 export interface SearchDeps {
-  find: (name: string) => Promise<BaseEntity<Staff[]>>;
+  /** the service's staff search by default */
+  find?: (name: string) => Promise<BaseEntity<Staff[]>>;
   toast: (text: string) => void;
   client?: QueryClient;
   user?: () => string;
 }
 
-const searchDeps: SearchDeps = { find: (n) => TeacherDao.getAllStaffList(n), toast: () => {} };
+const searchDeps: SearchDeps = { toast: () => {} };
 
 /**
  * The teacher search: the typed text, the result panel and the chosen person. Each text searched is a
@@ -83,13 +83,14 @@ export class TeacherSignSearchState extends PageState {
     const name = this.text;
     if (!name) return;
     this.resultsPutAway = false;
-    const key = teacherSignKeys.search(this.user(), name);
+    const find = this.deps.find;
+    const query = teacherSignQueries.search.query({ user: this.user(), name }, find && { getAllStaffList: (n) => find(n ?? '') });
     const now = this.searches.current;
-    if (now && JSON.stringify(now.queryKey) === JSON.stringify(key)) {
+    if (now && JSON.stringify(now.queryKey) === JSON.stringify(query.queryKey)) {
       await now.reload();
       return;
     }
-    const q = this.searches.set(new DetailQueryState<Staff[]>({ queryKey: key, fetch: () => this.deps.find(name), isEmpty: (r) => r.length === 0, client: this.deps.client }));
+    const q = this.searches.set(new DetailQueryState<Staff[]>({ query, isEmpty: (r) => r.length === 0, client: this.deps.client }));
     this.changed();
     await q.start();
   }

@@ -4,7 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { LivePageModel, LiveStream, LiveStreamDao } from './live_stream';
 import { LiveEventsState } from './live_events_state';
 import { UserManager } from '@/shared/manger/user_manager';
-import { liveViewer, vaziraruKeys } from '../queries';
+import { liveViewer, vaziraruQueries } from '../queries';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,9 +59,9 @@ describe('the live events list', () => {
   it('keeps each user\'s events under a key of their own', async () => {
     const id = vi.spyOn(UserManager.instance, 'userId', 'get').mockReturnValue(6001);
     vi.spyOn(UserManager.instance, 'schoolId', 'get').mockReturnValue('9');
-    const a = vaziraruKeys.liveEvents(liveViewer());
+    const a = vaziraruQueries.liveEvents.key(liveViewer());
     id.mockReturnValue(6002);
-    expect(vaziraruKeys.liveEvents(liveViewer())).not.toEqual(a);
+    expect(vaziraruQueries.liveEvents.key(liveViewer())).not.toEqual(a);
     expect(a).toEqual(['vaziraru_classroom', 'live_events', '6001:9']);
   });
 });

@@ -3,10 +3,8 @@ import { PageState } from '@/state/page_state';
 import { ListQueryState } from '@/state/list_query_state';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
-import { liveViewer, vaziraruKeys } from '../queries';
-import { isOwnBroadcast, LiveStreamDao, type LivePageModel, type LiveStream } from './live_stream';
-
-export const LIVE_PAGE_SIZE = 10;
+import { liveViewer, vaziraruQueries } from '../queries';
+import { isOwnBroadcast, type LivePageModel, type LiveStream } from './live_stream';
 
 /** What a tap on an event opens. */
 export type LiveEventOpen =
@@ -20,15 +18,7 @@ export class LiveEventsState extends PageState {
 
   constructor(private readonly viewer: { mentor: boolean; staffId: () => string | undefined }, client?: QueryClient) {
     super();
-    this.list = this.own(new ListQueryState<LivePageModel, LiveStream>({
-      queryKey: vaziraruKeys.liveEvents(liveViewer()),
-      pageSize: LIVE_PAGE_SIZE,
-      client,
-      items: (p) => p.items ?? [],
-      // the service tells how many pages there are
-      paging: { emptyPage: 'figures', pages: (last) => last.pages ?? 1 },
-      fetchPage: (pageNum) => LiveStreamDao.getLiveStreamList({ pageNum, pageSize: LIVE_PAGE_SIZE }),
-    }));
+    this.list = this.own(new ListQueryState<LivePageModel, LiveStream>({ query: vaziraruQueries.liveEvents.query(liveViewer()), client }));
   }
 
   protected override onStart() {

@@ -9,11 +9,10 @@ import type { AssetEntity } from '@/platform/media_picker';
 import type { TimeOfDay } from '@/shared/common_widget/time_range_picker_modal';
 import { UserManager } from '@/shared/manger/user_manager';
 import type { Staff, TutorUserModel } from '@/shared/manger/model/tutor_user_model';
-import { TeacherDao } from '@/shared/school/dao/teacher_dao';
 import { BusinessType } from '@/shared/oss/business_type';
 import { OssService } from '@/shared/oss/oss_service';
 import { formUi, type FormUi } from '../form_ui';
-import { liveViewer, vaziraruKeys } from '../queries';
+import { liveViewer, vaziraruQueries } from '../queries';
 import { LiveStreamDao } from './live_stream';
 import type { Cover } from './cover_cut';
 import { combine, defaultLiveTimes, reservationProblem, stamp, timeRangeText } from './reservation_rules';
@@ -63,11 +62,7 @@ export class ReservationState extends PageState {
     this.day = now;
     ({ start: this.startTime, end: this.endTime } = defaultLiveTimes(now));
     this.teacher = (ctx.me ?? (() => (UserManager.instance.currentUserModel as TutorUserModel | undefined)?.staff))();
-    this.staffQuery = this.own(new DetailQueryState<Staff[]>({
-      queryKey: vaziraruKeys.staff((ctx.viewer ?? liveViewer)()),
-      fetch: () => TeacherDao.getAllStaffList(),
-      client: ctx.client,
-    }));
+    this.staffQuery = this.own(new DetailQueryState<Staff[]>({ query: vaziraruQueries.staff.query((ctx.viewer ?? liveViewer)()), client: ctx.client }));
   }
 
   private get ui(): FormUi { return this.ctx.ui ?? formUi(); }

@@ -1,11 +1,9 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
-import { ExceptionHandle } from '@/net/error_handle';
-import { PackageDao } from '@/shared/vaziraru_common/dao/vaziraru_dao';
+import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { HolidayParser, type HolidayDictEntry, type HolidayStatus } from './holiday_parser';
-import { calendarKeys } from './queries';
+import type { HolidayDictEntry, HolidayStatus } from './holiday_parser';
+import { calendarQueries } from './queries';
 
 type Fetch = () => Promise<BaseEntity<HolidayDictEntry[]>>;
 
@@ -23,15 +21,7 @@ export class HolidayState extends PageState {
     super();
     this.shown = show;
     this.asks = show;
-    const fetch = deps.fetch ?? (() => PackageDao.queryDictByType());
-    this.query = this.own(new DetailQueryState({
-      queryKey: calendarKeys.holidays(),
-      fetch: async () => {
-        const r = await fetch();
-        return r.success ? BaseEntity.ok(HolidayParser.parseHolidayData(r.data ?? [])) : BaseEntity.fail<Map<string, HolidayStatus>>(r.code ?? ExceptionHandle.unknown_error, r.message);
-      },
-      client: deps.client,
-    }));
+    this.query = this.own(new DetailQueryState({ query: calendarQueries.holidays.query(undefined, deps.fetch && { queryDictByType: deps.fetch }), client: deps.client }));
   }
 
   /** The marks by "yyyy-MM-dd", while they are shown and known. */

@@ -5,9 +5,8 @@ import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { signedInUser } from '@/modules/attendance_management/queries';
-import { TeacherSignDao, TEACHER_SIGN_PAGE_SIZE } from '../../dao/teacher_sign_dao';
 import type { TeacherSignModel } from '../../model/teacher_sign_model';
-import { teacherSignKeys } from '../../queries';
+import { teacherSignQueries } from '../../queries';
 
 export type TeacherSignRows = ListQueryState<TeacherSignModel[], TeacherSignModel>;
 
@@ -30,13 +29,11 @@ export class TeacherSignListState extends PageState {
   month: Date;
   staffId: string;
   readonly rows = this.own(new StateSlot<TeacherSignRows>());
-  private readonly fetchPage: NonNullable<TeacherSignListOptions['fetchPage']>;
 
   constructor(private readonly opts: TeacherSignListOptions = {}) {
     super();
     this.month = (opts.now ?? (() => new Date()))();
     this.staffId = opts.staffId ?? '';
-    this.fetchPage = opts.fetchPage ?? ((n, id, time) => TeacherSignDao.queryTeacherSigns(n, id, time));
     if (this.active) this.load();
   }
 
@@ -70,13 +67,10 @@ export class TeacherSignListState extends PageState {
 
   private load() {
     const { time, staffId } = this;
+    const fetchPage = this.opts.fetchPage;
+    const month = { user: (this.opts.user ?? signedInUser)(), time, staffId };
     this.rows.set(new ListQueryState<TeacherSignModel[], TeacherSignModel>({
-      queryKey: teacherSignKeys.list((this.opts.user ?? signedInUser)(), time, staffId),
-      fetchPage: (n) => this.fetchPage(n, staffId, time),
-      items: (p) => p,
-      pageSize: TEACHER_SIGN_PAGE_SIZE,
-      paging: { otherwise: 'more' },
-      withItems: (_p, items) => items,
+      query: teacherSignQueries.list.query(month, fetchPage && { queryTeacherSigns: (n, id, t) => fetchPage(n, id ?? '', t) }),
       client: this.opts.client,
     }));
     this.changed();

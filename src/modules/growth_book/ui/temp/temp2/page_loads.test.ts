@@ -6,7 +6,8 @@ import { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_r
 import { RecipeModel } from '@/modules/growth_book/model/recipe_model';
 import { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
 import { changesOf, makePage } from '@/modules/growth_book/util/page_model';
-import { coverLoad, pickUpsLoad, profileLoad, readSchoolEntry, recipePageLoad, schoolLogo, schoolPageLoad, type TemplateDao } from './page_loads';
+import { coverLoad, pickUpsLoad, profileLoad, recipePageLoad, schoolLogo, schoolPageLoad } from './page_loads';
+import { readSchoolEntry, type TemplateDao } from '@/modules/growth_book/queries';
 
 const entry = (value: string | undefined) => BaseEntity.ok([new DictSimpleDTO('schoolLogo', value)]);
 

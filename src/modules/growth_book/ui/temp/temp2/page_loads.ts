@@ -1,34 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
 import type { DetailQueryConfig } from '@/state/detail_query_state';
-import { isJsonMap, type JsonMap } from '@/util/json_reader';
+import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { UserManager } from '@/shared/manger/user_manager';
-import { DictDao, type DictSimpleDTO } from '@/shared/common/dict_dao';
 import type { AlbumPageTempModel } from '@/modules/growth_book/model/album_data_model';
-import type { ChildClockRecordModel } from '@/modules/growth_book/model/child_clock_record_model';
 import type { RecipeModel } from '@/modules/growth_book/model/recipe_model';
-import type { SimpleChildModel } from '@/modules/growth_book/model/simple_child_model';
-import { GrowthBookDao } from '@/modules/growth_book/dao/growth_book_dao';
-import { bookUser, growthBookKeys } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries, type TemplateDao } from '@/modules/growth_book/queries';
 import { changesOf } from '@/modules/growth_book/util/page_model';
 import { TemplateQueryState } from '../template_query_state';
 import { applyProfileFill, applyRecipes, planProfileFill } from './page_logic';
-
-/** What the page templates ask the service for. */
-export interface TemplateDao {
-  schoolEntries(school: string): Promise<BaseEntity<DictSimpleDTO[]>>;
-  child(childId: string): Promise<BaseEntity<SimpleChildModel>>;
-  recipes(): Promise<BaseEntity<RecipeModel[]>>;
-  pickUps(childId: string, semesterId: number | undefined): Promise<BaseEntity<ChildClockRecordModel>>;
-}
-
-export const templateDao: TemplateDao = {
-  schoolEntries: (school) => DictDao.queryDictByTypeCode(school),
-  child: (id) => GrowthBookDao.queryChildInfo(id),
-  recipes: () => GrowthBookDao.queryRecipes(),
-  pickUps: (id, semesterId) => GrowthBookDao.queryChildClockRecords(id, semesterId),
-};
 
 /** Who asks and where the loads go: the signed-in user and their school, the service or a fake. */
 export interface TemplateLoadContext {
@@ -38,35 +18,12 @@ export interface TemplateLoadContext {
   client?: QueryClient;
 }
 
-/** The school's dictionary entry: the text of one JSON object in the first entry's value; none otherwise. */
-export function readSchoolEntry(entries: DictSimpleDTO[] | undefined): JsonMap | undefined {
-  const v = entries?.[0]?.dictValue;
-  if (!v) return undefined;
-  try {
-    const m: unknown = JSON.parse(v);
-    return isJsonMap(m) ? m : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
 
-/** A success without data is no record: nothing to put in, not a failure. */
-const orNone = <T>(r: BaseEntity<T>): BaseEntity<T | null> => (r.success ? BaseEntity.ok(r.data ?? null) : (r as BaseEntity<never>));
-
-/** The school's entry (no entry, or one that cannot be read, is none); the cover and the kindergarten page read it. */
+/** The school's entry; the cover and the kindergarten page read it. */
 function schoolEntryQuery(ctx: TemplateLoadContext): DetailQueryConfig<JsonMap | null> {
   const school = ctx.school ?? UserManager.instance.schoolId ?? '';
-  const dao = ctx.dao ?? templateDao;
-  return {
-    queryKey: growthBookKeys.schoolEntry(ctx.user ?? bookUser(), school),
-    fetch: async () => {
-      const r = await dao.schoolEntries(school);
-      return r.success ? BaseEntity.ok(readSchoolEntry(r.data) ?? null) : (r as BaseEntity<never>);
-    },
-    client: ctx.client,
-  };
+  return { query: growthBookQueries.schoolEntry.query({ user: ctx.user ?? bookUser(), school }, ctx.dao), client: ctx.client };
 }
 
 /** The cover's school logo: the entry's "logo_img". */
@@ -120,12 +77,7 @@ function told(page: AlbumPageTempModel, changed: boolean): boolean {
  */
 export function profileLoad(page: AlbumPageTempModel | undefined, childId: string | undefined, ctx: TemplateLoadContext = {}) {
   const plan = page && childId ? planProfileFill(page) : undefined;
-  const dao = ctx.dao ?? templateDao;
-  const cfg: DetailQueryConfig<SimpleChildModel | null> | undefined = plan && childId ? {
-    queryKey: growthBookKeys.child(ctx.user ?? bookUser(), childId),
-    fetch: async () => orNone(await dao.child(childId)),
-    client: ctx.client,
-  } : undefined;
+  const cfg = plan && childId ? { query: growthBookQueries.child.query({ user: ctx.user ?? bookUser(), childId }, ctx.dao), client: ctx.client } : undefined;
   return new TemplateQueryState(cfg, (child) => { if (page && plan && child) told(page, applyProfileFill(page, plan, child)); });
 }
 
@@ -136,24 +88,13 @@ export function fillRecipePage(page: AlbumPageTempModel, recipes: RecipeModel[])
 
 /** The recipe page's load: the school's recipes into the empty cards, only while `editing`. */
 export function recipePageLoad(page: AlbumPageTempModel | undefined, editing: boolean, ctx: TemplateLoadContext = {}) {
-  const dao = ctx.dao ?? templateDao;
-  const cfg: DetailQueryConfig<RecipeModel[]> | undefined = page && editing ? {
-    queryKey: growthBookKeys.templateRecipes(ctx.user ?? bookUser()),
-    fetch: () => dao.recipes(),
-    whenEmpty: () => [],
-    client: ctx.client,
-  } : undefined;
+  const cfg = page && editing ? { query: growthBookQueries.templateRecipes.query(ctx.user ?? bookUser(), ctx.dao), client: ctx.client } : undefined;
   return new TemplateQueryState(cfg, (recipes) => { if (page) fillRecipePage(page, recipes); });
 }
 
 /** The pick-up calendar's load: the child's pick-ups of the semester; nothing is asked without a child. */
 export function pickUpsLoad(childId: string | undefined, semesterId: number | undefined, ctx: TemplateLoadContext = {}) {
-  const dao = ctx.dao ?? templateDao;
   if (!childId) Log.d('queryChildClockRecords skipped: missing childId');
-  const cfg: DetailQueryConfig<ChildClockRecordModel | null> | undefined = childId ? {
-    queryKey: growthBookKeys.pickUps(ctx.user ?? bookUser(), childId, semesterId ?? null),
-    fetch: async () => orNone(await dao.pickUps(childId, semesterId)),
-    client: ctx.client,
-  } : undefined;
+  const cfg = childId ? { query: growthBookQueries.pickUps.query({ user: ctx.user ?? bookUser(), childId, semesterId }, ctx.dao), client: ctx.client } : undefined;
   return new TemplateQueryState(cfg);
 }
