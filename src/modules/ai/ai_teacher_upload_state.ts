@@ -7,7 +7,7 @@ import { PageState } from '@/state/page_state';
 import { AttachmentType, type SendMessageModel } from './model/chat_models';
 import { effectiveProgress, isInProgress, isPending, isTemp, KnowledgeContent, KnowledgeFile, KnowledgeItem, KnowledgePageResult } from './model/knowledge_models';
 import type { KnowledgeFileInfo } from './dao/ai_knowledge_dao';
-import { aiKeys } from './queries';
+import { aiQueries } from './queries';
 
 export interface TrainingDeps {
   list: (pageNum: number, pageSize: number) => Promise<BaseEntity<KnowledgePageResult>>;
@@ -19,7 +19,6 @@ export interface TrainingDeps {
   client?: QueryClient;
 }
 
-export const TRAINING_PAGE_SIZE = 10;
 const POLL_PAGE_SIZE = 30;
 const POLL_MS = 3000;
 const STEP_MS = 300;
@@ -51,15 +50,8 @@ export class AITeacherUploadState extends PageState {
   constructor(private readonly deps: TrainingDeps) {
     super();
     this.list = this.own(new ListQueryState<KnowledgePageResult, KnowledgeItem>({
-      queryKey: aiKeys.knowledge(String(Session.userId() ?? '')),
-      pageSize: TRAINING_PAGE_SIZE,
+      query: aiQueries.knowledge.query(String(Session.userId() ?? ''), { getKnowledgeList: (n, size) => deps.list(n, size) }),
       client: deps.client,
-      fetchPage: (n) => deps.list(n, TRAINING_PAGE_SIZE),
-      items: (p) => p.list,
-      // a page that lost unreadable entries was still a full page
-      paging: { fullPage: (p) => TRAINING_PAGE_SIZE - p.skipped },
-      withItems: (p, list) => new KnowledgePageResult(p.total, p.pages, p.pageSize, p.pageNum, list, p.skipped),
-      keyOf: (i) => i.knowledge.id,
     }));
   }
 

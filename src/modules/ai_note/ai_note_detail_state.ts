@@ -1,10 +1,9 @@
-import { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { currentReader, deleteNote, type NoteListEnv } from './ai_note_list_state';
-import { AiNoteDao } from './dao/ai_note_dao';
+import type { AiNoteDao } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
-import { aiNoteKeys } from './queries';
+import { aiNoteQueries } from './queries';
 
 export interface NoteDetailEnv extends NoteListEnv {
   get?: typeof AiNoteDao.queryNote;
@@ -19,11 +18,9 @@ export class AiNoteDetailState extends PageState {
 
   constructor(readonly note: NoteModel, private readonly env: NoteDetailEnv = {}) {
     super();
-    const get = env.get ?? AiNoteDao.queryNote;
     this.detail = this.own(new DetailQueryState<NoteModel>({
-      queryKey: aiNoteKeys.detail(env.scope ?? currentReader(), note.id ?? 0),
+      query: aiNoteQueries.detail.query({ reader: env.scope ?? currentReader(), note }, env.get && { queryNote: env.get }),
       initialData: note,
-      fetch: async () => (note.id == null ? BaseEntity.ok(note) : get(note.id)),
       client: env.client,
     }));
   }

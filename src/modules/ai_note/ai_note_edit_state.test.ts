@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { aiNoteKeys } from './queries';
+import { aiNoteQueries } from './queries';
 import { AiNoteEditState, UploadStatus } from './ai_note_edit_state';
 import { NoteModel } from './model/note_model';
 
@@ -119,7 +119,7 @@ describe('AI note editor', () => {
 
   it('a saved note makes the notes the pages hold load again; a failed save leaves them', async () => {
     const client = new QueryClient();
-    const day = aiNoteKeys.day('t1', '2026-12-26');
+    const day = aiNoteQueries.day.key({ user: 't1', day: '2026-12-26', someday: null });
     client.setQueryData(day, { pages: [[]], pageParams: [1] });
     const { s, create } = editor(undefined, client);
     s.setContent('今天');

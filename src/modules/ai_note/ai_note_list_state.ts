@@ -6,10 +6,10 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { StateSlot } from '@/state/state_slot';
-import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
+import { AiNoteDao } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
-import { aiNoteKeys, type NoteReader } from './queries';
+import { aiNoteQueries, type ManagerNoteFilters, type NoteReader } from './queries';
 import { PageState } from '@/state/page_state';
 import type { JsonMap } from '@/util/json_reader';
 
@@ -47,15 +47,9 @@ const param = (p: JsonMap, k: string): string | null => {
 
 /** The staff notes a manager reads: one staff member, class and range, read-only. */
 export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client' | 'scope'> & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
-  const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
-  const query = env.query ?? AiNoteDao.queryNotesByManager;
+  const q: ManagerNoteFilters = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
   return new ListQueryState<NoteModel[], NoteModel>({
-    queryKey: aiNoteKeys.manager(env.scope ?? currentReader(), q),
-    pageSize: NOTE_PAGE_SIZE,
-    fetchPage: (pageNum) => query(q.classId, q.endDay, pageNum, q.staffId, q.startDay),
-    items: (p) => p,
-    withItems: (_p, items) => items,
-    keyOf: (n) => n.id,
+    query: aiNoteQueries.manager.query({ reader: env.scope ?? currentReader(), filters: q }, env.query && { queryNotesByManager: env.query }),
     client: env.client,
   });
 }
@@ -97,16 +91,9 @@ export class AiNoteListProvider extends PageState {
   get notes(): NoteModel[] { return this.list.items; }
 
   private makeList(): NoteList {
-    const someday = this.someday;
-    const query = this.env.query ?? AiNoteDao.queryNotes;
+    const day = { user: this.user, day: dayjs(this.selectedDay).format('YYYY-MM-DD'), someday: this.someday };
     return new ListQueryState<NoteModel[], NoteModel>({
-      // the day itself, today's too: a list kept over midnight is not the next day's
-      queryKey: aiNoteKeys.day(this.user, dayjs(this.selectedDay).format('YYYY-MM-DD')),
-      pageSize: NOTE_PAGE_SIZE,
-      fetchPage: (pageNum) => query(someday, pageNum),
-      items: (p) => p,
-      withItems: (_p, items) => items,
-      keyOf: (n) => n.id,
+      query: aiNoteQueries.day.query(day, this.env.query && { queryNotes: this.env.query }),
       client: this.env.client,
     });
   }

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { LoadingUtil } from '@/util/loading_util';
 import { ListQueryState } from '@/state/list_query_state';
@@ -7,11 +7,9 @@ import { PageState } from '@/state/page_state';
 import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { openCreateFlow, openEditPage } from './book_openers';
-import { CartoonBookList, PictureBookDao } from './dao/picture_book_dao';
+import { PictureBookDao, type CartoonBookList } from './dao/picture_book_dao';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
-import { bookViewer, cartoonBookKeys } from './queries';
-
-export const BOOKS_PAGE_SIZE = 20;
+import { bookViewer, cartoonBookKeys, cartoonBookQueries } from './queries';
 
 /** What the list page asks of the service and shows the user. */
 export interface BooksPageDeps {
@@ -54,17 +52,7 @@ export class CartoonBooksPageState extends PageState {
   constructor(private readonly deps: BooksPageDeps = appDeps()) {
     super();
     this.list = this.own(new ListQueryState<CartoonBookListModel[], CartoonBookListModel>({
-      queryKey: cartoonBookKeys.ownList(deps.user),
-      // a success without a book list is an unreadable answer (a failure with its retry), never "no books"
-      fetchPage: async (n) => {
-        const r = await deps.page(n);
-        if (!r.success) return r as BaseEntity<CartoonBookListModel[]>;
-        return BaseEntity.ok(r.data instanceof CartoonBookList ? r.data : undefined, r.message);
-      },
-      items: (books) => books,
-      pageSize: BOOKS_PAGE_SIZE,
-      keyOf: (b) => b.id,
-      withItems: (_page, items) => items,
+      query: cartoonBookQueries.ownList.query(deps.user, { queryCartoonBooks: (n) => deps.page(n) }),
       client: deps.client,
     }));
   }

@@ -8,7 +8,7 @@ import { readMeal, recipePictureKeys } from './model/daily_recipe_model';
 import { DailyMedicineModel } from './model/daily_medicine_model';
 import { DailyInformationModel } from './model/daily_information_model';
 import { dateRowText, GrowthDailyPageState, readReportDay } from './growth_daily_state';
-import { growthDailyKeys } from './queries';
+import { growthDailyQueries } from './queries';
 
 const report = (m: Record<string, unknown>) => GrowthDailyModel2.fromJson(m);
 
@@ -85,8 +85,8 @@ describe('GrowthDailyPageState', () => {
   });
 
   it('the key carries the user, the child and the day', () => {
-    expect(growthDailyKeys.day(scope, '2026-12-18')).toEqual(['growth_daily', 'day', '5001', '1001', '2026-12-18']);
-    expect(growthDailyKeys.day(scope, null)).toEqual(['growth_daily', 'day', '5001', '1001', 'latest']);
+    expect(growthDailyQueries.day.key({ ...scope, day: '2026-12-18' })).toEqual(['growth_daily', 'day', '5001', '1001', '2026-12-18']);
+    expect(growthDailyQueries.day.key({ ...scope, day: null })).toEqual(['growth_daily', 'day', '5001', '1001', 'latest']);
   });
 
   it('takes the day from the report when opened without one; no report is empty; a failure is an error with its retry', async () => {

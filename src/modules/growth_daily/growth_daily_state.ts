@@ -7,10 +7,9 @@ import { MultiStatus, type MultiStatusController } from '@/state/multi_status_co
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { GrowthDailyDao } from '@/shared/home_common/dao/growth_daily_dao';
 import type { GrowthDailyModel2 } from '@/shared/home_common/model/growth_daily_model';
 import { emptySnapshots, readSnapshots, type DailySnapshots } from './model/growth_daily_model';
-import { growthDailyKeys, reportScope } from './queries';
+import { growthDailyQueries, reportScope } from './queries';
 
 /** "M月d日", followed by " | 今天" on today. */
 export function dateRowText(date: Date, now = new Date()): string {
@@ -40,7 +39,7 @@ export class GrowthDailyPageState extends PageState {
   partial = false;
   private readonly reports = this.own(new StateSlot<DetailQueryState<Report>>());
   private readonly client: QueryClient;
-  private readonly fetch: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
+  private readonly fetch?: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
   private readonly scope: { user: string; child: string };
   private shown: unknown;
 
@@ -48,7 +47,7 @@ export class GrowthDailyPageState extends PageState {
     super();
     this.date = date;
     this.client = opts.client ?? appQueryClient();
-    this.fetch = opts.fetch ?? GrowthDailyDao.queryGrowthDaily;
+    this.fetch = opts.fetch;
     this.scope = opts.scope ?? reportScope();
     this.reports.set(this.query());
   }
@@ -67,10 +66,7 @@ export class GrowthDailyPageState extends PageState {
   private query(): DetailQueryState<Report> {
     const day = this.day();
     return new DetailQueryState<Report>({
-      queryKey: growthDailyKeys.day(this.scope, day),
-      fetch: () => this.fetch(day),
-      // no report that day is an answer of its own, never a failure
-      whenEmpty: () => null,
+      query: growthDailyQueries.day.query({ ...this.scope, day }, this.fetch && { queryGrowthDaily: this.fetch }),
       isEmpty: (d) => d === null,
       client: this.client,
     });

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, dataMissing } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
@@ -13,21 +13,12 @@ import { TutorUserModel } from '@/shared/manger/model/tutor_user_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import { SettingDao } from '@/shared/manger/dao/setting_dao';
 import type { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
-import type { ExpireXdModel, XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
-import { mentorMyKeys } from './queries';
+import { mentorMyQueries, teacherXingdou, type Xingdou, type XingdouSource } from './queries';
 import { bus } from '@/util/event_bus';
 import { hasMyGroup, myMenuItems } from './mentor_menu';
-import { TeacherDao } from './teacher_dao/teacher_dao';
 
-/** The open star-bean tasks and the expiring points, as the data access keeps them. */
-export type Xingdou = { tasks: XingdouTaskModel[]; expire: ExpireXdModel };
-
-export interface MentorMySources {
+export interface MentorMySources extends XingdouSource {
   menus(): Promise<BaseEntity<MenuModel[]>>;
-  /** the star-bean tasks; the DAO keeps those of the last good answer */
-  tasks(): Promise<BaseEntity<XingdouTaskModel[]>>;
-  expiring(): Promise<BaseEntity<ExpireXdModel>>;
-  kept(): Xingdou;
   storedMenus(): MenuModel[] | undefined;
   roles(): Promise<SwitchRoleModel[]>;
   setRole(roleId: string): Promise<SwitchRoleModel | undefined>;
@@ -49,10 +40,8 @@ export interface MentorMySources {
 }
 
 export const mentorMySources: MentorMySources = {
+  ...teacherXingdou,
   menus: () => HomeDao.fetchMenuList(),
-  tasks: () => TeacherDao.getXingDouTaskList(),
-  expiring: () => TeacherDao.getUserExpiringXingdou(),
-  kept: () => ({ tasks: TeacherDao.xingdouTaskList, expire: TeacherDao.expireXdModel }),
   storedMenus: () => {
     const model = UserManager.instance.currentUserModel;
     return model instanceof TutorUserModel ? model.menuList : undefined;
@@ -104,13 +93,9 @@ export class MentorMyState extends PageState {
     this.menusSlot.set(staffMenusQuery(this.held.current, () => src.menus(), { stored: () => src.storedMenus(), client }));
     const kept = src.kept();
     this.xingdou = this.own(new DetailQueryState<Xingdou>({
-      queryKey: mentorMyKeys.pointTasks(src.userKey()),
+      query: mentorMyQueries.pointTasks.query(src.userKey(), src),
       client,
       initialData: kept.tasks.length > 0 ? kept : undefined,
-      fetch: async () => {
-        const [tasks] = await Promise.all([src.tasks(), src.expiring()]);
-        return tasks.success && tasks.data ? BaseEntity.ok(src.kept()) : dataMissing<Xingdou>(tasks);
-      },
     }));
   }
 

@@ -3,17 +3,17 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { appQueryClient } from '@/net/query_client';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { CalendarViewFormat } from '@/shared/common_widget/calendar/calendar_card';
 import { dayKey, sameDay } from '@/shared/common_widget/date_rules';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import { CheckInDayRecords } from '@/shared/check_in_common/sub/day_records_state';
-import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
+import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import type { CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { LoadingUtil } from '@/util/loading_util';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import { parseDateOnly, type CheckInDetailData } from '../../shared/check_in_common/model/check_in_records';
-import { mentorCheckInKeys, staffKey } from './queries';
+import { mentorCheckInKeys, mentorCheckInQueries, staffKey } from './queries';
 
 export interface MentorDetailUi {
   toast(text: string): void;
@@ -60,7 +60,7 @@ export class MentorThemeCheckInDetailState extends PageState {
     const now = this.now();
     this.first = now;
     this.last = now;
-    this.detail = this.own(new DetailQueryState({ queryKey: mentorCheckInKeys.detail(this.staff, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
+    this.detail = this.own(new DetailQueryState({ query: mentorCheckInQueries.detail.query({ staff: this.staff, id }, deps.dao), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }
@@ -97,12 +97,7 @@ export class MentorThemeCheckInDetailState extends PageState {
   private loadDay(day: Date) {
     const text = dayKey(day);
     this.day$.set(new CheckInDayRecords({
-      queryKey: mentorCheckInKeys.day(this.staff, this.id, text),
-      fetch: async () => {
-        const r = await this.deps.dao.getCheckInDataByDate(text, this.id);
-        if (!r.success) return BaseEntity.fail(r.code, r.message);
-        return BaseEntity.ok(r.data?.clockRecordList?.map((x) => ParentCheckInMineRecordModel.fromJson(x.toJson())) ?? []);
-      },
+      query: mentorCheckInQueries.day.query({ staff: this.staff, id: this.id, day: text }, this.deps.dao),
       taskId: this.id,
       like: (taskId, recordId, action) => this.deps.shared.likeThisCheckIn(taskId, recordId, action),
       comment: (taskId, recordId, text) => this.deps.shared.parentCheckInComment(taskId, recordId, text),
@@ -133,7 +128,7 @@ export class MentorThemeCheckInDetailState extends PageState {
   /** The day's posts again, quietly; a failure keeps them. */
   async silentReload(day = this.day) {
     if (!day) return;
-    await this.client.refetchQueries({ queryKey: mentorCheckInKeys.day(this.staff, this.id, day), exact: true });
+    await this.client.refetchQueries({ queryKey: mentorCheckInQueries.day.key({ staff: this.staff, id: this.id, day }), exact: true });
   }
 
   /** A tap on a post's heart. */

@@ -12,7 +12,7 @@ import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { CheckInTaskModel, CheckInTaskPageResult } from '../../shared/check_in_common/model/check_in_records';
-import { mentorCheckInKeys, staffKey } from './queries';
+import { MENTOR_PAGE_SIZE, mentorCheckInKeys, mentorCheckInQueries, staffKey } from './queries';
 
 export enum CheckInStatusType { unpublish = 'UNPUBLISH', unstart = 'UNSTART', progress = 'PROGRESS', finished = 'FINISHED' }
 export const STATUS_LABELS: [CheckInStatusType, string][] = [
@@ -26,8 +26,6 @@ export interface MentorFilters {
   range?: { start: Date; end: Date };
   title: string;
 }
-
-export const MENTOR_PAGE_SIZE = 40;
 
 export function mentorListBody(pageNum: number, f: MentorFilters): JsonMap {
   const b: JsonMap = { pageNum, pageSize: MENTOR_PAGE_SIZE };
@@ -47,15 +45,8 @@ export type CampaignList = ListQueryState<CheckInTaskPageResult, CheckInTaskMode
 
 /** One list per filter set, so the latest filters always win and old answers are dropped. */
 export function mentorListState(f: MentorFilters, opts: { dao?: Pick<typeof MentorCheckInDao, 'queryCheckInList'>; client?: QueryClient; staff?: string } = {}): CampaignList {
-  const dao = opts.dao ?? MentorCheckInDao;
   return new ListQueryState<CheckInTaskPageResult, CheckInTaskModel>({
-    queryKey: mentorCheckInKeys.list(opts.staff ?? staffKey(), JSON.stringify(mentorListBody(1, f))),
-    fetchPage: (n) => dao.queryCheckInList(mentorListBody(n, f)),
-    items: (p) => p.items ?? [],
-    pageSize: MENTOR_PAGE_SIZE,
-    paging: { total: (last) => last.total ?? 0 },
-    keyOf: (c) => c.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    query: mentorCheckInQueries.list.query({ staff: opts.staff ?? staffKey(), body: mentorListBody(1, f) }, opts.dao),
     client: opts.client,
   });
 }
@@ -87,7 +78,7 @@ export class MentorThemeCheckInState extends PageState {
     super();
     this.client = deps.client ?? appQueryClient();
     this.staff = deps.staff ?? staffKey();
-    this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ queryKey: mentorCheckInKeys.grades(this.staff), fetch: () => deps.grades(), whenEmpty: () => [], client: this.client }));
+    this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ query: mentorCheckInQueries.grades.query(this.staff, { queryAllClasses: () => deps.grades() }), client: this.client }));
     this.lists.set(this.makeList());
   }
 

@@ -6,7 +6,7 @@ import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin
 import type { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MyDao } from '@/modules/my/dao/my_dao';
-import { myKeys } from '@/modules/my/queries';
+import { myQueries } from '@/modules/my/queries';
 import { bus } from '@/util/event_bus';
 
 /** What the parent "我的" tab reads besides the session. */
@@ -43,8 +43,7 @@ export class MyPageState extends PageState {
   constructor(private readonly src: MyPageSources = appSources, opts: { client?: QueryClient } = {}) {
     super();
     this.balances = this.own(new DetailQueryState<GoldCoinRecord[]>({
-      queryKey: myKeys.balances(src.userKey()),
-      fetch: () => src.wallets(),
+      query: myQueries.balances.query(src.userKey(), { getGoldCoinDeduction: () => src.wallets() }),
       initialData: src.keptWallets(),
       client: opts.client,
     }));

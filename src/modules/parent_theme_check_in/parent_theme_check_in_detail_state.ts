@@ -9,7 +9,7 @@ import { parseIsoDate, type CheckInDetailData } from '@/shared/check_in_common/m
 import { ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCalendarModel, ParentCheckInMineRecordModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { bottomButton, dayRange, dayString, enabledWeekdays, sameDay, type BottomButton } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, checkInViewer, type CheckInViewer } from './queries';
+import { checkInKeys, checkInQueries, checkInViewer, type CheckInViewer } from './queries';
 import { MineCheckInRecordState, type RecordsDeps } from './sub/mine_check_in_record_state';
 
 export interface TopTenResult { isWinner: boolean; childName: string; title: string }
@@ -57,8 +57,8 @@ export class ParentThemeCheckInDetailState extends PageState {
     this.opened = this.now();
     this.selected = this.opened;
     this.focused = this.opened;
-    this.period = this.own(new DetailQueryState({ queryKey: checkInKeys.period(this.viewer, id), fetch: () => deps.dao.periodCheckIn(id), whenEmpty: () => [], client: this.client }));
-    this.detail = this.own(new DetailQueryState({ queryKey: checkInKeys.parentDetail(this.viewer, id), fetch: () => deps.dao.getCheckInDetail(id), client: this.client }));
+    this.period = this.own(new DetailQueryState({ query: checkInQueries.period.query({ viewer: this.viewer, id }, deps.dao), client: this.client }));
+    this.detail = this.own(new DetailQueryState({ query: checkInQueries.detail.query({ viewer: this.viewer, id }, deps.dao), client: this.client }));
   }
 
   private now() { return (this.deps.now ?? (() => new Date()))(); }

@@ -2,14 +2,12 @@ import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
-import { ParentCheckInDao, type CheckInListQuery } from '../../shared/check_in_common/dao/parent_check_in_dao';
+import type { CheckInListQuery, ParentCheckInDao } from '../../shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInTaskListData, ParentCheckInTaskListModel } from '../../shared/check_in_common/model/parent_check_in_models';
 import { dayString } from '../../shared/check_in_common/parent_check_in_rules';
-import { checkInKeys, checkInViewer } from './queries';
+import { checkInQueries, checkInViewer, PAGE_SIZE } from './queries';
 
 export interface ListFilters { title: string; range?: { start: Date; end: Date } }
-
-export const PAGE_SIZE = 20;
 
 export type CampaignList = ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>;
 
@@ -30,17 +28,8 @@ export function listBody(pageNum: number, f: ListFilters): CheckInListQuery {
  * an old page never lands in the new one.
  */
 export function parentListState(f: ListFilters, opts: { dao?: Pick<typeof ParentCheckInDao, 'queryCheckInList'>; client?: QueryClient } = {}): CampaignList {
-  const dao = opts.dao ?? ParentCheckInDao;
-  const b = listBody(1, f);
   return new ListQueryState<ParentCheckInTaskListModel, ParentCheckInTaskListData>({
-    queryKey: checkInKeys.parentList(checkInViewer(), b.title ?? '', b.taskStartDate ?? '', b.taskEndDate ?? ''),
-    fetchPage: (n) => dao.queryCheckInList(listBody(n, f)),
-    items: (p) => p.items ?? [],
-    pageSize: PAGE_SIZE,
-    // more while fewer are loaded than the total; an empty page ends the list
-    paging: { total: (last) => last.total ?? 0 },
-    keyOf: (c) => c.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    query: checkInQueries.list.query({ viewer: checkInViewer(), query: listBody(1, f) }, opts.dao),
     client: opts.client,
   });
 }

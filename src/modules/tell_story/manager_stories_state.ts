@@ -5,14 +5,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import type { JsonMap } from '@/util/json_reader';
 import { TellStoryDao } from './dao/tell_story_dao';
 import type { TellStoryModel } from './model/tell_story_model';
-import { storyKeys } from './queries';
+import { storyQueries, type ManagerStoryFilters } from './queries';
 import { Session } from '@/net/session';
 import { UserManager } from '@/shared/manger/user_manager';
 
 const text = (v: unknown) => (v === undefined || v === null ? undefined : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
 /** The filters a web page of the service chose: staff member, class and date range. */
-export function managerFilters(params: JsonMap) {
+export function managerFilters(params: JsonMap): ManagerStoryFilters {
   return { staffId: text(params.staffId), classId: text(params.classId), startDay: text(params.startDay), endDay: text(params.endDay) };
 }
 
@@ -29,17 +29,15 @@ export function managerStoryList(params: JsonMap, deps: ManagerStoriesDeps = {})
   const filters = managerFilters(params);
   const query = deps.query ?? TellStoryDao.queryBooksByManager;
   const toast = deps.toast ?? ((t: string) => LoadingUtil.showToast(t));
+  const scope = deps.scope ?? { user: String(Session.userId() ?? ''), role: UserManager.instance.currentRole?.roleKey ?? '' };
   return new ListQueryState<TellStoryModel[], TellStoryModel>({
-    queryKey: storyKeys.manager(deps.scope ?? { user: String(Session.userId() ?? ''), role: UserManager.instance.currentRole?.roleKey ?? '' }, filters),
-    fetchPage: async (pageNum) => {
-      const r = await query({ pageNum, ...filters });
-      if (!r.success && r.code === ExceptionHandle.parse_error) toast('查询失败');
-      return r;
-    },
-    items: (p) => p,
-    pageSize: 20,
-    keyOf: (s) => s.id,
-    withItems: (_p, items) => items,
+    query: storyQueries.manager.query({ scope, filters }, {
+      queryBooksByManager: async (o) => {
+        const r = await query(o);
+        if (!r.success && r.code === ExceptionHandle.parse_error) toast('查询失败');
+        return r;
+      },
+    }),
     client: deps.client,
   });
 }

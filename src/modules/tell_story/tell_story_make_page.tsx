@@ -12,7 +12,7 @@ import { TellStoryDao } from './dao/tell_story_dao';
 import { ToggleGroup, WrapTabGrid } from './sub/choice_controls';
 import { VoiceSelectorModule } from './sub/voice_selector_module';
 import { GREEN_VOICE_THEME } from './sub/voice_theme';
-import { firstGoods, STORY_BIZ_TYPE } from './tell_story_provider';
+import { STORY_BIZ_TYPE, storyGoods } from './queries';
 import { LENGTHS, styleImagePath, SUMMARY_MAX, TellStoryMakeState, TITLE_MAX } from './tell_story_make_state';
 import css from './tell_story_make_page.module.css';
 import { usePageState } from '@/state/use_page_state';
@@ -30,7 +30,7 @@ export function TellStoryMakePage() {
         queryStyles: () => TellStoryDao.queryIllustrationStyles(),
         createBook: (o) => TellStoryDao.createBook(o),
         getDefaultVoice: () => DefaultVoiceUtils.getDefaultVoice(),
-        goods: () => firstGoods(STORY_BIZ_TYPE),
+        goods: storyGoods,
         pay: (goods) =>
           new Promise<boolean>((resolve) => {
             let paid = false;

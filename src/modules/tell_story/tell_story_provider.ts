@@ -1,26 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity } from '@/net/base_entity';
-import { ExceptionHandle } from '@/net/error_handle';
+import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { LoadingUtil } from '@/util/loading_util';
-import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import { TellStoryDao } from './dao/tell_story_dao';
 import type { TellStoryModel } from './model/tell_story_model';
-import { storyKeys } from './queries';
-
-export const STORY_BIZ_TYPE = 'AI_STORY';
-
-/** The first priced good of a business type (its coin price is shown on the create button). */
-export async function firstGoods(bizType: string): Promise<BaseEntity<AiGoodsItem>> {
-  const r = await GoldCoinDeductionDao.getAiGoodsListByBizType(bizType);
-  if (!r.success) return BaseEntity.fail(r.code, r.message);
-  const first = r.data?.[0];
-  return first ? BaseEntity.ok(first) : BaseEntity.fail(ExceptionHandle.not_found, '暂无可购买的服务');
-}
+import { storyGoods, storyQueries } from './queries';
 
 /** What the story list reaches outside it; replaced in tests. */
 export interface StoryListDeps {
@@ -37,7 +25,7 @@ export interface StoryListDeps {
 const appDeps = (): StoryListDeps => ({
   queryBooks: (n) => TellStoryDao.queryBooks(n),
   deleteBook: (id) => TellStoryDao.deleteBook(id),
-  goods: () => firstGoods(STORY_BIZ_TYPE),
+  goods: storyGoods,
   toast: (t) => LoadingUtil.showToast(t),
   overlay: { show: () => LoadingUtil.show(), dismiss: () => LoadingUtil.dismiss() },
   user: () => String(Session.userId() ?? ''),
@@ -55,15 +43,10 @@ export class TellStoryProvider extends PageState {
     const d = this.deps;
     const user = d.user();
     this.list = this.own(new ListQueryState<TellStoryModel[], TellStoryModel>({
-      queryKey: storyKeys.mine(user),
-      fetchPage: (n) => d.queryBooks(n),
-      items: (p) => p,
-      pageSize: 10,
-      keyOf: (s) => s.id,
-      withItems: (_p, items) => items,
+      query: storyQueries.mine.query(user, { queryBooks: (n) => d.queryBooks(n) }),
       client: d.client,
     }));
-    this.goods = this.own(new DetailQueryState<AiGoodsItem>({ queryKey: storyKeys.goods(user), fetch: () => d.goods(), client: d.client }));
+    this.goods = this.own(new DetailQueryState<AiGoodsItem>({ query: storyQueries.goods.query(user, d), client: d.client }));
   }
 
   protected override onStart(): Promise<void> {

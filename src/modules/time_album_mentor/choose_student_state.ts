@@ -6,7 +6,7 @@ import { StateSlot } from '@/state/state_slot';
 import type { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
-import { mentorAlbumKeys, staffScope } from './queries';
+import { mentorAlbumQueries, staffScope } from './queries';
 
 /** A child's key: the trimmed childId, else the id, else none (no chip). */
 export function kidKey(c: Pick<ClassNodeChildModel, 'childId' | 'id'>): string {
@@ -82,15 +82,14 @@ export class ChooseStudentState extends PageState {
       return;
     }
     const t = this.ticket('students');
-    const key = mentorAlbumKeys.classChildren((this.deps.staff ?? (() => staffScope().staff))(), classId);
+    const children = mentorAlbumQueries.classChildren.query({ staff: (this.deps.staff ?? (() => staffScope().staff))(), classId }, { queryStudentsByClassId: (id) => this.deps.students(id) });
     let q = this.children.current;
-    if (q && JSON.stringify(q.queryKey) === JSON.stringify(key)) {
+    if (q && JSON.stringify(q.queryKey) === JSON.stringify(children.queryKey)) {
       if (q.status.status === MultiStatus.error) await q.reload();
       else await q.start();
     } else {
       q = this.children.set(new DetailQueryState<ClassNodeChildModel[]>({
-        queryKey: key,
-        fetch: () => this.deps.students(classId),
+        query: children,
         isEmpty: (list) => !list.some((c) => kidKey(c) !== ''),
         client: this.deps.client,
       }));

@@ -1,8 +1,7 @@
-import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
+import type { QueryClient } from '@tanstack/query-core';
+import type { PageQuery } from '@/state/resource';
 import { ListQueryState } from '@/state/list_query_state';
-import { MENTOR_ALBUM_PAGE_SIZE } from './dao/time_album_mentor_dao';
-import { mergeDateGroups, timelinePaging, type TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
+import { mergeDateGroups, type TimeAlbumKidTimelinePage, type TimeAlbumKidTimelineDateGroup } from './model/time_album_kid_timeline_model';
 import { PageState } from '@/state/page_state';
 import { dropHeldPages } from './queries';
 
@@ -34,17 +33,9 @@ export class DateGroupedAlbumState extends PageState {
    * `afresh`: every start begins again at the first page with the loading view, instead of showing
    * the pages held from an earlier showing (a tab that is made anew each time it is shown).
    */
-  constructor(queryKey: QueryKey, fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>, private readonly client?: QueryClient, private readonly afresh = false) {
+  constructor(query: PageQuery<TimeAlbumKidTimelinePage, TimeAlbumKidTimelineDateGroup>, private readonly client?: QueryClient, private readonly afresh = false) {
     super();
-    this.list = this.own(new ListQueryState({
-      queryKey,
-      // a success without a page fails in the list itself (a failure with its retry, never an empty album)
-      fetchPage: fetch,
-      items: (p) => p.items,
-      pageSize: MENTOR_ALBUM_PAGE_SIZE,
-      paging: timelinePaging,
-      client,
-    }));
+    this.list = this.own(new ListQueryState({ query, client }));
   }
 
   protected override onStart() {

@@ -3,10 +3,9 @@ import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { LoadingUtil } from '@/util/loading_util';
-import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import { DateGroupedAlbumState } from './date_grouped_album_state';
 import type { TimeAlbumKidTimelinePage } from './model/time_album_kid_timeline_model';
-import { mentorAlbumKeys } from './queries';
+import { mentorAlbumQueries } from './queries';
 
 type Fetch = (childId: string, pageNum: number, type: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>;
 
@@ -43,9 +42,10 @@ export class KidDetailState extends PageState {
 
   private timeline(): DateGroupedAlbumState {
     const { childId, type } = this;
-    const fetch = this.opts.fetch ?? ((c, n, t) => TimeAlbumMentorDao.getTimeAlbumsWithKids(c, n, t));
+    const { fetch } = this.opts;
+    const timeline = mentorAlbumQueries.kid.query({ staff: this.staff, childId, type }, fetch && { getTimeAlbumsWithKids: fetch });
     // made for each showing of a tab, it never shows pages held from an earlier one
-    return new DateGroupedAlbumState(mentorAlbumKeys.kid(this.staff, childId, type), (n) => fetch(childId, n, type), this.opts.client, true);
+    return new DateGroupedAlbumState(timeline, this.opts.client, true);
   }
 
   /** The list of the timeline on view; none without a child. */

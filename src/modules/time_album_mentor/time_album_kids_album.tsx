@@ -2,9 +2,8 @@ import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { mentorAlbumKeys, staffScope } from './queries';
+import { mentorAlbumQueries, staffScope } from './queries';
 import { AppNavigator } from '@/util/app_navigator';
-import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
 import type { TimeAlbumKidsData } from './model/time_album_kids_model';
 import css from './time_album_mentor.module.css';
 
@@ -13,7 +12,7 @@ import css from './time_album_mentor.module.css';
  * class without children is a blank list; a failed answer is the failure with its retry.
  */
 export function TimeAlbumKidsAlbum() {
-  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ queryKey: mentorAlbumKeys.overview(staffScope()), fetch: () => TimeAlbumMentorDao.getTimeAlbumsWithAllStudents() }), []);
+  const s = usePageState(() => new DetailQueryState<TimeAlbumKidsData[]>({ query: mentorAlbumQueries.overview.query(staffScope()) }), []);
   const open = async (kid: TimeAlbumKidsData) => {
     const { TimeAlbumKidDetail } = await import('./time_album_kid_detail');
     await AppNavigator.push(<TimeAlbumKidDetail kid={kid} />, { name: TimeAlbumKidDetail.pageName });

@@ -12,6 +12,7 @@ import { TimeAlbumKidsData } from './model/time_album_kids_model';
 import { capFor, DateGroupedAlbumState, moreText } from './date_grouped_album_state';
 import { ChooseStudentState, kidKey, type ChooseStudentDeps } from './choose_student_state';
 import { KidDetailState } from './kid_detail_state';
+import { mentorAlbumQueries } from './queries';
 import { LoadingUtil } from '@/util/loading_util';
 
 const photo = (photoId: number | undefined, momentId: string, url = `k${photoId}.jpg`) => new TimeAlbumKidTimelinePhoto(photoId, url, momentId);
@@ -134,10 +135,13 @@ describe('DateGroupedAlbumState', () => {
     return p;
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** The unsorted photos of one teacher's class, answered by `fetch`. */
+  const unsorted = (fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>) =>
+    mentorAlbumQueries.unsorted.query({ staff: 't1', classId: 'c1' }, { getTimeAlbumsWithWaitClassified: fetch });
 
   it('gone, a page that arrives late tells nothing; mounted again, it loads, shows the groups and is heard again', async () => {
     let answer!: (p: BaseEntity<TimeAlbumKidTimelinePage>) => void;
-    const s = new DateGroupedAlbumState(['t3'], () => new Promise((r) => { answer = r; }), new QueryClient());
+    const s = new DateGroupedAlbumState(unsorted(() => new Promise((r) => { answer = r; })), new QueryClient());
     const heard = vi.fn();
     s.subscribe(heard);
     void s.start();
@@ -169,14 +173,14 @@ describe('DateGroupedAlbumState', () => {
       asked.push(n);
       return asked.length <= 2 ? Promise.resolve(BaseEntity.ok(pageOf(10, (n - 1) * 10))) : new Promise<BaseEntity<TimeAlbumKidTimelinePage>>((r) => { answer = r; });
     };
-    const first = new DateGroupedAlbumState(['unsorted'], fetch, client, afresh);
+    const first = new DateGroupedAlbumState(unsorted(fetch), client, afresh);
     await first.start();
     await first.loadMore();
     first.expand(0);
     expect([first.groups.length, first.capFor(0, 30)]).toEqual([20, 24]);
     first.dispose();
 
-    const again = new DateGroupedAlbumState(['unsorted'], fetch, client, afresh);
+    const again = new DateGroupedAlbumState(unsorted(fetch), client, afresh);
     void again.start();
     await settle();
     expect([again.list.status.status, again.groups.length]).toEqual(afresh ? [MultiStatus.loading, 0] : [MultiStatus.success, 20]);
@@ -189,7 +193,7 @@ describe('DateGroupedAlbumState', () => {
 
   it('holds back a fourth automatic load for short content until the next refresh', async () => {
     const fetch = vi.fn(async (n: number) => BaseEntity.ok(pageOf(10, (n - 1) * 10)));
-    const s = new DateGroupedAlbumState(['t'], fetch, new QueryClient());
+    const s = new DateGroupedAlbumState(unsorted(fetch), new QueryClient());
     s.start();
     await settle();
     const auto = { byUser: false, short: true };
@@ -209,7 +213,7 @@ describe('DateGroupedAlbumState', () => {
       if (n === 2) await new Promise<void>((r) => (release = r));
       return BaseEntity.ok(pageOf(10, (n - 1) * 10));
     });
-    const s = new DateGroupedAlbumState(['t2'], fetch, new QueryClient());
+    const s = new DateGroupedAlbumState(unsorted(fetch), new QueryClient());
     s.start();
     await settle();
     const more = s.loadMore();
@@ -223,7 +227,7 @@ describe('DateGroupedAlbumState', () => {
 
   it('a success without a page is the failure with its retry, never the empty album', async () => {
     let answer = BaseEntity.ok<TimeAlbumKidTimelinePage>(undefined);
-    const s = new DateGroupedAlbumState(['t3'], async () => answer, new QueryClient());
+    const s = new DateGroupedAlbumState(unsorted(async () => answer), new QueryClient());
     s.start();
     await settle();
     expect([s.list.status.status, s.list.errorMessage]).toEqual(['error', '数据解析错误！']);

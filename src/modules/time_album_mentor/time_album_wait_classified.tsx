@@ -3,8 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { PhotoPreviewUtil } from '@/shared/common_widget/photo_preview/photo_preview_util';
-import { mentorAlbumKeys, staffScope } from './queries';
-import { TimeAlbumMentorDao } from './dao/time_album_mentor_dao';
+import { mentorAlbumQueries, staffScope } from './queries';
 import { DateGroupedAlbumState } from './date_grouped_album_state';
 import { DateGroupList } from './date_group_list';
 import { looksLikeHttp, type TimeAlbumKidTimelineDateGroup, type TimeAlbumKidTimelinePhoto } from './model/time_album_kid_timeline_model';
@@ -25,7 +24,7 @@ export function previewOne(p: TimeAlbumKidTimelinePhoto) {
 /** "待分类": moment photos not yet in any child's album, by day. */
 export function TimeAlbumWaitClassified() {
   // made anew each time the tab is shown, it starts again at page 1 with every day collapsed
-  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumKeys.unsorted(staffScope()), (n) => TimeAlbumMentorDao.getTimeAlbumsWithWaitClassified(n), undefined, true), []);
+  const s = usePageState(() => new DateGroupedAlbumState(mentorAlbumQueries.unsorted.query(staffScope()), undefined, true), []);
   const open = async (g: TimeAlbumKidTimelineDateGroup, p: TimeAlbumKidTimelinePhoto) => {
     const { photos, index } = chooseStudentArgs(g, p);
     if (photos.length === 0) return LoadingUtil.showToast('缺少照片信息');

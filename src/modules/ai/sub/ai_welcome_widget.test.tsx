@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { appQueryClient, resetQueryClientForTests } from '@/net/query_client';
 import { AIDao } from '../dao/ai_dao';
-import { aiKeys } from '../queries';
+import { aiQueries } from '../queries';
 import { AiWelcomeWidget } from './ai_welcome_widget';
 
 afterEach(() => {
@@ -24,9 +24,9 @@ describe('the welcome card\'s questions', () => {
     await screen.findAllByText('宝宝挑食怎么办？');
     expect(pills()).toEqual(['宝宝挑食怎么办？', '如何培养阅读习惯？', '宝宝挑食怎么办？']);
     // a later answer of the same questions in another order and number
-    act(() => { appQueryClient().setQueryData(aiKeys.commonQuestions('parent'), ['如何培养阅读习惯？', '宝宝挑食怎么办？', '宝宝挑食怎么办？', '宝宝挑食怎么办？']); });
+    act(() => { appQueryClient().setQueryData(aiQueries.commonQuestions.key('parent'), ['如何培养阅读习惯？', '宝宝挑食怎么办？', '宝宝挑食怎么办？', '宝宝挑食怎么办？']); });
     expect(pills()).toEqual(['如何培养阅读习惯？', '宝宝挑食怎么办？', '宝宝挑食怎么办？', '宝宝挑食怎么办？']);
-    act(() => { appQueryClient().setQueryData(aiKeys.commonQuestions('parent'), ['宝宝挑食怎么办？']); });
+    act(() => { appQueryClient().setQueryData(aiQueries.commonQuestions.key('parent'), ['宝宝挑食怎么办？']); });
     expect(pills()).toEqual(['宝宝挑食怎么办？']);
     screen.getByRole('button').click();
     expect(tap).toHaveBeenCalledWith('宝宝挑食怎么办？');

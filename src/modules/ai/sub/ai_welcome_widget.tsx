@@ -4,8 +4,7 @@ import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { AIDao } from '../dao/ai_dao';
-import { aiKeys } from '../queries';
+import { aiQueries } from '../queries';
 import css from './ai_chat.module.css';
 
 export const BUILT_IN_QUESTIONS = ['如何提高宝宝的免疫力？', '如何让宝宝爱上阅读？', '幼升小需要准备什么材料？', '宝宝发烧38度的最佳处理方法', '2025宝宝身高体重对照表'];
@@ -13,7 +12,7 @@ export const BUILT_IN_QUESTIONS = ['如何提高宝宝的免疫力？', '如何�
 
 /** The welcome card of an empty chat: the persona's greeting and suggested questions. */
 export function AiWelcomeWidget({ onQuestionTap }: { onQuestionTap: (q: string) => void }) {
-  const s = usePageState(() => new DetailQueryState<string[]>({ queryKey: aiKeys.commonQuestions(AppConfig.isParentApp ? 'parent' : 'mentor'), fetch: () => AIDao.instance.queryAIList(), isEmpty: () => false }), []);
+  const s = usePageState(() => new DetailQueryState<string[]>({ query: aiQueries.commonQuestions.query(AppConfig.isParentApp ? 'parent' : 'mentor'), isEmpty: () => false }), []);
   // until the service answers, and when it cannot, the card offers its own questions
   const questions = s.data ?? BUILT_IN_QUESTIONS;
   const p = AppConfig.isParentApp ? 'p' : 'm';

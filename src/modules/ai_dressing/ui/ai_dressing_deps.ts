@@ -7,10 +7,10 @@ import { pickAssetsFromGallery } from '@/shared/common_widget/media/photo_picker
 import { TempFilesPlatform } from '@/platform/temp_files';
 import { BusinessType } from '@/shared/oss/business_type';
 import { UserManager } from '@/shared/manger/user_manager';
-import { GoldCoinDeductionDao } from '@/shared/gold_coin_deduction/dao/gold_coin_deduction_dao';
 import { GoldCoinDeductionDialog } from '@/shared/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
 import { AiDressingDao } from '../dao/ai_dress_dao';
-import { DRESS_UP_BIZ_TYPE, type AiDressingDeps } from './ai_dressing_state';
+import type { AiDressingDeps } from './ai_dressing_state';
+import { DRESS_UP_BIZ_TYPE, dressUpGoods } from '../queries';
 
 const FOLDER = 'tmp:/ai_dressing';
 const ownerDir = (owner: string) => `${FOLDER}/${owner.replace(/[^0-9A-Za-z_-]/g, '_') || 'anon'}`;
@@ -50,7 +50,7 @@ export function dressingDeps(pickers: Pick<AiDressingDeps, 'choosePersonPhoto' |
     ...pickers,
     isReviewMode: () => UserManager.isOk,
     userId: () => UserManager.instance.userId,
-    goods: () => GoldCoinDeductionDao.getAiGoodsListByBizType(DRESS_UP_BIZ_TYPE),
+    goods: dressUpGoods,
     pay: (goods) =>
       new Promise<boolean>((resolve) => {
         let paid = false;

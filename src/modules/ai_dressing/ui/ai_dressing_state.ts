@@ -7,7 +7,7 @@ import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { afterFirstFrame } from '@/util/after_first_frame';
-import { dressingKeys } from '../queries';
+import { dressingQueries } from '../queries';
 
 /** The garment slots of the try-on page. */
 export enum PhotoType {
@@ -16,7 +16,6 @@ export enum PhotoType {
   dress = 'dress',
 }
 
-export const DRESS_UP_BIZ_TYPE = 'AI_DRESS_UP';
 export const MIN_SIDE = 390;
 export const MAX_SIDE = 2200;
 const PERSON_PICTURE_KEY = 'personPictureInfo';
@@ -80,13 +79,7 @@ export class AiDressingPageState extends PageState {
   constructor(private readonly deps: AiDressingDeps) {
     super();
     this.price = this.own(new DetailQueryState<AiGoodsItem | null>({
-      queryKey: dressingKeys.goods(String(deps.userId() ?? '')),
-      fetch: async () => {
-        const r = await deps.goods();
-        return BaseEntity.ok(r.success ? r.data?.[0] : undefined);
-      },
-      // no good, or no answer: the empty good, at 0 coins
-      whenEmpty: () => null,
+      query: dressingQueries.price.query(String(deps.userId() ?? ''), deps),
       isEmpty: () => false,
       client: deps.client,
     }));
@@ -246,7 +239,7 @@ export class AiDressingPageState extends PageState {
     try {
       const res = await this.deps.saveDressingResult({ personImageUrl: tried.person, topGarmentUrl: tried.top, bottomGarmentUrl: tried.bottom, dressedImageUrl: result });
       if (res.success) {
-        void (this.deps.client ?? appQueryClient()).invalidateQueries({ queryKey: dressingKeys.history(this.owner) });
+        void (this.deps.client ?? appQueryClient()).invalidateQueries({ queryKey: dressingQueries.history.key(this.owner) });
         // a newer result may have replaced this one meanwhile
         if (this.generatedImageUrl === result) {
           this.isSaved = true;

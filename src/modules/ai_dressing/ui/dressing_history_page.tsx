@@ -5,14 +5,13 @@ import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_im
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import { AiDressingDao } from '../dao/ai_dress_dao';
 import type { DressingModel } from '../model/dressing_model';
 import { canOpen, ChangeHistoryState, formatDateTimeString } from './dressing_history_state';
 import css from './dressing_pages.module.css';
 
 /** The parent's saved outfits, two a row, newest first. */
 export function ChangeHistoryPage({ onHistoryChanged }: { onHistoryChanged: () => void }) {
-  const history = usePageState(() => new ChangeHistoryState((n) => AiDressingDao.queryDressingHistory(n)), []);
+  const history = usePageState(() => new ChangeHistoryState(), []);
   const list = history.list;
 
   const open = async (r: DressingModel) => {

@@ -3,8 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { ListQueryState } from '@/state/list_query_state';
 import { DressingModel } from '../model/dressing_model';
-import { HISTORY_PAGE_SIZE } from '../dao/ai_dress_dao';
-import { dressingKeys } from '../queries';
+import { dressingQueries } from '../queries';
 import { PageState } from '@/state/page_state';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -22,20 +21,14 @@ export function formatDateTimeString(text: string | undefined, now: Date = new D
 /** Only an entry with a picture and an id opens in the viewer. */
 export const canOpen = (r: DressingModel) => !!r.dressedImageUrl && r.id !== undefined;
 
-/** The saved outfits of one parent, twenty a page; paging ends only with an empty page. */
+/** The saved outfits of one parent (the page's list). */
 export class ChangeHistoryState extends PageState {
   readonly list: ListQueryState<DressingModel[], DressingModel>;
 
-  constructor(fetchPage: (pageNum: number) => Promise<BaseEntity<DressingModel[]>>, user: string = String(Session.userId() ?? ''), client?: QueryClient) {
+  constructor(fetchPage?: (pageNum: number) => Promise<BaseEntity<DressingModel[]>>, user: string = String(Session.userId() ?? ''), client?: QueryClient) {
     super();
     this.list = this.own(new ListQueryState<DressingModel[], DressingModel>({
-      queryKey: dressingKeys.history(user),
-      fetchPage,
-      items: (p) => p,
-      pageSize: HISTORY_PAGE_SIZE,
-      paging: { otherwise: 'more' },
-      keyOf: (r) => r.id,
-      withItems: (_p, items) => items,
+      query: dressingQueries.history.query(user, fetchPage && { queryDressingHistory: fetchPage }),
       client,
     }));
   }

@@ -7,7 +7,7 @@ import { CustomVoiceProvider } from '@/modules/tell_story/custom_voice_provider'
 import { VoiceDao } from '@/modules/tell_story/dao/tell_story_dao';
 import type { SystemVoiceModel } from '@/modules/tell_story/model/tell_story_model';
 import type { VoicePackage } from '@/modules/tell_story/model/voice_package';
-import { storyKeys } from '@/modules/tell_story/queries';
+import { storyQueries } from '@/modules/tell_story/queries';
 import { DefaultVoiceUtils, VoiceSelectionResult } from './default_voice_utils';
 import { VoicePreviewState, type PreviewPlayer } from './voice_preview_state';
 
@@ -84,7 +84,7 @@ export class SystemVoicesState extends PageState {
     super();
     this.given = given;
     this.selected = given;
-    this.list = this.own(new DetailQueryState<SystemVoiceModel[]>({ queryKey: storyKeys.systemVoices, fetch: () => deps.query(), client: deps.client }));
+    this.list = this.own(new DetailQueryState<SystemVoiceModel[]>({ query: storyQueries.systemVoices.query(undefined, { querySystemVoices: () => deps.query() }), client: deps.client }));
     this.preview = this.own(new VoicePreviewState(deps.player));
   }
 

@@ -3,10 +3,8 @@ import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { dayKey } from '@/shared/common_widget/date_rules';
-import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import { InsistRankModel, type CheckInTodayDataModel } from '@/shared/check_in_common/model/check_in_records';
-import { MentorCheckInDao } from '../dao/mentor_check_in_dao';
-import { mentorCheckInKeys, staffKey } from '../queries';
+import { mentorCheckInQueries, staffKey } from '../queries';
 
 export const ALL_CLASSES = '全部班级';
 
@@ -29,8 +27,8 @@ export class CheckInTodayDataState extends PageState {
   constructor(readonly day: Date, opts: { load?: (day: string) => Promise<BaseEntity<CheckInTodayDataModel[]>>; staff?: string; client?: QueryClient } = {}) {
     super();
     const text = dayKey(day);
-    const load = opts.load ?? ((d: string) => MentorCheckInDao.getDailyDataByDate(d));
-    this.query = this.own(new DetailQueryState<CheckInTodayDataModel[]>({ queryKey: mentorCheckInKeys.daily(opts.staff ?? staffKey(), text), fetch: () => load(text), whenEmpty: () => [], client: opts.client }));
+    const { load } = opts;
+    this.query = this.own(new DetailQueryState<CheckInTodayDataModel[]>({ query: mentorCheckInQueries.daily.query({ staff: opts.staff ?? staffKey(), day: text }, load && { getDailyDataByDate: load }), client: opts.client }));
   }
 
   protected override onStart() { return this.query.start(); }
@@ -73,8 +71,8 @@ export class CheckInRankState extends PageState {
 
   constructor(readonly taskId: number, opts: { load?: (id: number) => Promise<BaseEntity<InsistRankModel[]>>; staff?: string; client?: QueryClient } = {}) {
     super();
-    const load = opts.load ?? ((id: number) => ParentCheckInDao.getInsistRanking(id));
-    this.query = this.own(new DetailQueryState<InsistRankModel[]>({ queryKey: mentorCheckInKeys.ranking(opts.staff ?? staffKey(), taskId), fetch: () => load(taskId), whenEmpty: () => [], client: opts.client }));
+    const { load } = opts;
+    this.query = this.own(new DetailQueryState<InsistRankModel[]>({ query: mentorCheckInQueries.ranking.query({ staff: opts.staff ?? staffKey(), taskId }, load && { getInsistRanking: load }), client: opts.client }));
   }
 
   protected override onStart() { return this.query.start(); }

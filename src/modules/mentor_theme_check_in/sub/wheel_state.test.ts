@@ -96,6 +96,47 @@ describe('the looping wheel', () => {
     expect([el.moves.at(-1), reported]).toEqual([{ top: (MID + HOURS + 2) * ROW, behavior: 'smooth' }, [2]]);
   });
 
+  describe('on the way of a tap (a smooth turn that takes several steps)', () => {
+    /** A wheel whose smooth turns move only by the steps the test gives. */
+    function gliding(selected: number) {
+      const reported: number[] = [];
+      const el = { scrollTop: 0, scrollTo(o: { top: number; behavior: string }) { if (o.behavior === 'auto') el.scrollTop = o.top; } };
+      const s = new WheelState({ current: (i) => reported.push(i) }, HOURS, selected, false, { copies: 7, rowHeight: () => ROW });
+      void s.start();
+      s.attach(el);
+      const step = (row: number) => { el.scrollTop = row * ROW; s.scrolled(); };
+      return { s, el, reported, step };
+    }
+
+    it('the rows it passes are no choice: the tapped label stays the one reported, also when it arrives', () => {
+      const { s, reported, step } = gliding(0);
+      s.tapped(MID + 3);
+      for (const row of [MID + 0.6, MID + 1, MID + 2, MID + 2.7, MID + 3]) step(row);
+      vi.advanceTimersByTime(SETTLE_MS);
+      expect([reported, s.centre]).toEqual([[3], MID + 3]);
+    });
+
+    it('a drag that takes over before it arrives is heard where the wheel comes to rest', () => {
+      const { s, el, reported, step } = gliding(0);
+      s.tapped(MID + 3);
+      step(MID + 1);
+      step(MID + 5);
+      expect(reported).toEqual([3]);
+      vi.advanceTimersByTime(SETTLE_MS);
+      expect([reported, el.scrollTop]).toEqual([[3, 5], (MID + 5) * ROW]);
+      // the next drag is heard at once again
+      step(MID + 6);
+      expect(reported).toEqual([3, 5, 6]);
+    });
+
+    it('a tap on the row in the band holds back no later turn', () => {
+      const { s, reported, step } = gliding(4);
+      s.tapped(MID + 4);
+      step(MID + 5);
+      expect(reported).toEqual([5]);
+    });
+  });
+
   it('its own report coming back moves nothing; a change from outside turns it there smoothly', () => {
     const { s, el, report, turn } = wheel(8);
     turn(MID + 9);

@@ -35,6 +35,8 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
   // the element the chosen label was first put in the band of
   private placedOn: WheelScroller | null = null;
   private stopSettle: (() => void) | undefined;
+  // the row a tap turns the wheel to: the rows it passes on the way are no choice of the user's
+  private heading: number | undefined;
 
   constructor(
     private report: Reporter,
@@ -121,13 +123,23 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
       this.centre = row;
       this.changed();
     }
+    if (this.heading !== undefined && row !== this.heading) {
+      this.stopSettle?.();
+      this.stopSettle = this.after(SETTLE_MS, () => this.settle());
+      return;
+    }
+    this.heading = undefined;
+    this.reportRow(row);
+    this.stopSettle?.();
+    this.stopSettle = this.after(SETTLE_MS, () => this.settle());
+  }
+
+  private reportRow(row: number) {
     const i = this.indexAt(row);
     if (i !== this.reported) {
       this.reported = i;
       this.report.current(i);
     }
-    this.stopSettle?.();
-    this.stopSettle = this.after(SETTLE_MS, () => this.settle());
   }
 
   /** At rest: onto the nearest row, and back to the middle turn from an outer one. */
@@ -136,6 +148,11 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
     const el = this.el;
     if (!el) return;
     const row = this.rowShown;
+    // a tap's turn that a drag took over: where it rests is the choice
+    if (this.heading !== undefined) {
+      this.heading = undefined;
+      this.reportRow(row);
+    }
     const outer = this.shape.copies > 1 && (row < this.count || row >= (this.shape.copies - 1) * this.count);
     const target = outer ? this.rowOf(this.indexAt(row)) : row;
     if (Math.abs(el.scrollTop - target * this.shape.rowHeight()) < 1) return;
@@ -149,11 +166,8 @@ export class WheelState extends PageState implements FollowsInputs<[report: Repo
   /** A tap on a row picks its label. */
   tapped(row: number) {
     if (this.disabled || this.count <= 0) return;
-    const i = this.indexAt(row);
+    this.heading = row === this.rowShown ? undefined : row;
     this.moveTo(row, true);
-    if (i !== this.reported) {
-      this.reported = i;
-      this.report.current(i);
-    }
+    this.reportRow(row);
   }
 }

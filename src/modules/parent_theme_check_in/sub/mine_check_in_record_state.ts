@@ -7,7 +7,7 @@ import type { ParentCheckInMineRecordModel } from '@/shared/check_in_common/mode
 import { CheckInDayRecords, type Heart } from '@/shared/check_in_common/sub/day_records_state';
 import type { CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import { LoadingUtil } from '@/util/loading_util';
-import { checkInKeys, checkInViewer, type CheckInViewer } from '../queries';
+import { checkInQueries, checkInViewer, type CheckInViewer } from '../queries';
 
 export type RecordsTab = 'mine' | 'all';
 
@@ -48,8 +48,7 @@ export class MineCheckInRecordState extends PageState {
   private make(tab: RecordsTab) {
     const { dao } = this.deps;
     return new CheckInDayRecords({
-      queryKey: checkInKeys.dayRecords(this.viewer, this.taskId, this.day, tab),
-      fetch: () => (tab === 'mine' ? dao.dateCheckInRecord(this.taskId, this.day) : dao.visibleCheckInRecord(this.taskId, this.day)),
+      query: checkInQueries.dayRecords.query({ viewer: this.viewer, taskId: this.taskId, day: this.day, tab }, dao),
       taskId: this.taskId,
       like: (t, id, action) => dao.likeThisCheckIn(t, id, action),
       comment: (t, id, text) => dao.parentCheckInComment(t, id, text),

@@ -2,9 +2,9 @@ import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import { UserManager } from '@/shared/manger/user_manager';
-import { TimeAlbumDao, TIME_ALBUM_PAGE_SIZE } from '../dao/time_album_dao';
+import { TimeAlbumDao } from '../dao/time_album_dao';
 import type { TimeAlbumGroupModel } from '../model/time_album_group_mdoel';
-import { timeAlbumKeys } from '../queries';
+import { timeAlbumQueries } from '../queries';
 
 export type DeleteOutcome = { ok: true } | { ok: false; message: string };
 
@@ -26,16 +26,10 @@ export class TimeAlbumListState extends PageState {
 
   constructor(readonly scope: { user: string; child: string }, readonly timeLineType: number, opts: TimeAlbumListOpts = {}) {
     super();
-    const fetch = opts.fetch ?? TimeAlbumDao.getTimeAlbums;
     this.remove = opts.remove ?? TimeAlbumDao.deleteTimeAlbumByGroupId;
     const toast = opts.toast;
     this.list = this.own(new ListQueryState({
-      queryKey: timeAlbumKeys.list(scope.user, scope.child, timeLineType),
-      fetchPage: (pageNum) => fetch(pageNum, timeLineType, scope.child),
-      items: (page) => page,
-      pageSize: TIME_ALBUM_PAGE_SIZE,
-      keyOf: (g) => g.groupId,
-      withItems: (_page, items) => items,
+      query: timeAlbumQueries.list.query({ ...scope, type: timeLineType }, opts.fetch && { getTimeAlbums: opts.fetch }),
       onFailed: toast && ((message) => toast(message)),
       client: opts.client,
     }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
+import { recordResource } from '@/state/resource';
 import { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
 import { CheckInDayRecords } from './day_records_state';
 
@@ -14,8 +15,7 @@ function day() {
   const pending: ((ok: boolean) => void)[] = [];
   const errors: string[] = [];
   const s = new CheckInDayRecords({
-    queryKey: ['check_in', 'day', 1],
-    fetch: async () => BaseEntity.ok([server]),
+    query: recordResource({ key: (_: void) => ['check_in', 'day', 1] as const, fetch: async () => BaseEntity.ok([server]), whenEmpty: () => [] }).query(),
     taskId: 5,
     like: (_t, _id, action) => {
       sent.push(action);

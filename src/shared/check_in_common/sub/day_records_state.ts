@@ -1,15 +1,16 @@
-import type { QueryClient, QueryKey } from '@tanstack/query-core';
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
+import type { RecordQuery } from '@/state/resource';
 import { LikeSync, type LikeTruth } from '@/shared/moments_common/utils/like_sync';
 import { commentUntilAccepted, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
 import type { CommentSheetKind } from './comment_sheet';
 import type { ParentCheckInMineRecordModel } from '../model/parent_check_in_models';
 
 export interface DayRecordsConfig {
-  queryKey: QueryKey;
-  fetch: () => Promise<BaseEntity<ParentCheckInMineRecordModel[]>>;
+  /** the day's posts, from the edition's resource */
+  query: RecordQuery<ParentCheckInMineRecordModel[]>;
   /** the campaign the posts belong to */
   taskId: number;
   like: (taskId: number, recordId: number, action: 'LIKE' | 'UNLIKE') => Promise<BaseEntity<unknown>>;
@@ -44,9 +45,7 @@ export class CheckInDayRecords extends PageState {
   constructor(private readonly cfg: DayRecordsConfig) {
     super();
     this.query = this.own(new DetailQueryState<ParentCheckInMineRecordModel[]>({
-      queryKey: cfg.queryKey,
-      fetch: () => cfg.fetch(),
-      whenEmpty: () => [],
+      query: cfg.query,
       isEmpty: (l) => l.length === 0,
       client: cfg.client,
     }));

@@ -8,7 +8,7 @@ import { initialUseBeans, parentView, teacherView, type ParentView, type Teacher
 import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { coinDeductionKeys } from '@/shared/gold_coin_deduction/queries';
+import { coinDeductionQueries } from '@/shared/gold_coin_deduction/queries';
 import type { QueryClient } from '@tanstack/query-core';
 
 export interface DeductionCallbacks {
@@ -45,8 +45,7 @@ export class GoldCoinDeductionState extends PageState {
   constructor(readonly inputs: DeductionInputs, readonly teacher: boolean, private readonly closeDialog: () => void = () => {}, client?: QueryClient) {
     super();
     this.rate = this.own(new DetailQueryState<XbToXdExchangeRate>({
-      queryKey: coinDeductionKeys.exchangeRate,
-      fetch: () => GoldCoinDeductionDao.getXbToXdExchangeRate(),
+      query: coinDeductionQueries.exchangeRate.query(),
       client,
     }));
   }

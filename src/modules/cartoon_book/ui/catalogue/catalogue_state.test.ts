@@ -5,7 +5,8 @@ import { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { nextPageFollows } from '@/state/list_query_state';
-import { cataloguePaging, MineBooksState, nextBatch, OfficialBooksState, shouldPollProgress, type CatalogueDeps } from './catalogue_state';
+import { MineBooksState, nextBatch, OfficialBooksState, shouldPollProgress, type CatalogueDeps } from './catalogue_state';
+import { cataloguePaging } from '../../queries';
 
 const page = (n: number, o: Partial<AllCartoonBookModel> = {}) => Object.assign(new AllCartoonBookModel(), { items: Array.from({ length: n }, (_, i) => new CartoonBookListModel({ id: i })) }, o);
 

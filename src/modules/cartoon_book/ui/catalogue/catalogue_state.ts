@@ -5,16 +5,14 @@ import { LoadingUtil } from '@/util/loading_util';
 import { CrashReporter } from '@/platform/crash_report';
 import { UrlLauncherService } from '@/platform/url_launcher';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { ListQueryState, type PageEnd } from '@/state/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
-import { HomeDao } from '@/shared/home_common/dao/home_dao';
-import { buildPremiumRecommendFromScene } from '@/modules/home/home_scene_adapter';
 import { AllCartoonBookDao } from '../../dao/all_cartoon_book_dao';
 import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
-import { bookChild, bookViewer, cartoonBookKeys } from '../../queries';
+import { bookChild, bookViewer, cartoonBookQueries, loadCategoriesOfScene, type Category } from '../../queries';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -23,8 +21,6 @@ export const AGE_FILTERS = [
   { label: '7-9岁', ageMin: 7, ageMax: 9 },
   { label: '10岁+', ageMin: 10, ageMax: 100 },
 ];
-
-export type Category = { id?: number; name?: string };
 
 /** What the catalogue asks of the service and shows the user, so tests drive both tabs without a browser. */
 export interface CatalogueDeps {
@@ -45,12 +41,6 @@ export interface CatalogueDeps {
   client: QueryClient;
 }
 
-/** The premium categories of the home scene; none when the scene cannot be read. */
-export async function loadCategoriesOfScene(): Promise<Category[]> {
-  const res = await HomeDao.getSceneModule();
-  return res.success && res.data ? buildPremiumRecommendFromScene(res.data) : [];
-}
-
 export const catalogueDeps = (): CatalogueDeps => ({
   page: (q) => AllCartoonBookDao.getMineCartoonBook(q),
   progress: (id) => AllCartoonBookDao.getCartoonBookProgress(id),
@@ -66,23 +56,9 @@ export const catalogueDeps = (): CatalogueDeps => ({
   client: appQueryClient(),
 });
 
-/** More pages after this one: by "pages", else by "total", else by a full page (a zero is no figure). */
-export const cataloguePaging: PageEnd<AllCartoonBookModel> = { pages: (p) => p.pages || undefined, total: (p) => p.total || undefined };
-
 export type CatalogueList = ListQueryState<AllCartoonBookModel, CartoonBookListModel>;
 
-function catalogueList(key: readonly unknown[], pageSize: number, query: (n: number) => Record<string, unknown>, deps: CatalogueDeps): CatalogueList {
-  return new ListQueryState<AllCartoonBookModel, CartoonBookListModel>({
-    queryKey: key,
-    fetchPage: (n) => deps.page(query(n)),
-    items: (p) => p.items,
-    pageSize,
-    keyOf: (b) => b.id,
-    paging: cataloguePaging,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
-    client: deps.client,
-  });
-}
+const catalogueSource = (deps: CatalogueDeps) => ({ getMineCartoonBook: (q: Record<string, unknown>) => deps.page(q) });
 
 /** The chosen category at the start: 0 without categories or for a negative value, at most the last one. */
 export const clampClassicIndex = (index: number, count: number) => (count === 0 || index < 0 ? 0 : Math.min(index, count));
@@ -98,9 +74,7 @@ export class OfficialBooksState extends PageState {
   constructor(private readonly initialIndex = 0, private readonly deps: CatalogueDeps = catalogueDeps()) {
     super();
     this.categoryQuery = this.own(new DetailQueryState<Category[]>({
-      queryKey: cartoonBookKeys.categories(deps.user, deps.child),
-      // a scene that cannot be read leaves the books without categories, never a failed tab
-      fetch: async () => BaseEntity.ok(await deps.categories().catch(() => [])),
+      query: cartoonBookQueries.categories.query({ user: deps.user, child: deps.child }, deps),
       client: deps.client,
     }));
     this.lists = this.own(new StateSlot<CatalogueList>());
@@ -134,20 +108,15 @@ export class OfficialBooksState extends PageState {
 
   private showList() {
     const age = AGE_FILTERS[this.ageIndex];
-    const cat = this.categoryIndex > 0 ? this.categories[this.categoryIndex - 1] : undefined;
-    const key = cartoonBookKeys.catalogue(this.deps.user, 'official', `${age.ageMin}-${age.ageMax}-${cat ? (cat.id ?? 0) : 'all'}`);
+    const category = this.categoryIndex > 0 ? this.categories[this.categoryIndex - 1] : undefined;
+    const books = cartoonBookQueries.officialCatalogue.query({ user: this.deps.user, age, category }, catalogueSource(this.deps));
     const shown = this.lists.current;
     this.changed();
-    if (shown && JSON.stringify(shown.queryKey) === JSON.stringify(key)) {
+    if (shown && JSON.stringify(shown.queryKey) === JSON.stringify(books.queryKey)) {
       void shown.refresh();
       return;
     }
-    this.lists.set(catalogueList(key, 10, (n) => {
-      const q: Record<string, unknown> = { pageNum: n, pageSize: 10, ageMin: age.ageMin, ageMax: age.ageMax };
-      if (cat) q.classId = cat.id ?? 0;
-      q.bookSource = 'ordered';
-      return q;
-    }, this.deps));
+    this.lists.set(new ListQueryState({ query: books, client: this.deps.client }));
   }
 }
 
@@ -178,7 +147,7 @@ export class MineBooksState extends PageState {
 
   constructor(private readonly deps: CatalogueDeps = catalogueDeps()) {
     super();
-    this.list = this.own(catalogueList(cartoonBookKeys.catalogue(deps.user, 'mine', ''), 12, (n) => ({ pageNum: n, pageSize: 12, bookSource: 'inspiration' }), deps));
+    this.list = this.own(new ListQueryState({ query: cartoonBookQueries.mineCatalogue.query(deps.user, catalogueSource(deps)), client: deps.client }));
   }
 
   protected override onStart() {

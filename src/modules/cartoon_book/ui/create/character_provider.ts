@@ -7,7 +7,7 @@ import { CartoonBookCharacterModel } from '../../model/cartoon_book_list_model';
 import { PictureBookCreateDao } from '../../dao/picture_book_dao';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { cartoonBookKeys } from '../../queries';
+import { cartoonBookQueries } from '../../queries';
 
 export interface CharacterStoreDeps {
   queryCharacters(): Promise<BaseEntity<CartoonBookCharacterModel[]>>;
@@ -50,8 +50,7 @@ export class CharacterProvider extends PageState {
   constructor(private readonly deps: CharacterStoreDeps = defaultDeps) {
     super();
     this.query = new DetailQueryState({
-      queryKey: cartoonBookKeys.characters(String(deps.userId() ?? '')),
-      fetch: () => deps.queryCharacters(),
+      query: cartoonBookQueries.characters.query(String(deps.userId() ?? ''), { queryCharacters: () => deps.queryCharacters() }),
       client: deps.client,
     });
   }

@@ -3,7 +3,7 @@ import type { BaseEntity } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { BookStyleOption } from '../../model/book_style_option';
-import { cartoonBookKeys } from '../../queries';
+import { cartoonBookQueries } from '../../queries';
 import type { CharacterProvider } from './character_provider';
 import { chooseStyleIndex, collectContent, generateRefusal, SceneTracker } from './create_rules';
 
@@ -38,8 +38,7 @@ export class CartoonBookCreateState extends PageState {
     this.title = opts.title ?? '';
     this.scene = this.tracker.resolved ?? '';
     this.styles = this.own(new DetailQueryState<BookStyleOption[]>({
-      queryKey: cartoonBookKeys.styles(),
-      fetch: () => deps.styles(),
+      query: cartoonBookQueries.styles.query(undefined, { queryBookStyle: () => deps.styles() }),
       client: deps.client,
     }));
   }

@@ -1,11 +1,10 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import type { WalletAccountCheckResult } from '@/shared/gold_coin_deduction/model/wallet_account_check_result';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
-import { cartoonBookKeys } from '../../queries';
-import { ExceptionHandle } from '@/net/error_handle';
+import { cartoonBookQueries } from '../../queries';
 
 export type PlanKind = 'standard' | 'customized';
 
@@ -30,12 +29,6 @@ export interface PaywallDeps {
 
 const PLANS: PlanKind[] = ['standard', 'customized'];
 
-/** The page count of its answer; an answer without one is no count. */
-function readPageCount(r: BaseEntity<number | undefined>): BaseEntity<number> {
-  if (!r.success) return r as BaseEntity<never>;
-  return r.data === undefined ? BaseEntity.fail(ExceptionHandle.parse_error, PARSE_FAILED) : BaseEntity.ok(r.data);
-}
-
 /**
  * The paywall's lookups (the plans' prices, the top-up tip, the page count) as the user's queries, so
  * a second opening shows what the first one found at once, and the order of a plan's checks.
@@ -49,22 +42,16 @@ export class PaywallState extends PageState {
     super();
     const user = deps.user();
     const price = (kind: PlanKind) => this.own(new DetailQueryState<AiGoodsItem[]>({
-      queryKey: cartoonBookKeys.goods(user, PLAN_BIZ[kind]),
-      fetch: () => deps.goods(PLAN_BIZ[kind]),
+      query: cartoonBookQueries.goods.query({ user, bizType: PLAN_BIZ[kind] }, { getAiGoodsListByBizType: (b) => deps.goods(b) }),
       client: deps.client,
     }));
     this.prices = { standard: price('standard'), customized: price('customized') };
     this.tipQuery = this.own(new DetailQueryState<string>({
-      queryKey: cartoonBookKeys.rechargeTip(user),
-      fetch: async () => {
-        const r = await deps.tip();
-        return r.success ? BaseEntity.ok(r.data?.[0]?.dictValue ?? '') : (r as BaseEntity<never>);
-      },
+      query: cartoonBookQueries.rechargeTip.query(user, { queryDict: () => deps.tip() }),
       client: deps.client,
     }));
     this.countQuery = this.own(new DetailQueryState<number>({
-      queryKey: cartoonBookKeys.pageCount(user),
-      fetch: async () => readPageCount(await deps.pageCount()),
+      query: cartoonBookQueries.pageCount.query(user, { queryPageCount: () => deps.pageCount() }),
       client: deps.client,
     }));
   }

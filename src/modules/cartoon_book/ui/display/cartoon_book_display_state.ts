@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import type { AudioPlayerUtil } from '@/shared/common_widget/audio/audio_player_util';
@@ -7,10 +6,9 @@ import type { PictureBookDao } from '../../dao/picture_book_dao';
 import { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { CartoonBookVoiceModel, type AudioData } from '../../model/cartoon_book_voice_model';
 import type { VoiceSelectionResult } from '../../voice/default_voice_utils';
-import { cartoonBookKeys } from '../../queries';
+import { cartoonBookQueries } from '../../queries';
 import type { MarkUrlCache } from './mark_url_cache';
 import type { ToggleDisplayVoiceProvider } from './toggle_display_voice_provider';
-import { ExceptionHandle } from '@/net/error_handle';
 
 export const PAYWALL_LAST_INDEX = 3;
 export const AUTO_TURN_MS = 5000;
@@ -114,12 +112,7 @@ export class CartoonBookReaderState extends PageState {
     super();
     this.voices = this.own(deps.voices);
     this.detail = this.own(new DetailQueryState<CartoonBookListModel>({
-      queryKey: cartoonBookKeys.detail(deps.user, id),
-      fetch: async () => {
-        const r = await deps.dao.getCartoonBookDetail(id);
-        if (!r.success) return r as BaseEntity<never>;
-        return r.data ? BaseEntity.ok(r.data.toDisplayListModel()) : BaseEntity.fail<CartoonBookListModel>(ExceptionHandle.parse_error, PARSE_FAILED);
-      },
+      query: cartoonBookQueries.detail.query({ user: deps.user, id }, deps.dao),
       client: deps.client,
     }));
   }

@@ -11,7 +11,7 @@ export class MarkUrlCache {
   static query = (key: string) => PictureBookDao.queryMarkImage(key);
 
   static get(key: string): Promise<string | undefined> {
-    return markUrlStore.get(appQueryClient(), bookViewer(), key, () => MarkUrlCache.query(key));
+    return markUrlStore.get(appQueryClient(), bookViewer(), key, { queryMarkImage: (k) => MarkUrlCache.query(k) });
   }
 
   /** A picture that failed to load: its address is asked for again next time. */
