@@ -8,6 +8,9 @@ import type { NotificationDTO } from './model/notification_model';
  */
 export const noticePaging: PageEnd<{ total?: number }> = { shortPage: true, total: (last) => last.total };
 
+/** A page of the notice or task lists with other records, of the page's own class. */
+export const withPageItems = <P extends object, T>(p: P, items: T[]): P => Object.assign(Object.create(Object.getPrototypeOf(p) as object) as P, p, { items });
+
 /** An id from route arguments: a non-empty text, an integer, or the first present key of a map. */
 export function idFromArguments(args: unknown, keys: string[] = ['id']): string | undefined {
   const one = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isInteger(v) ? String(v) : undefined);
