@@ -5,7 +5,7 @@ import { AppConfig } from '@/util/app_config';
 import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { noticePaging, withPageItems } from './notice_rules';
+import { recordPages, withPageItems } from './notice_rules';
 
 /** Who asks: a record reads differently per user and child (their own read and finish marks). */
 export const viewerScope = () => `${UserManager.instance.userId ?? ''}:${UserManager.instance.currentChildId ?? ''}`;
@@ -38,10 +38,7 @@ export const noticeQueries = {
   list: pagedResource({
     key: (s: NoticeListScope) => ['notice', 'list', s.viewer, `${edition()}:${s.scene}:${String(s.code)}:${s.readStatus ?? 'all'}`] as const,
     fetchPage: (s, pageNum, _src, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(s, pageNum), signal),
-    items: (p: PageResultInformDTO): NotificationDTO[] => p.items ?? [],
-    pageSize: NOTICE_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (n) => n.id,
+    ...recordPages<PageResultInformDTO, NotificationDTO>(NOTICE_PAGE_SIZE),
     withItems: withPageItems,
   }),
   /** One notice by id as the viewer reads it; an unusable id fails at once, without a request. */
@@ -55,9 +52,6 @@ export const noticeQueries = {
   manager: pagedResource({
     key: (s: ManagerListScope) => ['notice', 'manager', s.viewer, JSON.stringify({ pageNum: 1, ...s.body })] as const,
     fetchPage: (s, pageNum, _src, signal) => NoticficationDao.queryManagerInformTasksPage({ pageNum, ...s.body }, signal),
-    items: (p: PageResultInformDTO): NotificationDTO[] => p.items ?? [],
-    pageSize: NOTICE_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (n) => n.id,
+    ...recordPages<PageResultInformDTO, NotificationDTO>(NOTICE_PAGE_SIZE),
   }),
 };

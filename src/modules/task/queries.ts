@@ -1,5 +1,5 @@
 import { BaseEntity } from '@/net/base_entity';
-import { noticePaging, withPageItems } from '@/modules/notification/notice_rules';
+import { recordPages, withPageItems } from '@/modules/notification/notice_rules';
 import type { ManagerListScope } from '@/modules/notification/queries';
 import { pagedResource, recordResource } from '@/state/resource';
 import { AppConfig } from '@/util/app_config';
@@ -32,10 +32,7 @@ export const taskQueries = {
   list: pagedResource({
     key: (s: TaskListScope) => ['task', 'list', s.viewer, `${AppConfig.isParentApp ? 'p' : 'm'}:${s.classId ?? ''}:${JSON.stringify(s.filter)}`] as const,
     fetchPage: (s, pageNum, _src, signal) => TaskDao.queryInformTasksPage(taskListBody(s, pageNum), signal),
-    items: (p: PageResultInformTaskDTO): TaskModel[] => p.items ?? [],
-    pageSize: TASK_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (t) => t.id,
+    ...recordPages<PageResultInformTaskDTO, TaskModel>(TASK_PAGE_SIZE),
     withItems: withPageItems,
   }),
   /** One task by id as the viewer reads it; any failure reads "获取任务详情失败", an unusable id without a request. */
@@ -52,9 +49,6 @@ export const taskQueries = {
   manager: pagedResource({
     key: (s: ManagerListScope) => ['task', 'manager', s.viewer, JSON.stringify({ pageNum: 1, ...s.body })] as const,
     fetchPage: (s, pageNum, _src, signal) => TaskDao.queryManagerInformTasksPage({ pageNum, ...s.body }, signal),
-    items: (p: PageResultInformTaskDTO): TaskModel[] => p.items ?? [],
-    pageSize: TASK_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (t) => t.id,
+    ...recordPages<PageResultInformTaskDTO, TaskModel>(TASK_PAGE_SIZE),
   }),
 };
