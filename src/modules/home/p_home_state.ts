@@ -197,7 +197,11 @@ export class PHomePageState extends HomeFeedState {
       if (shown && shown !== this.sceneModel) this.showScene(shown);
     });
     this.themeTaskQuery = this.own(new DetailQueryState<ThemeTaskModel | null>({
-      query: parentHomeQueries.themeTask.query(scope, { ...deps, held: () => this.themeTaskQuery.data }),
+      query: parentHomeQueries.themeTask.query(scope, {
+        queryThemeTasks: () => deps.queryThemeTasks(),
+        queryThemeTaskDetail: (id) => deps.queryThemeTaskDetail(id),
+        held: () => this.themeTaskQuery.data,
+      }),
       client: opts.client,
       keepEqual: shareEqual,
     }));

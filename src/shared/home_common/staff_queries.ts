@@ -27,19 +27,17 @@ export const staffHomeQueries = {
     items: (p: StaffHomeTodoPageResult): StaffHomeTodoDTO[] => p.items ?? [],
     paging: { shortPage: true, total: (last) => last.total, otherwise: 'end' },
   }),
-  /** The staff home's to-do summary of one user in one role and class; a success without one is "nothing". */
+  /** The staff home's to-do summary of one user in one role and class; a success without one is unreadable. */
   staffTodoSummary: recordResource({
     key: (s: StaffHomeScope) => ['home', 'staffTodoSummary', s.user, s.role, s.classId] as const,
     fetch: (_s, dao: Dao<'getStaffHomeTodo'>) => dao.getStaffHomeTodo(),
     source: (): Dao<'getStaffHomeTodo'> => HomeDao,
-    whenEmpty: () => null,
   }),
-  /** The staff home's counts of one user in one role and class; a success without them is "nothing". */
+  /** The staff home's counts of one user in one role and class; a success without them is unreadable. */
   staffCount: recordResource({
     key: (s: StaffHomeScope) => ['home', 'staffCount', s.user, s.role, s.classId] as const,
     fetch: (_s, dao: Dao<'getStaffHomeCount'>) => dao.getStaffHomeCount(),
     source: (): Dao<'getStaffHomeCount'> => HomeDao,
-    whenEmpty: () => null,
   }),
   /** The school interaction badge of one user in one role and class: the interactions' total. */
   staffInteractionCount: recordResource({

@@ -70,8 +70,8 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
 /** The home's queries for one staff member in one role and class. */
 class StaffHomeQueries extends PageState {
   readonly menus: DetailQueryState<MenuModel[]>;
-  readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
-  readonly count: DetailQueryState<StaffHomeCountDTO | null>;
+  readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO>;
+  readonly count: DetailQueryState<StaffHomeCountDTO>;
   readonly interaction: DetailQueryState<number>;
   readonly figureKeys: QueryKey[];
 
@@ -115,8 +115,8 @@ export class MHomeState extends PageState {
 
   private get q(): StaffHomeQueries { return this.slot.current!; }
 
-  get todo(): DetailQueryState<StaffHomeTodoSummaryDTO | null> { return this.q.todo; }
-  get count(): DetailQueryState<StaffHomeCountDTO | null> { return this.q.count; }
+  get todo(): DetailQueryState<StaffHomeTodoSummaryDTO> { return this.q.todo; }
+  get count(): DetailQueryState<StaffHomeCountDTO> { return this.q.count; }
   get interaction(): DetailQueryState<number> { return this.q.interaction; }
 
   /** The group "校园管理" of the menus shown (the last answer, or the stored user's). */
