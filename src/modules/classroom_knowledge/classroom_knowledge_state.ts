@@ -6,17 +6,16 @@ import { MultiStatus, MultiStatusController } from '@/state/multi_status_control
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/shared/manger/user_manager';
-import { MomentDao } from '@/shared/moments_common/dao/moment_dao';
+import { momentsCommonQueries } from '@/shared/moments_common/queries';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
-import { PageResultKnowledgeDTO } from './model/knowledge_model';
-import { knowledgeKeys } from './queries';
+import type { PageResultKnowledgeDTO } from './model/knowledge_model';
+import { KNOWLEDGE_CATEGORIES, knowledgeKeys, knowledgeQueries } from './queries';
 import { PageState } from '@/state/page_state';
 
-export const KNOWLEDGE_PAGE_SIZE = 10;
 export type KnowledgeList = ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>;
 
 const localDay = (t: string | undefined) => {
@@ -61,9 +60,9 @@ export class ClassroomKnowledgeState extends PageState {
     this.client = client ?? appQueryClient();
     this.classId = UserManager.instance.currentClassId ?? '';
     this.tabController = this.own(new TabController(0));
+    // the categories as the category editor holds them: an edit there shows here at once
     this.types = this.own(new DetailQueryState<SetMomentTypeModel[]>({
-      queryKey: knowledgeKeys.categories(this.classId),
-      fetch: () => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', this.classId),
+      query: momentsCommonQueries.categories.query({ bizType: KNOWLEDGE_CATEGORIES, classId: this.classId }),
       // no categories: the page holds no tabs and no list, and says nothing more
       client,
     }));
@@ -165,17 +164,8 @@ export class ClassroomKnowledgeState extends PageState {
   list(type: string): KnowledgeList {
     let l = this.lists.get(type);
     if (!l) {
-      l = new ListQueryState<PageResultKnowledgeDTO, KnowledgeDTO>({
-        queryKey: knowledgeKeys.list(this.classId, type, AppConfig.isMentorApp ? 'mentor' : 'parent'),
-        pageSize: KNOWLEDGE_PAGE_SIZE,
-        // the category is the class's own: the service knows the class by it
-        fetchPage: (pageNum) => KnowledgeDao.queryKnowledgePage({ pageNum, pageSize: KNOWLEDGE_PAGE_SIZE, knowledgeType: type }),
-        items: (p) => p.items ?? [],
-        // posts met twice (a failed refresh, then load-more) show once
-        keyOf: (k) => k.id,
-        withItems: (p, items) => new PageResultKnowledgeDTO({ ...p, items }),
-        client: this.client,
-      });
+      const scope = { classId: this.classId, knowledgeType: type, edition: AppConfig.isMentorApp ? 'mentor' : 'parent' } as const;
+      l = new ListQueryState({ query: knowledgeQueries.list.query(scope), client: this.client });
       this.lists.set(type, l);
       l.subscribe(() => this.changed());
       l.start();

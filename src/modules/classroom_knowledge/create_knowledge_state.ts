@@ -7,7 +7,8 @@ import { BusinessType } from '@/shared/oss/business_type';
 import { appQueryClient } from '@/net/query_client';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
-import { knowledgeKeys } from './queries';
+import { KNOWLEDGE_CATEGORIES, knowledgeKeys } from './queries';
+import { momentsCommonQueries } from '@/shared/moments_common/queries';
 import type { BaseEntity } from '@/net/base_entity';
 import { ClassMomentMediaType, MediaFormCore, mediaKindOf, type PublishDeps } from '@/shared/moments_common/media_form_core';
 import type { JsonMap } from '@/util/json_reader';
@@ -108,7 +109,7 @@ export interface KnowledgeEditorSources {
 export const defaultKnowledgeEditorSources = (ui: Pick<KnowledgeEditorSources, 'toast' | 'showLoading' | 'dismissLoading' | 'close'>): KnowledgeEditorSources => ({
   create: (b) => KnowledgeDao.createKnowledge(b),
   update: (b) => KnowledgeDao.updateKnowledge(b),
-  categories: (classId) => MomentDao.getBusinessClassByClassId('KNOWLEDGE_TYPE', classId),
+  categories: (classId) => MomentDao.getBusinessClassByClassId(KNOWLEDGE_CATEGORIES, classId),
   ...ui,
 });
 
@@ -122,9 +123,10 @@ export class CreateKnowledgePageState extends PageState {
     super();
     // its cover uploads end with the page
     this.media = this.own(src.media ?? new MediaUploads(BusinessType.classKnowledge));
+    // the class's categories as the category editor holds them: an edit there shows here at once
+    const categories = { getBusinessClassByClassId: (_kind: string, id: string) => src.categories(id) };
     this.categories = this.own(new DetailQueryState<SetMomentTypeModel[]>({
-      queryKey: knowledgeKeys.categories(classId),
-      fetch: () => src.categories(classId),
+      query: momentsCommonQueries.categories.query({ bizType: KNOWLEDGE_CATEGORIES, classId }, categories),
       client: src.client,
     }));
   }

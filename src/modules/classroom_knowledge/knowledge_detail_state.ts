@@ -8,7 +8,7 @@ import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } fr
 import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
-import { knowledgeKeys } from './queries';
+import { knowledgeKeys, knowledgeQueries } from './queries';
 import { appQueryClient } from '@/net/query_client';
 import { PageState } from '@/state/page_state';
 
@@ -30,7 +30,7 @@ export class KnowledgeDetailState extends PageState {
     super();
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
-    this.detail = this.own(new DetailQueryState<KnowledgeDTO>({ queryKey: knowledgeKeys.detail(id), fetch: () => KnowledgeDao.getKnowledgeById({ id }), client }));
+    this.detail = this.own(new DetailQueryState<KnowledgeDTO>({ query: knowledgeQueries.detail.query(id), client }));
   }
 
   get post(): KnowledgeDTO | undefined { return this.detail.data; }

@@ -5,8 +5,7 @@ import { ListQueryState } from '@/state/list_query_state';
 import { shareEqual } from '@/state/share_equal';
 import type { EvaluateAndLikedInfo } from '@/shared/moments_common/model/moment_model';
 import { ChildActivityPageModel, type ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
-import { FEED_PAGE_SIZE } from '@/shared/home_common/dao/home_dao';
-import { homeKeys } from '@/shared/home_common/queries';
+import { parentHomeQueries } from '@/modules/home/queries';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { whenTrue } from '@/util/when_true';
 import { Log, safeErrorText } from '@/util/log_utils';
@@ -46,17 +45,22 @@ export class HomeFeedState extends PageState {
     super();
     const everyFirstPage = opts.cacheEveryFirstPage ?? true;
     const child = opts.child ?? '';
+    // a good first page is the next start's copy
+    const source = {
+      getGroupList: async (page: number) => {
+        const res = await feedDeps.getGroupList(page);
+        if (page === 1 && res.success && res.data && (everyFirstPage || !this.firstPageStored)) {
+          this.firstPageStored = true;
+          await feedDeps.saveActivitiesToCache(res.data, child);
+        }
+        return res;
+      },
+    };
     this.feed = this.own(new ListQueryState<ChildActivityPageModel, ChildActivityModel>({
-      queryKey: homeKeys.feed(opts.user ?? '', opts.child ?? ''),
-      pageSize: FEED_PAGE_SIZE,
+      query: parentHomeQueries.feed.query({ user: opts.user ?? '', child }, source),
       joinRunning: true,
       client: opts.client,
       keepEqual: shareEqual,
-      items: (p) => p.items ?? [],
-      keyOf: (a) => a.id,
-      withItems: (p, items) => new ChildActivityPageModel({ ...p, items }),
-      // the items held against the total the answer gives; an empty page ends the list as well
-      paging: { total: (last) => last.total ?? 0 },
       loadInitial: async () => {
         try {
           const cached = await feedDeps.loadCachedActivities(child);
@@ -65,15 +69,6 @@ export class HomeFeedState extends PageState {
           Log.d(`加载缓存数据失败: ${safeErrorText(e)}`);
           return undefined;
         }
-      },
-      fetchPage: async (page) => {
-        const res = await feedDeps.getGroupList(page);
-        if (page === 1 && res.success && res.data && (everyFirstPage || !this.firstPageStored)) {
-          this.firstPageStored = true;
-          await feedDeps.saveActivitiesToCache(res.data, child);
-        }
-        if (!res.success) Log.d(`加载动态失败: ${res.message}`);
-        return res;
       },
     }));
     this.feed.subscribe(() => this.askGrowthDaily());

@@ -12,6 +12,7 @@ import { markStartLanded } from '@/util/after_first_frame';
 import { bus } from '@/util/event_bus';
 import { HomePopupModel } from '@/shared/home_common/model/home_popup_model';
 import { ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import { invalidateThemeTasks } from '@/shared/home_common/theme_task_keys';
 
 const item = (id: string, extra: Partial<ChildActivityModel> = {}) => new ChildActivityModel({ id, activityType: 'KNOWLEDGE', ...extra });
 const page = (ids: string[], total: number) => BaseEntity.ok(new ChildActivityPageModel({ total, items: ids.map((i) => item(i)) }));
@@ -237,7 +238,7 @@ describe('the theme task card', () => {
     await s.reloadThemeTask();
     expect(s.themeTask?.title).toBe('第一关');
     // a theme task changed elsewhere (its root key goes stale and loads again), then the user pulls
-    void client.invalidateQueries({ queryKey: ['themeTask'] });
+    void invalidateThemeTasks(client);
     await vi.waitFor(() => expect(asks).toBe(2));
     await s.reloadThemeTask();
     expect(s.themeTask?.title).toBe('第二关');
@@ -272,7 +273,7 @@ describe('the theme task card', () => {
     }), { client, user: 'u1', child: 'c1' });
     await s.reloadThemeTask();
     title = '第二关';
-    await client.invalidateQueries({ queryKey: ['themeTask'] });
+    await invalidateThemeTasks(client);
     await vi.waitFor(() => expect(s.themeTask?.title).toBe('第二关'));
     s.dispose();
   });

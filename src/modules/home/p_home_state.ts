@@ -24,11 +24,11 @@ import { AppConfig } from '@/util/app_config';
 import { bus } from '@/util/event_bus';
 import { HomeFeedState, type FeedDeps, type FeedOptions } from '@/modules/home/home_feed_state';
 import { parentHomeScope } from '@/shared/home_common/parent_scope';
-import { homeKeys } from '@/shared/home_common/queries';
+import { parentHomeQueries } from '@/modules/home/queries';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { shareEqual } from '@/state/share_equal';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { BaseEntity, dataMissing } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { queryGrowthDaily, queryParentThemeTaskDetail, queryParentThemeTasksInProgress } from '@/modules/home/home_remote';
 import { checkForUpdate, checkForUpdateAfterLanding } from '@/modules/home/update_check';
 import {
@@ -174,39 +174,36 @@ export class PHomePageState extends HomeFeedState {
   constructor(private deps: PHomeDeps = defaultPHomeDeps, opts: FeedOptions = {}) {
     super(deps, opts);
     const child = opts.child ?? '';
+    const scope = { user: opts.user ?? '', child };
     this.scene = this.own(new DetailQueryState<SceneModel>({
-      queryKey: homeKeys.scene(opts.user ?? '', opts.child ?? ''),
+      query: parentHomeQueries.scene.query(scope, {
+        getSceneModule: async () => {
+          const res = await deps.getSceneModule();
+          if (res.success && res.data) {
+            this.freshScene = true;
+            // only a readable scene becomes the next start's copy
+            void deps.saveSceneToCache(res.data, child);
+          }
+          return res;
+        },
+      }),
       client: opts.client,
       // the stored copy is most often what the service answers: the home is not drawn again for it
       keepEqual: shareEqual,
       loadInitial: async () => (this.skipCache ? undefined : (await deps.loadCachedScene(child)) ?? undefined),
-      fetch: async () => {
-        const res = await deps.getSceneModule();
-        if (res.success && res.data) {
-          this.freshScene = true;
-          // only a readable scene becomes the next start's copy
-          void deps.saveSceneToCache(res.data, child);
-        }
-        return res;
-      },
     }));
     this.scene.subscribe(() => {
       const shown = this.scene.data;
       if (shown && shown !== this.sceneModel) this.showScene(shown);
     });
     this.themeTaskQuery = this.own(new DetailQueryState<ThemeTaskModel | null>({
-      queryKey: homeKeys.themeTask(opts.user ?? '', opts.child ?? ''),
+      query: parentHomeQueries.themeTask.query(scope, {
+        queryThemeTasks: () => deps.queryThemeTasks(),
+        queryThemeTaskDetail: (id) => deps.queryThemeTaskDetail(id),
+        held: () => this.themeTaskQuery.data,
+      }),
       client: opts.client,
       keepEqual: shareEqual,
-      fetch: async () => {
-        const list = await deps.queryThemeTasks();
-        if (!list.success || !list.data) return dataMissing(list);
-        // no ongoing task leaves the card as it was
-        if (list.data.length === 0) return BaseEntity.ok(this.themeTaskQuery.data ?? null);
-        const detail = await deps.queryThemeTaskDetail(list.data[0].id);
-        if (!detail.success || !detail.data) Log.d(`加载主题任务失败: ${detail.message}`);
-        return detail;
-      },
     }));
     this.taps = homeTaps(this);
   }

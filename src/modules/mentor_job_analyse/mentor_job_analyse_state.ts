@@ -5,16 +5,16 @@ import { MultiStatus, MultiStatusController } from '@/state/multi_status_control
 import { PageState } from '@/state/page_state';
 import { RefreshController } from '@/state/refresh_controller';
 import { StateSlot } from '@/state/state_slot';
-import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
 import { loadQuery } from '@/shared/home_common/staff_menus';
 import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import type { DateRange } from '@/shared/common_widget/date_range_rules';
-import { HomeDao } from '@/shared/home_common/dao/home_dao';
 import type { StaffHomeWorkAnalysisDTO } from '@/shared/home_common/model/staff_home_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
 import { Log } from '@/util/log_utils';
 import { MentorJobAnalyseHelper } from './mentor_job_analyse_helper';
+import { jobAnalyseQueries } from './queries';
 
 export type AnalysisFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeWorkAnalysisDTO>>;
 
@@ -37,7 +37,7 @@ export class MentorJobAnalyseState extends PageState {
   private before: StaffHomeWorkAnalysisDTO | null = null;
 
   constructor(
-    private readonly fetch: AnalysisFetch = (b) => HomeDao.getStaffHomeWorkAnalysis(b),
+    private readonly fetch?: AnalysisFetch,
     readonly isTeacher: () => boolean = () => UserManager.instance.isTeacherRole,
     now: Date = new Date(),
     private readonly client?: QueryClient,
@@ -51,12 +51,9 @@ export class MentorJobAnalyseState extends PageState {
   }
 
   private rangeQuery(range: DateRange): DetailQueryState<StaffHomeWorkAnalysisDTO> {
-    const params = MentorJobAnalyseHelper.toApiParams(range);
-    return new DetailQueryState({
-      queryKey: homeKeys.workAnalysis(this.scope(), String(params.startDate), String(params.endDate)),
-      fetch: () => this.fetch(params),
-      client: this.client,
-    });
+    const { startDate, endDate } = MentorJobAnalyseHelper.toApiParams(range);
+    const source = this.fetch && { getStaffHomeWorkAnalysis: this.fetch };
+    return new DetailQueryState({ query: jobAnalyseQueries.workAnalysis.query({ scope: this.scope(), startDate, endDate }, source), client: this.client });
   }
 
   private get query(): DetailQueryState<StaffHomeWorkAnalysisDTO> { return this.slot.current!; }

@@ -4,11 +4,12 @@ import { MultiStatus } from '@/state/multi_status_controller';
 import { ListQueryState } from '@/state/list_query_state';
 import { PageState } from '@/state/page_state';
 import type { StaffHomeTodoDTO, StaffHomeTodoPageResult } from '@/shared/home_common/model/staff_home_model';
-import { homeQueries, type StaffHomeScope } from '@/shared/home_common/queries';
+import { staffHomeQueries } from '@/shared/home_common/staff_queries';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
 import { currentStaffScope } from '@/shared/home_common/staff_scope';
 import type { JsonMap } from '@/util/json_reader';
 
-export { TODO_PAGE_SIZE } from '@/shared/home_common/queries';
+export { TODO_PAGE_SIZE } from '@/shared/home_common/staff_queries';
 
 export type TodoFetch = (body: JsonMap) => Promise<BaseEntity<StaffHomeTodoPageResult>>;
 
@@ -19,7 +20,7 @@ export class MentorMyTodoState extends PageState {
   constructor(fetch?: TodoFetch, client?: QueryClient, scope: StaffHomeScope = currentStaffScope()) {
     super();
     this.list = this.own(new ListQueryState<StaffHomeTodoPageResult, StaffHomeTodoDTO>({
-      query: homeQueries.staffTodos.query(scope, fetch && { getStaffHomeTodoList: fetch }),
+      query: staffHomeQueries.staffTodos.query(scope, fetch && { getStaffHomeTodoList: fetch }),
       joinRunning: true,
       client,
     }));

@@ -5,7 +5,7 @@ import { LoadingUtil } from '@/util/loading_util';
 import { Log } from '@/util/log_utils';
 import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
 import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO, type ReplyDTO } from '../../shared/moments_common/model/moment_model';
-import { momentKeys } from './queries';
+import { momentQueries } from './queries';
 import { LikeSync } from '../../shared/moments_common/utils/like_sync';
 import { likeTruthOf } from '../../shared/moments_common/utils/moment_social_state';
 import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '../../shared/moments_common/utils/comment_flow';
@@ -50,8 +50,7 @@ export class MomentDetailState extends PageState {
     const uid = UserManager.instance.userId;
     this.currentUserId = uid === undefined ? '' : String(uid);
     this.detail = this.own(new DetailQueryState<MomentDTO>({
-      queryKey: momentKeys.detail(opts.momentId),
-      fetch: () => MomentDao.getMomentDetailById({ momentId: opts.momentId }),
+      query: momentQueries.detail.query(opts.momentId),
       client: opts.client,
     }));
   }

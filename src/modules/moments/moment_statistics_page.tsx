@@ -6,29 +6,17 @@ import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
 import { LoadingUtil } from '@/util/loading_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { MomentDao } from '../../shared/moments_common/dao/moment_dao';
-import type { MomentDTO } from '../../shared/moments_common/model/moment_model';
-import { PageResultMomentDTO } from '../../shared/moments_common/model/page_result_moment_dto';
-import { MOMENT_PAGE_SIZE } from './moment_feed';
-import { momentKeys } from './queries';
+import { momentQueries } from './queries';
 import { MomentListTab, MomentSourceType } from './sub/moment_list_tab';
 import { showReadersSheet } from './sub/moment_sheets';
 import styles from './moment_statistics_page.module.css';
 
 const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
 
-/** The manager's list of one staff member's moments in a period; a page full of 20 means more. */
+/** The manager's list of one staff member's moments in a period. */
 export function managerMomentList(params: JsonMap) {
   const q = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
-  return new ListQueryState<PageResultMomentDTO, MomentDTO>({
-    queryKey: momentKeys.manager(q),
-    pageSize: MOMENT_PAGE_SIZE,
-    fetchPage: (pageNum) => MomentDao.queryManagerMomentsPage({ pageNum, pageSize: MOMENT_PAGE_SIZE, ...q, type: 'all' }),
-    items: (p) => p.items ?? [],
-    keyOf: (m) => m.momentId,
-    withItems: (p, items) => new PageResultMomentDTO({ ...p, items }),
-    keepEqual: shareEqual,
-  });
+  return new ListQueryState({ query: momentQueries.manager.query(q), keepEqual: shareEqual });
 }
 
 /** The moments a staff member published, opened from the staff statistics web page. */

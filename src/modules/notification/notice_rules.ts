@@ -8,6 +8,17 @@ import type { NotificationDTO } from './model/notification_model';
  */
 export const noticePaging: PageEnd<{ total?: number }> = { shortPage: true, total: (last) => last.total };
 
+/** A page of the notice or task lists with other records, of the page's own class. */
+export const withPageItems = <P extends object, T>(p: P, items: T[]): P => Object.assign(Object.create(Object.getPrototypeOf(p) as object) as P, p, { items });
+
+/** How the notice and task lists page: `pageSize` records a page by `noticePaging`, each record once (by its id). */
+export const recordPages = <R extends { items?: T[]; total?: number }, T extends { id?: number }>(pageSize: number) => ({
+  items: (p: R): T[] => p.items ?? [],
+  pageSize,
+  paging: noticePaging,
+  keyOf: (r: T) => r.id,
+});
+
 /** An id from route arguments: a non-empty text, an integer, or the first present key of a map. */
 export function idFromArguments(args: unknown, keys: string[] = ['id']): string | undefined {
   const one = (v: unknown) => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' && Number.isInteger(v) ? String(v) : undefined);

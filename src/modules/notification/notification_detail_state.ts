@@ -1,23 +1,21 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { RecordDetailState, type DetailUi } from './record_detail_state';
-import { BaseEntity } from '@/net/base_entity';
+import type { BaseEntity } from '@/net/base_entity';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO } from './model/notification_model';
-import { noticeKeys, viewerScope } from './queries';
+import { noticeKeys, noticeQueries, viewerScope } from './queries';
 
-export const INVALID_ID = '无效的任务 ID';
-
-/** One notice by id; an unusable id fails at once, without a request. */
+/** One notice by id; a refusal of the service is told (`onRefused`) besides the failure shown. */
 export function noticeDetail(id: number, opts: { client?: QueryClient; onRefused?: (message: string) => void } = {}) {
   return new DetailQueryState<NotificationDTO>({
-    queryKey: noticeKeys.detail(viewerScope(), id),
-    fetch: async (signal) => {
-      if (id <= 0) return new BaseEntity<NotificationDTO>(-1, INVALID_ID);
-      const r = await NoticficationDao.getInformTaskById({ id }, signal);
-      if (!r.success) opts.onRefused?.(r.message);
-      return r;
-    },
+    query: noticeQueries.detail.query({ viewer: viewerScope(), id }, {
+      getInformTaskById: async (body, signal) => {
+        const r = await NoticficationDao.getInformTaskById(body, signal);
+        if (!r.success) opts.onRefused?.(r.message);
+        return r;
+      },
+    }),
     client: opts.client,
   });
 }

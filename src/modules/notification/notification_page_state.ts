@@ -4,36 +4,21 @@ import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/shared/manger/user_manager';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
-import type { JsonMap } from '@/util/json_reader';
 import { NoticficationDao } from './dao/notification_dao';
 import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { noticePaging } from './notice_rules';
-import { noticeKeys, viewerScope } from './queries';
+import { noticeKeys, noticeQueries, viewerScope, type NoticeListScope } from './queries';
 import { sendDelete } from './record_detail_state';
 import type { ReadStatusModalProps } from './sub/read_status_modal';
 
-export const NOTICE_PAGE_SIZE = 20;
-
-/** The list query of one list: the school's notices for managers, the current class's otherwise. */
-export function noticeListBody(pageNum: number, readStatus: 0 | 1 | undefined): JsonMap {
+/** The notice list of a tab: the school's notices for managers, the current class's otherwise; parents' by read state. */
+export function noticeListScope(readStatus: 0 | 1 | undefined): NoticeListScope {
   const school = UserManager.instance.isAdminOrHealthWorker;
-  const body: JsonMap = { pageNum, pageSize: NOTICE_PAGE_SIZE, scene: school ? 'SCHOOL' : 'CLASS', code: (school ? UserManager.instance.schoolId : UserManager.instance.currentClassId) ?? null };
-  if (AppConfig.isParentApp && readStatus !== undefined) body.readStatus = readStatus;
-  return body;
+  const code = (school ? UserManager.instance.schoolId : UserManager.instance.currentClassId) ?? null;
+  return { viewer: viewerScope(), scene: school ? 'SCHOOL' : 'CLASS', code, readStatus: AppConfig.isParentApp ? readStatus : undefined };
 }
 
 export function noticeList(readStatus: 0 | 1 | undefined, client?: QueryClient) {
-  const body0 = noticeListBody(1, readStatus);
-  return new ListQueryState<PageResultInformDTO, NotificationDTO>({
-    queryKey: noticeKeys.list(viewerScope(), `${AppConfig.isParentApp ? 'p' : 'm'}:${String(body0.scene)}:${String(body0.code)}:${readStatus ?? 'all'}`),
-    fetchPage: (pageNum, signal) => NoticficationDao.queryInformTasksPage(noticeListBody(pageNum, readStatus), signal),
-    items: (p) => p.items ?? [],
-    pageSize: NOTICE_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (n) => n.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
-    client,
-  });
+  return new ListQueryState<PageResultInformDTO, NotificationDTO>({ query: noticeQueries.list.query(noticeListScope(readStatus)), client });
 }
 
 /** What the notice list reaches outside itself: the app's toasts, overlay, dialog and the readers sheet. */

@@ -4,12 +4,8 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { Colours } from '@/res/colours';
 import type { JsonMap } from '@/util/json_reader';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { NoticficationDao } from './dao/notification_dao';
-import type { NotificationDTO, PageResultInformDTO } from './model/notification_model';
-import { noticePaging } from './notice_rules';
-import { NOTICE_PAGE_SIZE } from './notification_page_state';
 import { openNoticeDetail } from './notification_page';
-import { noticeKeys, viewerScope } from './queries';
+import { NOTICE_PAGE_SIZE, noticeQueries, viewerScope, type ManagerListScope } from './queries';
 import { NotificationListTab } from './sub/notification_list_tab';
 import css from './sub/inform_ui.module.css';
 import styles from './notification_page.module.css';
@@ -18,7 +14,14 @@ const param = (p: JsonMap, k: string) => (p[k] === undefined ? null : p[k]);
 
 /** The managers' query: the web page's four parameters as they came. */
 export function statisticsBody(pageNum: number, params: JsonMap): JsonMap {
-  return { pageNum, pageSize: NOTICE_PAGE_SIZE, scene: 'CLASS', code: UserManager.instance.currentClassId ?? null, staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
+  return { pageNum, ...statisticsQuery(params) };
+}
+
+/** The managers' list of the web page's parameters, as its key and its pages ask for it. */
+export const managerScope = (params: JsonMap): ManagerListScope => ({ viewer: viewerScope(), body: statisticsQuery(params) });
+
+function statisticsQuery(params: JsonMap): JsonMap {
+  return { pageSize: NOTICE_PAGE_SIZE, scene: 'CLASS', code: UserManager.instance.currentClassId ?? null, staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
 }
 
 /** A statistics page's title: the teacher's name the web page passed, else the page's own. */
@@ -28,14 +31,7 @@ export function statisticsTitle(params: JsonMap, fallback: string): string {
 
 /** "通知统计": one teacher's notices for a manager, opened from the service's web pages. */
 export function NotificationStatisticsPage({ params }: { params: JsonMap }) {
-  const s = usePageState(() => new ListQueryState<PageResultInformDTO, NotificationDTO>({
-    queryKey: noticeKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
-    fetchPage: (n, signal) => NoticficationDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
-    items: (p) => p.items ?? [],
-    pageSize: NOTICE_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (n) => n.id,
-  }), [params]);
+  const s = usePageState(() => new ListQueryState({ query: noticeQueries.manager.query(managerScope(params)) }), [params]);
   return (
     <div className={`${css.page} ${styles.page}`} data-testid="notification-statistics-page">
       <MyAppBar title="通知统计" backgroundColor={Colours.white} />

@@ -1,18 +1,14 @@
 import type { QueryClient } from '@tanstack/query-core';
-import { BaseEntity, dataMissing } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import { PageState } from '@/state/page_state';
-import type { HomeDao } from '@/shared/home_common/dao/home_dao';
 import type { StaffHomeInteractionDTO, StaffHomeInteractionPageResult } from '@/shared/home_common/model/staff_home_model';
-import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
 import { currentStaffScope } from '@/shared/home_common/staff_scope';
-import { Log } from '@/util/log_utils';
-import { MentorSchoolInteractHelper, type MentorSchoolInteractTab } from './mentor_school_interact_helper';
+import type { MentorSchoolInteractTab } from './mentor_school_interact_helper';
+import { interactionQueries, type InteractionSource as Dao } from './queries';
 
-type Dao = Pick<typeof HomeDao, 'getStaffHomeInteractionCount' | 'getStaffHomeInteractionList'>;
-export const INTERACTION_PAGE_SIZE = 20;
 type Feed = ListQueryState<StaffHomeInteractionPageResult, StaffHomeInteractionDTO>;
 
 /**
@@ -32,12 +28,8 @@ export class MentorSchoolInteractState extends PageState {
   constructor(private readonly dao: Dao, private readonly client?: QueryClient, private readonly scope: StaffHomeScope = currentStaffScope()) {
     super();
     this.tabsQuery = this.own(new DetailQueryState<MentorSchoolInteractTab[]>({
-      queryKey: homeKeys.staffInteractionTabs(scope),
+      query: interactionQueries.tabs.query(scope, dao),
       client,
-      fetch: async () => {
-        const r = await dao.getStaffHomeInteractionCount({});
-        return r.success && r.data ? BaseEntity.ok(MentorSchoolInteractHelper.tabsFromCountList(r.data.interactionTypeCountList)) : dataMissing(r);
-      },
       isEmpty: (tabs) => tabs.length === 0,
     }));
   }
@@ -64,18 +56,9 @@ export class MentorSchoolInteractState extends PageState {
     let f = this.feeds.get(type);
     if (!f) {
       f = this.own(new ListQueryState<StaffHomeInteractionPageResult, StaffHomeInteractionDTO>({
-        queryKey: homeKeys.staffInteractions(this.scope, type),
-        pageSize: INTERACTION_PAGE_SIZE,
+        query: interactionQueries.list.query({ scope: this.scope, type }, this.dao),
         joinRunning: true,
         client: this.client,
-        items: (p) => p.items ?? [],
-        // a full page and fewer rows held than the total mean more (no total: what is held is all)
-        paging: { shortPage: true, total: (p) => p.total, otherwise: 'end' },
-        fetchPage: async (pageNum) => {
-          const res = await this.dao.getStaffHomeInteractionList({ pageNum, pageSize: INTERACTION_PAGE_SIZE, type });
-          if (!res.success) Log.d(`加载学校互动列表失败: ${res.message}`);
-          return res;
-        },
       }));
       this.feeds.set(type, f);
     }

@@ -8,26 +8,21 @@ import { BaseEntity } from '@/net/base_entity';
 import { TaskDao } from './dao/task_dao';
 import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { TaskModel } from './model/task_model';
-import { taskKeys, viewerScope } from './queries';
+import { taskKeys, taskQueries, viewerScope } from './queries';
 import type { AiSummaryWatcher } from './sub/ai_summarize/ai_summarize_state';
 import { deleteTaskComment, type TaskCommentKind } from './sub/task_comment_actions';
 import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from './utils/completion_rules';
 
-export const TASK_LOAD_FAILED = '获取任务详情失败';
-
-/** One task by id; an unusable id fails without a request. */
+/** One task by id; a refusal of the service is told (`onRefused`) with its own message. */
 export function taskDetail(id: number, opts: { client?: QueryClient; onRefused?: (message: string) => void } = {}) {
   return new DetailQueryState<TaskModel>({
-    queryKey: taskKeys.detail(viewerScope(), id),
-    fetch: async (signal) => {
-      if (id <= 0) return new BaseEntity<TaskModel>(-1, TASK_LOAD_FAILED);
-      const r = await TaskDao.getInformTaskById({ id }, signal);
-      if (!r.success) {
-        opts.onRefused?.(r.message);
-        return new BaseEntity<TaskModel>(r.code, TASK_LOAD_FAILED);
-      }
-      return r;
-    },
+    query: taskQueries.detail.query({ viewer: viewerScope(), id }, {
+      getInformTaskById: async (body, signal) => {
+        const r = await TaskDao.getInformTaskById(body, signal);
+        if (!r.success) opts.onRefused?.(r.message);
+        return r;
+      },
+    }),
     client: opts.client,
   });
 }

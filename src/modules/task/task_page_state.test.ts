@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { AppConfig } from '@/util/app_config';
+import { UserManager } from '@/shared/manger/user_manager';
 import { TaskDao } from './dao/task_dao';
 import { PageResultInformTaskDTO, TaskModel } from './model/task_model';
 import { TaskPageState, type TaskPageUi } from './task_page_state';
@@ -38,6 +39,24 @@ describe('task list state', () => {
     s.start();
     await flush();
     expect(bodies.map((b) => ({ ...b }))).toEqual(filters.map((f) => ({ pageNum: 1, pageSize: 20, scene: 'CLASS', code: null, ...f })));
+    s.dispose();
+  });
+
+  it('a class changed while a list is shown: its later pages still ask for the class its answers are held under', async () => {
+    await AppConfig.initialize({ appId: 'com.quenvale.mentor', version: '1', buildNumber: '1' });
+    let classId = '101';
+    vi.spyOn(UserManager.instance, 'currentClassId', 'get').mockImplementation(() => classId);
+    const codes: unknown[] = [];
+    vi.spyOn(TaskDao, 'queryInformTasksPage').mockImplementation(async (b) => {
+      codes.push(b.code);
+      return BaseEntity.ok(PageResultInformTaskDTO.fromJson({ total: 30, items: Array.from({ length: 20 }, (_, i) => ({ id: Number(b.pageNum) * 100 + i })) }));
+    });
+    const s = new TaskPageState(fakeUi().ui, new QueryClient());
+    s.start();
+    await flush();
+    classId = '202';
+    await s.lists[0].loadMore();
+    expect([codes, s.lists[0].items.length]).toEqual([['101', '101', '101'], 40]);
     s.dispose();
   });
 

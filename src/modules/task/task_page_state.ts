@@ -3,7 +3,6 @@ import type { QueryClient } from '@tanstack/query-core';
 import { ListQueryState } from '@/state/list_query_state';
 import { UserManager } from '@/shared/manger/user_manager';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
-import { noticePaging } from '@/modules/notification/notice_rules';
 import { sendDelete } from '@/modules/notification/record_detail_state';
 import { appQueryClient } from '@/net/query_client';
 import { AppConfig } from '@/util/app_config';
@@ -11,10 +10,8 @@ import type { JsonMap } from '@/util/json_reader';
 import { TaskDao } from './dao/task_dao';
 import { tryParseForm, type Questionnaire } from './model/form_model';
 import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
-import { taskKeys, viewerScope } from './queries';
+import { taskKeys, taskQueries, viewerScope } from './queries';
 import { deleteTaskComment, type TaskCommentKind } from './sub/task_comment_actions';
-
-export const TASK_PAGE_SIZE = 20;
 
 /** Tab 1 and tab 2: the staff's 全部/我发布的, the parent's 未完成/已完成. */
 export function taskTabs() {
@@ -23,21 +20,10 @@ export function taskTabs() {
     : [{ value: 'unFinish', title: '未完成', filter: { finishStatus: 0 } }, { value: 'finish', title: '已完成', filter: { finishStatus: 1 } }];
 }
 
-export function taskListBody(pageNum: number, filter: JsonMap): JsonMap {
-  return { pageNum, pageSize: TASK_PAGE_SIZE, scene: 'CLASS', code: UserManager.instance.currentClassId ?? null, ...filter };
-}
-
-export function taskList(filter: JsonMap, client?: QueryClient, fetch = TaskDao.queryInformTasksPage) {
-  return new ListQueryState<PageResultInformTaskDTO, TaskModel>({
-    queryKey: taskKeys.list(viewerScope(), `${AppConfig.isParentApp ? 'p' : 'm'}:${UserManager.instance.currentClassId ?? ''}:${JSON.stringify(filter)}`),
-    fetchPage: (pageNum, signal) => fetch(taskListBody(pageNum, filter), signal),
-    items: (p) => p.items ?? [],
-    pageSize: TASK_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (t) => t.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
-    client,
-  });
+/** A tab's list of the current class's tasks. */
+export function taskList(filter: JsonMap, client?: QueryClient) {
+  const scope = { viewer: viewerScope(), classId: UserManager.instance.currentClassId ?? null, filter };
+  return new ListQueryState<PageResultInformTaskDTO, TaskModel>({ query: taskQueries.list.query(scope), client });
 }
 
 /** What the task list reaches outside itself: the app's toasts, overlay, dialog and the pages it opens. */

@@ -1,29 +1,19 @@
 import { ListQueryState } from '@/state/list_query_state';
 import { usePageState } from '@/state/use_page_state';
-import { statisticsBody, statisticsTitle } from '@/modules/notification/notification_statistics_page';
-import { noticePaging } from '@/modules/notification/notice_rules';
+import { managerScope, statisticsTitle } from '@/modules/notification/notification_statistics_page';
 import { AppNavigator } from '@/util/app_navigator';
 import type { JsonMap } from '@/util/json_reader';
 import { Colours } from '@/res/colours';
 import { MyAppBar } from '@/widgets/my_app_bar';
-import { TaskDao } from './dao/task_dao';
-import type { PageResultInformTaskDTO, TaskModel } from './model/task_model';
-import { taskKeys, viewerScope } from './queries';
+import type { TaskModel } from './model/task_model';
+import { taskQueries } from './queries';
 import { TaskListTab } from './sub/task_list_tab';
-import { TASK_PAGE_SIZE } from './task_page_state';
 import ui from '@/modules/notification/sub/inform_ui.module.css';
 import css from './task_statistics_page.module.css';
 
 /** "任务统计": one teacher's tasks for a manager, opened from the service's web pages. */
 export function TaskStatisticsPage({ params }: { params: JsonMap }) {
-  const s = usePageState(() => new ListQueryState<PageResultInformTaskDTO, TaskModel>({
-    queryKey: taskKeys.manager(viewerScope(), JSON.stringify(statisticsBody(1, params))),
-    fetchPage: (n, signal) => TaskDao.queryManagerInformTasksPage(statisticsBody(n, params), signal),
-    items: (p) => p.items ?? [],
-    pageSize: TASK_PAGE_SIZE,
-    paging: noticePaging,
-    keyOf: (t) => t.id,
-  }), [params]);
+  const s = usePageState(() => new ListQueryState({ query: taskQueries.manager.query(managerScope(params)) }), [params]);
   const open = async (t: TaskModel) => {
     const { TaskDetailPage } = await import('./task_detail_page');
     void AppNavigator.push(<TaskDetailPage id={t.id === undefined ? undefined : String(t.id)} onChanged={(c) => { if (c) void s.refresh(); }} />);

@@ -7,7 +7,7 @@ import { TaskDao } from '@/modules/task/dao/task_dao';
 import type { TaskModel } from '@/modules/task/model/task_model';
 import { isAllSelected, reminderDone, selectedChildIds, toggleRow, toggleSelectAll } from '@/modules/task/utils/completion_rules';
 import type { ThemeTaskFinishedPageResult } from './model/theme_task_model';
-import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
+import { themeTaskQueries, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { finishedListState } from './theme_task_finished_state';
 
 /** One sub-task for a teacher: the finished submissions, the children still missing, and the reminder. */
@@ -25,8 +25,8 @@ export class MentorTaskCompletionState extends PageState {
     super();
     const viewer = opts.viewer ?? themeTaskViewer();
     this.finished = this.own(finishedListState(taskId, undefined, undefined, { client: opts.client, viewer, fetch: opts.finishedPage }));
-    const get = opts.getTask ?? ((x: number) => TaskDao.getInformTaskById({ id: x }));
-    this.unfinished = this.own(new DetailQueryState({ queryKey: themeTaskKeys.classTask(viewer, id), fetch: () => get(id), client: opts.client }));
+    const get = opts.getTask;
+    this.unfinished = this.own(new DetailQueryState({ query: themeTaskQueries.classTask.query({ viewer, id }, get && { getInformTaskById: (b) => get(b.id) }), client: opts.client }));
   }
 
   get rows(): ReadStatusDTO[] { return this.unfinished.data?.unFinishStatusList ?? []; }

@@ -11,7 +11,7 @@ import { DetailQueryState } from '@/state/detail_query_state';
 import { PageState } from '@/state/page_state';
 import { Log, safeErrorText } from '@/util/log_utils';
 import type { JsonMap } from '@/util/json_reader';
-import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
+import { themeTaskQueries, themeTaskViewer, type ThemeTaskViewer } from './queries';
 
 export const REMARK_LIMIT = 1000;
 
@@ -65,10 +65,8 @@ export class ParentSubmitTaskState extends PageState {
     const n = subTaskId(id);
     const viewer = src.viewer ?? themeTaskViewer();
     this.task = this.own(new DetailQueryState<TaskModel | null>({
-      queryKey: themeTaskKeys.subTask(viewer, n),
       // no sub-task: nothing to ask for, the page is empty
-      fetch: async () => (n ? src.getTask(n) : BaseEntity.ok<TaskModel | null>(null)),
-      whenEmpty: () => null,
+      query: themeTaskQueries.subTask.query({ viewer, id: n }, { getInformTaskById: (b) => src.getTask(b.id) }),
       isEmpty: (t) => t === null,
       client: src.client,
     }));

@@ -2,7 +2,6 @@ import type { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { InteractionScene, MomentInteractionHelper } from '@/shared/moments_common/utils/moment_interaction_helper';
-import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskFinishedItem } from '@/modules/theme_task/model/theme_task_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import type { JsonMap } from '@/util/json_reader';
@@ -10,19 +9,12 @@ import { likeTruthOf } from './sub/finished_card_state';
 import type { EvaluateDTO, ReplyDTO } from '@/shared/moments_common/model/moment_model';
 import { LikeSync } from '@/shared/moments_common/utils/like_sync';
 import { commentSheet, commentUntilAccepted, sendComment, type CommentInput } from '@/shared/moments_common/utils/comment_flow';
-import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
+import { themeTaskQueries, themeTaskViewer, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/state/page_state';
 
 /** Whether the page opens at its comments: from a comment preview and with at least three media keys. */
 export const startsAtComments = (isFromComment: boolean, ossPath?: string) =>
   isFromComment && (ossPath ?? '').split(',').filter((k) => k.trim() !== '').length >= 3;
-
-/** The submission read by its id; a success without one is a failure of its own. */
-export async function fetchSubmission(id: number, read: (b: JsonMap) => Promise<BaseEntity<ThemeTaskFinishedItem>> = (b) => ThemeTaskDao.queryParentThemeTaskFinishedDetailPage(b)): Promise<BaseEntity<ThemeTaskFinishedItem>> {
-  const res = await read({ id });
-  if (!res.success || !res.data) return new BaseEntity<ThemeTaskFinishedItem>(res.success ? 1001 : res.code, res.message || '任务不存在或已被删除');
-  return res;
-}
 
 /**
  * One submission in full. Likes and comments re-read it silently; a failed re-read keeps what is
@@ -45,7 +37,7 @@ export class ThemeTaskDetailState extends PageState {
     this.currentUserId = uid === undefined ? '' : String(uid);
     this.onDataChanged = opts.onDataChanged ?? (() => undefined);
     const viewer = opts.viewer ?? { ...themeTaskViewer(), user: this.currentUserId };
-    this.detail = this.own(new DetailQueryState({ queryKey: themeTaskKeys.submission(viewer, id), fetch: () => fetchSubmission(id, opts.read), client: opts.client }));
+    this.detail = this.own(new DetailQueryState({ query: themeTaskQueries.submission.query({ viewer, id }, opts.read && { queryParentThemeTaskFinishedDetailPage: opts.read }), client: opts.client }));
     this.like = this.own(new LikeSync({
       userId: this.currentUserId, scene: InteractionScene.readStatus, code: String(id),
       reread: async () => {

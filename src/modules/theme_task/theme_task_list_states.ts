@@ -1,39 +1,13 @@
 import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
-import { ListQueryState, type PageEnd } from '@/state/list_query_state';
+import { ListQueryState } from '@/state/list_query_state';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
-import { ThemeTaskPageQueryParam, ThemeTaskPageResult, type ThemeTaskModel } from '@/modules/theme_task/model/theme_task_model';
+import type { ThemeTaskModel, ThemeTaskPageQueryParam, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
 import { appQueryClient } from '@/net/query_client';
-import { themeTaskKeys, themeTaskViewer, type ThemeTaskViewer } from './queries';
+import { themeTaskKeys, themeTaskQueries, themeTaskViewer, type MentorTab, type ThemeTaskViewer } from './queries';
 import { PageState } from '@/state/page_state';
 
-export const THEME_PAGE_SIZE = 10;
-
-/** A page answered for another page than asked counts as the end of the list. */
-export function pageAsAsked(res: BaseEntity<ThemeTaskPageResult>, asked: number): BaseEntity<ThemeTaskPageResult> {
-  if (res.success && res.data && res.data.pageNum !== undefined && res.data.pageNum !== asked && asked > 1) {
-    res.data = new ThemeTaskPageResult({ ...res.data, items: [], total: 0 });
-  }
-  return res;
-}
-
-/** More tasks exist while fewer are held than the answer's total (none given: no more). */
-export const taskPaging: PageEnd<ThemeTaskPageResult> = { total: (last) => last.total ?? 0 };
-
-export function themeTaskList(key: readonly unknown[], fetch: (pageNum: number) => Promise<BaseEntity<ThemeTaskPageResult>>, client?: QueryClient) {
-  return new ListQueryState<ThemeTaskPageResult, ThemeTaskModel>({
-    queryKey: key,
-    fetchPage: async (n) => pageAsAsked(await fetch(n), n),
-    items: (p) => p.items ?? [],
-    pageSize: THEME_PAGE_SIZE,
-    paging: taskPaging,
-    keyOf: (t) => t.id,
-    withItems: (p, items) => new ThemeTaskPageResult({ ...p, items }),
-    client,
-  });
-}
-
-export type MentorTab = 'all' | 'owner';
+export type { MentorTab } from './queries';
 
 /**
  * The teacher's two lists. A delete hides the task in both at once; when the service refuses,
@@ -50,12 +24,11 @@ export class MentorThemeTaskPageState extends PageState {
     remove?: (id: number) => Promise<BaseEntity<unknown>>;
   } = {}) {
     super();
-    const page = opts.page ?? ((type, n) => ThemeTaskDao.queryThemeTaskPage(new ThemeTaskPageQueryParam(n, THEME_PAGE_SIZE, undefined, undefined, type)));
+    const page = opts.page;
+    const dao = page && { queryThemeTaskPage: (q: ThemeTaskPageQueryParam) => page(q.type as MentorTab, q.pageNum) };
     const v = opts.viewer ?? themeTaskViewer();
-    this.lists = {
-      all: this.own(themeTaskList(themeTaskKeys.mentorList(v, 'all'), (n) => page('all', n), opts.client)),
-      owner: this.own(themeTaskList(themeTaskKeys.mentorList(v, 'owner'), (n) => page('owner', n), opts.client)),
-    };
+    const list = (type: MentorTab) => this.own(new ListQueryState({ query: themeTaskQueries.mentorList.query({ viewer: v, type }, dao), client: opts.client }));
+    this.lists = { all: list('all'), owner: list('owner') };
   }
 
   items(tab: MentorTab) { return this.lists[tab].items.filter((t) => !this.hidden.has(t.id)); }

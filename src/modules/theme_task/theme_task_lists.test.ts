@@ -4,7 +4,8 @@ import { BaseEntity } from '@/net/base_entity';
 import { TaskModel } from '@/modules/task/model/task_model';
 import { ThemeTaskFinishedItem, ThemeTaskFinishedPageResult, ThemeTaskModel, ThemeTaskPageResult } from '@/modules/theme_task/model/theme_task_model';
 import { MentorTaskCompletionState } from './mentor_task_completion_state';
-import { ongoingAsPage, ParentThemeTaskPageState } from './parent_theme_task_state';
+import { ParentThemeTaskPageState } from './parent_theme_task_state';
+import { ongoingAsPage } from './queries';
 import { finishedListState } from './theme_task_finished_state';
 import { MentorThemeTaskPageState } from './theme_task_list_states';
 

@@ -3,10 +3,12 @@ import type { BaseEntity } from '@/net/base_entity';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { MultiStatus } from '@/state/multi_status_controller';
 import type { MenuModel } from '@/shared/manger/model/menu_model';
-import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { staffHomeQueries } from '@/shared/home_common/staff_queries';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
 
 /**
- * The staff menu groups of one user in one role and class, one query the three teacher tabs share.
+ * The staff menu groups of one user in one role and class, one query the three teacher tabs share, asked
+ * through `fetch` (each tab's own source of the menu request).
  * `stored` (the stored user's groups, read at the start) shows until the service answers, and stays,
  * marked, when it cannot; a failed reload keeps the groups of the last answer, marked.
  */
@@ -17,8 +19,7 @@ export function staffMenusQuery(
 ): DetailQueryState<MenuModel[]> {
   const stored = opts.stored;
   return new DetailQueryState<MenuModel[]>({
-    queryKey: homeKeys.menus(scope),
-    fetch: () => fetch(),
+    query: staffHomeQueries.menus.query(scope, { fetchMenuList: fetch }),
     loadInitial: stored ? async () => stored() : undefined,
     client: opts.client,
   });

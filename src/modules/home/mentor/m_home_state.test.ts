@@ -110,6 +110,25 @@ describe('teacher home sections by role', () => {
     expect(s.homeCount).toBeNull();
   });
 
+  it.each([
+    ['to-do summary', { getStaffHomeTodo: async () => BaseEntity.ok<StaffHomeTodoSummaryDTO>(undefined, 'success') }, (s: MHomeState) => [s.todoSummary?.count, s.todo.stale, s.todo.errorMessage]],
+    ['counts', { getStaffHomeCount: async () => BaseEntity.ok<StaffHomeCountDTO>(undefined, 'success') }, (s: MHomeState) => [s.homeCount?.aiNoteCount, s.count.stale, s.count.errorMessage]],
+  ] as const)('a %s answered "success" without data is unreadable: the last one stays, marked, never "nothing"', async (_what, empty, shown) => {
+    let spoiled = false;
+    const base = sources([group('校园管理')], []);
+    const s = new MHomeState({
+      ...base,
+      getStaffHomeTodo: () => (spoiled && 'getStaffHomeTodo' in empty ? empty.getStaffHomeTodo() : base.getStaffHomeTodo()),
+      getStaffHomeCount: () => (spoiled && 'getStaffHomeCount' in empty ? empty.getStaffHomeCount() : base.getStaffHomeCount()),
+    }, () => staffHomeLayout('PRINCIPAL'), new QueryClient());
+    await s.refreshPageData();
+    const before = shown(s);
+    spoiled = true;
+    await s.refreshPageData();
+    expect([before, shown(s)]).toEqual([[before[0], false, ''], [before[0], true, '数据解析错误！']]);
+    expect(before[0]).toBeDefined();
+  });
+
   it('an interaction badge answered "success" without data is unreadable, never an error that reads "success"', async () => {
     const s = new MHomeState(sources([group('校园管理')], [], {
       getStaffHomeInteractionCount: async () => BaseEntity.ok<StaffHomeInteractionCountDTO>(undefined, 'success'),

@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
-import { BaseEntity, dataMissing, PARSE_FAILED } from '@/net/base_entity';
+import { BaseEntity, PARSE_FAILED } from '@/net/base_entity';
 import { ExceptionHandle } from '@/net/error_handle';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
@@ -7,7 +7,8 @@ import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
 import { RefreshController } from '@/state/refresh_controller';
 import { MultiStatus } from '@/state/multi_status_controller';
-import { homeKeys, type StaffHomeScope } from '@/shared/home_common/queries';
+import { staffHomeQueries } from '@/shared/home_common/staff_queries';
+import type { StaffHomeScope } from '@/shared/home_common/queries';
 import { earlyState } from '@/modules/home/home_early';
 import { currentStaffScope, HeldStaffScope } from '@/shared/home_common/staff_scope';
 import { loadQuery, staffMenusQuery } from '@/shared/home_common/staff_menus';
@@ -66,33 +67,21 @@ const guarded = <T,>(what: string, call: () => Promise<BaseEntity<T>>) => async 
   }
 };
 
-/** A success without data is "nothing", not a failure. */
-const summaryOf = <T,>(call: () => Promise<BaseEntity<T>>) => async () => {
-  const r = await call();
-  return r.success ? BaseEntity.ok<T | null>(r.data ?? null, r.message) : BaseEntity.fail<T | null>(r.code, r.message);
-};
-
 /** The home's queries for one staff member in one role and class. */
 class StaffHomeQueries extends PageState {
   readonly menus: DetailQueryState<MenuModel[]>;
-  readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO | null>;
-  readonly count: DetailQueryState<StaffHomeCountDTO | null>;
+  readonly todo: DetailQueryState<StaffHomeTodoSummaryDTO>;
+  readonly count: DetailQueryState<StaffHomeCountDTO>;
   readonly interaction: DetailQueryState<number>;
   readonly figureKeys: QueryKey[];
 
   constructor(scope: StaffHomeScope, sources: MHomeSources, client: QueryClient, stored?: () => MenuModel[] | undefined) {
     super();
     this.menus = this.own(staffMenusQuery(scope, guarded('加载菜单失败', () => sources.getMenuList()), { stored, client }));
-    this.todo = this.own(new DetailQueryState({ queryKey: homeKeys.staffTodoSummary(scope), client, fetch: summaryOf(guarded('加载待办失败', () => sources.getStaffHomeTodo())) }));
-    this.count = this.own(new DetailQueryState({ queryKey: homeKeys.staffCount(scope), client, fetch: summaryOf(guarded('加载首页统计失败', () => sources.getStaffHomeCount())) }));
-    this.interaction = this.own(new DetailQueryState({
-      queryKey: homeKeys.staffInteractionCount(scope),
-      client,
-      fetch: async () => {
-        const r = await guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}))();
-        return r.success && r.data ? BaseEntity.ok(r.data.totalCount ?? 0) : dataMissing<number>(r);
-      },
-    }));
+    this.todo = this.own(new DetailQueryState({ query: staffHomeQueries.staffTodoSummary.query(scope, { getStaffHomeTodo: guarded('加载待办失败', () => sources.getStaffHomeTodo()) }), client }));
+    this.count = this.own(new DetailQueryState({ query: staffHomeQueries.staffCount.query(scope, { getStaffHomeCount: guarded('加载首页统计失败', () => sources.getStaffHomeCount()) }), client }));
+    const interactionCount = guarded('加载学校互动统计失败', () => sources.getStaffHomeInteractionCount({}));
+    this.interaction = this.own(new DetailQueryState({ query: staffHomeQueries.staffInteractionCount.query(scope, { getStaffHomeInteractionCount: interactionCount }), client }));
     this.figureKeys = [this.todo.queryKey, this.count.queryKey, this.interaction.queryKey];
   }
 }
@@ -126,8 +115,8 @@ export class MHomeState extends PageState {
 
   private get q(): StaffHomeQueries { return this.slot.current!; }
 
-  get todo(): DetailQueryState<StaffHomeTodoSummaryDTO | null> { return this.q.todo; }
-  get count(): DetailQueryState<StaffHomeCountDTO | null> { return this.q.count; }
+  get todo(): DetailQueryState<StaffHomeTodoSummaryDTO> { return this.q.todo; }
+  get count(): DetailQueryState<StaffHomeCountDTO> { return this.q.count; }
   get interaction(): DetailQueryState<number> { return this.q.interaction; }
 
   /** The group "校园管理" of the menus shown (the last answer, or the stored user's). */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { BaseEntity } from '@/net/base_entity';
 import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { AiDigitalHumanManager } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
@@ -14,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
-const persona = () => AiDigitalHumanManager.resetForTests({ fetch: async () => null, previewUrl: async () => undefined, user: () => 'u' });
+const persona = () => AiDigitalHumanManager.resetForTests({ fetch: async () => BaseEntity.ok<AiDigitalHumanModel>(undefined), previewUrl: async () => undefined, user: () => 'u' });
 
 describe('AI report cards', () => {
   it('heads the old report with a placeholder, then the default name, then the persona', async () => {

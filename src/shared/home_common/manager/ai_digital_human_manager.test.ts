@@ -3,7 +3,8 @@ import { MemoryBackend, Prefs } from '@/platform/preferences';
 import { MemoryFileCache } from '@/platform/file_cache';
 import { AiDigitalHumanManager, prefetchKeys } from '@/shared/home_common/manager/ai_digital_human_manager';
 import { AiDigitalHumanModel } from '@/shared/home_common/model/ai_digital_human_model';
-import { homeKeys } from '@/shared/home_common/queries';
+import { homeQueries } from '@/shared/home_common/queries';
+import { BaseEntity } from '@/net/base_entity';
 import { QueryClient } from '@tanstack/query-core';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { MemorySecureStore } from '@/platform/secure_store';
@@ -18,9 +19,12 @@ beforeEach(async () => {
   user = 'u1';
 });
 
+/** The persona's request answering `persona`'s model, or a success without one for null. */
+const answering = (persona: () => Promise<AiDigitalHumanModel | null>) => async () => BaseEntity.ok((await persona()) ?? undefined);
+
 function manager(fetch: () => Promise<AiDigitalHumanModel | null>) {
   return AiDigitalHumanManager.resetForTests({
-    fetch,
+    fetch: answering(fetch),
     previewUrl: async () => undefined,
     fileCache: () => new MemoryFileCache(),
     now: () => now,
@@ -110,11 +114,11 @@ describe('AI persona manager', () => {
   it('holds the persona as the user\'s query, keeps it over a refresh without one and forgets it with the client', async () => {
     const client = new QueryClient();
     let answer: AiDigitalHumanModel | null = new AiDigitalHumanModel({ name: '小禾' });
-    const m = AiDigitalHumanManager.resetForTests({ fetch: async () => answer, previewUrl: async () => undefined, fileCache: () => new MemoryFileCache(), now: () => now, user: () => user, client: () => client });
+    const m = AiDigitalHumanManager.resetForTests({ fetch: answering(async () => answer), previewUrl: async () => undefined, fileCache: () => new MemoryFileCache(), now: () => now, user: () => user, client: () => client });
     const told = vi.fn();
     m.addListener(told);
     await m.refreshFromNetworkAndPrefetch();
-    expect(client.getQueryData(homeKeys.persona('u1'))).toBe(m.current);
+    expect(client.getQueryData(homeQueries.persona.key('u1'))).toBe(m.current);
     answer = null;
     now += 20_000;
     await m.refreshFromNetworkAndPrefetch();
@@ -137,7 +141,7 @@ describe('AI persona manager', () => {
     const cache = new MemoryFileCache();
     await cache.put('k', 'u', new Blob(['x']));
     const preview = vi.fn(async () => 'http://x');
-    const m = AiDigitalHumanManager.resetForTests({ fetch: async () => null, previewUrl: preview, fileCache: () => cache, now: () => now, user: () => user });
+    const m = AiDigitalHumanManager.resetForTests({ fetch: answering(async () => null), previewUrl: preview, fileCache: () => cache, now: () => now, user: () => user });
     await m.prefetchOne('k');
     expect(preview).not.toHaveBeenCalled();
   });

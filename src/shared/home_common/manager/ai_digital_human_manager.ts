@@ -10,13 +10,15 @@ import { onSessionEnd } from '@/net/session_scope';
 import { OssService } from '@/shared/oss/oss_service';
 import { ChangeNotifier } from '@/util/listenable';
 import type { QueryClient } from '@tanstack/query-core';
+import type { BaseEntity } from '@/net/base_entity';
 
 export const DEFAULT_PERSONA_NAME = 'AI禾老师';
 /** A refresh within this time after the last one ended asks nothing. */
 export const PERSONA_REFRESH_WINDOW_MS = 10_000;
 
 export interface PersonaDeps {
-  fetch: () => Promise<AiDigitalHumanModel | null>;
+  /** The persona's request; an answer without one leaves the held persona as it is. */
+  fetch: () => Promise<BaseEntity<AiDigitalHumanModel>>;
   previewUrl: (key: string) => Promise<string | undefined>;
   fileCache: () => FileCache;
   now: () => number;
@@ -27,19 +29,13 @@ export interface PersonaDeps {
 }
 
 const defaultDeps: PersonaDeps = {
-  fetch: async () => {
-    const r = await HomeDao.fetchAiDigitalHumans();
-    return r.success && r.data ? r.data : null;
-  },
+  fetch: () => HomeDao.fetchAiDigitalHumans(),
   previewUrl: (key) => OssService.instance.getPreviewUrl(key),
   fileCache: () => FileCacheManager.instance,
   now: () => Date.now(),
   user: () => TokenManager.instance.username ?? '',
   client: () => appQueryClient(),
 };
-
-/** A refresh that brings no persona for the user who asked leaves the held one as it is. */
-class NoPersona extends Error {}
 
 /**
  * The AI teacher persona of the signed-in user: a query of the app's client per user, whose stored
@@ -172,12 +168,8 @@ export class AiDigitalHumanManager extends ChangeNotifier {
 
   private async refreshInternal(): Promise<void> {
     const user = this.deps.user();
-    const model = await personaStore.fetch(this.deps.client(), user, async () => {
-      const m = await this.deps.fetch();
-      // an answer for a user who has since logged out or switched is dropped
-      if (!m || user !== this.deps.user()) throw new NoPersona();
-      return m;
-    });
+    // a refresh that brings no persona, or brings it for a user who has since logged out or switched, holds nothing
+    const model = await personaStore.fetch(this.deps.client(), user, () => user === this.deps.user(), { fetchAiDigitalHumans: this.deps.fetch });
     if (user !== this.deps.user()) return;
     this.heldFor = user;
     await this.saveToCache(model, user);
