@@ -1,5 +1,4 @@
 import { QueryObserver, type QueryClient, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
-import type { BaseEntity } from '@/net/base_entity';
 import { appQueryClient } from '@/net/query_client';
 import { MultiStatusController } from './multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
@@ -23,11 +22,8 @@ export interface DetailQueryOptions<T> {
   client?: QueryClient;
 }
 
-/** The key and fetch written beside the state: only while the areas move onto their resources. */
-type UnnamedRecord<T> = { queryKey: QueryKey; fetch: (signal: AbortSignal) => Promise<BaseEntity<T>>; whenEmpty?: () => T };
-
 /** How a detail state observes its record: the record's key and fetch, from a resource of its area's `queries.ts`. */
-export type DetailQueryConfig<T> = DetailQueryOptions<T> & ({ query: RecordQuery<T> } | UnnamedRecord<T>);
+export type DetailQueryConfig<T> = DetailQueryOptions<T> & { query: RecordQuery<T> };
 
 /**
  * One record (or one answer) of a page over the query client, with the page-state controller in
@@ -45,11 +41,11 @@ export class DetailQueryState<T> extends PageState {
   private starting = false;
   private shown?: unknown[];
 
-  private readonly q: RecordQuery<T> | UnnamedRecord<T>;
+  private readonly q: RecordQuery<T>;
 
   constructor(private readonly cfg: DetailQueryConfig<T>) {
     super();
-    this.q = 'query' in cfg ? cfg.query : cfg;
+    this.q = cfg.query;
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from './multi_status_controller';
 import { ListQueryState, nextPageFollows, type PageEnd } from './list_query_state';
+import { testListQuery } from './resource.test_helper';
 
 type Page = { records: number[] };
 
@@ -21,7 +22,7 @@ function service(total: number, size: number) {
 
 function make(total: number, size = 3) {
   const s = service(total, size);
-  const state = new ListQueryState<Page, number>({ queryKey: ['t', Math.random()], fetchPage: s.fetchPage, items: (p) => p.records, pageSize: size, client: new QueryClient() });
+  const state = new ListQueryState<Page, number>({ query: testListQuery({ key: ['t', Math.random()], fetchPage: s.fetchPage, items: (p) => p.records, pageSize: size }), client: new QueryClient() });
   return { s, state };
 }
 
@@ -110,7 +111,7 @@ describe('ListQueryState', () => {
   it('tells a failed refresh and a failed load-more with the failure\'s message; a failed first load and a success tell nothing', async () => {
     const s = service(7, 3);
     const told: string[] = [];
-    const state = new ListQueryState<Page, number>({ queryKey: ['t', 'told'], fetchPage: s.fetchPage, items: (p) => p.records, pageSize: 3, onFailed: (m, what) => told.push(`${what} ${m}`), client: new QueryClient() });
+    const state = new ListQueryState<Page, number>({ query: testListQuery({ key: ['t', 'told'], fetchPage: s.fetchPage, items: (p) => p.records, pageSize: 3 }), onFailed: (m, what) => told.push(`${what} ${m}`), client: new QueryClient() });
     s.failOn.add(1);
     state.start();
     await settle();
@@ -146,7 +147,7 @@ describe('ListQueryState', () => {
     state.start();
     await settle();
     expect(state.status.status).toBe(MultiStatus.empty);
-    const long = new ListQueryState<Page, number>({ queryKey: ['long'], fetchPage: async () => BaseEntity.ok({ records: [1, 2, 3, 4, 5] }), items: (p) => p.records, pageSize: 2, client: new QueryClient() });
+    const long = new ListQueryState<Page, number>({ query: testListQuery({ key: ['long'], fetchPage: async () => BaseEntity.ok({ records: [1, 2, 3, 4, 5] }), items: (p: Page) => p.records, pageSize: 2 }), client: new QueryClient() });
     long.start();
     await settle();
     expect(long.items).toEqual([1, 2]);
@@ -179,9 +180,12 @@ describe('nextPageFollows', () => {
   it('a list pages by its rule: the total ends it even after full pages', async () => {
     const s = service(6, 3);
     const state = new ListQueryState<Page & { total?: number }, number>({
-      queryKey: ['t', 'total'], pageSize: 3, client: new QueryClient(), items: (p) => p.records,
-      fetchPage: async (n) => { const r = await s.fetchPage(n); if (r.data) r.data = { ...r.data, total: 6 } as Page; return r; },
-      paging: { total: (p) => p.total },
+      client: new QueryClient(),
+      query: testListQuery<Page & { total?: number }, number>({
+        key: ['t', 'total'], pageSize: 3, items: (p) => p.records,
+        fetchPage: async (n) => { const r = await s.fetchPage(n); if (r.data) r.data = { ...r.data, total: 6 } as Page; return r; },
+        paging: { total: (p) => p.total },
+      }),
     });
     await state.start();
     await state.loadMore();

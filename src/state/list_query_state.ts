@@ -5,7 +5,7 @@ import { RefreshController } from './refresh_controller';
 import { MultiStatus, MultiStatusController } from './multi_status_controller';
 import { errorText, storedCopy, unwrap } from './query_errors';
 import { PageState } from './page_state';
-import type { fromResource, PageQuery } from './resource';
+import type { PageQuery } from './resource';
 
 /** What a page adds to the list it observes. */
 export interface ListQueryOptions<R> {
@@ -22,11 +22,8 @@ export interface ListQueryOptions<R> {
   client?: QueryClient;
 }
 
-/** The key, fetch and paging rule written beside the state: only while the areas move onto their resources. */
-type UnnamedList<R, T> = Omit<PageQuery<R, T>, typeof fromResource>;
-
 /** How a list state observes its list: the list's key, page fetch and paging rule, from a resource of its area's `queries.ts`. */
-export type ListQueryConfig<R, T> = ListQueryOptions<R> & ({ query: PageQuery<R, T> } | UnnamedList<R, T>);
+export type ListQueryConfig<R, T> = ListQueryOptions<R> & { query: PageQuery<R, T> };
 
 /**
  * The ways the service says a list has no more pages. An empty page is the last (unless the list
@@ -94,11 +91,11 @@ export class ListQueryState<R, T> extends PageState {
   private refreshFailure?: string;
   private wasFetching = false;
 
-  private readonly q: UnnamedList<R, T>;
+  private readonly q: PageQuery<R, T>;
 
   constructor(private readonly cfg: ListQueryConfig<R, T>) {
     super();
-    this.q = 'query' in cfg ? cfg.query : cfg;
+    this.q = cfg.query;
     this.client = cfg.client ?? appQueryClient();
     this.status.loading();
   }

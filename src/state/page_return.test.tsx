@@ -9,6 +9,7 @@ import { UmNavigatorObserver } from '@/util/page_tag';
 import { ListQueryState } from './list_query_state';
 import { PageState } from './page_state';
 import { usePageState } from './use_page_state';
+import { testListQuery } from './resource.test_helper';
 
 type Page = { records: string[] };
 
@@ -27,7 +28,7 @@ class ListPageState extends PageState {
   readonly list;
   constructor(fetchPage: (n: number) => Promise<BaseEntity<Page>>, client: QueryClient) {
     super();
-    this.list = this.own(new ListQueryState<Page, string>({ queryKey: ['return', Math.random()], fetchPage, items: (p) => p.records, pageSize: 2, client }));
+    this.list = this.own(new ListQueryState<Page, string>({ query: testListQuery({ key: ['return', Math.random()], fetchPage, items: (p: Page) => p.records, pageSize: 2 }), client }));
   }
   protected override onStart() { return this.list.start(); }
 }
@@ -85,7 +86,7 @@ describe('lists fresh on return', () => {
 
     const failing = service(['x']);
     failing.s.failing = true;
-    const first = new ListQueryState<Page, string>({ queryKey: ['failed'], fetchPage: failing.fetchPage, items: (p) => p.records, pageSize: 2, client: client() });
+    const first = new ListQueryState<Page, string>({ query: testListQuery({ key: ['failed'], fetchPage: failing.fetchPage, items: (p: Page) => p.records, pageSize: 2 }), client: client() });
     await first.start();
     first.pageCovered();
     first.pageShownAgain();

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '@/util/listenable';
 import { DetailQueryState } from './detail_query_state';
 import { PageState } from './page_state';
 import { usePageState } from './use_page_state';
+import { testRecordQuery } from './resource.test_helper';
 
 afterEach(() => { cleanup(); vi.useRealTimers(); });
 
@@ -159,7 +160,7 @@ describe('PageState', () => {
     const client = new QueryClient();
     const fetch = vi.fn(async () => BaseEntity.ok('小明'));
     class Owner extends PageState {
-      readonly detail = this.own(new DetailQueryState<string>({ queryKey: ['name'], fetch, client }));
+      readonly detail = this.own(new DetailQueryState<string>({ query: testRecordQuery(['name'], fetch), client }));
       protected override onStart() { return this.detail.start(); }
     }
     const page = new Owner();

@@ -73,35 +73,26 @@ export interface PagedResource<I, R, T, S> {
   query(inputs: I, source?: S): PageQuery<R, T>;
 }
 
+/** The data access a query asks: the one handed in, or the resource's own. */
+const sourceOf = <S>(def: SourceOf<S>, given: S | undefined): S => given ?? (def.source?.() as S);
+
 export function recordResource<I, T, S = undefined>(def: RecordResourceDef<I, T, S>): RecordResource<I, T, S> {
   return {
     key: def.key,
     query: (inputs, source) => {
-      const from = source ?? (def.source?.() as S);
-      return {
-        queryKey: def.key(inputs),
-        fetch: (signal) => def.fetch(inputs, from, signal),
-        whenEmpty: def.whenEmpty,
-      } as RecordQuery<T>;
+      const from = sourceOf(def, source);
+      return { queryKey: def.key(inputs), fetch: (signal) => def.fetch(inputs, from, signal), whenEmpty: def.whenEmpty } as RecordQuery<T>;
     },
   };
 }
 
 export function pagedResource<I, R, T, S = undefined>(def: PagedResourceDef<I, R, T, S>): PagedResource<I, R, T, S> {
+  const { key, fetchPage, source: _own, ...rule } = def;
   return {
-    key: def.key,
+    key,
     query: (inputs, source) => {
-      const from = source ?? (def.source?.() as S);
-      return {
-        queryKey: def.key(inputs),
-        fetchPage: (pageNum, signal) => def.fetchPage(inputs, pageNum, from, signal),
-        items: def.items,
-        pageSize: def.pageSize,
-        firstPage: def.firstPage,
-        paging: def.paging,
-        keyOf: def.keyOf,
-        withItems: def.withItems,
-      } as PageQuery<R, T>;
+      const from = sourceOf(def, source);
+      return { ...rule, queryKey: key(inputs), fetchPage: (pageNum, signal) => fetchPage(inputs, pageNum, from, signal) } as PageQuery<R, T>;
     },
   };
 }

@@ -5,6 +5,7 @@ import { ChildActivityPageModel, type ChildActivityModel } from '@/shared/home_c
 import { DetailQueryState } from './detail_query_state';
 import { ListQueryState } from './list_query_state';
 import { shareEqual } from './share_equal';
+import { testListQuery, testRecordQuery } from './resource.test_helper';
 
 // a feed page as the service sends it: a moment with a video and its likes, and a knowledge item
 const item = (id: string, liked = 2) => ({
@@ -68,8 +69,8 @@ describe('the query states on a reload that keeps equal records', () => {
   it('keep the records shown when the service answers the same, and take only what changed', async () => {
     let liked = 2;
     const answer = async () => BaseEntity.ok(page([item('a'), item('b', liked)]));
-    const list = new ListQueryState<ChildActivityPageModel, ChildActivityModel>({ queryKey: ['feed'], fetchPage: answer, items: (p) => p.items ?? [], pageSize: 10, keepEqual: shareEqual, client: new QueryClient() });
-    const detail = new DetailQueryState<ChildActivityPageModel>({ queryKey: ['one'], fetch: answer, keepEqual: shareEqual, client: new QueryClient() });
+    const list = new ListQueryState<ChildActivityPageModel, ChildActivityModel>({ query: testListQuery({ key: ['feed'], fetchPage: answer, items: (p: ChildActivityPageModel) => p.items ?? [], pageSize: 10 }), keepEqual: shareEqual, client: new QueryClient() });
+    const detail = new DetailQueryState<ChildActivityPageModel>({ query: testRecordQuery(['one'], answer), keepEqual: shareEqual, client: new QueryClient() });
     await Promise.all([list.start(), detail.start()]);
     const [a, b] = list.items;
     const shown = detail.data;
@@ -90,7 +91,7 @@ describe('the query states on a reload that keeps equal records', () => {
 
   it('tell the page of a changed answer or a failure, not of an answer that changed nothing it shows', async () => {
     let answer: () => Promise<BaseEntity<ChildActivityPageModel>> = async () => BaseEntity.ok(page([item('a')]));
-    const detail = new DetailQueryState<ChildActivityPageModel>({ queryKey: ['told'], fetch: () => answer(), keepEqual: shareEqual, client: new QueryClient({ defaultOptions: { queries: { retry: false } } }) });
+    const detail = new DetailQueryState<ChildActivityPageModel>({ query: testRecordQuery(['told'], () => answer()), keepEqual: shareEqual, client: new QueryClient({ defaultOptions: { queries: { retry: false } } }) });
     let told = 0;
     detail.subscribe(() => { told++; });
     await detail.start();

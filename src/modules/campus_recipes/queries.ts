@@ -3,7 +3,6 @@ import { AppConfig } from '@/util/app_config';
 import { BaseEntity } from '@/net/base_entity';
 import { pagedResource, recordResource } from '@/state/resource';
 import type { PageEnd } from '@/state/list_query_state';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
 import { AllergyRecipesDao, STUDENT_PAGE_SIZE } from './dao/allergy_recipes_dao';
 import { RecipesDao } from './dao/recipes_dao';
 import { AllAllergyStudentsData, type AllergyChildItem, type AllergyGroup } from './model/allergy_models';
@@ -52,12 +51,6 @@ export const recipeQueries = {
       return r.success && r.data === undefined ? BaseEntity.fail(r.code, r.message || '加载失败，请稍后重试') : r;
     },
     source: (): GroupSource => AllergyRecipesDao,
-  }),
-  /** The school's grades with their classes, for the student picker's class sheet (graduated grades left out). */
-  grades: recordResource({
-    key: (user: string) => ['recipe', 'grades', user] as const,
-    fetch: () => ClassTreeDao.queryAllClasses(),
-    whenEmpty: () => [],
   }),
   /** The school's children of a range, 40 a page, paged by the answer's total. */
   students: pagedResource({

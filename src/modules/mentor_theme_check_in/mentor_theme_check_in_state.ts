@@ -13,6 +13,8 @@ import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
 import type { CheckInTaskModel, CheckInTaskPageResult } from '../../shared/check_in_common/model/check_in_records';
 import { MENTOR_PAGE_SIZE, mentorCheckInKeys, mentorCheckInQueries, staffKey } from './queries';
+import { schoolQueries } from '@/shared/school/queries';
+import { UserManager } from '@/shared/manger/user_manager';
 
 export enum CheckInStatusType { unpublish = 'UNPUBLISH', unstart = 'UNSTART', progress = 'PROGRESS', finished = 'FINISHED' }
 export const STATUS_LABELS: [CheckInStatusType, string][] = [
@@ -57,6 +59,8 @@ export interface MentorListDeps {
   toast: (text: string) => void;
   client?: QueryClient;
   staff?: string;
+  /** the signed-in user, whose copy of the school's grades the class filter reads */
+  user?: string;
 }
 
 const listDeps: MentorListDeps = { dao: MentorCheckInDao, grades: () => ClassTreeDao.queryAllClasses(), toast: (t) => LoadingUtil.showToast(t) };
@@ -78,7 +82,7 @@ export class MentorThemeCheckInState extends PageState {
     super();
     this.client = deps.client ?? appQueryClient();
     this.staff = deps.staff ?? staffKey();
-    this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ query: mentorCheckInQueries.grades.query(this.staff, { queryAllClasses: () => deps.grades() }), client: this.client }));
+    this.grades = this.own(new DetailQueryState<ClassNodeModel[]>({ query: schoolQueries.grades.query(deps.user ?? String(UserManager.instance.userId ?? ''), { queryAllClasses: () => deps.grades() }), client: this.client }));
     this.lists.set(this.makeList());
   }
 

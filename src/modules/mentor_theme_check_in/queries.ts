@@ -3,8 +3,6 @@ import type { JsonMap } from '@/util/json_reader';
 import { ParentCheckInDao } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import type { CheckInTaskModel, CheckInTaskPageResult } from '@/shared/check_in_common/model/check_in_records';
 import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/parent_check_in_models';
-import { ClassTreeDao } from '@/shared/school/dao/class_tree_dao';
-import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { UserManager } from '@/shared/manger/user_manager';
 import { pagedResource, recordResource } from '@/state/resource';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
@@ -21,7 +19,6 @@ export const mentorCheckInKeys = {
 };
 
 type ListSource = Pick<typeof MentorCheckInDao, 'queryCheckInList'>;
-type GradeSource = Pick<typeof ClassTreeDao, 'queryAllClasses'>;
 type CampaignSource = Pick<typeof MentorCheckInDao, 'getCheckInDetail'>;
 type DaySource = Pick<typeof MentorCheckInDao, 'getCheckInDataByDate'>;
 type DailySource = Pick<typeof MentorCheckInDao, 'getDailyDataByDate'>;
@@ -42,13 +39,6 @@ export const mentorCheckInQueries = {
     paging: { total: (last) => last.total ?? 0 },
     keyOf: (c) => c.id,
     withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
-  }),
-  /** The grades with their classes, for the list's class filter; none is an empty list. */
-  grades: recordResource({
-    key: (staff: string) => ['mentor_check_in', 'grades', staff] as const,
-    fetch: (_staff, dao: GradeSource) => dao.queryAllClasses(),
-    source: (): GradeSource => ClassTreeDao,
-    whenEmpty: (): ClassNodeModel[] => [],
   }),
   /** One campaign as the teacher sees it. */
   detail: recordResource({

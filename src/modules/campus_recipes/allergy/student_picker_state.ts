@@ -9,6 +9,7 @@ import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 import { PageState } from '@/state/page_state';
 import { StateSlot } from '@/state/state_slot';
+import { schoolQueries } from '@/shared/school/queries';
 
 export interface GradeClassFilterResult { isAll: boolean; classId?: string; gradeId?: number; label: string }
 
@@ -81,7 +82,7 @@ export class StudentPickerState extends PageState {
     this.toast = deps.toast ?? ((t) => LoadingUtil.showToast(t));
     this.client = deps.client;
     this.range.set(this.listOfRange());
-    this.gradeList = this.own(new DetailQueryState<ClassNodeModel[]>({ query: recipeQueries.grades.query(recipeUser()), client: this.client }));
+    this.gradeList = this.own(new DetailQueryState<ClassNodeModel[]>({ query: schoolQueries.grades.query(recipeUser()), client: this.client }));
   }
 
   /** The grades the class sheet opens with: none until they are read (or when they could not be). */
