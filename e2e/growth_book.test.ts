@@ -475,6 +475,31 @@ test('with changes the editor asks once before it closes: a second back closes t
   await expect(page.locator('[data-growth-shelf]')).toBeVisible();
 });
 
+test('back pressed again the moment the question shows closes it, and leaves nothing over the editor that takes taps', async ({ page }) => {
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  await showPage(page, 6);
+  await page.locator('[data-page-index="6"] .gb-text').first().fill('大一班');
+  // the second back comes before the question's opening animation has moved a frame
+  await page.evaluate(async () => {
+    const shown = new Promise<void>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.adm-dialog')) return;
+        seen.disconnect();
+        resolve();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    history.back();
+    await shown;
+    history.back();
+  });
+  await expect(page.locator('.adm-dialog')).toHaveCount(0);
+  const middle = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight * 0.45)?.closest('[data-overlay]') === null);
+  expect(middle).toBe(true);
+  await expect(page.locator('[data-page-index="6"] .gb-text').first()).toHaveValue('大一班');
+});
+
 test('a book never saved, paged through to its end as its pages fill from the service, closes without a question; one text changed, it asks', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto(MENTOR_URL);

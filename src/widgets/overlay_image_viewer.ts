@@ -7,9 +7,9 @@ import { drawnOverlay, type Drawn } from './popup_host';
  */
 export const OverlayImageViewer = {
   show(props: Omit<ImageViewerProps, 'visible'>): Drawn {
-    return drawnOverlay(ImageViewer.show, props);
+    return drawnOverlay(ImageViewer, props);
   },
   multi(props: Omit<MultiImageViewerProps, 'visible'>): Drawn {
-    return drawnOverlay(ImageViewer.Multi.show, props);
+    return drawnOverlay(ImageViewer.Multi, props);
   },
 };

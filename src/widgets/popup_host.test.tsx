@@ -146,3 +146,26 @@ describe('an overlay shown while a component is drawn', () => {
     expect([overlayCount(), onDismiss.mock.calls.length, button().depth]).toEqual([0, 0, 0]);
   });
 });
+
+describe('a library overlay closed at once', () => {
+  // closed before its opening animation moved a frame (a quick second back): the library never ends it by itself
+  const cases: { name: string; drawnAs: string; open: (afterClose: () => void) => { close(): void } }[] = [
+    { name: 'the dialog', drawnAs: '.adm-dialog', open: (afterClose) => OverlayDialog.show({ content: '成长书还有未保存的修改，确定离开吗？', afterClose }) },
+    { name: 'the action sheet', drawnAs: '.adm-action-sheet-popup', open: (afterClose) => showActionSheet({ actions: [{ key: 'save', text: '保存到相册' }], afterClose }) },
+    { name: 'the picture viewer', drawnAs: '.adm-image-viewer-content', open: (afterClose) => OverlayImageViewer.show({ image: 'a.png', afterClose }) },
+    { name: 'the pictures viewer', drawnAs: '.adm-image-viewer-content', open: (afterClose) => OverlayImageViewer.multi({ images: ['a.png', 'b.png'], afterClose }) },
+  ];
+
+  it.each(cases)('$name leaves the page and tells that it is gone, once', async ({ drawnAs, open }) => {
+    const before = new Set(document.body.children);
+    const afterClose = vi.fn();
+    const shown = open(afterClose);
+    await drawn();
+    // what this one added to the page (overlays of the cases before may still be on their way out)
+    const added = [...document.body.children].filter((e) => !before.has(e));
+    expect(added.flatMap((e) => [e, ...e.querySelectorAll('*')]).filter((e) => e.matches(drawnAs))).toHaveLength(1);
+    act(() => shown.close());
+    await vi.waitFor(() => expect([added.some((e) => e.isConnected), afterClose.mock.calls.length]).toEqual([false, 1]), { timeout: 2000 });
+    expect(overlayCount()).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActionSheet, Dialog, Popup, Mask, type ActionSheetProps, type DialogShowProps } from 'antd-mobile';
 import { backGuards, CloseContext, closeTopOverlay, openedOver, overlayCount, overlayRoute, stack, useOverlayClose } from '@/util/overlay_stack';
@@ -61,21 +61,30 @@ export function removeOverlay(c: Closer): boolean {
 
 export interface Drawn { close: () => void }
 interface Closable { onClose?: () => void; afterClose?: () => void }
+type Shown<P> = P & { visible?: boolean };
 
 /**
- * A dialog or action sheet the component library draws itself, as an overlay while it is open: the back
- * action closes it as a dismissal does (its `onClose`), or asks `onBackRequest` first (true keeps it open).
- * Whatever closes it runs its `onClose` once, also a close before it was first drawn.
+ * A dialog or action sheet the component library draws, as an overlay while it is open: the back action
+ * closes it as a dismissal does (its `onClose`), or asks `onBackRequest` first (true keeps it open).
+ * Whatever closes it runs its `onClose` once, also a close before it was first drawn; `afterClose` runs once
+ * it is gone.
  */
-export function drawnOverlay<P extends Closable>(open: (props: P) => Drawn, props: P, onBackRequest?: () => boolean): Drawn {
-  const closer: Closer = () => drawn.close();
-  // the overlay stack knows whether it is still open: the first close takes it off
-  const onClose = () => {
-    if (removeOverlay(closer)) props.onClose?.();
+export function drawnOverlay<P extends Closable>(Drawing: ComponentType<Shown<P>>, props: P, onBackRequest?: () => boolean): Drawn {
+  const closer: Closer = () => close();
+  const close = () => {
+    // the overlay stack knows whether it is still open: the first close takes it off
+    if (!removeOverlay(closer)) return;
+    drawing.hide();
+    props.onClose?.();
   };
+  const drawing = overlayRoot('library', () => props.afterClose?.());
   pushOverlay(closer, onBackRequest);
-  const drawn = open({ ...props, onClose, afterClose: () => { onClose(); props.afterClose?.(); } });
-  return drawn;
+  drawing.draw((presence, done) => (
+    <Following presence={presence}>
+      {(visible) => <Drawing {...props} visible={visible} onClose={close} afterClose={done} />}
+    </Following>
+  ));
+  return { close };
 }
 
 type Answer<P> = Omit<P, 'closeOnAction' | 'actions' | 'onClose'>;
@@ -83,7 +92,7 @@ type Answer<P> = Omit<P, 'closeOnAction' | 'actions' | 'onClose'>;
 /** The library's dialogs, each an overlay of its own while open (the back action is a dismissal). */
 export const OverlayDialog = {
   show(props: DialogShowProps, onBackRequest?: () => boolean): Drawn {
-    return drawnOverlay(Dialog.show, props, onBackRequest);
+    return drawnOverlay(Dialog, props, onBackRequest);
   },
 
   /** true after the confirm button; false after the cancel button, a tap outside or the back action. */
@@ -111,7 +120,7 @@ export const OverlayDialog = {
 
 /** The library's action sheet as an overlay while open; the back action is its cancel. */
 export function showActionSheet(props: Omit<ActionSheetProps, 'visible' | 'destroyOnClose' | 'forceRender'>): Drawn {
-  return drawnOverlay(ActionSheet.show, props);
+  return drawnOverlay(ActionSheet, props);
 }
 
 /**
@@ -163,16 +172,58 @@ class Presence extends ChangeNotifier {
   }
 }
 
-function Host({ content, opts, close, presence, onDone }: {
+/** Draws what follows the presence: shown from its first drawn frame on, until it is hidden. */
+function Following({ presence, children }: { presence: Presence; children: (visible: boolean) => ReactNode }) {
+  const { visible } = useListenable(presence, (p) => p.visible);
+  useEffect(() => presence.drawn(), [presence]);
+  return children(visible);
+}
+
+/**
+ * A root of its own for an overlay; `draw` draws it once, with the presence it follows and the call that says
+ * its exit animation is done. It goes when that is called after `hide`, or soon after `hide` in any case: an
+ * animation closed before it moved a frame never says it is done, and would leave an invisible box that
+ * takes taps. `gone` runs once, as it goes.
+ */
+function overlayRoot(kind: string, gone?: () => void) {
+  const el = document.createElement('div');
+  el.setAttribute('data-overlay', kind);
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  const presence = new Presence();
+  let leaving = false;
+  let cleaned = false;
+  const cleanup = () => {
+    if (cleaned) return;
+    cleaned = true;
+    setTimeout(() => {
+      root.unmount();
+      el.remove();
+      gone?.();
+    }, 0);
+  };
+  return {
+    draw(draw: (presence: Presence, done: () => void) => ReactNode) {
+      root.render(draw(presence, () => {
+        if (leaving) cleanup();
+      }));
+    },
+    hide() {
+      if (leaving) return;
+      leaving = true;
+      presence.hide();
+      setTimeout(cleanup, 600);
+    },
+  };
+}
+
+function Host({ content, opts, close, visible, onDone }: {
   content: ReactNode;
   opts: SheetOptions;
   close: Closer;
-  presence: Presence;
+  visible: boolean;
   onDone: () => void;
 }) {
-  useListenable(presence, (p) => p.visible);
-  const { visible } = presence;
-  useEffect(() => presence.drawn(), [presence]);
   const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
   if (opts.position === 'center') {
     // the card sits beside the mask, not inside it: the mask is hidden from assistive technology
@@ -259,42 +310,24 @@ export type Overlay<T> = Promise<T | undefined> & { close(value?: T): void };
 export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNode, opts: SheetOptions = {}): Overlay<T> {
   let resolve!: (v: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => { resolve = r; });
-  const el = document.createElement('div');
-  el.setAttribute('data-overlay', opts.position ?? 'bottom');
-  document.body.appendChild(el);
-  const root = createRoot(el);
   let settled = false;
-  let cleaned = false;
-  const presence = new Presence();
-  const cleanup = () => {
-    if (cleaned) return;
-    cleaned = true;
-    setTimeout(() => {
-      root.unmount();
-      el.remove();
-    }, 0);
-  };
+  const drawing = overlayRoot(opts.position ?? 'bottom');
   const finish: Closer = (v) => {
     if (settled) return;
     settled = true;
     removeOverlay(finish);
-    presence.hide();
+    drawing.hide();
     resolve(v as T | undefined);
-    // the exit animation runs on; the root goes once it is done, or soon after in any case
-    setTimeout(cleanup, 600);
   };
   pushOverlay(finish, opts.onBackRequest);
-  root.render(
-    <Host
-      content={content(finish as (v?: T) => void)}
-      opts={opts}
-      close={finish}
-      presence={presence}
-      onDone={() => {
-        if (settled) cleanup();
-      }}
-    />,
-  );
+  drawing.draw((presence, done) => {
+    const body = content(finish as (v?: T) => void);
+    return (
+      <Following presence={presence}>
+        {(visible) => <Host content={body} opts={opts} close={finish} visible={visible} onDone={done} />}
+      </Following>
+    );
+  });
   return Object.assign(closed, { close: finish as (value?: T) => void });
 }
 
