@@ -13,6 +13,7 @@ import { AllCartoonBookDao } from './dao/all_cartoon_book_dao';
 import { CartoonBookList, PictureBookCreateDao, PictureBookDao } from './dao/picture_book_dao';
 import type { AllCartoonBookModel } from './model/all_cartoon_book_model';
 import type { CartoonBookListModel } from './model/cartoon_book_list_model';
+import { copyWith } from '@/util/copy_with';
 
 /** Who asks: books, characters, prices and balances are the signed-in user's. */
 export const bookViewer = () => String(UserManager.instance.userId ?? '');
@@ -56,7 +57,7 @@ const cataloguePages = {
   items: (p: AllCartoonBookModel): CartoonBookListModel[] => p.items,
   keyOf: (b: CartoonBookListModel) => b.id,
   paging: cataloguePaging,
-  withItems: (p: AllCartoonBookModel, items: CartoonBookListModel[]): AllCartoonBookModel => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+  withItems: (p: AllCartoonBookModel, items: CartoonBookListModel[]): AllCartoonBookModel => copyWith(p, { items }),
 };
 
 /** The server resources of the picture-book screens: each key with the fetch that answers it. */

@@ -9,6 +9,7 @@ import { parentHomeQueries } from '@/modules/home/queries';
 import { afterStartLanded } from '@/util/after_first_frame';
 import { whenTrue } from '@/util/when_true';
 import { Log, safeErrorText } from '@/util/log_utils';
+import { copyWith } from '@/util/copy_with';
 
 export interface FeedDeps {
   /** The stored first page of the child's feed. */
@@ -129,7 +130,7 @@ export class HomeFeedState extends PageState {
     if (this.ticket('activityUpdate').stale) return;
     // a new item object, so the card (which redraws only when its own item changes) shows it
     this.feed.updateItems((a) => (a.id !== undefined && a.id === info.momentId
-      ? Object.assign(Object.create(Object.getPrototypeOf(a) as object) as ChildActivityModel, a, { evaluateAndLikedInfo: info })
+      ? copyWith(a, { evaluateAndLikedInfo: info })
       : a));
   }
 }

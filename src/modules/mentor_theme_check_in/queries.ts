@@ -6,6 +6,7 @@ import { ParentCheckInMineRecordModel } from '@/shared/check_in_common/model/par
 import { UserManager } from '@/shared/manger/user_manager';
 import { pagedResource, recordResource } from '@/state/resource';
 import { MentorCheckInDao } from './dao/mentor_check_in_dao';
+import { copyWith } from '@/util/copy_with';
 
 /** The signed-in teacher, the first input of every key: one staff member's lists are never another's. */
 export const staffKey = () => UserManager.instance.staffId ?? '';
@@ -38,7 +39,7 @@ export const mentorCheckInQueries = {
     pageSize: MENTOR_PAGE_SIZE,
     paging: { total: (last) => last.total ?? 0 },
     keyOf: (c) => c.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    withItems: (p, items) => copyWith(p, { items }),
   }),
   /** One campaign as the teacher sees it. */
   detail: recordResource({

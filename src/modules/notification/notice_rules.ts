@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from '@/util/n_date_utils';
 import type { PageEnd } from '@/state/list_query_state';
 import type { NotificationDTO } from './model/notification_model';
+import { copyWith } from '@/util/copy_with';
 
 /**
  * Load-more of the paged lists: a page shorter than its size is the last one, and so is a page
@@ -9,7 +10,7 @@ import type { NotificationDTO } from './model/notification_model';
 export const noticePaging: PageEnd<{ total?: number }> = { shortPage: true, total: (last) => last.total };
 
 /** A page of the notice or task lists with other records, of the page's own class. */
-export const withPageItems = <P extends object, T>(p: P, items: T[]): P => Object.assign(Object.create(Object.getPrototypeOf(p) as object) as P, p, { items });
+export const withPageItems = <P extends { items?: T[] }, T>(p: P, items: T[]): P => copyWith(p, { items } as Partial<P>);
 
 /** How the notice and task lists page: `pageSize` records a page by `noticePaging`, each record once (by its id). */
 export const recordPages = <R extends { items?: T[]; total?: number }, T extends { id?: number }>(pageSize: number) => ({

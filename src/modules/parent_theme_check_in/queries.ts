@@ -2,6 +2,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { ParentCheckInDao, type CheckInListQuery } from '@/shared/check_in_common/dao/parent_check_in_dao';
 import type { ParentCheckInMineRecordModel, ParentCheckInTaskListData, ParentCheckInTaskListModel } from '@/shared/check_in_common/model/parent_check_in_models';
 import { pagedResource, recordResource } from '@/state/resource';
+import { copyWith } from '@/util/copy_with';
 
 /** Who asks: the parent and the child the family acts for; every answer of a parent's campaign follows both. */
 export interface CheckInViewer { user: string; child: string }
@@ -40,7 +41,7 @@ export const checkInQueries = {
     pageSize: PAGE_SIZE,
     paging: { total: (last) => last.total ?? 0 },
     keyOf: (c) => c.id,
-    withItems: (p, items) => Object.assign(Object.create(Object.getPrototypeOf(p)), p, { items }),
+    withItems: (p, items) => copyWith(p, { items }),
   }),
   /** One campaign as the parent sees it. */
   detail: recordResource({

@@ -2,6 +2,7 @@ import { EvaluateAndLikedInfo, type EvaluateDTO, type MomentDTO } from '@/shared
 import { InteractionScene } from '@/shared/moments_common/utils/moment_interaction_helper';
 import { likeTruthOf, MomentSocialState, signedInUserId, type MomentSocialSources } from '@/shared/moments_common/utils/moment_social_state';
 import type { ChildActivityModel } from '@/shared/home_common/model/child_activity_model';
+import { copyWith } from '@/util/copy_with';
 
 export function sceneOf(item: ChildActivityModel): string {
   if (item.activityType === 'MOMENT') return InteractionScene.classMoment;
@@ -46,7 +47,7 @@ export class HomeMomentCardState extends MomentSocialState {
       evaluateList: m.evaluateList,
       likedCount: m.likedCount,
     });
-    this.item = Object.assign(Object.create(Object.getPrototypeOf(this.item) as object) as ChildActivityModel, this.item, { evaluateAndLikedInfo: info });
+    this.item = copyWith(this.item, { evaluateAndLikedInfo: info });
     this.onChanged?.(info);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown: { title: unknown; content: unknown }[] = [];
-vi.mock('antd-mobile', () => ({ Dialog: { show: (o: { title: unknown; content: unknown }) => { shown.push({ title: o.title, content: o.content }); return { close() {} }; } } }));
+vi.mock('@/widgets/popup_host', () => ({ OverlayDialog: { show: (o: { title: unknown; content: unknown }) => { shown.push({ title: o.title, content: o.content }); return { close() {} }; } } }));
 vi.mock('@/util/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
 
 const { showPermissionDialogNextFrame } = await import('./permission_dialog');

@@ -13,6 +13,7 @@ import type { AllCartoonBookModel } from '../../model/all_cartoon_book_model';
 import type { CartoonBookDetailModel } from '../../model/cartoon_book_detail_model';
 import type { CartoonBookListModel } from '../../model/cartoon_book_list_model';
 import { bookChild, bookViewer, cartoonBookQueries, loadCategoriesOfScene, type Category } from '../../queries';
+import { copyWith } from '@/util/copy_with';
 
 export const AGE_FILTERS = [
   { label: '全部', ageMin: 0, ageMax: 100 },
@@ -261,4 +262,4 @@ export class MineBooksState extends PageState {
 
 /** A copy of a listed book with some fields changed. */
 const withFields = (b: CartoonBookListModel, c: Partial<CartoonBookListModel>): CartoonBookListModel =>
-  Object.assign(Object.create(Object.getPrototypeOf(b)) as CartoonBookListModel, b, c);
+  copyWith(b, c);
