@@ -46,10 +46,11 @@ async function turn(page: Page, wheel: ReturnType<Page['locator']>, rows: number
   await page.mouse.up();
 }
 
-/** The day text of the page's today (Shanghai time) moved by `days`. */
+/** The day text of the page's today (Shanghai time) moved by `months` (the 31st of a shorter month is its last day), then by `days`. */
 const pageDay = (page: Page, days = 0, months = 0) => page.evaluate(([d, m]) => {
   const now = new Date();
-  const t = new Date(now.getFullYear(), now.getMonth() + m, now.getDate() + d);
+  const lastOfMonth = new Date(now.getFullYear(), now.getMonth() + m + 1, 0).getDate();
+  const t = new Date(now.getFullYear(), now.getMonth() + m, Math.min(now.getDate(), lastOfMonth) + d);
   return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
 }, [days, months] as const);
 
