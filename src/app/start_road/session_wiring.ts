@@ -5,7 +5,7 @@ import { bus } from '@/util/event_bus';
 import { LoadingUtil } from '@/util/loading_util';
 import { sharedLoad } from '@/util/shared_load';
 import { Constant } from '@/res/constant';
-import { PageNavigationManager } from '@/shared/web/page_navigation_manager';
+import { webSession } from '@/shared/web/web_session';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MyDao } from '@/modules/my/dao/my_dao';
@@ -63,14 +63,14 @@ export function wireSession(): void {
   });
   Session.onExpired(endExpiredSession);
   UserManager.loadAccountExtras = loadAccountExtras;
-  PageNavigationManager.session = {
+  webSession.actions = {
     changeChild: async (childId) => {
       await TokenManager.instance.saveBoundChild(childId);
       void UserManager.instance.requestUser();
     },
     refreshUser: () => { void UserManager.instance.requestUser(); },
   };
-  PageNavigationManager.loadPageTypes = sharedLoad(() => import('@/app/web_page_types'));
+  webSession.loadPageTypes = sharedLoad(() => import('@/app/web_page_types'));
   onSessionEnd(async () => {
     await Promise.all([
       // downloaded documents belong to the account, whether or not this run opened one

@@ -10,6 +10,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { appQueryClient } from '@/net/query_client';
 import { bus } from '@/util/event_bus';
 import { PageNavigationManager as PNM, PageType } from '@/shared/web/page_navigation_manager';
+import { webSession } from '@/shared/web/web_session';
 import { Utils } from '@/util/utils';
 import { Log } from '@/util/log_utils';
 import { TokenManager } from '@/shared/manger/token_manager';
@@ -23,7 +24,7 @@ const lastProps = () => pushed.at(-1)?.props as Record<string, unknown> | undefi
 beforeEach(async () => {
   wireSession();
   // the pages of this test, not the app's table
-  PNM.loadPageTypes = () => Promise.resolve();
+  webSession.loadPageTypes = () => Promise.resolve();
   pushed = [];
   await edition(PARENT_APP_ID);
   vi.spyOn(AppNavigator, 'push').mockImplementation(async (page: ReactElement) => { pushed.push(page); return 'back'; });

@@ -10,6 +10,7 @@ import { invalidateThemeTasks } from '@/shared/home_common/theme_task_keys';
 import { Utils } from '@/util/utils';
 import { webPageBuilders } from '@/util/web_page_registry';
 import { NotAvailablePage } from '@/widgets/not_available_page';
+import { webSession } from './web_session';
 
 /** The native pages a web page may open. */
 export enum PageType {
@@ -106,21 +107,7 @@ function debugNav(text: string) {
 export type ResultCallback = (result: unknown) => void;
 
 /** What a web page may ask of the native app: native pages, web pages or routes, and small actions. */
-/** The session steps a web page may ask for. */
-export interface WebSessionActions {
-  /** stores the child the parent switched to and reloads the user; completes once it is stored */
-  changeChild(childId: string): Promise<void>;
-  /** reloads the user in the background */
-  refreshUser(): void;
-}
-
 export class PageNavigationManager {
-  /** What the web pages' session actions do; the session wiring fills it in. */
-  static session: WebSessionActions = { changeChild: async () => {}, refreshUser: () => {} };
-
-  /** Loads the table of page types; the shell sets it (the table names every page, lazily). */
-  static loadPageTypes: () => Promise<unknown> = () => Promise.resolve();
-
   /** A feature installs the page of a page type. */
   static registerPage<K extends PageType>(type: K, builder: PageBuilder<K>) {
     (builders as Record<PageType, unknown>)[type] = builder;
@@ -204,7 +191,7 @@ export class PageNavigationManager {
   static async navigateToPage(type: PageType, params: JsonMap, resultCallback?: ResultCallback): Promise<unknown> {
     let page: ReactElement | undefined;
     try {
-      await PageNavigationManager.loadPageTypes();
+      await webSession.loadPageTypes();
       page = PageNavigationManager._createPage(type, params);
     } catch (e) {
       Log.d(`PageNavigationManager: 页面跳转失败 - 页面类型: ${type}, ${safeErrorText(e)}`);
@@ -278,7 +265,7 @@ export class PageNavigationManager {
           const a = args[0];
           const childId = isJsonMap(a) ? textOf(a.childId) : undefined;
           if (!childId) return;
-          await PageNavigationManager.session.changeChild(childId);
+          await webSession.actions.changeChild(childId);
           void invalidateThemeTasks();
           return;
         }
@@ -286,7 +273,7 @@ export class PageNavigationManager {
           if (typeof args[0] === 'string') await ClipboardPlatform.instance.writeText(args[0]);
           return;
         case 'changeUserInfo':
-          PageNavigationManager.session.refreshUser();
+          webSession.actions.refreshUser();
           return;
         case 'exitFamilyGroup':
           bus.emit('logout');
