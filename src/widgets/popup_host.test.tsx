@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { Dialog, ImageViewer } from 'antd-mobile';
 import { createElement, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonService, type FakeBackButton } from '@/platform/back_button';
@@ -29,7 +28,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   detach();
-  act(() => { Dialog.clear(); ImageViewer.clear(); });
+  // what a test left open closes, as a dismissal
+  act(() => { for (const close of [...overlays].reverse()) close(undefined); });
   overlays.splice(0);
 });
 

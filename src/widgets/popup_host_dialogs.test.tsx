@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnalytics } from '@/platform/analytics';
@@ -37,7 +36,8 @@ beforeEach(() => {
 
 afterEach(() => {
   detach();
-  act(() => Dialog.clear());
+  // what a test left open closes, as a dismissal
+  act(() => { for (const close of [...overlays].reverse()) close(undefined); });
 });
 
 describe('a library dialog or sheet over a tagged page', () => {
