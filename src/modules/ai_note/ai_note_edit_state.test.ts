@@ -119,7 +119,7 @@ describe('AI note editor', () => {
 
   it('a saved note makes the notes the pages hold load again; a failed save leaves them', async () => {
     const client = new QueryClient();
-    const day = aiNoteQueries.day.key({ user: 't1', day: '2026-12-26', someday: null });
+    const day = aiNoteQueries.day.key({ user: 't1', day: '2026-12-26' });
     client.setQueryData(day, { pages: [[]], pageParams: [1] });
     const { s, create } = editor(undefined, client);
     s.setContent('今天');

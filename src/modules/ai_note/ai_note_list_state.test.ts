@@ -112,6 +112,25 @@ describe('AiNoteListProvider', () => {
     expect(later.notes).toEqual([]);
   });
 
+  it('a list left open past midnight asks for its own day by date, and keeps the next day\'s notes out of it', async () => {
+    const client = new QueryClient();
+    vi.setSystemTime(new Date(2026, 11, 20, 23, 59, 30));
+    // the service answers "no day" with the notes of its own today
+    const byDay = (d: string | null) => (d ?? dayjs().format('YYYY-MM-DD')) === '2026-12-20' ? [note(1)] : [note(2)];
+    const h = harness(async (d) => BaseEntity.ok(byDay(d)), { client });
+    h.p.start();
+    await flush();
+    expect([h.asked, h.p.notes.map((n) => n.id), h.p.isToday]).toEqual([[[null, 1]], [1], true]);
+    vi.setSystemTime(new Date(2026, 11, 21, 0, 0, 30));
+    await h.p.refresh();
+    expect([h.asked[1], h.p.notes.map((n) => n.id), h.p.isToday]).toEqual([['2026-12-20', 1], [1], false]);
+    // the next day's page of the same teacher starts from its own key, not from the day before's notes
+    const next = new AiNoteListProvider({ client, query: async (d) => BaseEntity.ok(byDay(d)) });
+    next.start();
+    await flush();
+    expect(next.notes.map((n) => n.id)).toEqual([2]);
+  });
+
   it('shows a failed first load as an error, not an empty day', async () => {
     const h = harness(async () => BaseEntity.fail(500, '服务繁忙'));
     h.p.start();

@@ -9,7 +9,7 @@ import { StateSlot } from '@/state/state_slot';
 import { AiNoteDao } from './dao/ai_note_dao';
 import type { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
-import { aiNoteQueries, type ManagerNoteFilters, type NoteReader } from './queries';
+import { aiNoteQueries, sentDay, type ManagerNoteFilters, type NoteReader } from './queries';
 import { PageState } from '@/state/page_state';
 import type { JsonMap } from '@/util/json_reader';
 
@@ -81,17 +81,14 @@ export class AiNoteListProvider extends PageState {
   /** The 10 s refresh runs. */
   get refreshing(): boolean { return this.stopRefresh !== undefined; }
 
-  /** The day sent: none for today, else "yyyy-MM-dd". */
-  get someday(): string | null {
-    const d = dayjs(this.selectedDay);
-    return d.isSame(dayjs(), 'day') ? null : d.format('YYYY-MM-DD');
-  }
+  /** The day sent now: none for today, else "yyyy-MM-dd". */
+  get someday(): string | null { return sentDay(dayjs(this.selectedDay).format('YYYY-MM-DD')); }
 
   get isToday(): boolean { return this.someday === null; }
   get notes(): NoteModel[] { return this.list.items; }
 
   private makeList(): NoteList {
-    const day = { user: this.user, day: dayjs(this.selectedDay).format('YYYY-MM-DD'), someday: this.someday };
+    const day = { user: this.user, day: dayjs(this.selectedDay).format('YYYY-MM-DD') };
     return new ListQueryState<NoteModel[], NoteModel>({
       query: aiNoteQueries.day.query(day, this.env.query && { queryNotes: this.env.query }),
       client: this.env.client,

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { BaseEntity } from '@/net/base_entity';
 import { pagedResource, recordResource } from '@/state/resource';
 import { AiNoteDao, NOTE_PAGE_SIZE } from './dao/ai_note_dao';
@@ -6,8 +7,11 @@ import type { NoteModel } from './model/note_model';
 /** Who reads: the staff member and the role the answers follow. */
 export type NoteReader = { user: string; role: string };
 
-/** One teacher's day of notes: the day itself ("YYYY-MM-DD") and the day as it is sent (none for today). */
-export type NoteDay = { user: string; day: string; someday: string | null };
+/** One teacher's day of notes: the day itself ("YYYY-MM-DD"). */
+export type NoteDay = { user: string; day: string };
+
+/** The day as it is sent: none while it is today, worked out at every load (a page may stay open past midnight). */
+export const sentDay = (day: string, now: Date = new Date()): string | null => (dayjs(day).isSame(dayjs(now), 'day') ? null : day);
 
 /** The filters a web page of the service chose for a manager's notes. */
 export type ManagerNoteFilters = { staffId: string | null; classId: string | null; startDay: string | null; endDay: string | null };
@@ -33,7 +37,7 @@ export const aiNoteQueries = {
   /** One teacher's notes of one day: the key holds the day itself, today's too, so a list kept over midnight is not the next day's. */
   day: pagedResource({
     key: (d: NoteDay) => ['ai_note', 'day', d.user, d.day] as const,
-    fetchPage: (d, pageNum, dao: DaySource) => dao.queryNotes(d.someday, pageNum),
+    fetchPage: (d, pageNum, dao: DaySource) => dao.queryNotes(sentDay(d.day), pageNum),
     source: (): DaySource => AiNoteDao,
     ...notePages,
   }),
