@@ -112,4 +112,6 @@ test('a teacher deletes a note of another day after confirming', async ({ page }
   await page.getByRole('button', { name: '确定', exact: true }).last().click();
   await expect(page.getByText('已删除')).toBeVisible();
   await expect(list.getByTestId('note-card')).toHaveCount(0);
+  // the emptied day shows the list view's own placeholder
+  await expect(list.getByText('暂无记录')).toBeVisible();
 });

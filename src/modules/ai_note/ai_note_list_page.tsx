@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect } from 'react';
 import { DateRangePickerModal } from '@/shared/common_widget/date_range_picker_modal';
-import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
-import { ListQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 import { AppNavigator } from '@/util/app_navigator';
@@ -60,9 +59,7 @@ export function AiNoteListPage() {
         </button>
       </div>
       <div className={css.list}>
-        <ListQueryView key={d.format('YYYY-MM-DD')} state={p.list}
-          empty={<EmptyPlaceholderWidget text="这一天还没有随记，点击右下角记录一条吧" />}
-          error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
+        <ListQueryView key={d.format('YYYY-MM-DD')} state={p.list}>
           {(notes) => <NoteCards notes={notes} onDelete={(n) => void p.remove(n)} onRefresh={() => void p.refresh()} />}
         </ListQueryView>
       </div>

@@ -1,5 +1,4 @@
-import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
-import { ListQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
+import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import css from './sub/ai_note.module.css';
 import type { JsonMap } from '@/util/json_reader';
@@ -13,8 +12,7 @@ export function AiNoteManagerListPage({ params }: { params: JsonMap }) {
     <div className={css.manager} data-testid="note-manager-page">
       <MyAppBar title="AI随记" backgroundColor="var(--c-white)" />
       <div className={css.managerList}>
-        <ListQueryView state={state} empty={<EmptyPlaceholderWidget text="这段时间还没有随记" />}
-          error={(retry, message) => <QueryErrorView message={message || '随记加载失败，请稍后重试'} onRetry={retry} />}>
+        <ListQueryView state={state}>
           {(notes) => <NoteCards notes={notes} onDelete={() => undefined} readOnly />}
         </ListQueryView>
       </div>
