@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { existsSync, readdirSync } from 'node:fs';
@@ -7,10 +6,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { Db } from './db.ts';
 import { needAuth, type AppEnv } from './lib/auth.ts';
+import { bodyLimits } from './lib/body_limits.ts';
 import { registerStartPage } from './lib/start_page.ts';
 import { isAppOrigin } from './lib/origins.ts';
-
-export const MAX_BODY_BYTES = 1024 * 1024;
 
 export type RouteModule = { default: (app: Hono<AppEnv>, db: Db) => void };
 
@@ -37,8 +35,8 @@ export async function createApp(db = new Db()) {
     if (db.delayMs > 0 && c.req.method !== 'OPTIONS' && !c.req.path.startsWith('/__test')) await new Promise((r) => setTimeout(r, db.delayMs));
     await next();
   });
-  // JSON requests are small; a larger body is refused before anyone parses it
-  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ code: 413, message: '请求内容过大' }, 413) }));
+  // JSON requests are small; a file route's form may carry its file (each route names its size)
+  app.use('*', bodyLimits(db));
   app.get('/health', (c) => c.json({ ok: true }));
   registerStartPage(app);
   // test switches do not exist outside test mode

@@ -10,6 +10,7 @@ import { defineState, requireStaff } from '../../lib/feature.ts';
 import { keyOfStorageAddress, ossState, signPreviewUrl, putObject } from '../../oss/oss_state.ts';
 import { readableObjectAt, registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
+import { fileRoute } from '../../lib/body_limits.ts';
 
 // The AI teacher's knowledge base of a school: entries of a text and files, processed over time
 // (progress 0 → 100, or −1 for a file the service cannot read), and the upload of one file.
@@ -17,7 +18,6 @@ import { mayAttachKey } from '../oss/record_keys.ts';
 interface Entry { id: number; schoolId: string; creatorId: number; content: string; files: FileRow[]; createdAt: number; createTime: string; deleted?: boolean; broken?: boolean }
 interface FileRow { id: number; fileName: string; fileUrl: string; fileType: string; fileSize: number; ossPath: string }
 
-const MAX_BYTES = 10 * 1024 * 1024;
 const ALLOWED = /\.(pdf|docx?|txt|jpe?g|png|gif|webp)$/i;
 
 const knowledge = defineState('ai_knowledge', () => ({
@@ -49,6 +49,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, { total: p.total, pages: p.pages, pageSize: p.pageSize, pageNum: p.pageNum, list: p.records.map(json) });
   });
 
+  // the app takes documents up to 10 MB
+  const upload = fileRoute(db, '/api/knowledge/upload', { maxFileBytes: 10 * 1024 * 1024, tooLarge: (c) => fail(c, 400, '文件不能超过10MB', 400) });
   app.post('/api/knowledge/upload', async (c) => {
     const who = requireStaff(c);
     if (who instanceof Response) return who;
@@ -56,7 +58,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const file = form?.get('file');
     if (!(file instanceof File)) return fail(c, 400, '请选择文件', 400);
     if (!ALLOWED.test(file.name)) return fail(c, 400, '不支持的文件类型');
-    if (file.size > MAX_BYTES) return fail(c, 400, '文件不能超过10MB', 400);
+    if (file.size > upload.maxFileBytes) return upload.tooLarge(c);
     const s = ossState(db);
     const ending = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
     const key = `1/mentor/aiTrainingTeacher/${randomBytes(8).toString('hex')}.${ending}`;

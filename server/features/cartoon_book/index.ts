@@ -17,6 +17,7 @@ import { cartoonBookState, pagesOf, type Book, type Character } from './state.ts
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayNarrateWith } from '../story/state.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
+import { fileRoute } from '../../lib/body_limits.ts';
 
 // AI picture books: the parent's own books (made around a main character, generated over time
 // through queued → processing → review, then reviewed and published), official example books of the
@@ -311,6 +312,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, true, '删除成功');
   });
 
+  // the app sends a photo as picked, or shrunk to 1920 × 1920 when larger: a busy one is well over 1 MB
+  const avatar = fileRoute(db, '/api/picture/books/characters/avatar/upload', { maxFileBytes: 10 * 1024 * 1024, tooLarge: (c) => fail(c, 400, '照片不能超过10MB') });
   app.post('/api/picture/books/characters/avatar/upload', async (c) => {
     const who = requireParent(c);
     if (who instanceof Response) return who;
@@ -319,7 +322,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!(file instanceof File)) return fail(c, 400, '请选择照片', 400);
     const ending = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
     if (!/^(jpe?g|png|webp)$/.test(ending)) return fail(c, 400, '仅支持JPG、PNG或WebP照片');
-    if (file.size > 10 * 1024 * 1024) return fail(c, 400, '照片不能超过10MB');
+    if (file.size > avatar.maxFileBytes) return avatar.tooLarge(c);
     const s = ossState(db);
     const key = `1/parent/pictureBook/avatar/${randomBytes(8).toString('hex')}.${ending}`;
     const bytes = Buffer.from(await file.arrayBuffer());
