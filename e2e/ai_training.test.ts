@@ -42,6 +42,28 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
   await expect(p.getByTestId('knowledge-card')).toHaveCount(3);
 });
 
+test('a training document of several megabytes uploads and is saved with its size', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('tab', { name: 'AI工具' }).click();
+  await page.getByText('AI老师培训', { exact: true }).click();
+  const p = page.getByTestId('ai-teacher-upload-page');
+  await expect(p.getByTestId('knowledge-card')).toHaveCount(2);
+  await page.getByRole('button', { name: '添加附件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('本地文件', { exact: true }).click();
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/knowledge/upload'));
+  await (await chooser).setFiles({ name: '保育手册.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([PDF, Buffer.alloc(3 * 1024 * 1024 - PDF.length, 0x20)]) });
+  expect((await (await uploaded).json()).code).toBe(200);
+  await expect(page.getByTestId('ai-attachment')).toHaveAttribute('data-uploaded', 'true', { timeout: 10_000 });
+  await page.getByPlaceholder('请输入培训内容的概要').fill('保育手册全文');
+  await page.getByTestId('ai-send').click();
+  const card = p.getByTestId('knowledge-card').first();
+  await expect(card).toContainText('保育手册.pdf');
+  await expect(card).toContainText('3.0 MB');
+  await expect(card).toContainText('上传成功', { timeout: 20_000 });
+});
+
 test('the strip of attachments is 65 high: a picture\'s tile is 65 × 65, a document\'s 200 × 65', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
