@@ -15,6 +15,7 @@ import css from './sub/aiteacher/aiteacher.module.css';
 import { usePageState } from '@/state/use_page_state';
 
 const img = (n: string) => ImageUtils.getImgPath(n);
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The greeting banner with the AI teacher's picture. */
 export function AiTeacherHeader() {
@@ -39,26 +40,26 @@ export function AITeacherUploadPage() {
         remove: (id) => AIKnowledgeDao.instance.deleteKnowledge(id),
         now: () => new Date(),
         toast: (m) => LoadingUtil.showToast(m),
+        confirmDelete: async () => {
+          blur();
+          const yes = (await DeleteConfirmationDialog.show()) === true;
+          blur();
+          return yes;
+        },
+        withOverlay: async (work) => {
+          LoadingUtil.show();
+          try {
+            return await work();
+          } finally {
+            await LoadingUtil.dismiss();
+          }
+        },
       }), [],
   );
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
-  const remove = async (id: string) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if ((await DeleteConfirmationDialog.show()) !== true) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    await state.deleteItem(id, async (work) => {
-      LoadingUtil.show();
-      try {
-        return await work();
-      } finally {
-        await LoadingUtil.dismiss();
-      }
-    });
-  };
-
   const items = state.items;
-  const cards = <div className={css.cards}>{items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void remove(id)} />)}</div>;
+  const cards = <div className={css.cards}>{items.map((i) => <KnowledgeItemWidget key={i.knowledge.id} item={i} onDelete={(id) => void state.deleteItem(id)} />)}</div>;
   return (
     <div className={css.page} style={{ backgroundImage: `url(${img('ai/m_background')})` }} data-testid="ai-teacher-upload-page">
       <div className={css.bar}>

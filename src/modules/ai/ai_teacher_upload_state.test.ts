@@ -20,6 +20,8 @@ function make(over: Partial<TrainingDeps> = {}) {
     remove: async () => BaseEntity.ok(true),
     now: () => new Date(2026, 11, 26, 9, 0, 0),
     toast: (m) => toasts.push(m),
+    confirmDelete: async () => true,
+    withOverlay: (w) => w(),
     client: new QueryClient(),
     ...over,
   };
@@ -119,7 +121,7 @@ describe('knowledge training', () => {
     const { s } = make({ list: async () => page([]), add: () => new Promise((r) => { answer = r; }) });
     await s.start();
     const sent = s.handleMessage(SendMessageModel.text('作息', [pdf()]));
-    await s.deleteItem(s.items[0].knowledge.id, (w) => w());
+    await s.deleteItem(s.items[0].knowledge.id);
     answer(BaseEntity.ok(KnowledgeItem.fromJson(entry(9, 100))));
     await sent;
     expect(s.items).toEqual([]);
@@ -150,10 +152,38 @@ describe('knowledge training', () => {
     expect(s.items.map((i) => i.knowledge.id)).toEqual(['9', '1', '2']);
     await s.refresh();
     expect(s.items.map((i) => i.knowledge.id)).toEqual(['1', '2']);
-    await s.deleteItem('1', (w) => w());
+    await s.deleteItem('1');
     expect([removed, s.items.map((i) => i.knowledge.id)]).toEqual([[1], ['2']]);
-    await s.deleteItem('abc', (w) => w());
+    await s.deleteItem('abc');
     expect(removed).toEqual([1]);
+    s.dispose();
+  });
+
+  it.each([
+    ['while the question is open', 'question'],
+    ['while the service deletes', 'request'],
+  ] as const)('a second tap on a card\'s delete %s asks and deletes nothing more; once it ended, a tap asks again', async (_n, where) => {
+    const asked: string[] = [];
+    let release!: () => void;
+    const wait = <T,>(v: T) => new Promise<T>((r) => { release = () => r(v); });
+    const { s } = make({
+      list: async () => page([entry(1, 100), entry(2, 100)]),
+      confirmDelete: () => { asked.push('question'); return where === 'question' ? wait(true) : Promise.resolve(true); },
+      remove: (id) => { asked.push(`delete ${id}`); return where === 'request' ? wait(BaseEntity.ok(true)) : Promise.resolve(BaseEntity.ok(true)); },
+    });
+    await s.start();
+    const first = s.deleteItem('1');
+    await vi.advanceTimersByTimeAsync(0);
+    await s.deleteItem('1');
+    await s.deleteItem('2');
+    release();
+    await first;
+    expect([asked, s.items.map((i) => i.knowledge.id)]).toEqual([['question', 'delete 1'], ['2']]);
+    const again = s.deleteItem('2');
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await again;
+    expect([asked, s.items]).toEqual([['question', 'delete 1', 'question', 'delete 2'], []]);
     s.dispose();
   });
 

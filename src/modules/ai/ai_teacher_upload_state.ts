@@ -16,6 +16,10 @@ export interface TrainingDeps {
   now: () => Date;
   /** Tells the user that a submission did not reach the service. */
   toast: (message: string) => void;
+  /** The question before a delete; true to delete. */
+  confirmDelete: () => Promise<boolean>;
+  /** The loading overlay over a delete's request. */
+  withOverlay: <T>(work: () => Promise<T>) => Promise<T>;
   client?: QueryClient;
 }
 
@@ -204,20 +208,26 @@ export class AITeacherUploadState extends PageState {
     await this.refresh();
   }
 
-  /** Deletes after the page's confirmation; a submission still on the phone goes without a request. */
-  async deleteItem(id: string, withOverlay: <T>(work: () => Promise<T>) => Promise<T>): Promise<void> {
-    if (isTemp(id)) {
+  /**
+   * A card's delete: asked first, then a submission still on the phone goes without a request, an entry
+   * of the service once it agreed. One at a time, from the tap to the answer, the question included.
+   */
+  async deleteItem(id: string): Promise<void> {
+    await this.runBusy(async () => {
+      const t = this.ticket(`delete ${id}`);
+      if (!(await this.deps.confirmDelete()) || t.stale) return;
+      if (isTemp(id)) {
+        this.local = this.local.filter((x) => x.knowledge.id !== id);
+        this.cancelSimulating(id);
+        this.changed();
+        return;
+      }
+      if (!/^-?\d+$/.test(id)) return;
+      const r = await this.deps.withOverlay(() => this.deps.remove(Number(id)));
+      if (t.stale || !r.success) return;
       this.local = this.local.filter((x) => x.knowledge.id !== id);
-      this.cancelSimulating(id);
+      this.list.removeItems((x) => x.knowledge.id === id);
       this.changed();
-      return;
-    }
-    if (!/^-?\d+$/.test(id)) return;
-    const t = this.ticket(`delete ${id}`);
-    const r = await withOverlay(() => this.deps.remove(Number(id)));
-    if (t.stale || !r.success) return;
-    this.local = this.local.filter((x) => x.knowledge.id !== id);
-    this.list.removeItems((x) => x.knowledge.id === id);
-    this.changed();
+    });
   }
 }

@@ -46,15 +46,18 @@ function NoteBody({ note }: { note: NoteModel }) {
   );
 }
 
+const openEditor = async (n?: NoteModel) => {
+  const { AiNoteEditPage } = await import('./ai_note_edit_page');
+  return (await AppNavigator.push<boolean>(<AiNoteEditPage note={n} />)) === true;
+};
+
 /** One AI note in full; the teacher's own notes can be edited and deleted from here. */
 export function AiNoteDetailPage({ note, readOnly = false }: { note: NoteModel; readOnly?: boolean }) {
-  const state = usePageState(() => new AiNoteDetailState(note, noteActions), [note]);
+  const state = usePageState(() => new AiNoteDetailState(note, { ...noteActions, openEditor }), [note]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
 
   const edit = async () => {
-    const { AiNoteEditPage } = await import('./ai_note_edit_page');
-    const saved = await AppNavigator.push<boolean>(<AiNoteEditPage note={state.shown} />);
-    if (saved === true) AppNavigator.pop(true);
+    if (await state.edit()) AppNavigator.pop(true);
   };
 
   const remove = async () => {

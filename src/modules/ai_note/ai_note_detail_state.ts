@@ -30,8 +30,13 @@ export class AiNoteDetailState extends PageState {
   /** The note as shown now: the service's copy once it came. */
   get shown(): NoteModel { return this.detail.data ?? this.note; }
 
-  /** The delete action: true when the note is gone and the page closes. */
+  /** The delete action, asked first and one at a time: true when the note is gone and the page closes. */
   async remove(): Promise<boolean> {
-    return (await deleteNote(this.note, this.env)) === true;
+    return (await this.runBusy(() => deleteNote(this.note, this.env))) === true;
+  }
+
+  /** The edit action: the editor for the note as shown, once; true when it saved and the page closes. */
+  async edit(): Promise<boolean> {
+    return (await this.runBusy(() => this.env.openEditor?.(this.shown) ?? Promise.resolve(false))) === true;
   }
 }

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
-import { AiNoteListProvider, managerNoteList, type NoteListEnv } from './ai_note_list_state';
+import { AiNoteListProvider, AiNoteManagerState, managerNoteList, type NoteListEnv } from './ai_note_list_state';
 import { AiNoteDetailState } from './ai_note_detail_state';
 import { NoteModel } from './model/note_model';
 import { hasGeneratingNote } from './note_rules';
@@ -197,5 +197,65 @@ describe('the manager\'s view', () => {
     });
     await list.start();
     expect([asked, list.items.length]).toEqual([[['12', null, 1, 't4', '2026-12-01']], 1]);
+  });
+});
+
+describe('double taps on the notes pages', () => {
+  type Held = 'pickDay' | 'openEditor' | 'openDetail' | 'confirmDelete';
+  /** Every source of the pages, each answering only when released; counts how often it was asked. */
+  function sources() {
+    const asked: Held[] = [];
+    const releases: (() => void)[] = [];
+    const hold = <T,>(name: Held, value: T) => () => { asked.push(name); return new Promise<T>((r) => releases.push(() => r(value))); };
+    const env: NoteListEnv = {
+      client: new QueryClient(),
+      query: async () => BaseEntity.ok([note(1)]),
+      remove: async () => BaseEntity.ok<unknown>(null),
+      toast: () => undefined,
+      pickDay: hold('pickDay', undefined),
+      openEditor: hold('openEditor', false),
+      openDetail: hold('openDetail', false),
+      confirmDelete: hold('confirmDelete', false),
+    };
+    return { env, asked, releaseAll: async () => { releases.splice(0).forEach((r) => r()); await flush(); } };
+  }
+
+  it.each<[string, Held, (env: NoteListEnv) => { tap: () => Promise<unknown>; start: () => unknown }]>([
+    ['the day picker', 'pickDay', (env) => { const p = new AiNoteListProvider(env); return { start: () => p.start(), tap: () => p.pickDay() }; }],
+    ['the add button', 'openEditor', (env) => { const p = new AiNoteListProvider(env); return { start: () => p.start(), tap: () => p.add() }; }],
+    ['a card', 'openDetail', (env) => { const p = new AiNoteListProvider(env); return { start: () => p.start(), tap: () => p.open(note(1)) }; }],
+    ['a card\'s edit icon', 'openEditor', (env) => { const p = new AiNoteListProvider(env); return { start: () => p.start(), tap: () => p.edit(note(1)) }; }],
+    ['a card\'s delete', 'confirmDelete', (env) => { const p = new AiNoteListProvider(env); return { start: () => p.start(), tap: () => p.remove(note(1)) }; }],
+    ['the detail\'s delete', 'confirmDelete', (env) => { const s = new AiNoteDetailState(note(1), { ...env, get: async () => BaseEntity.ok(note(1)) }); return { start: () => s.start(), tap: () => s.remove() }; }],
+    ['the detail\'s edit', 'openEditor', (env) => { const s = new AiNoteDetailState(note(1), { ...env, get: async () => BaseEntity.ok(note(1)) }); return { start: () => s.start(), tap: () => s.edit() }; }],
+    ['a card of the manager\'s view', 'openDetail', (env) => { const s = new AiNoteManagerState({}, { ...env, query: async () => BaseEntity.ok([note(1)]) }); return { start: () => s.start(), tap: () => s.open(note(1)) }; }],
+  ])('%s: a second tap while the first is open asks nothing; once it ends, a tap asks again', async (_n, held, make) => {
+    const { env, asked, releaseAll } = sources();
+    const page = make(env);
+    page.start();
+    await flush();
+    const first = page.tap();
+    await flush();
+    await page.tap();
+    expect(asked).toEqual([held]);
+    await releaseAll();
+    await first;
+    void page.tap();
+    await flush();
+    expect(asked).toEqual([held, held]);
+    await releaseAll();
+  });
+
+  it('one action at a time: a delete while the day picker is open asks nothing', async () => {
+    const { env, asked, releaseAll } = sources();
+    const p = new AiNoteListProvider(env);
+    p.start();
+    await flush();
+    void p.pickDay();
+    await flush();
+    await p.remove(note(1));
+    await p.add();
+    expect(asked).toEqual(['pickDay']);
+    await releaseAll();
   });
 });

@@ -28,7 +28,15 @@ export interface NoteListEnv {
   /** the "确认删除" question; true to delete */
   confirmDelete?: () => Promise<boolean>;
   toast?: (text: string) => void;
+  /** the shared day picker from the given day: the day picked, or none */
+  pickDay?: (initial: Date) => Promise<Date | undefined>;
+  /** the editor, for a new note or the one given: true when it saved */
+  openEditor?: (note?: NoteModel) => Promise<boolean>;
+  /** the note in full: true when it changed there */
+  openDetail?: (note: NoteModel, readOnly: boolean) => Promise<boolean>;
 }
+
+const no = () => Promise.resolve(false);
 
 /** The note's deletion after the question: true when the service deleted it; the toast says how it went. */
 export async function deleteNote(note: NoteModel, env: NoteListEnv): Promise<boolean | undefined> {
@@ -46,6 +54,23 @@ const param = (p: JsonMap, k: string): string | null => {
 };
 
 /** The staff notes a manager reads: one staff member, class and range, read-only. */
+export class AiNoteManagerState extends PageState {
+  readonly list: ListQueryState<NoteModel[], NoteModel>;
+
+  constructor(params: JsonMap, private readonly env: NoteListEnv & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
+    super();
+    this.list = this.own(managerNoteList(params, env));
+  }
+
+  protected override onStart() { return this.list.start(); }
+
+  /** A card: its note in full, read-only; one page at a time. */
+  async open(note: NoteModel): Promise<void> {
+    await this.runBusy(() => (this.env.openDetail ?? no)(note, true));
+  }
+}
+
+/** The list of the staff notes a manager reads. */
 export function managerNoteList(params: JsonMap, env: Pick<NoteListEnv, 'client' | 'scope'> & { query?: typeof AiNoteDao.queryNotesByManager } = {}) {
   const q: ManagerNoteFilters = { staffId: param(params, 'staffId'), classId: param(params, 'classId'), startDay: param(params, 'startDay'), endDay: param(params, 'endDay') };
   return new ListQueryState<NoteModel[], NoteModel>({
@@ -141,10 +166,37 @@ export class AiNoteListProvider extends PageState {
     this.stopRefresh = undefined;
   }
 
+  // the page's actions ask first or wait for a page they open: one at a time, from the tap to its end
+
+  /** "选择日期": the picker from the chosen day; the day picked is shown. */
+  async pickDay(): Promise<void> {
+    await this.runBusy(async () => {
+      const picked = await this.env.pickDay?.(this.selectedDay);
+      if (picked) this.selectDay(picked);
+    });
+  }
+
+  /** The add button: the editor for a new note; a saved note reloads the list. */
+  async add(): Promise<void> {
+    if (await this.runBusy(() => (this.env.openEditor ?? no)())) await this.refresh();
+  }
+
+  /** A card: its note in full; a note changed there reloads the list. */
+  async open(note: NoteModel): Promise<void> {
+    if (await this.runBusy(() => (this.env.openDetail ?? no)(note, false))) await this.refresh();
+  }
+
+  /** A card's edit icon: the editor for its note (the list is not loaded again for it). */
+  async edit(note: NoteModel): Promise<void> {
+    await this.runBusy(() => (this.env.openEditor ?? no)(note));
+  }
+
   /** A card's delete: asked first; whatever the answer, the list again from page one. */
-  async remove(note: NoteModel) {
-    const t = this.ticket('remove');
-    if ((await deleteNote(note, this.env)) === undefined || t.stale) return;
-    await this.list.refresh();
+  async remove(note: NoteModel): Promise<void> {
+    await this.runBusy(async () => {
+      const t = this.ticket('remove');
+      if ((await deleteNote(note, this.env)) === undefined || t.stale) return;
+      await this.list.refresh();
+    });
   }
 }

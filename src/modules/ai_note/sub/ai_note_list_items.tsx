@@ -1,4 +1,3 @@
-import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { NOTE_DONE, namesOf, type NoteModel } from '../model/note_model';
 import { dayHeader, generatingValid, highlightKeywords } from '../note_rules';
@@ -10,7 +9,10 @@ export interface NoteCardProps {
   note: NoteModel;
   previousNote: NoteModel | null;
   onDelete: (note: NoteModel) => void;
-  onRefresh?: () => void;
+  /** a tap on the card: the note in full */
+  onOpen?: (note: NoteModel) => void;
+  /** the edit icon: the editor for the note */
+  onEdit?: (note: NoteModel) => void;
   readOnly?: boolean;
 }
 
@@ -29,21 +31,12 @@ function Notice({ text, centre }: { text: string; centre?: boolean }) {
 }
 
 /** A note with its AI summary, the children it names in bold green. */
-export function AiNoteListItem({ note, previousNote, onDelete, onRefresh, readOnly = false }: NoteCardProps) {
-  const open = async () => {
-    const { AiNoteDetailPage } = await import('../ai_note_detail_page');
-    const changed = await AppNavigator.push<boolean>(<AiNoteDetailPage note={note} readOnly={readOnly} />);
-    if (changed === true) onRefresh?.();
-  };
-  const edit = async () => {
-    const { AiNoteEditPage } = await import('../ai_note_edit_page');
-    void AppNavigator.push(<AiNoteEditPage note={note} />);
-  };
+export function AiNoteListItem({ note, previousNote, onDelete, onOpen, onEdit, readOnly = false }: NoteCardProps) {
   const spans = highlightKeywords(note.summary ?? '', namesOf(note.aiContent));
   return (
     <>
       <DayHeader note={note} previousNote={previousNote} />
-      <div className={css.card} onClick={() => void open()} data-testid="note-card" role="button">
+      <div className={css.card} onClick={() => onOpen?.(note)} data-testid="note-card" role="button">
         {note.status !== NOTE_DONE && <Notice text={note.statusDesc ?? '-'} />}
         <div className={css.head}>
           <span>AI总结</span>
@@ -56,7 +49,7 @@ export function AiNoteListItem({ note, previousNote, onDelete, onRefresh, readOn
           <span className={css.mark}><img src={img('ai_declaration')} alt="" />声明:内容由AI生成</span>
           {!readOnly && (
             <span className={css.icons} onClick={(e) => e.stopPropagation()}>
-              <button type="button" className={css.iconBtn} onClick={() => void edit()} aria-label="编辑"><img src={img('my/edit')} alt="" /></button>
+              <button type="button" className={css.iconBtn} onClick={() => onEdit?.(note)} aria-label="编辑"><img src={img('my/edit')} alt="" /></button>
               <button type="button" className={css.iconBtn} onClick={() => onDelete(note)} aria-label="删除"><img src={img('task/delete')} alt="" /></button>
             </span>
           )}
