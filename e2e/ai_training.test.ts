@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { API_URL, MENTOR_URL } from './env';
 import { ACCOUNT, resetService } from './service';
 import { passwordLogin } from './session_helpers';
@@ -11,13 +11,19 @@ test.beforeEach(async () => {
   await fetch(`${API_URL}/__test/ai_knowledge/timing`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ processingMs: 4000 }) });
 });
 
-test('a teacher uploads a PDF with a text to the AI teacher and watches it finish', async ({ page }) => {
+/** The teacher's training page, opened from the AI tab. */
+async function openTraining(page: Page) {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);
   await page.getByRole('tab', { name: 'AI工具' }).click();
   await page.getByText('AI老师培训', { exact: true }).click();
   const p = page.getByTestId('ai-teacher-upload-page');
   await expect(p).toBeVisible();
+  return p;
+}
+
+test('a teacher uploads a PDF with a text to the AI teacher and watches it finish', async ({ page }) => {
+  const p = await openTraining(page);
   await expect(p.getByTestId('knowledge-card')).toHaveCount(2);
 
   // the rule is said before a send; text alone is still refused: the training needs a file too
@@ -43,11 +49,7 @@ test('a teacher uploads a PDF with a text to the AI teacher and watches it finis
 });
 
 test('a training document of several megabytes uploads and is saved with its size', async ({ page }) => {
-  await page.goto(MENTOR_URL);
-  await passwordLogin(page, ACCOUNT.teacherLi);
-  await page.getByRole('tab', { name: 'AI工具' }).click();
-  await page.getByText('AI老师培训', { exact: true }).click();
-  const p = page.getByTestId('ai-teacher-upload-page');
+  const p = await openTraining(page);
   await expect(p.getByTestId('knowledge-card')).toHaveCount(2);
   await page.getByRole('button', { name: '添加附件' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -65,11 +67,7 @@ test('a training document of several megabytes uploads and is saved with its siz
 });
 
 test('the strip of attachments is 65 high: a picture\'s tile is 65 × 65, a document\'s 200 × 65', async ({ page }) => {
-  await page.goto(MENTOR_URL);
-  await passwordLogin(page, ACCOUNT.teacherLi);
-  await page.getByRole('tab', { name: 'AI工具' }).click();
-  await page.getByText('AI老师培训', { exact: true }).click();
-  await expect(page.getByTestId('ai-teacher-upload-page')).toBeVisible();
+  await openTraining(page);
   const picks = [
     ['图片', { name: 'desk.png', mimeType: 'image/png', buffer: png(2) }, [65, 65]],
     ['本地文件', { name: '冬季作息.pdf', mimeType: 'application/pdf', buffer: PDF }, [200, 65]],
