@@ -101,6 +101,17 @@ export class GrowthDailyPageState extends PageState {
     this.changed();
   }
 
+  /**
+   * The date sheet, one at a time however often it is tapped: the day confirmed there is picked;
+   * closed without one, nothing changes.
+   */
+  async pickDay(ask: (initial: Date | undefined) => Promise<unknown>): Promise<void> {
+    await this.runBusy(async () => {
+      const picked = await ask(this.date);
+      if (picked instanceof Date) this.pick(picked);
+    });
+  }
+
   /** Another day from the date sheet: shown at once and loaded (again, also when it is the same). */
   pick(day: Date) {
     const next = new Date(day.getFullYear(), day.getMonth(), day.getDate());

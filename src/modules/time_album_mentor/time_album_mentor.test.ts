@@ -139,6 +139,25 @@ describe('DateGroupedAlbumState', () => {
   const unsorted = (fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>) =>
     mentorAlbumQueries.unsorted.query({ staff: 't1', classId: 'c1' }, { getTimeAlbumsWithWaitClassified: fetch });
 
+  it('a double tap on a photo opens the sorter once, and a sort begins the list again at page one', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok(pageOf(1)));
+    const s = new DateGroupedAlbumState(unsorted(fetch), new QueryClient());
+    await s.start();
+    let close: (sorted: boolean | undefined) => void = () => {};
+    const open = vi.fn(() => new Promise<boolean | undefined>((r) => { close = r; }));
+    const first = s.sortFrom(open);
+    await s.sortFrom(open);
+    close(true);
+    await first;
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([1, 2]);
+    // left without a sort: the list stays as it is
+    const again = s.sortFrom(open);
+    close(false);
+    await again;
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([2, 2]);
+    s.dispose();
+  });
+
   it('gone, a page that arrives late tells nothing; mounted again, it loads, shows the groups and is heard again', async () => {
     let answer!: (p: BaseEntity<TimeAlbumKidTimelinePage>) => void;
     const s = new DateGroupedAlbumState(unsorted(() => new Promise((r) => { answer = r; })), new QueryClient());
