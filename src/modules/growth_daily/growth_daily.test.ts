@@ -134,10 +134,10 @@ describe('GrowthDailyPageState', () => {
     s.dispose();
   });
 
-  it('a report whose snapshot cannot be read still shows its summary', async () => {
-    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), scope, fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad' })) });
+  it('a report whose snapshot cannot be read shows its summary and the snapshots read before it, silently', async () => {
+    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), scope, fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad', recipeSnapshot: '[{"lunch":"[]"}]' })) });
     await s.start();
-    expect([s.status, s.summary, s.partial, s.snapshots.notices.length]).toEqual([MultiStatus.success, 'x', true, 1]);
+    expect([s.status, s.summary, s.snapshots.notices.length, s.snapshots.tasks.length, s.snapshots.menus.length]).toEqual([MultiStatus.success, 'x', 1, 0, 0]);
     s.dispose();
   });
 });

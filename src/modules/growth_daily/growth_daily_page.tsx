@@ -47,7 +47,6 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
                 {menus.length > 0 && <DietCard menus={menus} />}
               </div>
             )}
-            {s.partial && <div className={css.notice}>部分内容暂时无法显示</div>}
           </div>
         )
       }
