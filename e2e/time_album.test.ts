@@ -119,6 +119,69 @@ test('a teacher sorts two unsorted photos to two children and the parent sees th
   await parent.close();
 });
 
+test('the sorter offers only the children who may receive the photo, whatever class is in use', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  // 鞋带 (8105): a 小一班 moment shown to 陈朵朵's family only
+  await page.locator('[data-testid="album-tile"][data-photo-id="8105"]').click();
+  const choose = page.getByTestId('choose-student');
+  await expect(choose.getByTestId('choose-photo')).toHaveAttribute('data-photo-id', '8105');
+  await expect(choose.getByTestId('kid-chip')).toHaveText(['陈朵朵']);
+  await expect.poll(async () => Math.round((await choose.boundingBox())?.x ?? -1)).toBe(0);
+  await page.screenshot({ path: 'test-results/time-album-choose-audience.png' });
+  await choose.getByTestId('kid-chip').click();
+  await choose.getByTestId('choose-confirm').click();
+  await expect(page.getByText('已添加')).toBeVisible();
+  // the day's only photo was sorted: back on the list, which no longer holds it
+  await expect(choose).toHaveCount(0);
+  await expect(page.locator('[data-testid="album-tile"][data-photo-id="8105"]')).toHaveCount(0);
+
+  // with 小二班 in use, a 小一班 photo still goes to 小一班's children
+  await page.goBack();
+  await page.getByText('晴望课堂', { exact: true }).first().click();
+  const cameras = page.getByTestId('m-camera-screen');
+  await cameras.getByTestId('class-title').click();
+  await cameras.getByTestId('class-panel').getByRole('button', { name: '小二班' }).click();
+  await expect(cameras.getByTestId('class-title')).toHaveText('小二班');
+  await page.goBack();
+  await page.getByText('时光相册', { exact: true }).first().click();
+  await page.locator('[data-testid="album-tile"][data-photo-id="8102"]').click();
+  await expect(choose.getByTestId('choose-photo')).toHaveAttribute('data-photo-id', '8102');
+  await expect(choose.getByTestId('kid-chip')).toHaveText(['王小明', '陈朵朵']);
+  await choose.getByTestId('kid-chip').filter({ hasText: '王小明' }).click();
+  const sorted = page.waitForResponse((r) => r.url().endsWith('/moment/staff/picture/addPictureToTimeLineAlbum'));
+  await choose.getByTestId('choose-confirm').click();
+  expect((await (await sorted).json()).code).toBe(200);
+  await expect(choose.getByTestId('choose-photo')).toHaveAttribute('data-photo-id', '8103');
+  const li = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  const xiaoming = await li('moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { pageNum: 1, pageSize: 10, childId: '1001', timeLineType: 1 });
+  expect(xiaoming.data.items.flatMap((g: { photos: { photoId: number }[] }) => g.photos.map((p) => p.photoId))).toContain(8102);
+});
+
+test('待分类 without photos only scrolls: its empty view has no pull-to-refresh', async ({ page }) => {
+  let asked = 0;
+  await page.route('**/moment/staff/pictures/pagePicturesNotInTimelineAlbum', (route) => {
+    asked++;
+    return route.fulfill({ json: { code: 0, message: 'success', data: { pageNum: 1, pageSize: 10, total: 0, items: [] } } });
+  });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByText('时光相册', { exact: true }).first().click();
+  const empty = page.getByTestId('wait-classified').getByTestId('empty-scroll');
+  await expect(empty).toHaveText('暂无待分类照片');
+  await expect(empty.locator('[data-pull-status]')).toHaveCount(0);
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/time-album-unsorted-empty.png' });
+  // a pull over it asks nothing
+  const box = (await empty.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 15 });
+  await page.mouse.up();
+  await holdsFor(() => asked === 1, 1500, 'no second request after a pull');
+});
+
 test('the teacher\'s time album switches between 待分类 and 幼儿相册 by a tap and by a swipe', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.teacherLi);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from './auth.ts';
 import type { Db, Session } from '../db.ts';
-import type { FixtureParent, FixtureStaff } from '../fixtures/school.ts';
+import type { FixtureChild, FixtureParent, FixtureStaff } from '../fixtures/school.ts';
 import { fail } from './envelope.ts';
 
 const everyState: ((db: Db) => unknown)[] = [];
@@ -88,6 +88,11 @@ export function currentChildrenOf(db: Db, parent: FixtureParent) {
 /** The classes a staff member may see: every class for the principal, their own otherwise. */
 export function classesOf(db: Db, staff: FixtureStaff) {
   return staff.roleKey === 'ADMIN' || staff.roleKey === 'HEALTH_WORKER' ? db.classes : db.classes.filter((k) => staff.classIds.includes(k.classId));
+}
+
+/** A child as a class's list of children shows it. */
+export function classChildJson(db: Db, k: FixtureChild) {
+  return { id: k.childId, childId: String(k.childId), name: k.name, className: db.klass(k.classId)?.className ?? null, avatar: k.avatar || null };
 }
 
 /** Who a user is, as the feeds show a poster, liker or commenter. */

@@ -4,7 +4,7 @@ import type { Db, Session } from '../../db.ts';
 import { formatDateTime, issueToken, type AppEnv } from '../../lib/auth.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
 import { chinaDay } from '../../lib/china_time.ts';
-import { NO_ACCESS, requireEdition, requireParent, requireStaff } from '../../lib/feature.ts';
+import { classChildJson, NO_ACCESS, requireEdition, requireParent, requireStaff } from '../../lib/feature.ts';
 import { ROLES } from './fixtures.ts';
 import { pointTasksOf, settlePointTasks, signedToday, SIGN_IN_POINTS } from './point_tasks.ts';
 import { accountState, currentChildOf, currentRoleKey, packagesOf, roleKeysOf, walletOf } from '../account/state.ts';
@@ -266,13 +266,14 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, db.staff.map((s) => staffJson(s, staffView)));
   });
 
-  app.post('/child/query/class/id', async (c) => {
-    const { classId } = await body<{ classId?: unknown }>(c);
+  app.post('/child/query/class/id', async (c, next) => {
+    const { classId, momentId } = await body<{ classId?: unknown; momentId?: unknown }>(c);
+    // the children a moment's photo may go to are the time album's to say (who sees the moment)
+    if (momentId != null && momentId !== '') return next();
     const id = Number(classId);
     if (classId == null || classId === '' || !Number.isInteger(id) || !db.klass(id)) return fail(c, 404, '班级不存在');
     if (!maySeeClass(db, c.var.session, id)) return fail(c, 403, '无权查看该班级');
-    const className = db.klass(id)!.className;
-    return ok(c, db.children.filter((k) => k.classId === id && !k.graduated).map((k) => ({ id: k.childId, childId: String(k.childId), name: k.name, className, avatar: k.avatar || null })));
+    return ok(c, db.children.filter((k) => k.classId === id && !k.graduated).map((k) => classChildJson(db, k)));
   });
 
   // ---- roles ----

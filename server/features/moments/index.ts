@@ -8,7 +8,7 @@ import { ossState } from '../../oss/oss_state.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { attachableKeyOf, keysOfVideoInfo, mayAttachAll } from '../oss/record_keys.ts';
 import { currentChildOf } from '../account/state.ts';
-import { addMomentPictureToSchoolTimeline } from '../time_album/state.ts';
+import { addMomentPictureToSchoolTimeline, keepMomentPicturesSeen } from '../time_album/state.ts';
 import { interactionScenes, momentsState as state, type Comment, type InteractionScene, type Like, type Moment, type MomentsState, type Reply } from './state.ts';
 
 // Moments of both editions: pages, detail, publishing, visibility, categories, and the likes,
@@ -275,6 +275,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const fields = readPublish(c, b, m);
     if (typeof fields === 'string') return fail(c, 400, fields);
     Object.assign(m, fields, { gmtModified: now() });
+    keepMomentPicturesSeen(db, m.momentId, (id) => { const ch = db.child(id); return !!ch && seenByChild(m, ch); });
     return ok(c, { momentId: m.momentId }, '修改成功');
   });
 
@@ -286,6 +287,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     if (!staff || !m) return fail(c, 404, '动态不存在或已删除');
     if (m.creatorUserId !== staff.userId && staff.roleKey !== 'ADMIN') return fail(c, 403, '只能删除自己发布的动态');
     m.deleted = true;
+    keepMomentPicturesSeen(db, m.momentId, () => false);
     return ok(c, undefined, '删除成功');
   });
 

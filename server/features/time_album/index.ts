@@ -3,7 +3,7 @@ import type { AppEnv } from '../../lib/auth.ts';
 import { formatDateTime } from '../../lib/auth.ts';
 import type { Db } from '../../db.ts';
 import { body, fail, ok } from '../../lib/envelope.ts';
-import { classesOf, maySeeChild, requireParent, requireStaff } from '../../lib/feature.ts';
+import { classChildJson, classesOf, maySeeChild, requireParent, requireStaff } from '../../lib/feature.ts';
 import { registerObjectAccess } from '../oss/object_access.ts';
 import { mayAttachKey } from '../oss/record_keys.ts';
 import { objectByPhotoId, ossState } from '../../oss/oss_state.ts';
@@ -57,10 +57,12 @@ export function timeAlbumOf(db: Db, childId: number, type: number): (AlbumEntry 
 
 const intArg = (v: unknown, dflt: number, max = 100) => Math.min(max, Math.max(1, Math.trunc(Number(v)) || dflt));
 
+type ListedPhoto = { photoId: number | null; url: string; momentId: string; classId?: string | null };
+
 /** Photos grouped by day, newest day first, paged by day. */
-function dateGroupPage(photos: { date: string; photoId: number | null; url: string; momentId: string }[], pageNum: unknown, pageSize: unknown) {
-  const byDate = new Map<string, { photoId: number | null; url: string; momentId: string }[]>();
-  for (const p of photos) byDate.set(p.date, [...(byDate.get(p.date) ?? []), { photoId: p.photoId, url: p.url, momentId: p.momentId }]);
+function dateGroupPage(photos: (ListedPhoto & { date: string })[], pageNum: unknown, pageSize: unknown) {
+  const byDate = new Map<string, ListedPhoto[]>();
+  for (const { date, ...p } of photos) byDate.set(date, [...(byDate.get(date) ?? []), p]);
   const days = [...byDate.entries()].sort((a, b) => b[0].localeCompare(a[0]));
   const num = intArg(pageNum, 1, 10_000);
   const size = intArg(pageSize, 10);
@@ -70,16 +72,25 @@ function dateGroupPage(photos: { date: string; photoId: number | null; url: stri
 /** The teacher lists' own envelope: code 0 on success. */
 const own = (c: Context, data: unknown) => c.json({ code: 0, message: 'success', data });
 
-/** Moment pictures a staff member may sort: class moments of their classes and school moments. */
+/**
+ * Moment pictures a staff member may sort: class moments of their classes and school moments
+ * children see (one for the staff only goes into no child's album).
+ */
 function sortablePictures(db: Db, classIds: number[]) {
   const out: { momentId: string; photoId: number; key: string; date: string; moment: Moment }[] = [];
   for (const m of momentsOf(db)) {
     if (m.deleted || m.mediaType !== 'PIC') continue;
     if (m.scene === 'CLASS' && !classIds.includes(m.classId ?? -1)) continue;
+    if (m.scene === 'SCHOOL' && m.visibleScope === 'SCHOOL_STAFF') continue;
     for (const x of m.media) out.push({ momentId: m.momentId, photoId: Number(x.photoId), key: x.key, date: m.gmtCreate.slice(0, 10), moment: m });
   }
   return out;
 }
+
+/** The children a moment's photo may go to: of the teacher's classes, at school, and who see the moment. */
+const receiversOf = (db: Db, m: Moment, classIds: number[]) => db.children.filter((ch) => !ch.graduated && classIds.includes(ch.classId) && seenByChild(m, ch));
+
+const NOT_SEEN = '只能添加到能看到这条动态的幼儿的相册';
 
 export default function register(app: Hono<AppEnv>, db: Db) {
   // a photo of a child's timeline: the child's family and the staff of its class
@@ -147,7 +158,7 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     const classIds = classesOf(db, who.staff).map((k) => k.classId);
     const photos = sortablePictures(db, classIds)
       .filter((p) => !sorted.has(`${p.photoId}:${p.momentId}`))
-      .map((p) => ({ date: p.date, photoId: p.photoId, url: p.key, momentId: p.momentId }));
+      .map((p) => ({ date: p.date, photoId: p.photoId, url: p.key, momentId: p.momentId, classId: p.moment.classId == null ? null : String(p.moment.classId) }));
     return own(c, dateGroupPage(photos, b.pageNum, b.pageSize));
   });
 
@@ -177,6 +188,20 @@ export default function register(app: Hono<AppEnv>, db: Db) {
     return ok(c, rows);
   });
 
+  // the sorter's chips: the children of a class who may receive a moment's photo (the plain list
+  // of a class is the class tree's)
+  app.post('/child/query/class/id', async (c) => {
+    const who = requireStaff(c); if (who instanceof Response) return who;
+    const b = await body<{ classId?: unknown; momentId?: unknown }>(c);
+    const id = Number(b.classId);
+    if (b.classId == null || b.classId === '' || !Number.isInteger(id) || !db.klass(id)) return fail(c, 404, '班级不存在');
+    const classIds = classesOf(db, who.staff).map((k) => k.classId);
+    if (!classIds.includes(id)) return fail(c, 403, '无权查看该班级', 403);
+    const pic = sortablePictures(db, classIds).find((p) => p.momentId === String(b.momentId));
+    if (!pic) return fail(c, 404, '照片不存在');
+    return ok(c, receiversOf(db, pic.moment, classIds).filter((ch) => ch.classId === id).map((ch) => classChildJson(db, ch)));
+  });
+
   app.post('/moment/staff/picture/addPictureToTimeLineAlbum', async (c) => {
     const who = requireStaff(c); if (who instanceof Response) return who;
     const b = await body<{ momentId?: string; photoId?: number; childIds?: unknown; timeLineType?: number }>(c);
@@ -189,8 +214,8 @@ export default function register(app: Hono<AppEnv>, db: Db) {
       kids = b.childIds.map((x) => Number(x));
       // a photo goes only where its moment is seen: a child of the moment's class (and of the teacher's
       // classes), and of the families it was shown to when it was shown to some only
-      const allowed = new Set(db.children.filter((ch) => !ch.graduated && classIds.includes(ch.classId) && seenByChild(m, ch)).map((ch) => ch.childId));
-      if (!kids.every((k) => allowed.has(k))) return fail(c, 403, '只能添加到本班幼儿的相册', 403);
+      const allowed = new Set(receiversOf(db, m, classIds).map((ch) => ch.childId));
+      if (!kids.every((k) => allowed.has(k))) return fail(c, 403, NOT_SEEN, 403);
     } else {
       // without a choice the moment's own children (or its class) stand in for face recognition
       kids = m.childIdList?.length ? m.childIdList : db.children.filter((ch) => ch.classId === m.classId && !ch.graduated).map((ch) => ch.childId);

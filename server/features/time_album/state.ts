@@ -29,3 +29,12 @@ export function addMomentPictureToSchoolTimeline(db: Db, e: { photoId: number; c
   if (st.entries.some((x) => x.childId === e.childId && x.timeLineType === 1 && x.photoId === e.photoId && x.momentId === e.momentId)) return;
   st.entries.push({ id: st.nextId++, photoId: e.photoId, childId: e.childId, timeLineType: 1, groupId: `s-${st.nextGroup++}`, uploaderUserId: e.uploaderUserId, uploader: e.uploader, uploadTime: formatDateTime(new Date()), desc: '', momentId: e.momentId });
 }
+
+/**
+ * A moment's pictures leave the school timelines of the children who no longer see it (its
+ * audience narrowed, its class changed, or the moment deleted): a sort never outlives the share.
+ */
+export function keepMomentPicturesSeen(db: Db, momentId: string, sees: (childId: number) => boolean): void {
+  const st = timeAlbumState(db);
+  st.entries = st.entries.filter((e) => e.timeLineType !== 1 || e.momentId !== momentId || sees(e.childId));
+}

@@ -68,8 +68,64 @@ describe('time albums', () => {
     const li = await login('teacherLi');
     const before = structuredClone(timeAlbumState(db).entries);
     const r = await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId, photoId, childIds, timeLineType: 1 });
-    expect([r.status, r.code, r.message]).toEqual([403, 403, '只能添加到本班幼儿的相册']);
+    expect([r.status, r.code, r.message]).toEqual([403, 403, '只能添加到能看到这条动态的幼儿的相册']);
     expect(timeAlbumState(db).entries).toEqual(before);
+  });
+
+  // the sorter's chips: who may receive a moment's photo, whatever class the teacher has chosen
+  it.each([
+    ['李老师, 小一班 moment shown to 陈朵朵 only', 'teacherLi', 'm1003', '101', 200, ['1002']],
+    ['李老师, 小一班 moment, 小一班', 'teacherLi', 'm1001', '101', 200, ['1001', '1002']],
+    ['李老师, 小一班 moment, asked as 小二班', 'teacherLi', 'm1001', '102', 200, []],
+    ['李老师, school moment, 小二班', 'teacherLi', 'm2001', '102', 200, ['1003']],
+    ['the principal, 小一班 moment shown to 陈朵朵 only', 'principalZhang', 'm1003', '101', 200, ['1002']],
+    ['何老师, a class not theirs', 'teacherHe', 'm1001', '101', 403, undefined],
+    ['李老师, a moment of a class not theirs', 'teacherLi', 'm1004', '101', 404, undefined],
+    ['a parent', 'chenDad', 'm1003', '101', 403, undefined],
+  ] as const)('offers for a photo: %s', async (_n, who, momentId, classId, code, kids) => {
+    const { login } = await testService();
+    const r = await (await login(who)).post('/child/query/class/id', { classId, momentId });
+    expect(r.code).toBe(code);
+    expect(r.data?.map((k: any) => k.childId)).toEqual(kids);
+  });
+
+  it('offers exactly the children a sort then takes, and the plain class list stays the whole class', async () => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    expect((await li.post('/child/query/class/id', { classId: '101' })).data.map((k: any) => k.name)).toEqual(['王小明', '陈朵朵']);
+    const offered = (await li.post('/child/query/class/id', { classId: '101', momentId: 'm1003' })).data;
+    expect(offered).toEqual([{ id: 1002, childId: '1002', name: '陈朵朵', className: '小一班', avatar: null }]);
+    expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1003', photoId: 8105, childIds: ['1002'], timeLineType: 1 })).code).toBe(200);
+    // the unsorted list tells each photo's class, a school moment's none
+    const photos = (await li.post('/moment/staff/pictures/pagePicturesNotInTimelineAlbum', { pageNum: 1, pageSize: 10 })).data.items.flatMap((g: any) => g.photos);
+    expect(photos.find((p: any) => p.photoId === 8102).classId).toBe('101');
+    expect(photos.find((p: any) => p.photoId === 8108).classId).toBeNull();
+  });
+
+  it.each([
+    ['narrowed to 陈朵朵', (li: any) => li.post('/moment/staff/update', { momentId: 'm1001', scene: 'CLASS', code: '101', content: '户外', mediaType: 'PIC', photoIds: '8101,8102,8103', momentType: '1', childIdList: [1002] })],
+    ['deleted', (li: any) => li.post('/moment/staff/delete', { momentId: 'm1001' })],
+  ])('a moment %s leaves the albums of the children who no longer see it, by every road', async (how, change) => {
+    const { login } = await testService();
+    const li = await login('teacherLi');
+    const mum = await login('wangMum');
+    const dad = await login('chenDad');
+    // 丢手绢 (8102) is held by this moment alone
+    expect((await li.post('/moment/staff/picture/addPictureToTimeLineAlbum', { momentId: 'm1001', photoId: 8102, childIds: ['1001', '1002'], timeLineType: 1 })).code).toBe(200);
+    const key = (await li.post('/moment/staff/get/detail', { momentId: 'm1001' })).data.mediaOssPath.split(',')[1];
+    const school = async (who: typeof mum, child: string) => (await who.get(`/api/timeline-albums/child/${child}/type/1`)).data.groups.flatMap((g: any) => g.albums.map((a: any) => a.photoId));
+    const picker = async (who: typeof mum, child: string) => (await who.get('/api/timeline-albums/page', { childId: child, timeLineType: 1, page: 1, pageSize: 50 })).data.items.map((i: any) => i.photo.id);
+    const signed = async (who: typeof mum) => (await who.post('/oss/getDownloadUrl', { objectKey: key })).code;
+    expect([await school(mum, '1001'), await picker(mum, '1001'), await signed(mum)]).toEqual([[8102, 8101], [8102, 8101], 200]);
+    expect((await change(li)).code).toBe(200);
+    expect([await school(mum, '1001'), await picker(mum, '1001'), await signed(mum)]).toEqual([[], [], 403]);
+    // the family it is still shown to keeps it
+    const kept = how === 'deleted' ? [] : [8102, 8101];
+    expect([await school(dad, '1002'), await picker(dad, '1002')]).toEqual([kept, kept]);
+    const counts = (await li.get('/api/timeline-albums/staff/class/overview')).data.find((k: any) => k.childId === '1001');
+    expect(counts.schoolPhotoCount).toBe(0);
+    // family uploads are the family's own, whatever becomes of the moments
+    expect((await mum.get('/api/timeline-albums/child/1001/type/2')).data.groups).toHaveLength(2);
   });
 
   it('puts a photo shown to one family only into that family\'s child\'s album, which only that family sees', async () => {

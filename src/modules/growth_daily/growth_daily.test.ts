@@ -114,10 +114,30 @@ describe('GrowthDailyPageState', () => {
     s.dispose();
   });
 
-  it('a report whose snapshot cannot be read still shows its summary', async () => {
-    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), scope, fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad' })) });
+  it('a double tap on 选择日期 opens one date sheet; the day confirmed there is loaded', async () => {
+    const asked: (string | null)[] = [];
+    const s = new GrowthDailyPageState(new Date(2026, 11, 20), { client: new QueryClient(), scope, fetch: async (d) => { asked.push(d); return ok(d!); } });
     await s.start();
-    expect([s.status, s.summary, s.partial, s.snapshots.notices.length]).toEqual([MultiStatus.success, 'x', true, 1]);
+    let confirm: (day: Date | undefined) => void = () => {};
+    const sheet = vi.fn((_initial: Date | undefined) => new Promise<Date | undefined>((r) => { confirm = r; }));
+    const first = s.pickDay(sheet);
+    await s.pickDay(sheet);
+    expect(sheet.mock.calls).toEqual([[new Date(2026, 11, 20)]]);
+    confirm(new Date(2026, 11, 18));
+    await first;
+    await vi.waitFor(() => expect(s.summary).toBe('2026-12-18'));
+    // closed without a day, nothing changes
+    const closed = s.pickDay(sheet);
+    confirm(undefined);
+    await closed;
+    expect([sheet.mock.calls.length, asked, s.date?.getDate()]).toEqual([2, ['2026-12-20', '2026-12-18'], 18]);
+    s.dispose();
+  });
+
+  it('a report whose snapshot cannot be read shows its summary and the snapshots read before it, silently', async () => {
+    const s = new GrowthDailyPageState(new Date(2026, 11, 1), { client: new QueryClient(), scope, fetch: async () => BaseEntity.ok(report({ aiContent: 'x', informSnapshot: '[{"title":"a"}]', taskSnapshot: 'bad', recipeSnapshot: '[{"lunch":"[]"}]' })) });
+    await s.start();
+    expect([s.status, s.summary, s.snapshots.notices.length, s.snapshots.tasks.length, s.snapshots.menus.length]).toEqual([MultiStatus.success, 'x', 1, 0, 0]);
     s.dispose();
   });
 });

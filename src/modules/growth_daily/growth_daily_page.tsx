@@ -26,10 +26,7 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
   const { visible: rowShown, scrolled } = useListenable(dateRow);
   useEffect(() => (scroller.current ? dateRow.watch(scroller.current) : undefined), [dateRow]);
 
-  const pick = async () => {
-    const picked = await DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate: s.date });
-    if (picked instanceof Date) s.pick(picked);
-  };
+  const pick = () => s.pickDay((initialDate) => DateRangePickerModal.show({ isRange: false, pastOnly: true, initialDate }));
 
   const { notices, tasks, attendance, medicines, menus } = s.snapshots;
   const showBox = Object.keys(attendance).length > 0 || medicines.length > 0 || menus.length > 0;
@@ -50,7 +47,6 @@ export function GrowthDailyPage({ date }: { date?: Date }) {
                 {menus.length > 0 && <DietCard menus={menus} />}
               </div>
             )}
-            {s.partial && <div className={css.notice}>部分内容暂时无法显示</div>}
           </div>
         )
       }

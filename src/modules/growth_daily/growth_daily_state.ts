@@ -35,8 +35,6 @@ export class GrowthDailyPageState extends PageState {
   date: Date | undefined;
   summary: string | undefined;
   snapshots: DailySnapshots = emptySnapshots();
-  /** The snapshots could not all be read; the rest of the report is shown. */
-  partial = false;
   private readonly reports = this.own(new StateSlot<DetailQueryState<Report>>());
   private readonly client: QueryClient;
   private readonly fetch?: (day: string | null) => Promise<BaseEntity<GrowthDailyModel2>>;
@@ -86,19 +84,29 @@ export class GrowthDailyPageState extends PageState {
       this.shown = data;
       this.summary = undefined;
       this.snapshots = emptySnapshots();
-      this.partial = false;
       if (data) {
         if (!this.date) this.date = readReportDay(data.gmtCreate);
         this.summary = data.aiContent;
+        // a snapshot that cannot be read leaves it and the later ones empty, the earlier ones shown
         try {
           readSnapshots(data, this.snapshots);
         } catch (e) {
-          this.partial = true;
           Log.d(`日报快照无法读取: ${safeErrorText(e)}`);
         }
       }
     }
     this.changed();
+  }
+
+  /**
+   * The date sheet, one at a time however often it is tapped: the day confirmed there is picked;
+   * closed without one, nothing changes.
+   */
+  async pickDay(ask: (initial: Date | undefined) => Promise<unknown>): Promise<void> {
+    await this.runBusy(async () => {
+      const picked = await ask(this.date);
+      if (picked instanceof Date) this.pick(picked);
+    });
   }
 
   /** Another day from the date sheet: shown at once and loaded (again, also when it is the same). */

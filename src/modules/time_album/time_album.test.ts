@@ -139,12 +139,39 @@ describe('TimeAlbumListState', () => {
     const s = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, remove });
     await s.start();
     n = 2;
-    expect(await s.deleteGroup(s.list.items[2])).toEqual({ ok: true });
+    expect(await s.deleteGroup(s.list.items[2], async () => true)).toEqual({ ok: true });
     expect(remove).toHaveBeenCalledWith('g2');
     expect(s.list.items).toHaveLength(2);
     expect(s.list.hasMore).toBe(false);
     const refused = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, remove: async () => BaseEntity.fail(403, '只能删除自己上传的照片') });
-    expect(await refused.deleteGroup(s.list.items[0])).toEqual({ ok: false, message: '只能删除自己上传的照片' });
+    expect(await refused.deleteGroup(s.list.items[0], async () => true)).toEqual({ ok: false, message: '只能删除自己上传的照片' });
+    // cancelled, nothing is sent
+    remove.mockClear();
+    expect(await s.deleteGroup(s.list.items[0], async () => false)).toBeUndefined();
+    expect(remove).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
+  // a second tap while the first one's question (the dialog, the upload page) is open
+  it.each([
+    ['the delete of a group', (s: TimeAlbumListState, ask: () => Promise<boolean>) => s.deleteGroup(s.list.items[0], ask), 1],
+    ['the add button', (s: TimeAlbumListState, ask: () => Promise<boolean>) => s.addPhotos(ask), 0],
+  ])('a double tap on %s asks once and acts once', async (_n, tap, removes) => {
+    const fetch = vi.fn(async () => BaseEntity.ok(groups(0, 3)));
+    const remove = vi.fn(async () => BaseEntity.ok(true));
+    const s = new TimeAlbumListState(scope, 2, { client: new QueryClient(), fetch, remove });
+    await s.start();
+    let answer: (yes: boolean) => void = () => {};
+    const ask = vi.fn(() => new Promise<boolean>((r) => { answer = r; }));
+    const first = tap(s, ask);
+    const second = tap(s, ask);
+    expect(s.isBusy).toBe(true);
+    answer(true);
+    await Promise.all([first, second]);
+    expect([ask.mock.calls.length, remove.mock.calls.length, fetch.mock.calls.length, s.isBusy]).toEqual([1, removes, 2, false]);
+    // done, the next tap asks again
+    void tap(s, ask);
+    expect(ask).toHaveBeenCalledTimes(2);
     s.dispose();
   });
 });

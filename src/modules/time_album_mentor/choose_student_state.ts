@@ -24,10 +24,9 @@ export interface ChooseStudentDeps {
   /** who asks: the signed-in teacher */
   staff?: () => string;
   client?: QueryClient;
-  students: (classId: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
+  /** The children of a class; with a moment, those of them who may receive its photo. */
+  students: (classId: string, momentId?: string) => Promise<BaseEntity<ClassNodeChildModel[]>>;
   assign: (momentId: string, photoId: number, opts: { childIds: string[] }) => Promise<BaseEntity<unknown>>;
-  /** A photo went into the children's albums: the lists that show it hear of it. */
-  assigned?: () => void;
   toast: (text: string) => void;
   loading: (on: boolean) => void;
 }
@@ -35,8 +34,9 @@ export interface ChooseStudentDeps {
 export type ConfirmOutcome = 'refused' | 'failed' | 'next' | 'done';
 
 /**
- * The assignment of photos to children: one photo on view, the children selected for it (in the
- * order picked), and the photos still to sort. Confirm is guarded while its request runs.
+ * The assignment of photos to children: one photo on view, the children who may receive it (of
+ * its moment's class, who see the moment), those selected for it (in the order picked), and the
+ * photos still to sort. Confirm is guarded while its request runs.
  */
 export class ChooseStudentState extends PageState {
   photos: TimeAlbumKidTimelinePhoto[];
@@ -72,9 +72,15 @@ export class ChooseStudentState extends PageState {
     return this.loadStudents();
   }
 
-  /** The children of the current class; the chips' retry asks them again. */
+  /** Whom the chips are for: the photo's class (the class in use for a school moment's photo) and its moment. */
+  private receivers(): { classId: string | undefined; momentId: string } {
+    const p = this.photo;
+    return { classId: p?.classId || this.deps.classId(), momentId: p?.momentId ?? '' };
+  }
+
+  /** The children who may receive the photo on view; the chips' retry asks them again. */
   async loadStudents() {
-    const classId = this.deps.classId();
+    const { classId, momentId } = this.receivers();
     if (!classId) {
       this.noClass.error('未获取到班级信息');
       this.notify();
@@ -82,7 +88,7 @@ export class ChooseStudentState extends PageState {
       return;
     }
     const t = this.ticket('students');
-    const children = mentorAlbumQueries.classChildren.query({ staff: (this.deps.staff ?? (() => staffScope().staff))(), classId }, { queryStudentsByClassId: (id) => this.deps.students(id) });
+    const children = mentorAlbumQueries.classChildren.query({ staff: (this.deps.staff ?? (() => staffScope().staff))(), classId, momentId }, { queryStudentsByClassId: (id, m) => this.deps.students(id, m) });
     let q = this.children.current;
     if (q && JSON.stringify(q.queryKey) === JSON.stringify(children.queryKey)) {
       if (q.status.status === MultiStatus.error) await q.reload();
@@ -99,13 +105,21 @@ export class ChooseStudentState extends PageState {
     if (!t.stale && q.status.status === MultiStatus.error) this.deps.toast(q.errorMessage);
   }
 
-  /** Another photo on view: its selection starts empty. */
+  /** Another photo on view: its selection starts empty, and its chips are those who may receive it. */
   show(index: number) {
     const i = clamp(index, this.photos.length);
     if (i === this.current) return;
+    const before = this.receivers();
     this.current = i;
     this.selection = [];
     this.notify();
+    this.followReceivers(before);
+  }
+
+  /** The photo on view changed: its chips are asked for when they are not the ones shown. */
+  private followReceivers(before: { classId: string | undefined; momentId: string }) {
+    const now = this.receivers();
+    if (now.classId !== before.classId || now.momentId !== before.momentId) void this.loadStudents();
   }
 
   toggle(child: ClassNodeChildModel) {
@@ -138,16 +152,17 @@ export class ChooseStudentState extends PageState {
           return 'failed';
         }
         this.hasChanged = true;
-        this.deps.assigned?.();
         this.deps.toast('已添加');
         // a page already left gave its result when it closed
         if (t.stale) return 'next';
+        const before = this.receivers();
         // the photo that was sent leaves, wherever the pager is now
         const at = this.photos.indexOf(photo);
         if (at >= 0) this.photos.splice(at, 1);
         this.selection = [];
         if (this.photos.length === 0) return 'done';
         this.current = clamp(at >= 0 ? at : this.current, this.photos.length);
+        this.followReceivers(before);
         return 'next';
       } catch {
         this.deps.loading(false);

@@ -10,6 +10,8 @@ import css from './time_album_mentor.module.css';
 export interface DateGroupListProps {
   state: DateGroupedAlbumState;
   empty: ReactNode;
+  /** The empty view can be pulled to load again (a child's album); otherwise it only scrolls (待分类). */
+  pullEmpty?: boolean;
   onTap: (group: TimeAlbumKidTimelineDateGroup, photo: TimeAlbumKidTimelinePhoto) => void;
   onLongPress?: (photo: TimeAlbumKidTimelinePhoto) => void;
 }
@@ -31,7 +33,7 @@ function Tile({ photo, onTap, onLongPress }: { photo: TimeAlbumKidTimelinePhoto;
 }
 
 /** Date-grouped photo grids with a cap per group, pull-to-refresh and paging by the list's rule. */
-export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupListProps) {
+export function DateGroupList({ state, empty, pullEmpty = false, onTap, onLongPress }: DateGroupListProps) {
   const list = state.list;
   const groups = state.groups;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -43,7 +45,9 @@ export function DateGroupList({ state, empty, onTap, onLongPress }: DateGroupLis
     <MultiStatusWidget
       controller={list.status}
       className={css.fill}
-      stateViews={{ emptyBuilder: () => <CommonRefreshWidget controller={list.refresher} onRefresh={() => state.refresh()} child={empty} />, errorBuilder: () => <QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /> }}
+      stateViews={{
+        emptyBuilder: () => (pullEmpty ? <CommonRefreshWidget controller={list.refresher} onRefresh={() => state.refresh()} child={empty} /> : <div className={css.emptyScroll} data-testid="empty-scroll">{empty}</div>),
+        errorBuilder: () => <QueryErrorView message={list.errorMessage} onRetry={() => void list.retry()} /> }}
       child={
         <CommonRefreshWidget
           controller={list.refresher}

@@ -64,6 +64,16 @@ export class DateGroupedAlbumState extends PageState {
     await this.list.refresh();
   }
 
+  /**
+   * Opens the sorter on a day's photos, once at a time however often a photo is tapped (the page is
+   * on its way or open); when it sorted any, the list begins again at page one.
+   */
+  async sortFrom(open: () => Promise<boolean | undefined>): Promise<void> {
+    await this.runBusy(async () => {
+      if ((await open()) === true) await this.refresh();
+    });
+  }
+
   /** False when an automatic load for short content was held back. */
   async loadMore(info: { byUser: boolean; short: boolean } = { byUser: true, short: false }): Promise<boolean> {
     if (!info.byUser && info.short) {

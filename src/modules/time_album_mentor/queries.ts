@@ -10,11 +10,6 @@ export const staffScope = () => ({ staff: UserManager.instance.staffId ?? '', cl
 
 type StaffScope = { staff: string; classId: string };
 
-/** Query keys of the teacher's time albums. */
-export const mentorAlbumKeys = {
-  all: ['time_album_mentor'] as const,
-};
-
 type UnsortedSource = Pick<typeof TimeAlbumMentorDao, 'getTimeAlbumsWithWaitClassified'>;
 type KidSource = Pick<typeof TimeAlbumMentorDao, 'getTimeAlbumsWithKids'>;
 type OverviewSource = Pick<typeof TimeAlbumMentorDao, 'getTimeAlbumsWithAllStudents'>;
@@ -49,18 +44,13 @@ export const mentorAlbumQueries = {
     fetch: (_s, dao: OverviewSource) => dao.getTimeAlbumsWithAllStudents(),
     source: (): OverviewSource => TimeAlbumMentorDao,
   }),
-  /** The children of a class, as the photo sorter's chips show them. */
+  /** The children of a class who may receive a moment's photo, as the photo sorter's chips show them. */
   classChildren: recordResource({
-    key: (s: StaffScope) => ['time_album_mentor', 'class_children', s.staff, s.classId] as const,
-    fetch: (s, dao: ChildrenSource) => dao.queryStudentsByClassId(s.classId),
+    key: (s: StaffScope & { momentId: string }) => ['time_album_mentor', 'class_children', s.staff, s.classId, s.momentId] as const,
+    fetch: (s, dao: ChildrenSource) => dao.queryStudentsByClassId(s.classId, s.momentId || undefined),
     source: (): ChildrenSource => TimeAlbumMentorDao,
   }),
 };
-
-/** Photos went into children's albums: the unsorted list, the overview and the children's albums are asked for again where they show. */
-export function mentorAlbumsChanged(client: QueryClient = appQueryClient()): Promise<void> {
-  return client.invalidateQueries({ queryKey: mentorAlbumKeys.all });
-}
 
 /** A list that begins again at its first page: the pages held for it go, so nothing old shows meanwhile. */
 export function dropHeldPages(queryKey: QueryKey, client: QueryClient = appQueryClient()): void {

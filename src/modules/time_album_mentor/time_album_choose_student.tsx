@@ -1,6 +1,5 @@
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { UserManager } from '@/shared/manger/user_manager';
-import { mentorAlbumsChanged } from './queries';
 import { useRef, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { AppNavigator, useBackGuard } from '@/util/app_navigator';
@@ -21,10 +20,8 @@ export function TimeAlbumChooseStudent({ photos, index }: { photos: TimeAlbumKid
     () =>
       new ChooseStudentState(photos, index, {
         classId: () => UserManager.instance.currentClassId,
-        students: (id) => TimeAlbumMentorDao.queryStudentsByClassId(id),
+        students: (id, moment) => TimeAlbumMentorDao.queryStudentsByClassId(id, moment),
         assign: (m, p, o) => TimeAlbumMentorDao.addPhotoToTimeAlbum(m, p, o),
-        // the lists below follow at once, also when the page is left with the system back
-        assigned: () => void mentorAlbumsChanged(),
         toast: (t) => LoadingUtil.showToast(t),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }), [photos, index],

@@ -46,6 +46,7 @@ export function TimeAlbumKidDetail({ kid }: { kid: TimeAlbumKidsData }) {
             <DateGroupList
               state={list}
               empty={<div className={`${css.emptyText} ${css.kidEmpty}`}>暂无照片</div>}
+              pullEmpty
               onTap={(g, p) => {
                 const { urls, index } = previewArgs(g, p);
                 if (urls.length) PhotoPreviewUtil.show(null, urls, index, { heroTags: urls, isOssKey: !looksLikeHttp(urls[0]) });

@@ -139,6 +139,25 @@ describe('DateGroupedAlbumState', () => {
   const unsorted = (fetch: (pageNum: number) => Promise<BaseEntity<TimeAlbumKidTimelinePage>>) =>
     mentorAlbumQueries.unsorted.query({ staff: 't1', classId: 'c1' }, { getTimeAlbumsWithWaitClassified: fetch });
 
+  it('a double tap on a photo opens the sorter once, and a sort begins the list again at page one', async () => {
+    const fetch = vi.fn(async () => BaseEntity.ok(pageOf(1)));
+    const s = new DateGroupedAlbumState(unsorted(fetch), new QueryClient());
+    await s.start();
+    let close: (sorted: boolean | undefined) => void = () => {};
+    const open = vi.fn(() => new Promise<boolean | undefined>((r) => { close = r; }));
+    const first = s.sortFrom(open);
+    await s.sortFrom(open);
+    close(true);
+    await first;
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([1, 2]);
+    // left without a sort: the list stays as it is
+    const again = s.sortFrom(open);
+    close(false);
+    await again;
+    expect([open.mock.calls.length, fetch.mock.calls.length]).toEqual([2, 2]);
+    s.dispose();
+  });
+
   it('gone, a page that arrives late tells nothing; mounted again, it loads, shows the groups and is heard again', async () => {
     let answer!: (p: BaseEntity<TimeAlbumKidTimelinePage>) => void;
     const s = new DateGroupedAlbumState(unsorted(() => new Promise((r) => { answer = r; })), new QueryClient());
@@ -296,7 +315,7 @@ describe('ChooseStudentState', () => {
   const kids = [new ClassNodeChildModel({ id: 1, childId: 'c1', name: '甲' }), new ClassNodeChildModel({ id: 2, name: '乙' }), new ClassNodeChildModel({ name: '丙' })];
   const deps = (over: Partial<ChooseStudentDeps> = {}): ChooseStudentDeps & { toasts: string[] } => {
     const toasts: string[] = [];
-    return { toasts, classId: () => '101', staff: () => 's1', client: new QueryClient(), students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), assigned: vi.fn(), toast: (t) => toasts.push(t), loading: () => {}, ...over };
+    return { toasts, classId: () => '101', staff: () => 's1', client: new QueryClient(), students: async () => BaseEntity.ok(kids), assign: async () => BaseEntity.ok(true), toast: (t) => toasts.push(t), loading: () => {}, ...over };
   };
 
   it('keys children by childId, else id; a child with neither has no chip', async () => {
@@ -336,7 +355,6 @@ describe('ChooseStudentState', () => {
     expect(s.photos.map((p) => p.photoId)).toEqual([1, 2]);
     expect(s.current).toBe(1);
     expect(s.hasChanged).toBe(true);
-    expect(d.assigned).toHaveBeenCalledTimes(1);
     expect(d.toasts).toContain('已添加');
   });
 
@@ -348,7 +366,7 @@ describe('ChooseStudentState', () => {
     s.toggle(kids[0]);
     expect(await s.confirm()).toBe('failed');
     expect(d.toasts.at(-1)).toBe('添加失败');
-    expect(d.assigned).not.toHaveBeenCalled();
+    expect(s.hasChanged).toBe(false);
     expect(s.selection).toEqual(['c1']);
     const ok = new ChooseStudentState([photo(1, 'm')], 0, deps());
     ok.toggle(kids[0]);
@@ -425,6 +443,34 @@ describe('ChooseStudentState', () => {
       return s.students.map(kidKey);
     };
     expect([await open('101'), await open('102')]).toEqual([['c1'], ['2']]);
+  });
+
+  it('the chips are who may receive the photo on view: its moment\'s class, whatever class is in use, asked again for another moment', async () => {
+    const asked: string[] = [];
+    const students = async (classId: string, momentId?: string) => {
+      asked.push(`${classId}:${momentId}`);
+      return BaseEntity.ok([new ClassNodeChildModel({ childId: `${classId}-${momentId}`, name: '甲' })]);
+    };
+    const of = (photoId: number, momentId: string, classId: string) => new TimeAlbumKidTimelinePhoto(photoId, `k${photoId}.jpg`, momentId, classId);
+    // the teacher has 小二班 in use; two photos of a 小一班 moment, one of a school moment
+    const s = new ChooseStudentState([of(1, 'm1', '101'), of(2, 'm1', '101'), of(3, 's1', '')], 0, deps({ classId: () => '102', students }));
+    await s.start();
+    expect([asked, s.students.map(kidKey)]).toEqual([['101:m1'], ['101-m1']]);
+    s.show(1);
+    s.show(2);
+    await vi.waitFor(() => expect(s.students.map(kidKey)).toEqual(['102-s1']));
+    s.show(0);
+    await vi.waitFor(() => expect(s.students.map(kidKey)).toEqual(['101-m1']));
+    // never the class in use for a class moment's photo; a school moment's photo goes to the children of the class in use
+    expect(new Set(asked)).toEqual(new Set(['101:m1', '102:s1']));
+    // the photo sorted, the next one's chips
+    s.toggle(s.students[0]);
+    s.show(1);
+    s.toggle(s.students[0]);
+    expect(await s.confirm()).toBe('next');
+    expect(s.photo?.photoId).toBe(3);
+    await vi.waitFor(() => expect(s.students.map(kidKey)).toEqual(['102-s1']));
+    s.dispose();
   });
 
   it('no current class: a toast and no students', async () => {

@@ -28,9 +28,10 @@ export function TimeAlbumWaitClassified() {
   const open = async (g: TimeAlbumKidTimelineDateGroup, p: TimeAlbumKidTimelinePhoto) => {
     const { photos, index } = chooseStudentArgs(g, p);
     if (photos.length === 0) return LoadingUtil.showToast('缺少照片信息');
-    const { TimeAlbumChooseStudent } = await import('./time_album_choose_student');
-    const changed = await AppNavigator.push<boolean>(<TimeAlbumChooseStudent photos={photos} index={index} />, { name: TimeAlbumChooseStudent.pageName });
-    if (changed === true) await s.refresh();
+    await s.sortFrom(async () => {
+      const { TimeAlbumChooseStudent } = await import('./time_album_choose_student');
+      return AppNavigator.push<boolean>(<TimeAlbumChooseStudent photos={photos} index={index} />, { name: TimeAlbumChooseStudent.pageName });
+    });
   };
   return (
     <div className={css.tabBody} data-testid="wait-classified">

@@ -39,12 +39,25 @@ export class TimeAlbumListState extends PageState {
     return this.list.start();
   }
 
-  /** Deletes a whole upload group, then loads the list again from page one. */
-  async deleteGroup(group: TimeAlbumGroupModel): Promise<DeleteOutcome> {
-    const r = await this.remove(group.groupId);
-    if (!r.success) return { ok: false, message: r.message || '删除失败' };
-    await this.list.refresh();
-    return { ok: true };
+  /**
+   * Asks, then deletes a whole upload group and loads the list again from page one; undefined when
+   * the answer was no or a deletion runs already (from its question on: a second tap asks nothing).
+   */
+  deleteGroup(group: TimeAlbumGroupModel, confirm: () => Promise<boolean>): Promise<DeleteOutcome | undefined> {
+    return this.runBusy(async (): Promise<DeleteOutcome | undefined> => {
+      if (!(await confirm())) return undefined;
+      const r = await this.remove(group.groupId);
+      if (!r.success) return { ok: false, message: r.message || '删除失败' };
+      await this.list.refresh();
+      return { ok: true };
+    });
+  }
+
+  /** The upload page, once at a time however often it is tapped; an upload loads the list again. */
+  async addPhotos(open: () => Promise<boolean | undefined>): Promise<void> {
+    await this.runBusy(async () => {
+      if ((await open()) === true) await this.list.refresh();
+    });
   }
 }
 

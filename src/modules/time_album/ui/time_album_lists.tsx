@@ -16,10 +16,8 @@ import css from './time_album.module.css';
 const timeline = (type: number) => new TimeAlbumListState(albumScope(), type, { toast: (t) => LoadingUtil.showToast(t) });
 
 async function confirmAndDelete(s: TimeAlbumListState, g: TimeAlbumGroupModel) {
-  const yes = await DeleteConfirmationDialog.show({ title: '确认删除' });
-  if (yes !== true) return;
-  const r = await s.deleteGroup(g);
-  LoadingUtil.showToast(r.ok ? '删除成功' : r.message);
+  const r = await s.deleteGroup(g, async () => (await DeleteConfirmationDialog.show({ title: '确认删除' })) === true);
+  if (r) LoadingUtil.showToast(r.ok ? '删除成功' : r.message);
 }
 
 /** "校园时光": the school photos of the bound child, one tile per group on a timeline. */
@@ -67,11 +65,10 @@ export function SchoolPictureList() {
 export function FamilyUploadPictureList() {
   const s = usePageState(() => timeline(TimeLineType.family), []);
   const um = UserManager.instance;
-  const add = async () => {
+  const add = () => s.addPhotos(async () => {
     const { AddPicturePage } = await import('./add_picture_page');
-    const changed = await AppNavigator.push<boolean>(<AddPicturePage mediaType={MomentMediaType.picture} />, { name: AddPicturePage.pageName });
-    if (changed === true) await s.list.refresh();
-  };
+    return AppNavigator.push<boolean>(<AddPicturePage mediaType={MomentMediaType.picture} />, { name: AddPicturePage.pageName });
+  });
   return (
     <div className={css.familyBox}>
       <ListQueryView

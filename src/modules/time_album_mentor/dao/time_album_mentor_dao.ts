@@ -35,9 +35,12 @@ export class TimeAlbumMentorDao {
     return daoCall(Method.post, 'moment/staff/child/timelineAlbum/pageChildTimelineAlbumByDateAndType', { body: { pageNum, pageSize: MENTOR_ALBUM_PAGE_SIZE, childId, timeLineType }, options: JSON_BODY, ownEnvelope: timelineEnvelope });
   }
 
-  /** The children of a class to sort photos to; an answer that is no list is unreadable, never a class without children. */
-  static queryStudentsByClassId(classId: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    return ClassTreeDao.queryStudentsByClassId(classId);
+  /**
+   * The children of a class a moment's photo may go to (those who see the moment); an answer that
+   * is no list is unreadable, never a class without children.
+   */
+  static queryStudentsByClassId(classId: string, momentId?: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    return ClassTreeDao.queryStudentsByClassId(classId, momentId);
   }
 
   static getTimeAlbumsWithAllStudents(): Promise<BaseEntity<TimeAlbumKidsData[]>> {

@@ -8,10 +8,12 @@ export class TimeAlbumKidTimelinePhoto {
     readonly photoId: number | undefined,
     readonly url: string,
     readonly momentId: string,
+    /** The class of the photo's moment: its children are the ones who may receive it ("" for a school moment). */
+    readonly classId = '',
   ) {}
 
   static fromJson(m: JsonMap): TimeAlbumKidTimelinePhoto {
-    return new TimeAlbumKidTimelinePhoto(looseInt(m.photoId), anyText(m.url) ?? '', anyText(m.momentId) ?? '');
+    return new TimeAlbumKidTimelinePhoto(looseInt(m.photoId), anyText(m.url) ?? '', anyText(m.momentId) ?? '', anyText(m.classId) ?? '');
   }
 
   /** The picture's cache key: one per photo and moment, so photos without an id never share one. */

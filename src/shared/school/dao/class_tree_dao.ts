@@ -25,7 +25,9 @@ export class ClassTreeDao {
     return res;
   }
 
-  static queryStudentsByClassId(classId: string | undefined | null): Promise<BaseEntity<ClassNodeChildModel[]>> {
-    return daoCall(Method.post, 'child/query/class/id', { body: { classId: classId ?? null }, decodeOnlyOk: true, decode: decodeRecords(ClassNodeChildModel.fromJson) });
+  /** The children of a class; with a moment, only those of them who may receive its photo (who see the moment). */
+  static queryStudentsByClassId(classId: string | undefined | null, momentId?: string): Promise<BaseEntity<ClassNodeChildModel[]>> {
+    const body = momentId ? { classId: classId ?? null, momentId } : { classId: classId ?? null };
+    return daoCall(Method.post, 'child/query/class/id', { body, decodeOnlyOk: true, decode: decodeRecords(ClassNodeChildModel.fromJson) });
   }
 }
