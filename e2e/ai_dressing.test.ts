@@ -124,3 +124,38 @@ test('a too small photo is refused before any coin is asked for; each try-on is 
   await expect(page.getByText('生成成功！')).toBeVisible({ timeout: 15_000 });
   expect(await wallet()).not.toBe(before);
 });
+
+test('a double tap on 保存穿搭 sends one save and the history holds one entry', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openTryOn(page);
+  await page.getByTestId('upload-person').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-guide-dialog').getByRole('button', { name: '相册选择' }).click();
+  await (await chooser).setFiles(photo('child_girl.jpg'));
+  await expect(page.getByTestId('person-photo')).toBeVisible();
+  await page.getByRole('tab', { name: '套装' }).click();
+  await pickGarment(page, '套装', 'dress_yellow.jpg');
+  await page.getByTestId('generate-outfit').click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('生成成功！')).toBeVisible({ timeout: 15_000 });
+
+  // the first save's answer is held until the second tap is in, so the second cannot find it saved
+  const saves: string[] = [];
+  let answer!: () => void;
+  const tapped = new Promise<void>((r) => { answer = r; });
+  await page.route((u) => new URL(u).pathname.endsWith('/api/ai-dressing'), async (route) => {
+    if (route.request().method() === 'POST') saves.push(route.request().url());
+    await tapped;
+    await route.continue();
+  });
+  await page.getByTestId('save-outfit').dblclick();
+  answer();
+  await expect(page.getByText('穿搭已保存', { exact: true })).toBeVisible();
+  expect(saves).toHaveLength(1);
+
+  const api = await apiAs(ACCOUNT.wangMum, 'parent');
+  const saved = await api<{ list: unknown[] }>('api/ai-dressing/history?pageNum=1&pageSize=20', undefined, 'GET');
+  expect(saved.data.list).toHaveLength(1);
+  await page.getByTestId('open-history').click();
+  await expect(page.getByTestId('dressing-history-page').getByTestId('dressing-record')).toHaveCount(1);
+});

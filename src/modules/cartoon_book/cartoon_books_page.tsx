@@ -21,7 +21,7 @@ export function CartoonBooksPage() {
 
   const create = () => void state.create();
   const review = (b: CartoonBookListModel) => void state.review(b);
-  const showDeleteSheet = (b: CartoonBookListModel) => state.showDeleteSheet(b);
+  const showDeleteSheet = (b: CartoonBookListModel) => void state.showDeleteSheet(b);
 
   return (
     <div className={css.page} data-testid="cartoon-books-page">

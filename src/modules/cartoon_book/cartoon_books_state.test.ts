@@ -23,7 +23,7 @@ function setup(remove: BooksPageDeps['remove'], over: Partial<BooksPageDeps> = {
     dismiss: async () => { overlay.push('dismiss'); },
     openCreateFlow: async () => undefined,
     openReview: async () => undefined,
-    offerDelete: () => {},
+    offerDelete: async () => false,
     confirmDelete: async () => false,
     user: 'u1',
     client: new QueryClient(),
@@ -65,11 +65,11 @@ describe('the delete flow from a card', () => {
   ])('%s', async (_n, chosen, confirmed, left, toasts) => {
     const confirm = vi.fn(async () => confirmed);
     const { s, deps, shown } = setup(async () => BaseEntity.ok(true), {
-      offerDelete: (remove) => { if (chosen) remove(); },
+      offerDelete: async () => chosen,
       confirmDelete: confirm,
     });
     await s.start();
-    s.showDeleteSheet(s.list.items[0]);
+    void s.showDeleteSheet(s.list.items[0]);
     await vi.waitFor(() => expect(s.list.items.map((b) => b.id)).toEqual(left));
     await new Promise((r) => setTimeout(r, 0));
     expect([confirm.mock.calls.length, vi.mocked(deps.remove).mock.calls, shown]).toEqual([chosen ? 1 : 0, confirmed && chosen ? [[1]] : [], toasts]);

@@ -23,8 +23,8 @@ export interface BooksPageDeps {
   openCreateFlow(): Promise<unknown>;
   /** The review page of a generated book; what it closed with (true: confirmed). */
   openReview(book: CartoonBookListModel): Promise<unknown>;
-  /** The action sheet with "删除" and "取消"; `remove` runs when "删除" is chosen. */
-  offerDelete(remove: () => void): void;
+  /** The action sheet with "删除" and "取消"; true once "删除" was chosen. */
+  offerDelete(): Promise<boolean>;
   /** The dialog "确认删除"; true when the parent confirms. */
   confirmDelete(): Promise<boolean>;
   user: string;
@@ -39,7 +39,10 @@ const appDeps = (): BooksPageDeps => ({
   dismiss: () => LoadingUtil.dismiss(),
   openCreateFlow,
   openReview: openEditPage,
-  offerDelete: (remove) => CustomBottomSheet.show([new BottomSheetAction('删除', remove, true)], new BottomSheetAction('取消')),
+  offerDelete: async () => {
+    const remove = new BottomSheetAction('删除', undefined, true);
+    return (await CustomBottomSheet.show([remove], new BottomSheetAction('取消'))) === remove;
+  },
   confirmDelete: async () => (await DeleteConfirmationDialog.show({ title: '确认删除' })) === true,
   user: bookViewer(),
   client: appQueryClient(),
@@ -61,26 +64,36 @@ export class CartoonBooksPageState extends PageState {
   /** A pull, a generation card's book that is done: the list again, keeping the books shown meanwhile. */
   refresh() { return this.list.refresh(); }
 
-  /** The paywall and the creation form; the list again once the form closed with any result. */
+  /** The paywall and the creation form; the list again once the form closed with any result. A second tap opens nothing more. */
   async create(): Promise<void> {
-    const run = this.runTicket;
-    const r = await this.deps.openCreateFlow();
-    if (r !== undefined && !run.stale) await this.list.refresh();
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      const r = await this.deps.openCreateFlow();
+      if (r !== undefined && !run.stale) await this.list.refresh();
+    });
   }
 
   /** The review of a generated book; once confirmed, the list again from its loading view. */
   async review(book: CartoonBookListModel): Promise<void> {
-    const run = this.runTicket;
-    const r = await this.deps.openReview(book);
-    if (r === true && !run.stale) await this.list.reload();
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      const r = await this.deps.openReview(book);
+      if (r === true && !run.stale) await this.list.reload();
+    });
   }
 
-  /** A card's "more": the sheet offering "删除", then its confirmation, then the deletion. */
-  showDeleteSheet(book: CartoonBookListModel): void {
-    this.deps.offerDelete(() => void this.confirmDelete(book.id));
+  /** A card's "more": the sheet offering "删除", then its confirmation, then the deletion; one question at a time. */
+  async showDeleteSheet(book: CartoonBookListModel): Promise<void> {
+    await this.runBusy(async () => {
+      if (await this.deps.offerDelete()) await this.askAndDelete(book.id);
+    });
   }
 
   async confirmDelete(id: number | undefined): Promise<void> {
+    await this.runBusy(() => this.askAndDelete(id));
+  }
+
+  private async askAndDelete(id: number | undefined): Promise<void> {
     const run = this.runTicket;
     if ((await this.deps.confirmDelete()) && !run.stale) await this.deleteCartoonBook(id);
   }

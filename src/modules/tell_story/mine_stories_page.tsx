@@ -3,11 +3,10 @@ import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { ScrollAwareFloatingWrapper } from '@/widgets/scroll_aware_floating_wrapper';
 import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
-import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import type { TellStoryModel } from './model/tell_story_model';
-import { openStoryMaker, openStoryPlayer, openVoiceSettings } from './story_openers';
+import { openStoryPlayer, openVoiceSettings } from './story_openers';
 import { ItemMineStory, ItemStoryGenerating, GoCreateStoryButton, TellStoryEmptyView, TellStoryErrorView } from './sub/story_parts';
 import { TellStoryProvider } from './tell_story_provider';
 import css from './tell_story_pages.module.css';
@@ -21,14 +20,9 @@ export function MineStoriesPage() {
   const goods = provider.goods.data;
   const list = provider.list;
 
-  const toMakeStory = async () => {
-    if ((await openStoryMaker()) === true) await list.refresh();
-  };
+  const toMakeStory = () => provider.makeStory();
   const play = (s: TellStoryModel) => void openStoryPlayer(s);
-  const confirmDelete = async (s: TellStoryModel) => {
-    const yes = await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？此操作不可恢复。' });
-    if (yes === true) await provider.deleteBook(s.id);
-  };
+  const confirmDelete = (s: TellStoryModel) => provider.confirmDelete(s.id);
 
   return (
     <div className={css.page} style={{ backgroundImage: `url(${img('tell_story/tell_story_page_bg')})` }} data-testid="mine-stories-page">

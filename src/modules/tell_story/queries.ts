@@ -31,6 +31,7 @@ type MineSource = Pick<typeof TellStoryDao, 'queryBooks'>;
 type ManagerSource = Pick<typeof TellStoryDao, 'queryBooksByManager'>;
 type GoodsSource = { goods(): Promise<BaseEntity<AiGoodsItem>> };
 type VoiceSource = Pick<typeof VoiceDao, 'querySystemVoices'>;
+type StyleSource = Pick<typeof TellStoryDao, 'queryIllustrationStyles'>;
 
 const storyPages = {
   items: (p: TellStoryModel[]) => p,
@@ -67,5 +68,11 @@ export const storyQueries = {
     key: (_: void) => ['tell_story', 'system_voices'] as const,
     fetch: (_, dao: VoiceSource) => dao.querySystemVoices(),
     source: (): VoiceSource => VoiceDao,
+  }),
+  /** The illustration styles a story may be drawn in, the same for everyone. */
+  styles: recordResource({
+    key: (_: void) => ['tell_story', 'illustration_styles'] as const,
+    fetch: (_, dao: StyleSource) => dao.queryIllustrationStyles(),
+    source: (): StyleSource => TellStoryDao,
   }),
 };

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
+import { appQueryClient } from '@/net/query_client';
 import { DefaultVoiceUtils, VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
 import { CustomVoiceProvider } from './custom_voice_provider';
 import { TellStoryDao } from './dao/tell_story_dao';
@@ -14,11 +15,14 @@ const flush = () => act(async () => { for (let i = 0; i < 5; i++) await Promise.
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  // each test's answers, not the one before's
+  appQueryClient().clear();
 });
 
-function openPage() {
+function openPage({ stylesFailFirst = false } = {}) {
   CustomVoiceProvider.resetForTests({ queryPackages: async () => BaseEntity.ok([]) });
-  vi.spyOn(TellStoryDao, 'queryIllustrationStyles').mockResolvedValue(BaseEntity.ok([Object.assign(new IllustratorStyleModel(), { name: '卡通' })]));
+  const styles = vi.spyOn(TellStoryDao, 'queryIllustrationStyles').mockResolvedValue(BaseEntity.ok([Object.assign(new IllustratorStyleModel(), { name: '卡通' })]));
+  if (stylesFailFirst) styles.mockResolvedValueOnce(BaseEntity.fail(500, '服务繁忙'));
   let voices!: (r: BaseEntity<SystemVoiceModel[]>) => void;
   let stored!: (v: VoiceSelectionResult | undefined) => void;
   vi.spyOn(TellStoryDao, 'querySystemVoices').mockReturnValue(new Promise((r) => { voices = r; }));
@@ -55,6 +59,16 @@ describe('the story order form', () => {
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('自定义声音');
     fireEvent.click(screen.getByRole('tab', { name: '系统声音' }));
     expect([screen.getByRole('tab', { selected: true }).textContent, p.chosen()]).toEqual(['系统声音', ['500字', '卡通', '标准女声']]);
+  });
+
+  it('a failed style list says so with a retry, and the retry shows the styles', async () => {
+    const p = openPage({ stylesFailFirst: true });
+    await flush();
+    await p.voices();
+    expect([screen.queryByText('插画风格加载失败，请稍后重试') !== null, screen.queryByTestId('story-styles')]).toEqual([true, null]);
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    await flush();
+    expect([screen.queryByText('插画风格加载失败，请稍后重试'), p.chosen()]).toEqual([null, ['500字', '卡通', '标准女声']]);
   });
 
   it('a tap on the chosen toggle item or grid entry calls nothing; another one is handed on', () => {

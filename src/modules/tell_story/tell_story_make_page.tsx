@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { ScrollOpacityObserver } from '@/widgets/scroll_opcacity_observer';
+import { DetailQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { UserManager } from '@/shared/manger/user_manager';
 import { GoldCoinDeductionDialog } from '@/shared/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
 import { DefaultVoiceUtils } from '@/modules/cartoon_book/voice/default_voice_utils';
@@ -27,7 +28,7 @@ export function TellStoryMakePage() {
     () =>
       new TellStoryMakeState({
         querySystemVoices: () => TellStoryDao.querySystemVoices(),
-        queryStyles: () => TellStoryDao.queryIllustrationStyles(),
+        queryIllustrationStyles: () => TellStoryDao.queryIllustrationStyles(),
         createBook: (o) => TellStoryDao.createBook(o),
         getDefaultVoice: () => DefaultVoiceUtils.getDefaultVoice(),
         goods: storyGoods,
@@ -37,7 +38,8 @@ export function TellStoryMakePage() {
             void GoldCoinDeductionDialog.show({ goodsItem: goods, businessId: goods.id, businessTradeChannel: STORY_BIZ_TYPE, tradeChannel: STORY_BIZ_TYPE, onSuccess: () => { paid = true; } }).then(() => resolve(paid));
           }),
         isReviewMode: () => UserManager.isOk,
-        ownVoices: () => ({ list: voices.voicePackages, loaded: !voices.refreshFailed }),
+        ownVoices: () => voices.voicePackages,
+        refreshOwnVoices: () => voices.refresh().then(() => !voices.refreshFailed),
         toast: (t) => LoadingUtil.showToast(t, 2000),
         loading: (on) => (on ? LoadingUtil.show() : void LoadingUtil.dismiss()),
       }), [voices],
@@ -45,10 +47,6 @@ export function TellStoryMakePage() {
   useListenable(voices);
   const body = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    void voices.refresh();
-  }, [voices]);
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -107,19 +105,29 @@ export function TellStoryMakePage() {
         </div>
         <div className={css.card} style={bg('tell_story/make_section_bg')}>
           <div className={css.head}><img className={css.headImg} src={img('tell_story/story_style_title')} alt="插画风格" /></div>
-          <div className={css.styles} data-testid="story-styles">
-            {state.styles.map((s) => {
-              const on = !!s.name && s.name === state.chosenStyle;
-              return (
-                <button key={`${s.id}-${s.name}`} type="button" className={css.style} aria-pressed={on} onClick={() => state.chooseStyle(s.name)}>
-                  <span className={on ? `${css.styleFrame} ${css.styleFrameOn}` : css.styleFrame}>
-                    <img src={img(styleImagePath(s.name))} alt="" />
-                  </span>
-                  <span className={on ? `${css.styleName} ${css.styleNameOn}` : css.styleName}>{s.name ?? '-'}</span>
-                </button>
-              );
-            })}
-          </div>
+          <DetailQueryView
+            state={state.stylesQuery}
+            hideStale
+            // a part of the form: blank while it loads, the rest of the form stays usable
+            loading={null}
+            error={(retry) => <QueryErrorView message="插画风格加载失败，请稍后重试" onRetry={retry} />}
+          >
+            {() => (
+              <div className={css.styles} data-testid="story-styles">
+                {state.styles.map((s) => {
+                  const on = !!s.name && s.name === state.chosenStyle;
+                  return (
+                    <button key={`${s.id}-${s.name}`} type="button" className={css.style} aria-pressed={on} onClick={() => state.chooseStyle(s.name)}>
+                      <span className={on ? `${css.styleFrame} ${css.styleFrameOn}` : css.styleFrame}>
+                        <img src={img(styleImagePath(s.name))} alt="" />
+                      </span>
+                      <span className={on ? `${css.styleName} ${css.styleNameOn}` : css.styleName}>{s.name ?? '-'}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            )}
+          </DetailQueryView>
         </div>
         <div className={css.card} style={bg(state.voiceKind === 1 ? 'tell_story/make_story_text_bg' : 'tell_story/make_section_bg')}>
           <div className={css.head}>
@@ -127,7 +135,14 @@ export function TellStoryMakePage() {
             <ToggleGroup labels={['系统声音', '自定义声音']} selectedIndex={state.voiceKind} onChanged={(i) => state.chooseVoiceKind(i)} />
           </div>
           {state.voiceKind === 0 ? (
-            <WrapTabGrid entries={state.systemVoices} selectedId={state.chosenSystem?.id} onSelected={(e) => state.chooseSystemVoice(e)} />
+            <DetailQueryView
+              state={state.systemVoicesQuery}
+              hideStale
+              loading={null}
+              error={(retry) => <QueryErrorView message="系统声音加载失败，请稍后重试" onRetry={retry} />}
+            >
+              {() => <WrapTabGrid entries={state.systemVoices} selectedId={state.chosenSystem?.id} onSelected={(e) => state.chooseSystemVoice(e)} />}
+            </DetailQueryView>
           ) : (
             <VoiceSelectorModule
               selectedVoiceId={state.chosenOwn?.voiceId}

@@ -1,9 +1,11 @@
+import { QueryClient } from '@tanstack/query-core';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { VoiceSelectionResult } from '@/modules/cartoon_book/voice/default_voice_utils';
 import { IllustratorStyleModel, SystemVoiceModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
+import { MultiStatus } from '@/state/multi_status_controller';
 import { styleImagePath, TellStoryMakeState, type MakeDeps } from './tell_story_make_state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -14,13 +16,15 @@ function make(over: Partial<MakeDeps> = {}) {
   const orders: Record<string, string>[] = [];
   const deps: MakeDeps = {
     querySystemVoices: async () => BaseEntity.ok([new SystemVoiceModel({ id: 'sys_female', name: '标准女声' }), new SystemVoiceModel({ id: 'sys_boy', name: '男童声' })]),
-    queryStyles: async () => BaseEntity.ok([style('卡通'), style('油画')]),
+    queryIllustrationStyles: async () => BaseEntity.ok([style('卡通'), style('油画')]),
     createBook: async (o) => { orders.push(o); return BaseEntity.ok({}); },
     getDefaultVoice: async () => undefined,
     goods: async () => { log.push('goods'); return BaseEntity.ok(new AiGoodsItem({ id: 11, expendXb: 20 })); },
     pay: async () => { log.push('pay'); return true; },
     isReviewMode: () => false,
-    ownVoices: () => ({ list: [], loaded: true }),
+    ownVoices: () => [],
+    refreshOwnVoices: async () => true,
+    client: new QueryClient(),
     toast: (t) => log.push(`toast:${t}`),
     loading: () => {},
     ...over,
@@ -43,7 +47,7 @@ describe('story order form', () => {
   });
 
   it('without styles stops at the style; with the own kind and no own voice at the voice', async () => {
-    const a = make({ queryStyles: async () => BaseEntity.fail(500, 'x') });
+    const a = make({ queryIllustrationStyles: async () => BaseEntity.fail(500, 'x') });
     await settle();
     Object.assign(a.s, { title: 'a', summary: 'b' });
     await a.s.submit();
@@ -106,7 +110,7 @@ describe('story order form', () => {
     // the grid shows no voice chosen: nothing is ordered with one the parent did not see
     expect(sys.orders).toEqual([]);
     expect(sys.log).toEqual(['toast:请选择系统声音']);
-    const own = make({ getDefaultVoice: async () => new VoiceSelectionResult('voice_9', '妈妈', true), ownVoices: () => ({ list: [new VoicePackage({ voiceId: 'voice_1', voiceStatus: VoiceStatus.completed })], loaded: true }) });
+    const own = make({ getDefaultVoice: async () => new VoiceSelectionResult('voice_9', '妈妈', true), ownVoices: () => [new VoicePackage({ voiceId: 'voice_1', voiceStatus: VoiceStatus.completed })] });
     await settle();
     Object.assign(own.s, { title: 'a', summary: 'b' });
     expect(own.s.voiceKind).toBe(1);
@@ -127,5 +131,62 @@ describe('story order form', () => {
 
   it('names the style pictures and falls back for others', () => {
     expect(['动漫', '3D', '水彩', undefined].map(styleImagePath)).toEqual(['tell_story/style_dm', 'tell_story/style_3d', 'tell_story/style_dm', 'tell_story/style_dm']);
+  });
+});
+
+describe('the own voice a stored default names', () => {
+  const gone = () => new VoiceSelectionResult('voice_9', '妈妈', true);
+  const held = [new VoicePackage({ voiceId: 'voice_9', voiceName: '妈妈', voiceStatus: VoiceStatus.completed })];
+
+  it('is not sent while this opening\'s own voices are on their way, even when an older list still holds it', async () => {
+    let answer!: (ok: boolean) => void;
+    let list = held;
+    const { s, log, orders } = make({
+      getDefaultVoice: async () => gone(),
+      ownVoices: () => list,
+      refreshOwnVoices: () => new Promise((r) => { answer = r; }),
+    });
+    await settle();
+    Object.assign(s, { title: 'a', summary: 'b' });
+    expect(s.voiceKind).toBe(1);
+    expect(await s.submit()).toBe(false);
+    // deleted on another phone: the list of this opening no longer holds it
+    list = [];
+    answer(true);
+    await settle();
+    expect(await s.submit()).toBe(false);
+    expect([orders, log]).toEqual([[], ['toast:自定义声音加载中，请稍候', 'toast:请选择系统声音']]);
+  });
+
+  it('a failed load sends none, says so and asks again; once loaded and held it is sent', async () => {
+    let ok = false;
+    const { s, log, orders } = make({ getDefaultVoice: async () => gone(), ownVoices: () => held, refreshOwnVoices: async () => ok });
+    await settle();
+    Object.assign(s, { title: 'a', summary: 'b' });
+    ok = true;
+    expect(await s.submit()).toBe(false);
+    await settle();
+    expect(await s.submit()).toBe(true);
+    expect([log[0], orders.map((o) => o.voiceId)]).toEqual(['toast:自定义声音加载失败，请稍后重试', ['voice_9']]);
+  });
+});
+
+describe('the styles and system voices', () => {
+  it.each([
+    ['styles', 'stylesQuery'],
+    ['system voices', 'systemVoicesQuery'],
+  ] as const)('a failed load of the %s is a failure with a retry, never an empty grid', async (_n, which) => {
+    let fail = true;
+    const failing = <T,>(ok: BaseEntity<T>) => async () => (fail ? BaseEntity.fail<T>(500, '服务繁忙') : ok);
+    const { s } = make(which === 'stylesQuery'
+      ? { queryIllustrationStyles: failing(BaseEntity.ok([style('卡通')])) }
+      : { querySystemVoices: failing(BaseEntity.ok([new SystemVoiceModel({ id: 'sys_boy', name: '男童声' })])) });
+    await settle();
+    const q = s[which];
+    expect([q.status.status, q.errorMessage]).toEqual([MultiStatus.error, '服务繁忙']);
+    fail = false;
+    await q.reload();
+    expect(q.status.status).toBe(MultiStatus.success);
+    expect([s.chosenStyle, s.chosenSystem?.id]).toEqual(which === 'stylesQuery' ? ['卡通', 'sys_female'] : ['卡通', 'sys_boy']);
   });
 });

@@ -1,4 +1,7 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
+import { DetailQueryState } from '@/state/detail_query_state';
+import { storyQueries } from './queries';
 import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { IllustratorStyleModel, SystemVoiceModel, TellStoryModel } from './model/tell_story_model';
 import { VoicePackage, VoiceStatus } from './model/voice_package';
@@ -23,16 +26,20 @@ export const styleImagePath = (name: string | undefined) => (name !== undefined 
 
 export interface MakeDeps {
   querySystemVoices: () => Promise<BaseEntity<SystemVoiceModel[]>>;
-  queryStyles: () => Promise<BaseEntity<IllustratorStyleModel[]>>;
+  queryIllustrationStyles: () => Promise<BaseEntity<IllustratorStyleModel[]>>;
   createBook: (o: { title: string; summary: string; style: string; voiceId: string; voiceName: string; wordCount: string }) => Promise<BaseEntity<unknown>>;
   getDefaultVoice: () => Promise<VoiceSelectionResult | undefined>;
   goods: () => Promise<BaseEntity<AiGoodsItem>>;
   /** Opens the coin dialog; resolves true once it paid. */
   pay: (goods: AiGoodsItem) => Promise<boolean>;
   isReviewMode: () => boolean;
-  ownVoices: () => { list: VoicePackage[]; loaded: boolean };
+  /** The parent's own voices as last loaded. */
+  ownVoices: () => VoicePackage[];
+  /** Loads the own voices again; true when the service answered with them. */
+  refreshOwnVoices: () => Promise<boolean>;
   toast: (t: string) => void;
   loading: (on: boolean) => void;
+  client?: QueryClient;
 }
 
 /**
@@ -41,8 +48,12 @@ export interface MakeDeps {
  * payment is sent again without paying twice.
  */
 export class TellStoryMakeState extends PageState {
-  styles: IllustratorStyleModel[] = [];
-  systemVoices: WrapTabEntity[] = [];
+  /** The service's illustration styles; a failed load is said with a retry. */
+  readonly stylesQuery: DetailQueryState<IllustratorStyleModel[]>;
+  /** The service's system voices; a failed load is said with a retry. */
+  readonly systemVoicesQuery: DetailQueryState<SystemVoiceModel[]>;
+  /** How far the own voices of this opening are: a stored own voice is sent only once their list holds it. */
+  ownVoices: 'loading' | 'loaded' | 'failed' = 'loading';
   chosenStyle: string | undefined;
   voiceKind = 0;
   chosenSystem: WrapTabEntity | undefined;
@@ -53,7 +64,17 @@ export class TellStoryMakeState extends PageState {
   /** paid, but the order did not go through yet */
   paidPending = false;
 
-  constructor(private readonly deps: MakeDeps) { super(); }
+  constructor(private readonly deps: MakeDeps) {
+    super();
+    this.stylesQuery = this.own(new DetailQueryState({ query: storyQueries.styles.query(undefined, deps), isEmpty: () => false, client: deps.client }));
+    this.systemVoicesQuery = this.own(new DetailQueryState({ query: storyQueries.systemVoices.query(undefined, deps), isEmpty: () => false, client: deps.client }));
+  }
+
+  get styles(): IllustratorStyleModel[] { return this.stylesQuery.data ?? []; }
+
+  get systemVoices(): WrapTabEntity[] {
+    return (this.systemVoicesQuery.data ?? []).map((v) => ({ name: v.name, id: v.id ?? '' }));
+  }
 
   protected override changed() {
     this.preselect();
@@ -99,18 +120,9 @@ export class TellStoryMakeState extends PageState {
   }
 
   protected override onStart() {
-    const styles = this.ticket('styles');
-    void this.deps.queryStyles().then((r) => {
-      if (styles.stale || !r.success || !r.data) return;
-      this.styles.splice(0, this.styles.length, ...r.data);
-      this.changed();
-    });
-    const voices = this.ticket('voices');
-    void this.deps.querySystemVoices().then((r) => {
-      if (voices.stale || !r.success || !r.data) return;
-      this.systemVoices = r.data.map((v) => ({ name: v.name, id: v.id ?? '' }));
-      this.changed();
-    });
+    void this.stylesQuery.start();
+    void this.systemVoicesQuery.start();
+    void this.loadOwnVoices();
     const chosen = this.ticket('default voice');
     void this.deps.getDefaultVoice().then((d) => {
       if (chosen.stale || !d) return;
@@ -119,6 +131,16 @@ export class TellStoryMakeState extends PageState {
       if (!d.isCustom && d.id) this.chosenSystem = { name: d.name, id: d.id };
       this.changed();
     });
+    this.changed();
+  }
+
+  /** The own voices of this opening; a list held from before may lack a voice deleted elsewhere since. */
+  async loadOwnVoices(): Promise<void> {
+    const t = this.ticket('own voices');
+    this.ownVoices = 'loading';
+    const ok = await this.deps.refreshOwnVoices().catch(() => false);
+    if (t.stale) return;
+    this.ownVoices = ok ? 'loaded' : 'failed';
     this.changed();
   }
 
@@ -135,12 +157,11 @@ export class TellStoryMakeState extends PageState {
     return c && this.systemVoices.some((v) => v.id === c.id) ? c : undefined;
   }
 
-  /** The own voice to send: none when the loaded own voices no longer hold it. */
+  /** The own voice to send: none until this opening's own voices are loaded and hold it. */
   effectiveOwnVoice(): VoicePackage | undefined {
     const c = this.chosenOwn;
-    const own = this.deps.ownVoices();
-    if (!c || !own.loaded) return c;
-    return own.list.some((p) => p.voiceId === c.voiceId && (p.voiceStatus === VoiceStatus.completed || p.voiceStatus === VoiceStatus.inUse)) ? c : undefined;
+    if (!c || this.ownVoices !== 'loaded') return undefined;
+    return this.deps.ownVoices().some((p) => p.voiceId === c.voiceId && (p.voiceStatus === VoiceStatus.completed || p.voiceStatus === VoiceStatus.inUse)) ? c : undefined;
   }
 
   /** The order, or the first refusal text. */
@@ -150,6 +171,8 @@ export class TellStoryMakeState extends PageState {
     if (!title) return '请输入故事标题';
     if (!summary) return '请输入故事概要';
     if (!this.chosenStyle) return '请选择插画风格';
+    if (this.voiceKind === 1 && this.chosenOwn && this.ownVoices === 'loading') return '自定义声音加载中，请稍候';
+    if (this.voiceKind === 1 && this.chosenOwn && this.ownVoices === 'failed') return '自定义声音加载失败，请稍后重试';
     const voice = this.voiceKind === 1 ? this.effectiveOwnVoice() : undefined;
     const sys = this.voiceKind === 0 ? this.effectiveSystemVoice() : undefined;
     const voiceId = this.voiceKind === 1 ? voice?.voiceId : sys?.id;
@@ -164,6 +187,8 @@ export class TellStoryMakeState extends PageState {
     const order = this.buildOrder();
     if (typeof order === 'string') {
       this.deps.toast(order);
+      // the own voices are asked again, so the next tap can tell
+      if (this.voiceKind === 1 && this.ownVoices === 'failed') void this.loadOwnVoices();
       return false;
     }
     const placed = await this.runBusy(async () => {

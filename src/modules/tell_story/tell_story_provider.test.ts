@@ -17,6 +17,8 @@ function provider(over: Partial<StoryListDeps> = {}) {
     toast: (t) => said.push(`toast ${t}`),
     overlay: { show: () => said.push('overlay'), dismiss: async () => { said.push('overlay gone'); } },
     user: () => 'p1',
+    confirmDelete: async () => true,
+    openMaker: async () => undefined,
     client: new QueryClient(),
     ...over,
   });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { Session } from '@/net/session';
 import { LoadingUtil } from '@/util/loading_util';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
 import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
@@ -9,6 +10,7 @@ import { PageState } from '@/state/page_state';
 import { TellStoryDao } from './dao/tell_story_dao';
 import type { TellStoryModel } from './model/tell_story_model';
 import { storyGoods, storyQueries } from './queries';
+import { openStoryMaker } from './story_openers';
 
 /** What the story list reaches outside it; replaced in tests. */
 export interface StoryListDeps {
@@ -17,6 +19,10 @@ export interface StoryListDeps {
   goods: () => Promise<BaseEntity<AiGoodsItem>>;
   toast: (text: string) => void;
   overlay: { show(): void; dismiss(): Promise<void> };
+  /** the question before a deletion; true when the parent confirms */
+  confirmDelete: () => Promise<boolean>;
+  /** the creation page; true when a story was ordered */
+  openMaker: () => Promise<boolean | undefined>;
   /** the signed-in parent, whose stories these are */
   user: () => string;
   client?: QueryClient;
@@ -28,6 +34,8 @@ const appDeps = (): StoryListDeps => ({
   goods: storyGoods,
   toast: (t) => LoadingUtil.showToast(t),
   overlay: { show: () => LoadingUtil.show(), dismiss: () => LoadingUtil.dismiss() },
+  confirmDelete: async () => (await DeleteConfirmationDialog.show({ title: '确认删除', content: '确定要删除吗？此操作不可恢复。' })) === true,
+  openMaker: openStoryMaker,
   user: () => String(Session.userId() ?? ''),
 });
 
@@ -52,6 +60,22 @@ export class TellStoryProvider extends PageState {
   protected override onStart(): Promise<void> {
     void this.goods.start();
     return this.list.start();
+  }
+
+  /** The create button: the creation page (one at a time), and the list again once a story was ordered. */
+  async makeStory(): Promise<void> {
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      if ((await this.deps.openMaker()) === true && !run.stale) await this.list.refresh();
+    });
+  }
+
+  /** A card's delete: the question, then the deletion; a second tap meanwhile asks nothing. */
+  async confirmDelete(id: number | undefined): Promise<void> {
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      if ((await this.deps.confirmDelete()) && !run.stale) await this.deleteBook(id);
+    });
   }
 
   /** Deletes a story; on success the list loads again from page one under the overlay, then the toast. */

@@ -23,10 +23,13 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
   );
 }
 
-/** The action sheet with a cancel row; a row first closes the sheet, then runs its action. */
+/**
+ * The action sheet with a cancel row; a row first closes the sheet, then runs its action. Completes once the
+ * sheet closed, with the row picked (none when it was dismissed), so a caller can wait for the whole question.
+ */
 export const CustomBottomSheet = {
-  show(actions: BottomSheetAction[], cancelAction: BottomSheetAction): void {
-    void showOverlay<BottomSheetAction>(
+  show(actions: BottomSheetAction[], cancelAction: BottomSheetAction): Promise<BottomSheetAction | undefined> {
+    return showOverlay<BottomSheetAction>(
       (close) => (
         <div
           className={styles.sheet}
@@ -43,7 +46,10 @@ export const CustomBottomSheet = {
         </div>
       ),
       {},
-    ).then((picked) => picked?.onTap());
+    ).then((picked) => {
+      picked?.onTap();
+      return picked;
+    });
   },
 };
 

@@ -33,17 +33,17 @@ function choosePersonPhoto(): Promise<LocalFile | undefined> {
   );
 }
 
-/** A garment photo through the action sheet. */
-function chooseGarmentPhoto(): Promise<LocalFile | undefined> {
-  return new Promise((resolve) => {
-    CustomBottomSheet.show(
-      [
-        new BottomSheetAction('拍摄', () => void captureFileWithCamera(null).then(resolve)),
-        new BottomSheetAction('从手机相册选择', () => void pickFromGallery().then(resolve)),
-      ],
-      new BottomSheetAction('取消', () => resolve(undefined)),
-    );
-  });
+/** A garment photo through the action sheet; nothing when it was cancelled or dismissed. */
+async function chooseGarmentPhoto(): Promise<LocalFile | undefined> {
+  let take: (() => Promise<LocalFile | undefined>) | undefined;
+  await CustomBottomSheet.show(
+    [
+      new BottomSheetAction('拍摄', () => { take = () => captureFileWithCamera(null); }),
+      new BottomSheetAction('从手机相册选择', () => { take = pickFromGallery; }),
+    ],
+    new BottomSheetAction('取消'),
+  );
+  return (await take?.()) ?? undefined;
 }
 
 /** The parent's AI outfit try-on. */

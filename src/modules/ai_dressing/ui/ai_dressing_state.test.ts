@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import type { LocalFile } from '@/platform/media_picker';
 import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
+import { DressingModel } from '../model/dressing_model';
 import { AiDressingPageState, PhotoType, type AiDressingDeps } from './ai_dressing_state';
+import { DressingDetailState } from './dressing_history_state';
 
 const file = (name: string, width = 1000, height = 1500): LocalFile & { width: number; height: number } =>
   ({ path: `capture/${name}`, name, size: 1, mimeType: 'image/jpeg', blob: new Blob(['x']), width, height });
@@ -247,5 +249,93 @@ describe('the remembered child photo', () => {
     const later = h.page();
     await later.syncCache();
     expect(later.personImage).toBeNull();
+  });
+});
+
+describe('a double tap', () => {
+  /** A dependency that answers only when told, counting its calls. */
+  function held<T>(answer: T) {
+    const calls: unknown[] = [];
+    let open: (() => void)[] = [];
+    const fn = (...a: unknown[]) => { calls.push(a); return new Promise<T>((r) => open.push(() => r(answer))); };
+    return { fn, calls, release: () => { for (const o of open) o(); open = []; } };
+  }
+
+  it.each<[string, unknown, (h: ReturnType<typeof harness>, dep: ReturnType<typeof held<unknown>>) => Promise<() => Promise<void>>]>([
+    ['保存穿搭 saves once', BaseEntity.ok(1), async (h, dep) => {
+      h.deps.saveDressingResult = dep.fn as AiDressingDeps['saveDressingResult'];
+      const s = h.page();
+      ready(s);
+      await s.startGeneration();
+      return () => s.saveOutfit();
+    }],
+    ['下载 saves the picture once', true, async (h, dep) => {
+      h.deps.saveToGallery = dep.fn as AiDressingDeps['saveToGallery'];
+      const s = h.page();
+      ready(s);
+      await s.startGeneration();
+      return () => s.saveGeneratedImage();
+    }],
+    ['上传 opens one photo guide', file('kid.jpg'), async (h, dep) => {
+      h.deps.choosePersonPhoto = dep.fn as AiDressingDeps['choosePersonPhoto'];
+      const s = h.page();
+      return () => s.selectMainPhoto();
+    }],
+    ['a garment box opens one sheet', file('tee.jpg'), async (h, dep) => {
+      h.deps.chooseGarmentPhoto = dep.fn as AiDressingDeps['chooseGarmentPhoto'];
+      const s = h.page();
+      return () => s.selectClothingPhoto(PhotoType.top);
+    }],
+    ['生成 opens one coin dialog', true, async (h, dep) => {
+      h.deps.pay = dep.fn as AiDressingDeps['pay'];
+      const s = h.page();
+      ready(s);
+      return () => s.startGeneration();
+    }],
+  ])('%s', async (_n, answer, arrange) => {
+    const h = harness();
+    const dep = held<unknown>(answer);
+    const tap = await arrange(h, dep);
+    const first = tap();
+    await new Promise((r) => setTimeout(r, 0));
+    const second = tap();
+    dep.release();
+    await Promise.all([first, second]);
+    expect(dep.calls).toHaveLength(1);
+  });
+
+  it('a second 保存穿搭 after the save says it is saved and sends nothing', async () => {
+    const h = harness();
+    const s = h.page();
+    ready(s);
+    await s.startGeneration();
+    await s.saveOutfit();
+    await s.saveOutfit();
+    expect([h.saved.length, h.toasts.slice(-2)]).toEqual([1, ['穿搭已保存', '穿搭已保存, 请勿重复保存']]);
+  });
+});
+
+describe('a double tap in the outfit viewer', () => {
+  it.each([
+    ['delete asks once and deletes one entry', 'confirm'],
+    ['the gallery save saves once', 'saveToGallery'],
+  ] as const)('%s', async (_n, which) => {
+    const calls: string[] = [];
+    let answer!: () => void;
+    const wait = <T,>(v: T) => () => { calls.push(which); return new Promise<T>((r) => { answer = () => r(v); }); };
+    const records = [1, 2, 3].map((id) => Object.assign(new DressingModel(), { id, dressedImageUrl: `r${id}` }));
+    const deleted: number[] = [];
+    const v = new DressingDetailState(records, 0, {
+      confirm: which === 'confirm' ? wait(true) : async () => true,
+      deleteDressing: async (id) => { deleted.push(id); return BaseEntity.ok(true); },
+      toast: () => {}, loading: () => {}, onDeleted: () => {}, close: () => {}, preload: () => {},
+      saveToGallery: which === 'saveToGallery' ? wait(true) : async () => true,
+    });
+    const tap = () => (which === 'confirm' ? v.confirmDelete() : v.download());
+    const first = tap();
+    const second = tap();
+    answer();
+    await Promise.all([first, second]);
+    expect([calls, deleted, v.records.length]).toEqual(which === 'confirm' ? [['confirm'], [1], 2] : [['saveToGallery'], [], 3]);
   });
 });

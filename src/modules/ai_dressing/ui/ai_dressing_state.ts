@@ -5,7 +5,7 @@ import type { LocalFile } from '@/platform/media_picker';
 import type { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { appQueryClient } from '@/net/query_client';
 import { DetailQueryState } from '@/state/detail_query_state';
-import { PageState } from '@/state/page_state';
+import { PageState, type Ticket } from '@/state/page_state';
 import { afterFirstFrame } from '@/util/after_first_frame';
 import { dressingQueries } from '../queries';
 
@@ -57,6 +57,9 @@ export interface AiDressingDeps {
 /** The keys one try-on was made with, so the history gets exactly those. */
 interface TriedWith { person?: string; top?: string; bottom?: string }
 
+/** A paid try-on about to be asked for. */
+interface TryOnPlan { t: Ticket; dressMode: boolean; person: LocalFile | null; tried: TriedWith }
+
 /**
  * The outfit try-on page: photos, the generation road (checks, uploads with the size rule,
  * payment, request), saving the result and keeping the child photo for the next visit.
@@ -97,14 +100,14 @@ export class AiDressingPageState extends PageState {
     return item === undefined ? undefined : (item?.expendXb ?? 0);
   }
 
-  /** The 上传 button: the child photo through the photo guide; a result on screen stays. */
+  /** The 上传 button: the child photo through the photo guide; a result on screen stays. A second tap opens no second guide. */
   async selectMainPhoto() {
-    this.setPersonImage(await this.deps.choosePersonPhoto());
+    await this.runBusy(async () => this.setPersonImage(await this.deps.choosePersonPhoto()));
   }
 
-  /** A garment box: its photo through the action sheet. */
+  /** A garment box: its photo through the action sheet (one sheet at a time). */
   async selectClothingPhoto(type: PhotoType) {
-    this.setClothing(type, await this.deps.chooseGarmentPhoto());
+    await this.runBusy(async () => this.setClothing(type, await this.deps.chooseGarmentPhoto()));
   }
 
   get isReady(): boolean {
@@ -171,10 +174,14 @@ export class AiDressingPageState extends PageState {
       this.deps.toast('请先选择全身照和服装');
       return;
     }
-    await this.runBusy(() => this.generate());
+    // the uploads and the coin dialog hold the page's one guard; from the request on, `isGenerating` covers
+    // the panel, and the photo area's buttons work again, as they do while the picture is made
+    const plan = await this.runBusy(() => this.prepare());
+    if (plan) await this.tryOn(plan);
   }
 
-  private async generate(): Promise<void> {
+  /** The uploads and the payment; gives the try-on to ask for, or nothing when it does not go ahead. */
+  private async prepare(): Promise<TryOnPlan | undefined> {
     const t = this.ticket('generate');
     // the photos are checked and uploaded before any coin is taken
     const dressMode = this.isDressMode;
@@ -184,21 +191,25 @@ export class AiDressingPageState extends PageState {
     try {
       for (const f of [person, ...garments]) {
         const k = await this.uploadImageIfNeeded(f);
-        if (!k) return;
+        if (!k) return undefined;
         keys.push(k);
       }
     } finally {
       this.deps.loading(false);
     }
-    if (t.stale) return;
-    if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return;
-    if (t.stale) return;
+    if (t.stale) return undefined;
+    if (!this.deps.isReviewMode() && !(await this.queryCoinDeduction())) return undefined;
+    if (t.stale) return undefined;
     const [personKey, a, b] = keys;
-    const tried: TriedWith = dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b };
     this.isGenerating = true;
     this.changed();
+    return { t, dressMode, person, tried: dressMode ? { person: personKey, top: a } : { person: personKey, top: a, bottom: b } };
+  }
+
+  private async tryOn({ t, dressMode, person, tried }: TryOnPlan): Promise<void> {
+    const personKey = tried.person;
     try {
-      const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, a) : await this.deps.changeClothes(personKey, a, b, undefined);
+      const res = dressMode ? await this.deps.changeClothes(personKey, undefined, undefined, tried.top) : await this.deps.changeClothes(personKey, tried.top, tried.bottom, undefined);
       if (res.success) {
         if (!res.data) {
           this.deps.toast('生成失败：无法获取图片URL');
@@ -225,7 +236,12 @@ export class AiDressingPageState extends PageState {
     }
   }
 
+  /** 保存穿搭: saves once; a tap while the save is on its way sends nothing more. */
   async saveOutfit(): Promise<void> {
+    await this.runBusy(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.isSaved) {
       this.deps.toast('穿搭已保存, 请勿重复保存');
       return;
@@ -254,17 +270,20 @@ export class AiDressingPageState extends PageState {
     }
   }
 
+  /** 下载: the result into the phone's gallery, once per tap that finds no save on its way. */
   async saveGeneratedImage(): Promise<void> {
     const url = this.generatedImageUrl;
     if (!url) {
       this.deps.toast('没有可保存的图片');
       return;
     }
-    try {
-      await this.deps.saveToGallery(url);
-    } catch {
-      this.deps.toast('保存失败');
-    }
+    await this.runBusy(async () => {
+      try {
+        await this.deps.saveToGallery(url);
+      } catch {
+        this.deps.toast('保存失败');
+      }
+    });
   }
 
   async resetAll(): Promise<void> {

@@ -42,17 +42,13 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         },
         close: () => AppNavigator.pop(true),
         preload: (k) => void preload(k),
+        saveToGallery: (k) => Utils.saveImageToGallery(k, null, true, { aiMark: false }),
       }), [records, initialIndex, deleted, historyChanged],
   );
 
   const del = async () => {
     await state.confirmDelete();
     viewer.current?.swipeTo(state.currentIndex);
-  };
-  const download = () => {
-    const url = state.current?.dressedImageUrl;
-    if (!url) return LoadingUtil.showToast('没有可保存的图片');
-    void Utils.saveImageToGallery(url, null, true, { aiMark: false }).catch(() => LoadingUtil.showToast('保存失败'));
   };
 
   const images = state.records.map((r) => r.dressedImageUrl ?? '');
@@ -73,7 +69,7 @@ export function DressingDetailPage({ records, initialIndex, onDeleted, onHistory
         )}
       />
       <div className={css.detailActions}>
-        <button type="button" aria-label="保存到相册" onClick={download}><img src={img('ai_dressing/detail_download')} alt="" /></button>
+        <button type="button" aria-label="保存到相册" onClick={() => void state.download()}><img src={img('ai_dressing/detail_download')} alt="" /></button>
         <button type="button" aria-label="删除" onClick={() => void del()} data-testid="delete-dressing"><img src={img('ai_dressing/detail_delete')} alt="" /></button>
       </div>
     </div>

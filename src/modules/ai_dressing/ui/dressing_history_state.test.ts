@@ -69,6 +69,7 @@ function viewer(records: DressingModel[], index: number, answer: BaseEntity<unkn
     onDeleted: (id) => log.push(`deleted ${id}`),
     close: () => log.push('close'),
     preload: (k) => log.push(`preload ${k}`),
+    saveToGallery: async (k) => log.push(`gallery ${k}`),
   };
   return { log, v: new DressingDetailState(records, index, deps) };
 }

@@ -46,6 +46,7 @@ export interface DetailDeps {
   /** the last entry went: the viewer closes */
   close(): void;
   preload(objectKey: string): void;
+  saveToGallery(objectKey: string): Promise<unknown>;
 }
 
 /** The full-screen viewer over the loaded outfits: swiping, warming the neighbours, deleting. */
@@ -79,7 +80,19 @@ export class DressingDetailState extends PageState {
     for (const key of this.neighbours(index)) this.deps.preload(key);
   }
 
+  /** The shown picture into the phone's gallery; a tap while it is on its way saves nothing more. */
+  async download(): Promise<void> {
+    const url = this.current?.dressedImageUrl;
+    if (!url) return this.deps.toast('没有可保存的图片');
+    await this.runBusy(() => this.deps.saveToGallery(url).catch(() => this.deps.toast('保存失败')));
+  }
+
+  /** The delete button: the question, then the deletion; a second tap meanwhile asks nothing. */
   async confirmDelete(): Promise<void> {
+    await this.runBusy(() => this.deleteCurrent());
+  }
+
+  private async deleteCurrent(): Promise<void> {
     if (!(await this.deps.confirm())) return;
     const index = this.currentIndex;
     const entry = this.records[index];

@@ -71,14 +71,15 @@ export class VoiceSelectorState extends PageState {
   async add() {
     if (this.deps.store.voicePackages.length >= MAX_OWN_VOICES) return this.deps.toast('最多可录制五条');
     await this.pause();
-    const r = await this.deps.openRecording();
+    // one recording page at a time; the upload then runs in the store
+    const r = await this.runBusy(() => this.deps.openRecording());
     if (r?.path && r.name) await this.deps.store.addVoicePackage(r.path, r.name);
   }
 
   async retry(p: VoicePackage) {
     if (this.deps.store.isBusy(p)) return;
     if (p.audioUrl) return this.edit(p);
-    const r = await this.deps.openRecording(p);
+    const r = await this.runBusy(() => this.deps.openRecording(p));
     if (!r || (r.path === undefined && r.name === undefined)) return;
     await this.deps.store.retryVoicePackage(p, r.path ?? '', r.name ?? '');
   }
@@ -86,8 +87,10 @@ export class VoiceSelectorState extends PageState {
   async edit(p: VoicePackage) {
     await this.pause();
     if (!p.audioUrl && p.audioOssName && this.fetching) return;
-    await this.addressOf(p);
-    const r = await this.deps.openRecording(p);
+    const r = await this.runBusy(async () => {
+      await this.addressOf(p);
+      return this.deps.openRecording(p);
+    });
     if (!r || (r.path === undefined && r.name === undefined)) return;
     let previousKey: string | undefined;
     if (r.path !== p.audioUrl) {

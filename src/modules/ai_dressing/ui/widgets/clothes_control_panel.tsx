@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
+import { useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import type { LocalFile } from '@/platform/media_picker';
 import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
@@ -26,11 +27,9 @@ export interface ClothesControlPanelProps {
   price: number | undefined;
 }
 
-/** A picked photo as a picture address, released when the photo changes. */
+/** A picked photo as a picture address, released when the photo changes or the box goes. */
 function usePreview(file: LocalFile | null): string | undefined {
-  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : undefined), [file]);
-  useEffect(() => () => { if (url) URL.revokeObjectURL(url); }, [url]);
-  return url;
+  return useLocalUrl(file ? { file } : undefined) ?? undefined;
 }
 
 function SelectorBox({ label, file, onTap }: { label: string; file: LocalFile | null; onTap: () => void }) {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useRef } from 'react';
+import { useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import type { LocalFile } from '@/platform/media_picker';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -24,8 +25,7 @@ export interface MainDisplayAreaProps {
 
 /** The photo area: the result or the child photo, the scan while generating, and the side buttons. */
 export function MainDisplayArea(p: MainDisplayAreaProps) {
-  const personUrl = useMemo(() => (p.personImage ? URL.createObjectURL(p.personImage.blob) : undefined), [p.personImage]);
-  useEffect(() => () => { if (personUrl) URL.revokeObjectURL(personUrl); }, [personUrl]);
+  const personUrl = useLocalUrl(p.personImage ? { file: p.personImage } : undefined) ?? undefined;
   const s = usePageState(() => new MainDisplayState(), []);
   const photoRef = useRef<HTMLImageElement | null>(null);
 

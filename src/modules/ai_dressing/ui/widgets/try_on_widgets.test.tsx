@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ClothesControlPanel, type ClothesControlPanelProps } from './clothes_control_panel';
 import { PhotoGuideDialog } from './photo_guide_dialog';
 import { MainDisplayArea } from './main_display_area';
 import { Prefs } from '@/platform/preferences';
+import { watchObjectUrls } from '@/shared/common_widget/media/object_url_watch.test_helper';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function panel(o: Partial<ClothesControlPanelProps> = {}) {
   const p: ClothesControlPanelProps = {
@@ -76,5 +81,25 @@ describe('the upload guide of the photo area', () => {
     area();
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByTestId('upload-guide')).toBeNull();
+  });
+});
+
+describe('the picked photos\' addresses under StrictMode', () => {
+  const photo = (name: string) => ({ path: `capture/${name}`, name, size: 1, mimeType: 'image/jpeg', blob: new Blob([name]) });
+
+  it.each<[string, (f: ReturnType<typeof photo>) => ReactElement]>([
+    ['the garment box', (f) => <ClothesControlPanel topImage={f} bottomImage={null} dressImage={null} isReady={false} isGenerating={false} onSelectTop={() => {}} onSelectBottom={() => {}} onSelectDress={() => {}} onGenerate={() => {}} onReset={() => {}} onTabChanged={() => {}} suitName="套装" showPrice={false} price={undefined} />],
+    ['the photo area', (f) => <MainDisplayArea personImage={f} generatedImageUrl={null} isGenerating={false} onUpload={() => {}} canSave={false} onHistoryChanged={() => {}} isBoy />],
+  ])('%s never draws a revoked address, and releases each one it made once', async (_n, draw) => {
+    const addresses = watchObjectUrls();
+    const first = photo('kid.jpg');
+    const view = render(<StrictMode>{draw(first)}</StrictMode>);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    addresses.expectDrawnLive(1);
+    view.rerender(<StrictMode>{draw(photo('other.jpg'))}</StrictMode>);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    addresses.expectDrawnLive(1);
+    view.unmount();
+    addresses.expectAllReleasedOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import { usePageState } from '@/state/use_page_state';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
@@ -21,8 +21,7 @@ function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => v
 export function AddRoleInfo({ onClose }: { onClose?: () => void } = {}) {
   const state = usePageState(() => new AddRoleState(new AddRoleSaver(), choosePhoto), []);
   const { name, age, genderIndex, photo } = state;
-  const preview = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
-  useEffect(() => () => { if (preview) URL.revokeObjectURL(preview); }, [preview]);
+  const preview = useLocalUrl(photo ? { file: photo } : undefined) ?? undefined;
   const enabled = state.canSave;
   const close = () => (onClose ? onClose() : AppNavigator.goBack());
 

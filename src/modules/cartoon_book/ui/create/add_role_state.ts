@@ -21,12 +21,15 @@ export class AddRoleState extends PageState {
     this.changed();
   }
 
+  /** The photo through its dialog; a second tap while it is open opens none. */
   async selectMainPhoto(errorDialog: boolean) {
-    const t = this.ticket('photo');
-    const f = await this.pickPhoto(errorDialog);
-    if (!f || t.stale) return;
-    this.photo = f;
-    this.changed();
+    await this.runBusy(async () => {
+      const t = this.ticket('photo');
+      const f = await this.pickPhoto(errorDialog);
+      if (!f || t.stale) return;
+      this.photo = f;
+      this.changed();
+    });
   }
 
   /** True once the character was saved; a refused photo asks for another one. */

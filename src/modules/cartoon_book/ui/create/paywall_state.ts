@@ -90,6 +90,11 @@ export class PaywallState extends PageState {
 
   /** Checks a plan; answers the page count to hand on, or undefined when the plan is not taken. */
   async take(kind: PlanKind): Promise<number | undefined> {
+    // a second tap while the wallet is asked hands on nothing
+    return this.runBusy(() => this.check(kind));
+  }
+
+  private async check(kind: PlanKind): Promise<number | undefined> {
     const d = this.deps;
     if (!this.goods[kind]) return undefined;
     if (d.isOk()) return this.pageCount;

@@ -49,6 +49,11 @@ export class SelectRoleState extends PageState {
 
   /** A tile's delete badge: the highlight keeps its character, the store forgets a deleted choice. */
   async remove(c: CartoonBookCharacterModel, at: number) {
+    // a second tap while the deletion is on its way would delete the next character at that place
+    await this.runBusy(() => this.removeNow(c, at));
+  }
+
+  private async removeNow(c: CartoonBookCharacterModel, at: number) {
     if (c.id === undefined) return this.deps.toast('删除失败');
     const r = await this.deps.deleteCharacter(c.id);
     if (!r.success) return this.deps.toast(r.message || '删除失败');

@@ -468,11 +468,14 @@ export class CartoonBookReaderState extends PageState {
 
   /** The mask's coin unlock; the book is read again keeping the page. */
   async unlock() {
-    const run = this.runTicket;
-    const paid = await this.deps.pay(this.book, this.isExample ? 'PICTURE_BOOK_EXAMPLE' : 'AI_STORY_BOOK');
-    if (!paid || run.stale) return;
-    this.markPaid();
-    await this.detail.reload();
+    // one coin dialog at a time
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      const paid = await this.deps.pay(this.book, this.isExample ? 'PICTURE_BOOK_EXAMPLE' : 'AI_STORY_BOOK');
+      if (!paid || run.stale) return;
+      this.markPaid();
+      await this.detail.reload();
+    });
   }
 }
 
