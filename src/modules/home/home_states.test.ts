@@ -449,6 +449,45 @@ describe('customer-variant home', () => {
     s.dispose();
   });
 
+  it('a pull-to-refresh asks the menus, their corner marks and the feed in order, each once the one before answered', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    const held = <T,>(what: string, answer: T) => () => {
+      asked.push(what);
+      return new Promise<T>((r) => answers.set(what, () => r(answer)));
+    };
+    const answer = async (what: string) => {
+      answers.get(what)!();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const s = variant({
+      getMenuList: held('menus', [group('/a')]),
+      getCornerMark: held('marks', new Map([['/a', 2]])),
+      getGroupList: held('feed', page(['a'], 1)),
+    });
+    const pull = s.onPullRefresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['menus']);
+    await answer('menus');
+    expect(asked).toEqual(['menus', 'marks']);
+    await answer('marks');
+    expect(asked).toEqual(['menus', 'marks', 'feed']);
+    await answer('feed');
+    await pull;
+    expect([s.heroMenus[0]?.messageCount, ids(s.activities)]).toEqual([2, ['a']]);
+  });
+
+  it('a pull whose home ended on the way asks no feed', async () => {
+    const menus = deferred<MenuModel[]>();
+    const feed = vi.fn(async () => page([], 0));
+    const s = variant({ getMenuList: () => menus.promise, getGroupList: feed });
+    const pull = s.onPullRefresh();
+    s.dispose();
+    menus.resolve([group('/a')]);
+    await pull;
+    expect(feed).not.toHaveBeenCalled();
+  });
+
   it('keeps a positive count the answer does not mention', async () => {
     const s = variant({ getCornerMark: async () => new Map([['/a', 1]]) });
     s.heroMenus = [new MenuModel({ path: '/a' }), new MenuModel({ path: '/b', messageCount: 3 }), new MenuModel({ path: '/c' })];
