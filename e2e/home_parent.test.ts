@@ -207,7 +207,7 @@ test('the review account gets the reduced home: hero tiles with marks, the grid 
   await expect(page.getByTestId('p-home-page')).toHaveCount(0);
 });
 
-test('the AI card plays the clip of the selected service, and shows the picture of one without a clip', async ({ page }) => {
+test('the AI card plays the clip of the selected service, and the first clip for one without a clip', async ({ page }) => {
   await page.goto(PARENT_URL);
   await passwordLogin(page, DEMO.parent);
   const card = page.getByTestId('home-recommend');
@@ -230,11 +230,14 @@ test('the AI card plays the clip of the selected service, and shows the picture 
   await expect(card.locator('[data-pane-ready="0"] video')).toHaveAttribute('src', first!);
   await expect.poll(playing, { timeout: 20_000 }).toBe(true);
   await expect(card.locator('[data-oss-tabbed-player][data-first-player]')).toHaveCount(1);
-  // a service without a clip shows its own picture, not another service's clip
+  // a service without a clip: the same player goes to the first clip
+  await card.getByText('AI绘本', { exact: true }).click();
+  await expect.poll(src).not.toBe(first);
   await card.getByText('AI换装', { exact: true }).click();
   await expect(card.getByTestId('recommend-button')).toHaveText('去试穿');
-  await expect(card.getByTestId('recommend-still').locator('[data-cache-image="loaded"]')).toHaveAttribute('data-cache-key', /rec_dress/);
-  await expect(card.locator('[data-oss-tabbed-player]')).toHaveCount(0);
+  await expect(card.locator('[data-pane-ready="0"] video')).toHaveAttribute('src', first!);
+  await expect.poll(playing, { timeout: 20_000 }).toBe(true);
+  await expect(card.locator('[data-oss-tabbed-player][data-first-player]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/home-ai-card-dress.png' });
 });
 

@@ -165,3 +165,24 @@ test('a pull on 学校互动 reads the counts first and keeps the kind shown, al
     await expect.poll(() => asked).toEqual(['counts', `${type}:1`]);
   }
 });
+
+test('under a slow service a teacher\'s role is asked once at a time, however many top bars and tabs want it', async ({ page, request }) => {
+  let onItsWay = 0;
+  let most = 0;
+  let sent = 0;
+  const isRole = (url: string) => url.includes('/role/current/get');
+  page.on('request', (r) => { if (isRole(r.url())) { sent++; onItsWay++; most = Math.max(most, onItsWay); } });
+  const done = (r: { url(): string }) => { if (isRole(r.url())) onItsWay--; };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 1500 } });
+  await login(page, TEACHER);
+  // the AI tab's and 我的's bars and the home's again, while answers still hang
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByTestId('home-top-bar').first()).toContainText('/');
+  await expect.poll(() => onItsWay, { timeout: 15_000 }).toBe(0);
+  await request.post(`${API_URL}/__test/delay`, { data: { ms: 0 } });
+  expect(sent).toBeGreaterThan(0);
+  expect(most).toBe(1);
+});

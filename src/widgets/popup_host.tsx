@@ -95,8 +95,11 @@ export const OverlayDialog = {
     return drawnOverlay(Dialog, props, onBackRequest);
   },
 
-  /** true after the confirm button; false after the cancel button, a tap outside or the back action. */
-  confirm({ cancelText, confirmText, ...props }: Answer<DialogShowProps> & { cancelText: ReactNode; confirmText: ReactNode }): Promise<boolean> {
+  /**
+   * true after the confirm button; false after the cancel button, a tap outside or the back action.
+   * `danger`: the confirm button of an action that cannot be taken back (red).
+   */
+  confirm({ cancelText, confirmText, danger, ...props }: Answer<DialogShowProps> & { cancelText: ReactNode; confirmText: ReactNode; danger?: boolean }): Promise<boolean> {
     return new Promise((resolve) => {
       OverlayDialog.show({
         ...props,
@@ -104,7 +107,7 @@ export const OverlayDialog = {
         onClose: () => resolve(false),
         actions: [[
           { key: 'cancel', text: cancelText, onClick: () => resolve(false) },
-          { key: 'confirm', text: confirmText, bold: true, onClick: () => resolve(true) },
+          { key: 'confirm', text: confirmText, ...(danger ? { danger: true } : { bold: true }), onClick: () => resolve(true) },
         ]],
       });
     });

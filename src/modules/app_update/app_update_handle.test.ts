@@ -42,6 +42,23 @@ describe('the check the user asks for', () => {
     await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
     expect(toasts.mock.calls.map((c) => c[0])).toEqual([toast]);
   });
+
+  // the user asked: a failed answer is said, never left as a spinner that went away; a silent check says nothing
+  it.each([
+    ['refused by the service', BaseEntity.fail<AppUpdateModel>(500, '服务器开小差了')],
+    ['unreachable', BaseEntity.fail<AppUpdateModel>(1002, '网络连接失败')],
+    ['without data', BaseEntity.ok<AppUpdateModel>(undefined)],
+  ])('an answer %s toasts the failure to the check asked for and shows nothing to the silent one', async (_n, answer) => {
+    vi.spyOn(AppUpdateDao, 'queryAppUpdate').mockResolvedValue(answer);
+    const toasts = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => undefined);
+    const dismissed = vi.spyOn(LoadingUtil, 'dismiss');
+    new AppUpdateHandle().queryVersionUpdate();
+    await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(2));
+    expect(toasts).not.toHaveBeenCalled();
+    new AppUpdateHandle().queryVersionUpdate({ check: true });
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['无法检查更新，请稍后重试']);
+  });
 });
 
 describe('jump to a market', () => {

@@ -115,13 +115,16 @@ async function tryLaunchExternal(url: string, launcher: UrlLauncher): Promise<bo
 export class AppUpdateHandle {
   private dialogOpen = false;
 
-  /** `check`: asked for by the user (overlay, "newest" toast); `signal`: the asking page's load, after whose end no dialog opens. */
-  queryVersionUpdate({ check = false, signal }: { check?: boolean; signal?: AbortSignal } = {}): void {
+  /**
+   * `check`: asked for by the user (overlay, "newest" toast); `signal`: the asking page's load, after whose end no
+   * dialog opens. Completes once the answer has been dealt with (a page keeps a second check out meanwhile).
+   */
+  queryVersionUpdate({ check = false, signal }: { check?: boolean; signal?: AbortSignal } = {}): Promise<void> {
     // the check may wait for the request time-out: the spinner never keeps the user from going back
     if (check) LoadingUtil.showPassive();
     const version = AppConfig.packageInfo.version;
     const userType = AppConfig.isMentorApp ? 1 : 2;
-    void AppUpdateDao.queryAppUpdate(version, userType)
+    return AppUpdateDao.queryAppUpdate(version, userType)
       .then(async (res) => {
         await LoadingUtil.dismiss();
         if (!res.success || !res.data) {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MenuModel } from '@/shared/manger/model/menu_model';
-import { decideParentHomeNavigation, decideVariantHomeNavigation, encodeWebPath, webPathWith, type NavContext } from '@/modules/home/home_navigation';
+import { decideParentHomeNavigation, decideVariantHomeNavigation, encodeWebPath, openMessageReminder, runNavigation, webPathWith, type NavContext } from '@/modules/home/home_navigation';
+import { AppNavigator } from '@/util/app_navigator';
+import { LoadingUtil } from '@/util/loading_util';
 
 const routes = new Set(['/parent/notification', '/parent/vaziraru_class', '/parent/class_dynamic']);
 const ctx = (over: Partial<NavContext> = {}): NavContext => ({ isOk: false, payResult: false, isRoute: (n) => routes.has(n), ...over });
@@ -47,5 +49,33 @@ describe('web addresses from server data', () => {
   it('encodes an appended id whole', () => {
     expect(webPathWith('takeMedicine/detail&id=', '1&x=2#y')).toBe('takeMedicine/detail&id=1%26x%3D2%23y');
     expect(webPathWith('takeMedicine/detail&id=', undefined)).toBe('takeMedicine/detail&id=');
+  });
+});
+
+describe('names from the service that can name no page', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+  const watch = () => ({
+    toast: vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {}),
+    push: vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined),
+  });
+
+  it.each([
+    ['constructor', 'refused'],
+    ['toString', 'refused'],
+    ['__proto__', 'refused'],
+    ['hasOwnProperty', 'refused'],
+    ['javascript:alert(1)', 'refused'],
+    ['/parent/notification', 'opened'],
+    ['/parent/no_such_page', 'opened'],
+  ])('a ticker entry to %j is %s', (url, outcome) => {
+    const { toast, push } = watch();
+    openMessageReminder(url, 7);
+    expect([toast.mock.calls, push.mock.calls]).toEqual(outcome === 'refused' ? [[['无法打开该链接']], []] : [[], [[url, { id: 7 }]]]);
+  });
+
+  it.each(['constructor', 'toString', ' valueOf '])('a variant home menu to %j says it opens nothing', async (path) => {
+    const { toast, push } = watch();
+    await runNavigation(decideVariantHomeNavigation(menu(path), ctx()));
+    expect([toast.mock.calls, push.mock.calls]).toEqual([[['无法打开该链接']], []]);
   });
 });

@@ -4,6 +4,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { routeNames } from '@/util/route_lookup';
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
+import { isForeignLink, isInheritedName, isRefusedRouteName, refuseLink } from '@/util/outside_links';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { UserManager } from '@/shared/manger/user_manager';
 import type { MenuModel } from '@/shared/manger/model/menu_model';
@@ -40,22 +41,12 @@ export async function defaultNavContext(): Promise<NavContext> {
 }
 
 /**
- * An address from the service's data that leads out of the app's pages: a scheme of its own
- * (javascript:, data:, http: of any host) or another host ("//host"). It is never opened.
+ * A home ticker entry: its address is a route name; a foreign one, or one every object answers to, is
+ * refused with a word, an unknown name opens nothing.
  */
-export function isForeignLink(path: string): boolean {
-  return /^\s*(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i.test(path);
-}
-
-/** Says that a tap on a foreign address opens nothing. */
-export function refuseLink(): void {
-  LoadingUtil.showToast('无法打开该链接');
-}
-
-/** A home ticker entry: its address is a route name; a foreign one is refused, an unknown name opens nothing. */
 export function openMessageReminder(clickUrl: string | undefined, id: number | undefined): void {
   if (!clickUrl) return;
-  if (isForeignLink(clickUrl)) return refuseLink();
+  if (isRefusedRouteName(clickUrl)) return refuseLink();
   void AppNavigator.pushNamed(clickUrl, { id: id ?? null });
 }
 
@@ -85,6 +76,8 @@ export function decideVariantHomeNavigation(menu: MenuModel, ctx: NavContext): N
   menu.path = path;
   if (isForeignLink(path)) return { kind: 'refused' };
   if (menu.isWeb === 1) return webOrFee(path, ctx);
+  // pushed by name without asking the tables: a name every object answers to would open nothing, unsaid
+  if (isInheritedName(path)) return { kind: 'refused' };
   if (path === VAZIRARU_CLASS_ROUTE && ctx.isOk) return { kind: 'route', name: CLASS_DYNAMIC_ROUTE, untagged: true };
   return { kind: 'route', name: path };
 }

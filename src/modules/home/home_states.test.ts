@@ -312,19 +312,32 @@ describe('what the parent home asks once the start has painted', () => {
   });
 });
 
+/** Requests that each wait until the test answers them, in the order they were asked. */
+function heldRequests() {
+  const asked: string[] = [];
+  const answers = new Map<string, () => void>();
+  const held = <T,>(what: string, value: T) => () => {
+    asked.push(what);
+    return new Promise<T>((r) => answers.set(what, () => r(value)));
+  };
+  const answer = async (what: string) => {
+    answers.get(what)!();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  /** Each request is asked only once the one before it was answered, in this order. */
+  const inTurn = async (order: string[]) => {
+    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < order.length; i++) {
+      expect(asked).toEqual(order.slice(0, i + 1));
+      await answer(order[i]);
+    }
+  };
+  return { held, inTurn };
+}
+
 describe('parent home scene and corner marks', () => {
   it('a pull-to-refresh pauses the ticker and the top banner, then asks scene, corner marks, theme task and feed in order, each once the one before answered', async () => {
-    const asked: string[] = [];
-    const answers = new Map<string, (v: unknown) => void>();
-    // each request waits until the test answers it
-    const held = <T,>(what: string, answer: T) => () => {
-      asked.push(what);
-      return new Promise<T>((r) => answers.set(what, () => r(answer)));
-    };
-    const answer = async (what: string) => {
-      answers.get(what)!(undefined);
-      await new Promise((r) => setTimeout(r, 0));
-    };
+    const { held, inTurn } = heldRequests();
     const s = parent({
       getSceneModule: held('scene', scene(menuScene(['/a']))),
       getCornerMark: held('marks', new Map([['/a', 2]])),
@@ -336,15 +349,7 @@ describe('parent home scene and corner marks', () => {
     s.tickerHandle({ pause: () => moves.push('ticker paused'), resume: () => moves.push('ticker resumed') });
     const pull = s.onPullRefresh();
     expect(moves.sort()).toEqual(['banner paused', 'ticker paused']);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(asked).toEqual(['scene']);
-    await answer('scene');
-    expect(asked).toEqual(['scene', 'marks']);
-    await answer('marks');
-    expect(asked).toEqual(['scene', 'marks', 'theme']);
-    await answer('theme');
-    expect(asked).toEqual(['scene', 'marks', 'theme', 'feed']);
-    await answer('feed');
+    await inTurn(['scene', 'marks', 'theme', 'feed']);
     await pull;
     expect([s.menuItems[0]?.messageCount, ids(s.activities), moves]).toEqual([2, ['a'], ['banner paused', 'ticker paused']]);
   });
@@ -447,6 +452,30 @@ describe('customer-variant home', () => {
     expect([s.heroMenus.map((m) => m.path), s.gridMenus.map((m) => m.path)]).toEqual([['/h'], ['/g']]);
     await vi.waitFor(() => expect(s.gridMenus[0].messageCount).toBe(2));
     s.dispose();
+  });
+
+  it('a pull-to-refresh asks the menus, their corner marks and the feed in order, each once the one before answered', async () => {
+    const { held, inTurn } = heldRequests();
+    const s = variant({
+      getMenuList: held('menus', [group('/a')]),
+      getCornerMark: held('marks', new Map([['/a', 2]])),
+      getGroupList: held('feed', page(['a'], 1)),
+    });
+    const pull = s.onPullRefresh();
+    await inTurn(['menus', 'marks', 'feed']);
+    await pull;
+    expect([s.heroMenus[0]?.messageCount, ids(s.activities)]).toEqual([2, ['a']]);
+  });
+
+  it('a pull whose home ended on the way asks no feed', async () => {
+    const menus = deferred<MenuModel[]>();
+    const feed = vi.fn(async () => page([], 0));
+    const s = variant({ getMenuList: () => menus.promise, getGroupList: feed });
+    const pull = s.onPullRefresh();
+    s.dispose();
+    menus.resolve([group('/a')]);
+    await pull;
+    expect(feed).not.toHaveBeenCalled();
   });
 
   it('keeps a positive count the answer does not mention', async () => {

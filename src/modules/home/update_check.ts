@@ -7,7 +7,7 @@ import { afterStartLanded } from '@/util/after_first_frame';
  */
 export function checkForUpdate(signal: AbortSignal): Promise<void> {
   return import('@/modules/app_update/app_update_handle').then(
-    (m) => { if (!signal.aborted) new m.AppUpdateHandle().queryVersionUpdate({ signal }); },
+    (m) => { if (!signal.aborted) void new m.AppUpdateHandle().queryVersionUpdate({ signal }); },
     // a chunk that fails to load skips this start's check; the next start asks again
     () => undefined,
   );

@@ -101,9 +101,12 @@ export class VelbrookHomePageState extends HomeFeedState {
 
   refreshCornerMarks(): Promise<void> { return this.loadCornerMarksAndApply(); }
 
-  /** Menus and the feed side by side: a stalled service ends the indicator after one time-out. */
+  /** The menus with their corner marks, then the feed, each once the one before answered. */
   async onPullRefresh(): Promise<void> {
-    await Promise.all([this.refreshMenuItems(), this.loadActivities({ isRefresh: true })]);
+    const run = this.runTicket;
+    await this.refreshMenuItems();
+    if (run.stale) return;
+    await this.loadActivities({ isRefresh: true });
   }
 }
 

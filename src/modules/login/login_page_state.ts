@@ -13,7 +13,7 @@ export interface LoginRoadUi {
 /** The silent update check of the page. */
 export interface UpdateCheck {
   /** Shows its dialog only until `signal` aborts (the page's run ended). */
-  queryVersionUpdate(opts: { signal: AbortSignal }): void;
+  queryVersionUpdate(opts: { signal: AbortSignal }): unknown;
 }
 
 /** What the login page reaches outside itself. The page's own chunk stays free of the session layer: the road loads it. */

@@ -184,3 +184,38 @@ describe('teacher 我的 follows the role', () => {
     s.dispose();
   });
 });
+
+describe('teacher 我的: a second tap while the first one\'s answer is on its way', () => {
+  const held = <T,>() => {
+    const answers: ((v: T) => void)[] = [];
+    return { answers, next: () => new Promise<T>((r) => { answers.push(r); }) };
+  };
+  const twoRoles = [new SwitchRoleModel({ roleId: 'r1', roleName: '教师', roleKey: 'STAFF' }), new SwitchRoleModel({ roleId: 'r2', roleName: '园长', roleKey: 'ADMIN' })];
+
+  it.each([
+    ['the role sheet, while the roles load', async (s: MentorMyState) => s.openRoleSheet(), 'roles'],
+    ['the role sheet, while it is open', async (s: MentorMyState) => { await s.openRoleSheet(); }, 'open'],
+    ['the role switch, while the service sets it', async (s: MentorMyState) => { await s.openRoleSheet(); return s.confirmRole(); }, 'set'],
+  ] as const)('%s asks nothing more', async (_what, first, kind) => {
+    const rolesAsked = held<SwitchRoleModel[]>();
+    const setAsked = held<SwitchRoleModel | undefined>();
+    const switched: string[] = [];
+    let rolesCalls = 0;
+    const s = my(sources({
+      roles: kind === 'roles' ? rolesAsked.next : async () => { rolesCalls++; return twoRoles; },
+      setRole: setAsked.next,
+      roleSwitched: (r) => switched.push(r.roleId ?? ''),
+    }));
+    const one = first(s);
+    await new Promise((r) => setTimeout(r, 0));
+    // the second tap
+    if (kind === 'set') void s.confirmRole();
+    else void s.openRoleSheet();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([rolesAsked.answers.length + rolesCalls, setAsked.answers.length]).toEqual(kind === 'set' ? [1, 1] : [1, 0]);
+    rolesAsked.answers.forEach((a) => a(twoRoles));
+    setAsked.answers.forEach((a) => a(twoRoles[1]));
+    await one;
+    expect([s.sheetOpen, switched]).toEqual(kind === 'set' ? [false, ['r2']] : [true, []]);
+  });
+});

@@ -140,6 +140,7 @@ describe('school interaction feed', () => {
     ['the tabs throw', async () => { throw new Error('offline'); }, rows(1), MultiStatus.error, '加载失败，请稍后重试'],
     ['no tab comes back', async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [] })), rows(1), MultiStatus.empty, ''],
     ['the tabs answer success without data', async () => BaseEntity.ok<StaffHomeInteractionCountDTO>(undefined, 'success'), rows(1), MultiStatus.error, '数据解析错误！'],
+    ['the counts come without their list', async () => BaseEntity.ok(new StaffHomeInteractionCountDTO({ totalCount: 3 })), rows(1), MultiStatus.error, '数据解析错误！'],
     ['the first page fails', tabsOk, async () => BaseEntity.fail<StaffHomeInteractionPageResult>(500, '网络连接失败'), MultiStatus.error, '网络连接失败'],
     ['the tab has no rows', tabsOk, rows(0), MultiStatus.empty, ''],
     ['the tab has rows', tabsOk, rows(2), MultiStatus.success, ''],

@@ -31,3 +31,21 @@ describe('the school interaction page', () => {
     expect(await opened(types)).toEqual(seen);
   });
 });
+
+describe('the school interaction page when the counts cannot be read', () => {
+  it.each([
+    ['the counts fail', BaseEntity.fail<StaffHomeInteractionCountDTO>(500, '服务器开小差了'), '服务器开小差了'],
+    ['the counts come without their list', BaseEntity.ok(new StaffHomeInteractionCountDTO({ totalCount: 3 })), '数据解析错误！'],
+  ])('%s: a failure with a retry, never the empty block', async (_what, answer, message) => {
+    const count = vi.spyOn(HomeDao, 'getStaffHomeInteractionCount').mockResolvedValue(answer);
+    vi.spyOn(HomeDao, 'getStaffHomeInteractionList').mockResolvedValue(BaseEntity.ok(new StaffHomeInteractionPageResult({ total: 0, items: [] })));
+    render(<MentorSchoolInteract />);
+    const retry = await screen.findByRole('button', { name: '点击重试' });
+    const page = screen.getByTestId('school-interact-page');
+    expect([page.querySelector('[data-query-error]')?.textContent?.includes(message), page.querySelector('[data-empty-placeholder]')]).toEqual([true, null]);
+    // the retry reads the counts again and the tabs come
+    count.mockResolvedValue(BaseEntity.ok(new StaffHomeInteractionCountDTO({ interactionTypeCountList: [new InteractionTypeCountDTO({ interactionType: 'TASK_INTERACTION' })] })));
+    await act(async () => { retry.click(); });
+    expect(await screen.findByRole('tab', { name: '任务' })).toBeTruthy();
+  });
+});

@@ -21,7 +21,9 @@ export const interactionQueries = {
     key: (s: StaffHomeScope) => ['home', 'staffInteractionTabs', s.user, s.role, s.classId] as const,
     fetch: async (_s, dao: Pick<InteractionSource, 'getStaffHomeInteractionCount'>): Promise<BaseEntity<MentorSchoolInteractTab[]>> => {
       const r = await dao.getStaffHomeInteractionCount({});
-      return r.success && r.data ? BaseEntity.ok(MentorSchoolInteractHelper.tabsFromCountList(r.data.interactionTypeCountList)) : dataMissing(r);
+      // counts without their list are unreadable, not "no kinds": an empty list is the only "none"
+      const list = r.success ? r.data?.interactionTypeCountList : undefined;
+      return list ? BaseEntity.ok(MentorSchoolInteractHelper.tabsFromCountList(list)) : dataMissing(r);
     },
     source: (): Pick<InteractionSource, 'getStaffHomeInteractionCount'> => HomeDao,
   }),

@@ -234,6 +234,67 @@ describe('requestUser', () => {
   });
 });
 
+describe('session reads asked by many screens at once', () => {
+  const hanging = <T,>() => {
+    const answers: ((v: T) => void)[] = [];
+    return { answers, next: () => new Promise<T>((r) => { answers.push(r); }) };
+  };
+
+  it('every top bar, tab and refresh that asks for the role while it is on its way joins the one request', async () => {
+    await edition(MENTOR);
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    const role = hanging<SwitchRoleModel | undefined>();
+    const fetch = vi.spyOn(SettingDao, 'getCurrentRoleInfo').mockImplementation(role.next);
+    vi.spyOn(UserDao, 'getUserInfo').mockResolvedValue(BaseEntity.ok(tutorDetail));
+    const seen: string[] = [];
+    bus.on('updateUserInfo', () => seen.push('info'));
+    const asks = [um.getCurrentRole(), um.getCurrentRole(), um.requestUser(), um.getCurrentRole()];
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+    role.answers[0](new SwitchRoleModel({ roleKey: 'STAFF', roleName: '教师' }));
+    await Promise.all(asks);
+    expect([um.currentRole?.roleName, seen.filter((e) => e === 'info').length > 0]).toEqual(['教师', true]);
+    // answered: the next ask sends anew
+    void um.getCurrentRole();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a role asked before a switch never overwrites the new one, and the next ask sends anew', async () => {
+    await edition(MENTOR);
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    const role = hanging<SwitchRoleModel | undefined>();
+    const fetch = vi.spyOn(SettingDao, 'getCurrentRoleInfo').mockImplementation(role.next);
+    const early = um.getCurrentRole();
+    await settle();
+    um.roleSwitched(new SwitchRoleModel({ roleKey: 'ADMIN', roleName: '园长' }));
+    const after = um.getCurrentRole();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    role.answers[0](new SwitchRoleModel({ roleKey: 'STAFF', roleName: '教师' }));
+    await early;
+    expect(um.currentRole?.roleKey).toBe('ADMIN');
+    role.answers[1](new SwitchRoleModel({ roleKey: 'ADMIN', roleName: '园长' }));
+    await after;
+    expect(um.currentRole?.roleName).toBe('园长');
+  });
+
+  it('refreshes of the user asked while one is on its way send one request; a later one sends its own', async () => {
+    await TokenManager.instance.saveToken({ token: 't1', username: 'u1' });
+    const detail = hanging<BaseEntity<Record<string, unknown>>>();
+    const fetch = vi.spyOn(UserDao, 'getUserInfo').mockImplementation(detail.next);
+    const asks = [um.requestUser(), um.requestUser(), um.requestUser()];
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+    detail.answers[0](BaseEntity.ok(parentDetail));
+    await Promise.all(asks);
+    expect(um.userId).toBe(5001);
+    void um.requestUser();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('clearUser', () => {
   it('leaves nothing of the account in plain storage and empties the picture cache; the per-user caches and the bound child stay encrypted', async () => {
     const cache = new MemoryFileCache();

@@ -19,6 +19,7 @@ import { SettingDao } from '@/shared/manger/dao/setting_dao';
 import type { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
 import type { PackageModel } from '@/shared/vaziraru_common/model/package_model';
 import { ParentUserManager } from '@/shared/manger/parent_user_manager';
+import { RequestsOnTheirWay } from '@/shared/manger/requests_on_their_way';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { TutorUserManager } from '@/shared/manger/tutor_user_manager';
 
@@ -42,6 +43,9 @@ export async function forgetAccountOnDevice(username: string | undefined): Promi
 }
 
 const normalised = (key: string | undefined) => key?.trim().toUpperCase();
+
+const ROLE_READ = 'role/current/get';
+const USER_READ = 'user/info';
 
 /**
  * Who is using the app, in either edition: ids, names, avatar, school, class, child, roles and
@@ -184,28 +188,41 @@ export class UserManager extends ChangeNotifier {
     if (this.mentor) await this.tutorStore.setCurrentClass(cls);
   }
 
-  /** Fetches the current role; an answer for a session that ended meanwhile is dropped. */
-  async getCurrentRole(): Promise<void> {
-    const token = this.sessionToken;
-    const role = await SettingDao.getCurrentRoleInfo();
-    if (this.sessionToken !== token) return;
+  /** The role and the user detail asked for by every top bar, tab and refresh: one request each on its way. */
+  private readonly onTheirWay = new RequestsOnTheirWay();
+  private readonly keepRole = (role: SwitchRoleModel | undefined) => {
     this.currentRole = role;
     this.userInfoChanged();
+  };
+
+  /**
+   * Fetches the current role, joining the fetch already on its way; an answer for a session that ended
+   * meanwhile, or one asked before a role switch, is dropped.
+   */
+  async getCurrentRole(): Promise<void> {
+    await this.onTheirWay.join(ROLE_READ, () => SettingDao.getCurrentRoleInfo(), this.keepRole);
   }
 
   /**
    * The service took another role (its answer): it is the current role at once, so everything keyed by the
-   * role follows it; the user detail of the new role comes with the next `requestUser`.
+   * role follows it; the user detail of the new role comes with the next `requestUser`. What was asked
+   * before the switch answers for the old role: the next ask sends anew.
    */
   roleSwitched(role: SwitchRoleModel): void {
+    this.onTheirWay.forget(ROLE_READ);
+    this.onTheirWay.forget(USER_READ);
     this.currentRole = role;
     this.userInfoChanged();
   }
 
-  /** Refreshes the user, roles, wallet, packages and point tasks from the service. */
+  /** Refreshes the user, roles, wallet, packages and point tasks from the service (joining a refresh on its way). */
   async requestUser(): Promise<void> {
+    if (!TokenManager.instance.isLoggedIn) return;
+    await this.onTheirWay.join(USER_READ, () => this.fetchUser(), () => {});
+  }
+
+  private async fetchUser(): Promise<void> {
     const tm = TokenManager.instance;
-    if (!tm.isLoggedIn) return;
     const token = tm.token;
     const current = () => TokenManager.instance.isLoggedIn && TokenManager.instance.token === token;
     const role = this.getCurrentRole();

@@ -9,7 +9,8 @@ import { routeNames } from '@/util/route_lookup';
 import { Log, safeErrorText } from '@/util/log_utils';
 import { MHomeGridItem } from './m_staff_home_sections';
 import css from './m_home_menu_sections_builder.module.css';
-import { encodeWebPath, isForeignLink, navigationFailed, refuseLink } from '@/modules/home/home_navigation';
+import { encodeWebPath, navigationFailed } from '@/modules/home/home_navigation';
+import { isForeignLink, refuseLink } from '@/util/outside_links';
 
 /** How a menu entry opens: a web page path, a route of the tables, or nothing. */
 export type MenuOpenDecision = { openWeb: true; path: string } | { openWeb: false; path: string } | null;

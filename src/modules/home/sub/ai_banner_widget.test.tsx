@@ -32,3 +32,22 @@ describe('the banner carousel drawn again with other inputs', () => {
     expect([shown(), dots()]).toEqual([(before + 1) % n1, dotCount]);
   });
 });
+
+describe('the banner indicator', () => {
+  const lit = () => [...screen.getByTestId('home-banner').querySelectorAll(`.${styles.dot}`)].findIndex((d) => d.classList.contains(styles.dotCurrent));
+  const other = (n: number) => Array.from({ length: n }, (_, i) => BannerContent.fromJson({ clickUrl: `https://f.example/${i}` }));
+
+  it.each([
+    ['three banners', 3, 1],
+    ['four banners', 4, 0],
+    ['seven banners', 7, 6],
+  ])('lights the bar of the banner shown: %s, from the first frame, after each turn and for each new list', async (_, n, first) => {
+    const { rerender } = render(draw(n, 3000));
+    expect([shown(), lit()]).toEqual([first, first]);
+    await act(async () => { await vi.advanceTimersByTimeAsync(3000 + SWIPE_MS); });
+    expect([shown(), lit()]).toEqual([(first + 1) % n, (first + 1) % n]);
+    rerender(<AIBannerWidget height={100} banners={other(n)} onTap={() => {}} autoPlayInterval={3000} />);
+    await act(async () => {});
+    expect([shown(), lit()]).toEqual([first, first]);
+  });
+});

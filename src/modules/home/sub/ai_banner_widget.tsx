@@ -34,9 +34,10 @@ export function AIBannerWidget({ banners, height, onTap, autoPlayInterval = AUTO
 
 function BannerStrip({ banners, height, onTap, autoPlayInterval, handle }: Required<Omit<AIBannerWidgetProps, 'handle'>> & { handle?: Ref<PausableHandle> }) {
   const swiper = useRef<LoopSwiperRef>(null);
-  const [current, setCurrent] = useState(0);
   const n = banners.length;
   const start = 1000 % n;
+  // the lit bar is the banner shown from the first frame (new banners draw the strip anew)
+  const [current, setCurrent] = useState(start);
   // the strip is drawn anew for other banners (its key); another pace is another auto-play
   const play = usePageState(() => new CarouselAutoPlay(() => n, () => swiper.current?.swipeNext(), autoPlayInterval), [n, autoPlayInterval]);
   useImperativeHandle(handle, () => ({ pause: () => play.pause(), resume: () => play.resume() }), [play]);

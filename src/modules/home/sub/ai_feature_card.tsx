@@ -25,25 +25,17 @@ export function looksLikeVideoKey(key: string): boolean {
   return k !== '' && (k.endsWith('.mp4') || k.endsWith('.m3u8') || k.includes('/video/'));
 }
 
-/** The picture of a tab without a clip: its picture key, when that is no video. */
-export function stillOf(c: RecommendContent | undefined): string | undefined {
-  const key = c?.imgUrl ?? '';
-  return key && !looksLikeVideoKey(key) ? key : undefined;
-}
-
 /** What the media area of the card shows; it keeps its height whatever it shows. */
-export type RecommendMedia = { kind: 'clip'; keys: string[]; index: number } | { kind: 'still'; key: string } | { kind: 'blank' };
+export type RecommendMedia = { kind: 'clip'; keys: string[]; index: number } | { kind: 'blank' };
 
 /**
- * The clips of the card, opened at the selected tab's; a tab without a clip shows its own picture (never
- * another service's clip), and an empty space of the area's height when it has none.
+ * The clips of the card, opened at the selected tab's; a tab whose key is no clip (or no tab) opens the
+ * first one, and a card without clips keeps the area as an empty space of its height.
  */
 export function recommendMedia(contents: RecommendContent[], current: RecommendContent | undefined): RecommendMedia {
   const keys = contents.map(mediaKeyOf).filter(looksLikeVideoKey);
-  const own = current ? mediaKeyOf(current) : '';
-  if (keys.length > 0 && (!current || looksLikeVideoKey(own))) return { kind: 'clip', keys, index: Math.max(0, keys.indexOf(own)) };
-  const still = stillOf(current);
-  return still ? { kind: 'still', key: still } : { kind: 'blank' };
+  if (keys.length === 0) return { kind: 'blank' };
+  return { kind: 'clip', keys, index: Math.max(0, current ? keys.indexOf(mediaKeyOf(current)) : 0) };
 }
 
 /** The trial line's grey and blue parts: first and last piece of an "&"-joined text. */
@@ -115,12 +107,7 @@ export function AIFeatureCard({ section, onTap }: { section: RecommendSection; o
               <OssTabbedVideoPlayer ossKeys={media.keys} selectedIndex={media.index} height={w(130)} muted autoPlay showControls={false} />
             </div>
           )}
-          {media.kind === 'still' && (
-            <div data-testid="recommend-still" className={css.media}>
-              <CacheImageWidget objectKey={media.key} height={w(130)} fit="cover" borderRadius={16} />
-            </div>
-          )}
-          {/* no clip and no picture: the area stays as an empty space, so the card keeps its height between tabs */}
+          {/* no clip: the area stays as an empty space, so the card keeps its height */}
           {media.kind === 'blank' && <div data-testid="recommend-blank" className={css.blank} />}
           <div className={css.mediaGap} />
           <div className={css.trialRow}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselAutoPlay, ScrollCoordinator, TickerAutoScroll, inferTypeFromUrl, tickerPairs } from '@/modules/home/sub/carousel_timers';
-import { bubblePath, looksLikeVideoKey, recommendMedia, splitTrialText, stillOf } from '@/modules/home/sub/ai_feature_card';
+import { bubblePath, looksLikeVideoKey, recommendMedia, splitTrialText } from '@/modules/home/sub/ai_feature_card';
 import { indicatorThumb } from '@/modules/home/sub/function_grid_widget';
 import { heroLayout, heroMenus } from '@/modules/home/sub/hero_section_widget';
 import { firstScreenBlocks, headerBlocks, type HeaderBlock } from '@/modules/home/sub/home_header_section';
@@ -187,26 +187,18 @@ describe('header blocks of the first frame', () => {
   });
 });
 
-describe('AI card without a clip', () => {
-  it.each([
-    ['a picture key', { imgUrl: 'h/rec.png' }, 'h/rec.png'],
-    ['a video key in the picture field', { imgUrl: 'h/video/rec' }, undefined],
-    ['no picture', { clickUrl: 'h/page' }, undefined],
-  ])('shows the tab\'s picture for %s', (_n, content, still) => {
-    expect(stillOf(new RecommendContent(content))).toBe(still);
-  });
-  it('shows nothing for no current tab', () => expect(stillOf(undefined)).toBeUndefined());
-
+describe('AI card media', () => {
   const story = new RecommendContent({ title: 'AI故事', imgUrl: 'h/story.png', clickUrl: 'h/story.mp4' });
   const book = new RecommendContent({ title: 'AI绘本', imgUrl: 'h/book.png', clickUrl: 'h/book.mp4' });
   const dress = new RecommendContent({ title: 'AI换装', imgUrl: 'h/dress.png', clickUrl: '' });
   const bare = new RecommendContent({ title: '空', clickUrl: 'h/page' });
+  const stream = new RecommendContent({ title: '直播', clickUrl: '', imgUrl: 'h/video/live' });
   it.each([
     ['a tab with a clip plays its own', [story, book, dress], book, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 1 }],
-    ['a tab without a clip shows its own picture, not another service\'s clip', [story, book, dress], dress, { kind: 'still', key: 'h/dress.png' }],
-    ['a tab with neither keeps the area as an empty space', [story, bare], bare, { kind: 'blank' }],
-    ['a card with neither clips nor pictures keeps the area as an empty space', [bare], bare, { kind: 'blank' }],
-    ['a card without clips shows the tab\'s picture', [dress], dress, { kind: 'still', key: 'h/dress.png' }],
+    ['a tab whose picture is no clip shows the first clip', [story, book, dress], dress, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 0 }],
+    ['a tab whose address is no clip shows the first clip', [story, bare, book], bare, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 0 }],
+    ['a tab without an address tests its picture key, a "/video/" key with no ending included', [story, stream], stream, { kind: 'clip', keys: ['h/story.mp4', 'h/video/live'], index: 1 }],
+    ['a card with no clip keeps the area as an empty space, pictures or not', [dress, bare], dress, { kind: 'blank' }],
     ['a card without a current tab opens the first clip', [story, book], undefined, { kind: 'clip', keys: ['h/story.mp4', 'h/book.mp4'], index: 0 }],
   ])('%s', (_n, contents, current, media) => {
     expect(recommendMedia(contents, current)).toEqual(media);

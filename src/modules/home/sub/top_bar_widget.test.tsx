@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingDao } from '@/shared/manger/dao/setting_dao';
 import { SwitchRoleModel } from '@/shared/manger/model/switch_role_model';
 import { TokenManager } from '@/shared/manger/token_manager';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -31,5 +32,22 @@ describe('the home top bar\'s role', () => {
     UserManager.instance.currentRole = role && SwitchRoleModel.fromJson(role);
     render(<TopBarWidget />);
     expect(fetch).toHaveBeenCalledTimes(fetches);
+  });
+});
+
+describe('the top bars of a slow service', () => {
+  it('ask the teacher\'s role once while the first ask is on its way, however many bars are drawn', async () => {
+    vi.spyOn(AppConfig, 'isMentorApp', 'get').mockReturnValue(true);
+    vi.spyOn(AppConfig, 'isParentApp', 'get').mockReturnValue(false);
+    vi.spyOn(TokenManager.instance, 'isLoggedIn', 'get').mockReturnValue(true);
+    let answer!: (r: SwitchRoleModel | undefined) => void;
+    const fetch = vi.spyOn(SettingDao, 'getCurrentRoleInfo').mockImplementation(() => new Promise((r) => { answer = r; }));
+    const bars = [render(<TopBarWidget />), render(<TopBarWidget />)];
+    bars[0].unmount();
+    render(<TopBarWidget />);
+    render(<TopBarWidget />);
+    expect(fetch).toHaveBeenCalledOnce();
+    answer(SwitchRoleModel.fromJson({ roleKey: 'STAFF', roleName: '教师' }));
+    await vi.waitFor(() => expect(UserManager.instance.currentRole?.roleName).toBe('教师'));
   });
 });

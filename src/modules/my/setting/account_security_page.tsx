@@ -4,7 +4,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
-import { confirmLogout, useSettingState } from './setting_state';
+import { useSettingState } from './setting_state';
 import { LogoutButton, PushItem, SettingCard, SettingRow } from './setting_rows';
 import styles from './setting.module.css';
 
@@ -34,7 +34,7 @@ export function AccountSecurityPage() {
               <SettingRow title="清除缓存" value={s.cacheText} onTap={() => void s.askClearCache()} />
             </SettingCard>
             <SettingCard>
-              <SettingRow title="版本更新" value={s.version} onTap={() => s.checkForUpdate()} />
+              <SettingRow title="版本更新" value={s.version} onTap={() => void s.checkForUpdate()} />
             </SettingCard>
             <SettingCard>
               <SettingRow title="扫一扫" onTap={() => void AppNavigator.push(<ScanPage />)} />
@@ -46,7 +46,7 @@ export function AccountSecurityPage() {
           <PushItem title="用户隐私" onTap={() => void WebPages.userPrivacy()} />
           <PushItem title="违规举报" onTap={() => void AppNavigator.push(<ReportPage />)} />
         </SettingCard>
-        {teacher && <LogoutButton onTap={confirmLogout} />}
+        {teacher && <LogoutButton onTap={() => void s.askLogout()} />}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { MyAppBar } from '@/widgets/my_app_bar';
 import { AppNavigator } from '@/util/app_navigator';
-import { confirmLogout, useSettingState } from './setting_state';
+import { useSettingState } from './setting_state';
 import { LogoutButton, SettingCard, SettingRow } from './setting_rows';
 import styles from './setting.module.css';
 
@@ -23,9 +23,9 @@ export function SettingPage() {
             chevron={!s.notificationOn}
             onTap={s.notificationOn ? undefined : () => void s.openNotificationSettings(1000)}
           />
-          <SettingRow title="版本更新" value={s.version} onTap={() => s.checkForUpdate()} />
+          <SettingRow title="版本更新" value={s.version} onTap={() => void s.checkForUpdate()} />
         </SettingCard>
-        <LogoutButton onTap={confirmLogout} />
+        <LogoutButton onTap={() => void s.askLogout()} />
       </div>
     </div>
   );

@@ -2,6 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNotificationPermission, NotificationPermissionService } from '@/platform/notification_permission';
 import { LoadingUtil } from '@/util/loading_util';
 import { SettingState } from '@/modules/my/setting/setting_state';
+import { BaseEntity } from '@/net/base_entity';
+import { AppUpdateDao } from '@/modules/app_update/app_update_dao';
+import { AppUpdateModel } from '@/modules/app_update/app_update_model';
+import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
+import { OverlayDialog } from '@/widgets/popup_host';
 
 let toasts: string[];
 beforeEach(() => {
@@ -37,6 +42,35 @@ describe('"消息提醒设置" when off', () => {
     await s.checkNotificationPermission();
     await s.openNotificationSettings(1000);
     expect([perm.opened, toasts]).toEqual([0, []]);
+    s.dispose();
+  });
+});
+
+describe('settings: a second tap while the first one\'s question or answer is open', () => {
+  it.each([
+    ['版本更新, while the check waits for its answer', 'update'],
+    ['清除缓存, while its question is open', 'clear'],
+    ['退出登录, while its question is open', 'logout'],
+  ] as const)('%s asks nothing more', async (_what, action) => {
+    const answers: ((v: never) => void)[] = [];
+    const hold = () => new Promise<never>((r) => { answers.push(r); });
+    const checks = vi.spyOn(AppUpdateDao, 'queryAppUpdate').mockImplementation(hold);
+    const questions = vi.spyOn(DeleteConfirmationDialog, 'show').mockImplementation(hold);
+    const logoutQuestions = vi.spyOn(OverlayDialog, 'confirm').mockImplementation(hold);
+    vi.spyOn(LoadingUtil, 'showPassive').mockImplementation(() => {});
+    const s = new SettingState();
+    const tap = () => (action === 'update' ? s.checkForUpdate() : action === 'clear' ? s.askClearCache() : s.askLogout());
+    const first = tap();
+    void tap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([checks.mock.calls.length, questions.mock.calls.length, logoutQuestions.mock.calls.length])
+      .toEqual([action === 'update' ? 1 : 0, action === 'clear' ? 1 : 0, action === 'logout' ? 1 : 0]);
+    // answered: the next tap asks again
+    answers.forEach((a) => a((action === 'update' ? BaseEntity.ok(new AppUpdateModel({ isUpdate: 0 })) : false) as never));
+    await first;
+    void tap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(checks.mock.calls.length + questions.mock.calls.length + logoutQuestions.mock.calls.length).toBe(2);
     s.dispose();
   });
 });

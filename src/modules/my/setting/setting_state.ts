@@ -72,14 +72,28 @@ export class SettingState extends PageState {
     if (recheckAfterMs !== undefined) this.after(recheckAfterMs, () => void this.checkNotificationPermission());
   }
 
-  /** "版本更新": the check the user asked for (overlay, "newest" toast); its dialog only while the page is shown. */
-  checkForUpdate() {
-    new AppUpdateHandle().queryVersionUpdate({ check: true, signal: this.ticket('update').signal });
+  /**
+   * "版本更新": the check the user asked for (overlay, "newest" toast); its dialog only while the page is shown.
+   * A tap while a check, a question or a clearing runs asks nothing more.
+   */
+  async checkForUpdate(): Promise<void> {
+    await this.runBusy(() => new AppUpdateHandle().queryVersionUpdate({ check: true, signal: this.ticket('update').signal }));
   }
 
-  async askClearCache() {
-    const ok = await DeleteConfirmationDialog.show({ title: '确认清除', content: '您确定要清除缓存吗？' });
-    if (ok === true) await this.clearCache();
+  async askClearCache(): Promise<void> {
+    await this.runBusy(async () => {
+      const ok = await DeleteConfirmationDialog.show({ title: '确认清除', content: '您确定要清除缓存吗？' });
+      if (ok === true) await this.clearCache();
+    });
+  }
+
+  /** The logout confirmation; "确定" emits "logout" once, however often the button was tapped. */
+  async askLogout(): Promise<void> {
+    await this.runBusy(async () => {
+      const ok = await OverlayDialog.confirm({ title: '确认退出', content: '您确定要退出登录吗？', closeOnMaskClick: true, cancelText: '取消', confirmText: '确定', danger: true });
+      // the dialog is gone before the session ends
+      if (ok) setTimeout(() => bus.emit('logout'), 0);
+    });
   }
 
   async clearCache() {
@@ -98,20 +112,6 @@ export class SettingState extends PageState {
       LoadingUtil.showToast('清除缓存失败');
     }
   }
-}
-
-/** The logout confirmation; "确定" emits "logout" once. */
-export function confirmLogout() {
-  OverlayDialog.show({
-    title: '确认退出',
-    content: '您确定要退出登录吗？',
-    closeOnMaskClick: true,
-    closeOnAction: true,
-    actions: [[
-      { key: 'cancel', text: '取消' },
-      { key: 'ok', text: '确定', danger: true, onClick: () => { setTimeout(() => bus.emit('logout'), 0); } },
-    ]],
-  });
 }
 
 export function useSettingState(): SettingState {

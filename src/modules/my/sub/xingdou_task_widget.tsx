@@ -2,6 +2,7 @@ import { MyDao } from '@/modules/my/dao/my_dao';
 import type { XingdouTaskModel } from '@/modules/my/model/xing_dou_task_model';
 import { openWebPath } from '@/shared/common/web_pages';
 import { AppNavigator } from '@/util/app_navigator';
+import { isRefusedRouteName, refuseLink } from '@/util/outside_links';
 import { ImageUtils } from '@/util/image_utils';
 import { RightArrowIcon } from './my_list';
 import styles from './my_parts.module.css';
@@ -12,16 +13,18 @@ export function expiryText(amount: number, days: number): string {
   return `${Math.trunc(amount)}星豆${days}天后过期`;
 }
 
-/** What a task's button does: a web page, a route, or nothing. */
-export function taskAction(task: XingdouTaskModel): { kind: 'web' | 'route'; target: string } | undefined {
+/** What a task's button does: a web page, a route, a refusal (a route name that can name no page), or nothing. */
+export function taskAction(task: XingdouTaskModel): { kind: 'web' | 'route' | 'refused'; target: string } | undefined {
   const url = task.jumpUrl ?? '';
   if (!url) return undefined;
-  return task.isWeb === 1 ? { kind: 'web', target: url } : { kind: 'route', target: url };
+  if (task.isWeb === 1) return { kind: 'web', target: url };
+  return isRefusedRouteName(url) ? { kind: 'refused', target: url } : { kind: 'route', target: url };
 }
 
 export function handleTaskAction(task: XingdouTaskModel) {
   const a = taskAction(task);
   if (!a) return;
+  if (a.kind === 'refused') return refuseLink();
   if (a.kind === 'web') void openWebPath(a.target);
   else void AppNavigator.pushNamed(a.target);
   void MyDao.getXingdouTaskList();
