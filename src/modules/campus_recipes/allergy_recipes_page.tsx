@@ -1,4 +1,3 @@
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { usePageState } from '@/state/use_page_state';
 import { DayMenuPageState } from './day_menu_state';
@@ -16,7 +15,6 @@ function SettingsIcon() {
 /** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (their keepers). */
 export function AllergyRecipesPage() {
   const state = usePageState(() => new DayMenuPageState(true), []);
-  const mentor = AppConfig.isMentorApp;
   const keeper = state.keepsGroups;
   const openSettings = () => state.openGroupSettings(async () => {
     const { AllergyGroupList } = await import('./allergy/allergy_group_list_page');

@@ -111,7 +111,8 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
 RecipeImagePreview.pageName = 'RecipeImagePreview';
 
 export const RecipeImagePreviewUtil = {
-  show(images: string[], initialIndex: number, canDelete: boolean, onDelete: (index: number) => Promise<boolean>) {
+  /** Resolves when the preview closed (at once when it could not open). */
+  async show(images: string[], initialIndex: number, canDelete: boolean, onDelete: (index: number) => Promise<boolean>): Promise<void> {
     if (images.length === 0) {
       LoadingUtil.showToast('没有图片可以预览');
       return;
@@ -120,6 +121,6 @@ export const RecipeImagePreviewUtil = {
       LoadingUtil.showToast('初始索引无效');
       return;
     }
-    void AppNavigator.push(<RecipeImagePreview images={images} initialIndex={initialIndex} canDelete={canDelete} onDelete={onDelete} />, { name: RecipeImagePreview.pageName, fullscreen: true });
+    await AppNavigator.push(<RecipeImagePreview images={images} initialIndex={initialIndex} canDelete={canDelete} onDelete={onDelete} />, { name: RecipeImagePreview.pageName, fullscreen: true });
   },
 };
