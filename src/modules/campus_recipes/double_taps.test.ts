@@ -12,6 +12,7 @@ import { AllergyGroupListState } from './allergy/allergy_group_list_state';
 import { GroupEditorState } from './allergy/edit_allergy_info_state';
 import { RecipePicturesState } from './sub/recipe_pictures_state';
 import { DishSheetState } from './sub/dish_sheet_state';
+import { ReportCalendarState } from './nutritious_recipe/report_calendar_state';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,6 +71,10 @@ const taps: [string, () => Tap][] = [
     const s = new RecipePicturesState(RecipeModel.fromJson({ recipeId: '1', photoIds: 'p1', ossPath: 'k/1.png' }), { current: { save: async () => true, remove: async () => true } }, { toast, loading: () => undefined });
     return (open) => s.openPreview(open);
   }],
+  ['the nutrition report\'s calendar', () => {
+    const s = new ReportCalendarState(new Date(2026, 4, 6), () => undefined);
+    return (open) => s.openSheet(open);
+  }],
   ['the dish sheet\'s 删除', () => {
     let ask: () => Promise<undefined> = async () => undefined;
     const s = new DishSheetState(new RecipeModel(), FoodItem.fromJson({ item: '粥' }), 'breakfast', { current: { toast, done: () => undefined, confirmDelete: async () => (await ask()) === true } });
@@ -90,5 +95,15 @@ describe('a double tap in the menus and allergy groups', () => {
     void tap(o.open);
     await Promise.resolve();
     expect(o.asked).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the student picker\'s 保存 tapped twice', () => {
+  it('hands the choice back once, so the editor under it stays', () => {
+    const s = new StudentPickerState([], undefined, { client: client(), toast });
+    const back = vi.fn();
+    s.save(back);
+    s.save(back);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -132,7 +132,7 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     <div className={styles.page} data-testid="student-picker">
       <MyAppBar
         title="添加学生"
-        actions={[<button key="save" type="button" className={styles.saveButton} onClick={() => AppNavigator.goBackWithParams(state.chosen)}>保存</button>]}
+        actions={[<button key="save" type="button" className={styles.saveButton} onClick={() => state.save((chosen) => AppNavigator.goBackWithParams(chosen))}>保存</button>]}
       />
       <div className={styles.searchBar}>
         <div className={styles.search}>

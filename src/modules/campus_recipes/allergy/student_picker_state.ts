@@ -244,6 +244,13 @@ export class StudentPickerState extends PageState {
     await this.resetRange();
   }
 
+  /** "保存": the choice goes back once; a second tap before the page has gone closes nothing more. */
+  save(back: (chosen: AllergyChildItem[]) => void) {
+    if (this.runTicket.stale) return;
+    back(this.chosen);
+    this.dispose();
+  }
+
   /** The class sheet, one at a time: a second tap while it opens or is open asks nothing more. */
   async openFilter(ask: () => Promise<GradeClassFilterResult | undefined>): Promise<void> {
     const r = await this.runBusy(ask);
