@@ -118,6 +118,25 @@ test('a teacher adds a dish today, moves it to another meal and slide-deletes it
   expect(dishes(await todayMenu(request), 'lunch')).toEqual(['番茄牛腩', '清炒西兰花', '二米饭']);
 });
 
+test('the dish sheet\'s labelled fields keep the inner margin of their cards, as the meal row does', async ({ page }) => {
+  await openStaffEntry(page, '保健食谱');
+  await page.getByRole('button', { name: '添加菜品' }).click();
+  const sheet = page.getByTestId('dish-sheet');
+  await expect(sheet).toBeVisible();
+  /** How far a part sits inside the card around it, on the left and on the right. */
+  const insets = (part: ReturnType<Page['locator']>, card: ReturnType<Page['locator']>) => Promise.all([part.boundingBox(), card.boundingBox()])
+    .then(([p, c]) => [Math.round(p!.x - c!.x), Math.round(c!.x + c!.width - (p!.x + p!.width))]);
+  const meals = sheet.getByRole('radiogroup', { name: '餐别' }).locator('..');
+  const [mealLeft] = await insets(meals.locator('> span').first(), meals);
+  expect(mealLeft).toBeGreaterThan(0);
+  for (const label of ['品名', '菜名', '重量']) {
+    const row = sheet.locator('[data-attendance-card-input]').filter({ has: page.getByText(label, { exact: true }) });
+    const [left, right] = await insets(row, row.locator('..'));
+    expect([label, left, right]).toEqual([label, mealLeft, mealLeft]);
+  }
+  await page.screenshot({ path: 'test-results/recipes-dish-sheet.png' });
+});
+
 test('a dish added while the save of the one before is on its way: both reach the service, nothing lost', async ({ page, request }) => {
   // the first save answers only once the second dish was added
   let release!: () => void;

@@ -45,6 +45,19 @@ const text = (name: string) => async (page: Page) => {
   await page.getByText(name, { exact: true }).first().click();
 };
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+/** The card binding page, through "我的" → "考勤设置". */
+const bindCard = async (page: Page) => {
+  await tab('我的')(page);
+  await page.getByText('考勤设置', { exact: true }).first().click();
+  await page.getByTestId('settings-card').click();
+  await shown(page, 'bind-card-page');
+};
+/** The dish sheet of 保健食谱, opened on a dish of today's menu (its ingredient rows filled). */
+const dishSheet = async (page: Page) => {
+  await text('保健食谱')(page);
+  await page.getByTestId('menu-card').getByText('小米南瓜粥').first().click();
+  await page.getByTestId('dish-sheet').getByTestId('ingredient-row').first().waitFor();
+};
 /** A tab of a swiped page view, once the switch has settled. */
 const tabShown = async (page: Page, label: string) => {
   const t = page.getByRole('tab', { name: label });
@@ -286,6 +299,7 @@ export const SCREENS: Screen[] = [
   { name: 'parent-growth-daily', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await page.getByTestId('p-home-page').waitFor(); await page.evaluate(() => window.dispatchEvent(new CustomEvent('zy-push-tap', { detail: { extraMap: { type: 'ai_growth', id: '2026-12-20' } } }))); await shown(page, 'ai-summary-card'); } },
 
   { name: 'parent-attendance', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('考勤')(page); await shown(page, 'attendance-page'); } },
+  { name: 'parent-bind-card', edition: 'parent', account: ACCOUNT.wangMum, open: bindCard },
   { name: 'parent-sign-in-code', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('签到码')(page); await shown(page, 'qr-image'); } },
   { name: 'parent-nutrition-report', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await text('食谱')(page); await shown(page, 'report-menu'); } },
   { name: 'parent-check-in', edition: 'parent', account: ACCOUNT.wangMum, open: async (page) => { await menu('主题打卡')(page); await shown(page, 'check-in-task-card'); } },
@@ -325,6 +339,8 @@ export const SCREENS: Screen[] = [
   { name: 'mentor-check-in-detail', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await page.waitForLoadState('networkidle').catch(() => undefined); await page.locator('[data-menu-section]').getByText('主题打卡', { exact: true }).first().click(); await page.getByTestId('mentor-check-in-card').filter({ hasText: '21天亲子阅读打卡' }).click(); await shown(page, 'check-in-header'); } },
   { name: 'mentor-attendance', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await tab('我的')(page); await page.getByText('我的考勤', { exact: true }).first().click(); await shown(page, 'staff-attendance-page'); } },
   { name: 'mentor-recipes', edition: 'mentor', account: ACCOUNT.healthZhao, open: async (page) => { await text('保健食谱')(page); await page.getByText('小米南瓜粥').first().waitFor(); } },
+  { name: 'mentor-dish-sheet', edition: 'mentor', account: ACCOUNT.healthZhao, open: dishSheet },
+  { name: 'mentor-bind-card', edition: 'mentor', account: ACCOUNT.principalZhang, open: bindCard },
   { name: 'mentor-camera-screen', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); } },
   { name: 'mentor-camera-classes', edition: 'mentor', account: ACCOUNT.principalZhang, open: async (page) => { await text('晴望课堂')(page); await shown(page, 'camera-still'); await page.getByTestId('class-title').click(); await shown(page, 'class-panel'); } },
   { name: 'mentor-live-events', edition: 'mentor', account: ACCOUNT.teacherLi, open: async (page) => { await text('直播在线')(page); await shown(page, 'live-event'); } },

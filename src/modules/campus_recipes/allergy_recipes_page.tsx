@@ -1,4 +1,3 @@
-import { AppConfig } from '@/util/app_config';
 import { AppNavigator } from '@/util/app_navigator';
 import { usePageState } from '@/state/use_page_state';
 import { DayMenuPageState } from './day_menu_state';
@@ -13,16 +12,15 @@ function SettingsIcon() {
   );
 }
 
-/** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (staff). */
+/** "过敏食谱": the menu of one allergy group by day; the groups are managed from the settings chip (their keepers). */
 export function AllergyRecipesPage() {
   const state = usePageState(() => new DayMenuPageState(true), []);
-  const mentor = AppConfig.isMentorApp;
-  const openSettings = async () => {
+  const keeper = state.keepsGroups;
+  const openSettings = () => state.openGroupSettings(async () => {
     const { AllergyGroupList } = await import('./allergy/allergy_group_list_page');
     await AppNavigator.push(<AllergyGroupList />);
-    await state.afterGroupsEdited();
-  };
-  const settings = mentor ? (
+  });
+  const settings = keeper ? (
     <button type="button" aria-label="过敏分类设置" className={styles.settingsChip} onClick={() => void openSettings()}>
       <SettingsIcon />
     </button>
@@ -57,7 +55,7 @@ export function AllergyRecipesPage() {
   } else if (!state.groupsLoading) {
     bar = (
       <div className={styles.groupBar}>
-        <span className={styles.noGroups}>{mentor ? '暂无过敏分类，请点击右侧设置添加后再查看食谱' : '暂无过敏分类'}</span>
+        <span className={styles.noGroups}>{keeper ? '暂无过敏分类，请点击右侧设置添加后再查看食谱' : '暂无过敏分类'}</span>
         {settings}
       </div>
     );

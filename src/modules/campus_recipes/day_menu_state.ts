@@ -13,6 +13,8 @@ import { buildSaveBody, RecipeModel } from './model/recipe_model';
 import { isEditableDay, shouldShowAiAnalysis } from './recipe_rules';
 import { recipeQueries, recipeViewer, type RecipeViewer } from './queries';
 import { PageState } from '@/state/page_state';
+import { UserManager } from '@/shared/manger/user_manager';
+import { AppConfig } from '@/util/app_config';
 import { picturesOf, withoutPicture, withPictures, type RecipePicture } from './sub/recipe_pictures_state';
 
 export interface DayMenuDeps {
@@ -282,6 +284,31 @@ export class DayMenuPageState extends PageState {
     this.groupIndex = i;
     if (same) void this.requestData();
     else this.showMenuOf(this.ownerNow());
+  }
+
+  /** The allergy groups are kept by the health worker and the principal: the only staff the service lets change them. */
+  get keepsGroups(): boolean {
+    return AppConfig.isMentorApp && UserManager.instance.isAdminOrHealthWorker;
+  }
+
+  /** The group list, once at a time; back from it, the groups again, then the menu. */
+  async openGroupSettings(open: () => Promise<unknown>): Promise<void> {
+    if (!this.keepsGroups) return;
+    await this.runBusy(async () => {
+      await open();
+      if (!this.runTicket.stale) await this.afterGroupsEdited();
+    });
+  }
+
+  /** The dish sheet, one at a time: a second tap while it opens or is open opens nothing more. */
+  async openDishSheet(open: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(open);
+  }
+
+  /** "添加菜品": the dish sheet, when a dish may be added now. */
+  async addDish(open: () => Promise<unknown>): Promise<void> {
+    if (this.isBusy || !this.canAddDish()) return;
+    await this.openDishSheet(open);
   }
 
   /** Back from the group list (or the retry of a failed group list): the groups again, then the menu. */

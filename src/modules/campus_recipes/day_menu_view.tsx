@@ -42,7 +42,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
             isMentor={mentor}
             editable={editable}
             menuComing={state.menuComing}
-            onEdit={(dish, meal) => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal })}
+            onEdit={(dish, meal) => void state.openDishSheet(() => showAddEditRecipeSheet(state.selectedDay, state.record, save, { recipeToEdit: dish, mealType: meal }))}
             onRecipeChanged={save}
             onPicturesChanged={(menu, pictures) => state.savePictures(owner, menu, pictures)}
             onPictureRemoved={(menu, picture) => state.removePicture(owner, menu, picture)}
@@ -92,9 +92,7 @@ export function DayMenuView({ state, title, groupBar, noMenu }: { state: DayMenu
         <div className={styles.bottomBar}>
           <BottomButton
             text="添加菜品"
-            onTap={() => {
-              if (state.canAddDish()) showAddEditRecipeSheet(state.selectedDay, state.record, save);
-            }}
+            onTap={() => void state.addDish(() => showAddEditRecipeSheet(state.selectedDay, state.record, save))}
           />
         </div>
       )}

@@ -8,6 +8,7 @@ import { getDayCountOfMonth, highlightParts, pickerBounds, pickerLabel, stepLast
 import { TeacherSignDetailState } from './ui/teacher_sign_detail_state';
 import { TeacherSignSearchState } from './ui/teacher_sign_search_state';
 import { TeacherSignListState } from './ui/sub/teacher_sign_list_state';
+import { TeacherSignStatusState } from './ui/teacher_sign_status_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ staffId: String(i), staffName: `老师${i}` }));
@@ -261,5 +262,25 @@ describe('the public holidays of the detail calendar', () => {
     await tick();
     await tick();
     expect(s.holidayMap.get('2026-10-01')?.isOffDay).toBe(true);
+  });
+});
+
+describe('a double tap on the teacher attendance overview', () => {
+  it.each([
+    ['a staff row\'s calendar', () => { const s = new TeacherSignListState({ skipInitialLoad: true }); return (open: () => Promise<void>) => s.openRow(open); }],
+    ['the search icon', () => { const s = new TeacherSignStatusState(); return (open: () => Promise<void>) => s.openSearch(open); }],
+  ])('%s opens once, and again after it closed', async (_name, make) => {
+    const tap = make();
+    let close!: () => void;
+    const open = vi.fn(() => new Promise<void>((r) => { close = r; }));
+    const first = tap(open);
+    void tap(open);
+    await tick();
+    expect(open).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void tap(open);
+    await tick();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

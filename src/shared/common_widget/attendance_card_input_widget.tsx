@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { Counter, charCount, limitTyped } from '@/widgets/text_counter';
+import { w } from '@/util/screen_util';
 import css from './attendance_card_input_widget.module.css';
 
 export interface AttendanceCardInputWidgetProps {
@@ -31,7 +32,7 @@ export function AttendanceCardInputWidget({ value, onChange, maxLength, hintText
     <div className={css.row} data-attendance-card-input>
       {label !== undefined && (
         <>
-          <div className={css.label} style={{ width: labelWidth }} data-label>
+          <div className={css.label} style={{ width: w(labelWidth) }} data-label>
             <span className={css.labelText}>{label}</span>
             {isRequired && <span className={css.required}>*</span>}
           </div>

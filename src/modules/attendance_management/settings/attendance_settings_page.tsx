@@ -12,15 +12,15 @@ export { cardStatusText } from './attendance_settings_state';
 export function AttendanceSettingsPage() {
   const s = usePageState(() => new AttendanceSettingsState(), []);
 
-  const openBind = async () => {
+  const openBind = () => s.open(async () => {
     const { BindAttendanceCardPage } = await import('./bind_attendance_card_page');
     await AppNavigator.push(<BindAttendanceCardPage relation={s.card} onChanged={() => void s.loadCard()} />, { name: BindAttendanceCardPage.pageName });
-  };
-  const openFace = async () => {
+  });
+  const openFace = () => s.open(async () => {
     const { AttendanceFaceCapturePage } = await import('./attendance_face_capture_page');
     const r = await AppNavigator.push<boolean>(<AttendanceFaceCapturePage profile={s.profile} />, { name: AttendanceFaceCapturePage.pageName });
     if (r === true) await s.loadFace();
-  };
+  });
 
   return (
     <div className={css.page} data-testid="attendance-settings">

@@ -163,3 +163,36 @@ describe('FaceCaptureState', () => {
     expect([s.objectKey, d.submit.mock.calls[0]]).toEqual(['k/face.jpg', ['p9']]);
   });
 });
+
+describe('a double tap on the attendance settings', () => {
+  /** A page or question that stays open until the test answers it. */
+  function opener(answer: unknown) {
+    const asked = vi.fn();
+    let close!: () => void;
+    const open = () => {
+      asked();
+      return new Promise<never>((r) => { close = () => r(answer as never); });
+    };
+    return { asked, open, close: () => close() };
+  }
+  const settings = () => new AttendanceSettingsState({ card: async () => undefined, face: async () => BaseEntity.fail(500, 'x'), client: new QueryClient(), user: () => '1' });
+
+  it.each([
+    ['a row\'s page (the card, the face photo)', false, (open: () => Promise<never>) => { const s = settings(); return { tap: () => s.open(open) }; }],
+    ['解绑', true, (open: () => Promise<never>) => {
+      const d = bindDeps();
+      const s = new BindCardState(CardNumberRelationDTO.fromJson({ id: 5, cardNo: '9' }), () => {}, d);
+      return { tap: () => s.confirmUnbind(open), sent: () => d.unbind.mock.calls.length };
+    }],
+  ])('%s asks once; a yes sends once', async (_name, answer, make) => {
+    const o = opener(answer);
+    const { tap, sent } = make(o.open) as { tap: () => Promise<void>; sent?: () => number };
+    const first = tap();
+    void tap();
+    await tick();
+    expect(o.asked).toHaveBeenCalledTimes(1);
+    o.close();
+    await first;
+    if (sent) expect(sent()).toBe(1);
+  });
+});

@@ -47,6 +47,11 @@ export class AttendanceSettingsState extends PageState {
     return !q.errorMessage && q.data?.hasFacePhoto ? '已设置' : '未设置';
   }
 
+  /** A row's page, one at a time: a second tap while it opens pushes nothing more. */
+  async open(page: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(page);
+  }
+
   /** The binding again (after a bind or an unbind). */
   loadCard(): Promise<unknown> { return this.cardQuery.reload(); }
 
@@ -94,6 +99,12 @@ export class BindCardState extends PageState {
       return Promise.resolve();
     }
     return this.send(() => this.deps.bind(cardNo), '绑定中...', '绑定失败', '绑定成功', () => this.deps.close());
+  }
+
+  /** "解绑": asked once, however often it is tapped; a yes unbinds. */
+  async confirmUnbind(ask: () => Promise<boolean>): Promise<void> {
+    if (this.isBusy) return;
+    if ((await this.runBusy(ask)) === true && !this.runTicket.stale) await this.unbind();
   }
 
   unbind(): Promise<void> {

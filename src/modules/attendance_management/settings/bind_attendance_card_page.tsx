@@ -27,8 +27,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const bind = () => s.bind();
 
-  const unbind = async () => {
-    const yes = await DeleteConfirmationDialog.show({
+  const unbind = () => s.confirmUnbind(async () => (await DeleteConfirmationDialog.show({
       title: '确定解绑吗？',
       showContentWidget: true,
       contentWidget: (
@@ -36,9 +35,7 @@ export function BindAttendanceCardPage({ relation, onChanged }: { relation?: Car
           当前绑定卡号：<b>{relation?.cardNo ?? ''}</b>，点击确定解除绑定。
         </div>
       ),
-    });
-    if (yes === true) await s.unbind();
-  };
+    })) === true);
 
   return (
     <div className={css.page} data-testid="bind-card-page">

@@ -49,10 +49,7 @@ function ItemCard({ title, subtitle, onTap, onEdit, onDelete }: { title: string;
 export function AllergyGroupList() {
   const state = usePageState(() => new AllergyGroupListState(), []);
 
-  const edit = async (id?: number) => {
-    await AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />);
-    await state.afterEdit();
-  };
+  const edit = (id?: number) => state.edit(() => AppNavigator.push(<EditAllergyInfo isEdit={id !== undefined} id={id} />));
 
   const body = (
     <DetailQueryView state={state.groups} className={styles.fill} empty={<div className={styles.center}>暂无过敏分组，点击右下角添加</div>}>
@@ -62,7 +59,7 @@ export function AllergyGroupList() {
             key={g.id ?? `i${i}`}
             title={g.name ?? ''}
             subtitle={g.remark ?? ''}
-            onTap={() => void CurrentAllergyStudents.show(g.childInfoList ?? [])}
+            onTap={() => void state.showStudents(() => CurrentAllergyStudents.show(g.childInfoList ?? []))}
             onEdit={() => { if (g.id !== undefined) void edit(g.id); }}
             onDelete={() => void state.remove(g, askDelete)}
           />

@@ -37,16 +37,32 @@ export class AllergyGroupListState extends PageState {
     return ok;
   }
 
-  /** Deletes a group once the user confirms; the list is read again after it. */
+  /** Deletes a group once the user confirms; the list is read again after it. One question at a time. */
   async remove(group: AllergyGroup, confirm: () => Promise<boolean>): Promise<void> {
-    if (group.id === undefined) return this.toast('分组数据异常');
-    const t = this.ticket('remove');
-    if (!(await confirm())) return;
-    const res = await this.deleteGroup(group.id);
-    if (t.stale) return;
-    if (!res.success) return this.toast(res.message || '删除失败，请稍后重试');
-    this.toast('删除成功');
-    await this.reload();
+    const id = group.id;
+    if (id === undefined) return this.toast('分组数据异常');
+    await this.runBusy(async () => {
+      const t = this.ticket('remove');
+      if (!(await confirm())) return;
+      const res = await this.deleteGroup(id);
+      if (t.stale) return;
+      if (!res.success) return this.toast(res.message || '删除失败，请稍后重试');
+      this.toast('删除成功');
+      await this.reload();
+    });
+  }
+
+  /** A group's children in their sheet, one sheet at a time. */
+  async showStudents(show: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(show);
+  }
+
+  /** The group editor, once at a time; back from it, the groups again. */
+  async edit(open: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(async () => {
+      await open();
+      if (!this.runTicket.stale) await this.reload();
+    });
   }
 
   /** Back from the group editor: the groups again. */

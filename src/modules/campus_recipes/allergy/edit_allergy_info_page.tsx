@@ -14,9 +14,7 @@ export function EditAllergyInfo({ isEdit, id }: { isEdit: boolean; id?: number }
   const s = usePageState(() => new GroupEditorState(isEdit, id), [isEdit, id]);
   const { title, info, students, group, ready } = s;
 
-  const pick = async () => {
-    s.setStudents(await AppNavigator.push<AllergyChildItem[]>(<StudentPickerContent selected={students} editedGroupId={id} />));
-  };
+  const pick = () => s.pickStudents((chosen) => AppNavigator.push<AllergyChildItem[]>(<StudentPickerContent selected={chosen} editedGroupId={id} />));
 
   const form = (
     <>

@@ -105,6 +105,12 @@ export class GroupEditorState extends PageState {
   setTitle(t: string) { this.title = t; this.changed(); }
   setInfo(t: string) { this.info = t; this.changed(); }
 
+  /** The student picker, one at a time: a second tap while it opens asks nothing more. */
+  async pickStudents(pick: (chosen: AllergyChildItem[]) => Promise<AllergyChildItem[] | undefined>): Promise<void> {
+    const chosen = await this.runBusy(() => pick(this.students));
+    if (!this.runTicket.stale) this.setStudents(chosen);
+  }
+
   /** The picker's answer; none (backed out) keeps the children. */
   setStudents(chosen: AllergyChildItem[] | undefined) {
     if (!chosen) return;

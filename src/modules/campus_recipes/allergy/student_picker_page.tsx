@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PickerView } from 'antd-mobile';
 import { AppNavigator } from '@/util/app_navigator';
 import { LoadingUtil } from '@/util/loading_util';
@@ -7,18 +7,15 @@ import { showOverlay } from '@/widgets/popup_host';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
 import { ListQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
-import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
 import type { AllergyChildItem } from '../model/allergy_models';
-import { filterByClass, initialWheelIndices, StudentPickerState, type GradeClassFilterResult } from './student_picker_state';
+import { GradeClassFilterState, StudentPickerState, type GradeClassFilterResult, type GradeSource } from './student_picker_state';
 import styles from './allergy.module.css';
 
-function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: ClassNodeModel[]; classId?: string; gradeId?: number; close: (r?: GradeClassFilterResult) => void }) {
-  const [start] = useState(() => initialWheelIndices(grades, classId, gradeId));
-  const [gi, setGi] = useState(start[0]);
-  const [ci, setCi] = useState(start[1]);
-  const classes = grades[gi]?.classList ?? [];
+function GradeClassFilterSheet({ source, close }: { source: GradeSource; close: (r?: GradeClassFilterResult) => void }) {
+  const s = usePageState(() => new GradeClassFilterState(source), [source]);
+  const { grades, classes, gradeIndex: gi, classIndex: ci } = s;
   const confirm = () => {
-    const r = filterByClass(grades, gi, ci);
+    const r = s.result();
     if (!r) LoadingUtil.showToast('请选择有效班级');
     else close(r);
   };
@@ -29,34 +26,26 @@ function GradeClassFilterSheet({ grades, classId, gradeId, close }: { grades: Cl
       <div className={styles.filterBody}>
         <button type="button" onClick={() => close({ isAll: true, label: '全部学生' })} className={styles.allStudents}>查看全部学生</button>
         <div className={styles.filterLabel}>按班级筛选</div>
-        {grades.length === 0 ? (
+        {!s.ready ? (
           <div className={styles.wheelsLoading}>年级班级数据加载中…</div>
         ) : (
           <div className={styles.wheels}>
             <PickerView
               columns={[grades.map((g, i) => ({ label: g.gradeName ?? '', value: String(i) }))]}
               value={[String(gi)]}
-              onChange={(v) => {
-                const n = Number(v[0]);
-                if (Number.isNaN(n) || n === gi) return;
-                setGi(n);
-                setCi(0);
-              }}
+              onChange={(v) => s.chooseGrade(Number(v[0]))}
             />
             <PickerView
               key={`classes-${gi}`}
               columns={[classes.length ? classes.map((c, i) => ({ label: c.className ?? '', value: String(i) })) : [{ label: '暂无班级', value: '0' }]]}
               defaultValue={[String(ci)]}
-              onChange={(v) => {
-                const n = Number(v[0]);
-                if (!Number.isNaN(n) && n < classes.length && n !== ci) setCi(n);
-              }}
+              onChange={(v) => s.chooseClass(Number(v[0]))}
             />
           </div>
         )}
         <div className={styles.filterButtons}>
           <button type="button" onClick={() => close()} className={`${styles.filterButton} ${styles.filterCancel}`}>取消</button>
-          <button type="button" disabled={grades.length === 0} onClick={confirm} className={`${styles.filterButton} ${styles.filterConfirm}`}>确定</button>
+          <button type="button" disabled={!s.ready} onClick={confirm} className={`${styles.filterButton} ${styles.filterConfirm}`}>确定</button>
         </div>
       </div>
     </div>
@@ -77,11 +66,10 @@ function Tick({ state }: { state: 'on' | 'grouped' | 'off' }) {
 export function StudentPickerContent({ selected, editedGroupId }: { selected: AllergyChildItem[]; editedGroupId?: number }) {
   const state = usePageState(() => new StudentPickerState(selected, editedGroupId), [selected, editedGroupId]);
 
-  const openFilter = async () => {
+  const openFilter = () => state.openFilter(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const r = await showOverlay<GradeClassFilterResult>((close) => <GradeClassFilterSheet grades={state.grades} classId={state.classId} gradeId={state.gradeId} close={close} />);
-    await state.applyFilter(r);
-  };
+    return showOverlay<GradeClassFilterResult>((close) => <GradeClassFilterSheet source={state} close={close} />);
+  });
 
   const row = (c: AllergyChildItem, i: number, search: boolean) => {
     const grouped = state.isGrouped(c);
@@ -144,7 +132,7 @@ export function StudentPickerContent({ selected, editedGroupId }: { selected: Al
     <div className={styles.page} data-testid="student-picker">
       <MyAppBar
         title="添加学生"
-        actions={[<button key="save" type="button" className={styles.saveButton} onClick={() => AppNavigator.goBackWithParams(state.chosen)}>保存</button>]}
+        actions={[<button key="save" type="button" className={styles.saveButton} onClick={() => state.save((chosen) => AppNavigator.goBackWithParams(chosen))}>保存</button>]}
       />
       <div className={styles.searchBar}>
         <div className={styles.search}>

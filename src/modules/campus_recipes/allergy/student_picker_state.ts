@@ -4,7 +4,7 @@ import { MultiStatusController } from '@/state/multi_status_controller';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ListQueryState } from '@/state/list_query_state';
 import { recipeQueries, recipeUser } from '../queries';
-import type { ClassNodeModel } from '@/shared/school/model/class_node_model';
+import type { ClassList, ClassNodeModel } from '@/shared/school/model/class_node_model';
 import { AllergyRecipesDao } from '../dao/allergy_recipes_dao';
 import type { AllAllergyStudentsData, AllergyChildItem } from '../model/allergy_models';
 import { PageState } from '@/state/page_state';
@@ -51,6 +51,68 @@ export function filterByClass(grades: ClassNodeModel[], gi: number, ci: number):
 }
 
 type StudentList = ListQueryState<AllAllergyStudentsData, AllergyChildItem>;
+
+/** What the class sheet reads of its picker: the grades as they arrive, and the current filter. */
+export interface GradeSource {
+  readonly grades: ClassNodeModel[];
+  readonly classId?: string;
+  readonly gradeId?: number;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+/**
+ * The class sheet's wheels: they follow the picker's grades, so a sheet opened before the grades were
+ * read shows them once they are; they start at the current filter's class when the grades first come.
+ */
+export class GradeClassFilterState extends PageState {
+  gradeIndex = 0;
+  classIndex = 0;
+  private placed = false;
+
+  constructor(private readonly source: GradeSource) {
+    super();
+    this.place();
+  }
+
+  get grades(): ClassNodeModel[] { return this.source.grades; }
+  get classes(): ClassList[] { return this.grades[this.gradeIndex]?.classList ?? []; }
+  get ready(): boolean { return this.grades.length > 0; }
+
+  protected override onStart() {
+    const heard = () => {
+      this.place();
+      this.changed();
+    };
+    this.source.addListener(heard);
+    this.own(() => this.source.removeListener(heard));
+    this.place();
+  }
+
+  private place() {
+    if (this.placed || !this.ready) return;
+    [this.gradeIndex, this.classIndex] = initialWheelIndices(this.grades, this.source.classId, this.source.gradeId);
+    this.placed = true;
+  }
+
+  chooseGrade(i: number) {
+    if (Number.isNaN(i) || i === this.gradeIndex) return;
+    this.gradeIndex = i;
+    this.classIndex = 0;
+    this.changed();
+  }
+
+  chooseClass(i: number) {
+    if (Number.isNaN(i) || i >= this.classes.length || i === this.classIndex) return;
+    this.classIndex = i;
+    this.changed();
+  }
+
+  /** The answer for the class under the wheels, or none when it cannot be used. */
+  result(): GradeClassFilterResult | undefined {
+    return filterByClass(this.grades, this.gradeIndex, this.classIndex);
+  }
+}
 
 /**
  * The student picker: the school's children 40 a page for a range (all, a class, or one searched
@@ -180,6 +242,19 @@ export class StudentPickerState extends PageState {
     this.leaveSearch();
     this.searchText = '';
     await this.resetRange();
+  }
+
+  /** "保存": the choice goes back once; a second tap before the page has gone closes nothing more. */
+  save(back: (chosen: AllergyChildItem[]) => void) {
+    if (this.runTicket.stale) return;
+    back(this.chosen);
+    this.dispose();
+  }
+
+  /** The class sheet, one at a time: a second tap while it opens or is open asks nothing more. */
+  async openFilter(ask: () => Promise<GradeClassFilterResult | undefined>): Promise<void> {
+    const r = await this.runBusy(ask);
+    if (!this.runTicket.stale) await this.applyFilter(r);
   }
 
   async applyFilter(r: GradeClassFilterResult | undefined) {

@@ -67,11 +67,9 @@ function DatePickerBottomSheet({ initialDate, onSelected, close }: { initialDate
 export function CalendarContainer({ initialDate, onDateChanged }: { initialDate: Date; onDateChanged: (d: Date) => void }) {
   const changed = useLatest(onDateChanged);
   const cal = usePageState(() => new ReportCalendarState(initialDate, (d) => changed.current(d)), [initialDate, changed]);
-  const open = () => {
-    void showOverlay<void>((close) => (
-      <DatePickerBottomSheet initialDate={cal.selectedDate} close={() => close()} onSelected={(d) => cal.pick(d, () => close())} />
-    ));
-  };
+  const open = () => void cal.openSheet(() => showOverlay<void>((close) => (
+    <DatePickerBottomSheet initialDate={cal.selectedDate} close={() => close()} onSelected={(d) => cal.pick(d, () => close())} />
+  )));
   return (
     <div className={styles.notebook} style={tiled('gezi')}>
       <img src={img('jiaobu_left')} alt="" className={cx(styles.foot, styles.footLeft)} />

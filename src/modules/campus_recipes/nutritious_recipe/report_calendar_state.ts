@@ -24,6 +24,11 @@ export class ReportCalendarState extends PageState {
     return weekdayIndexSundayFirst(this.selectedDate);
   }
 
+  /** The month sheet, one at a time: a second tap while it is open opens nothing more. */
+  async openSheet(open: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(open);
+  }
+
   /** A day tapped in the month sheet (the day shown included): the card takes it, the sheet closes, the page hears of it. */
   pick(day: Date, closeSheet: () => void) {
     this.selectedDate = dateOnly(day);

@@ -84,9 +84,9 @@ function AddEditRecipeSheetContent({ dateText, recipe, recipeToEdit, mealType, o
   );
 }
 
-/** Opens the dish sheet for a day; the save callback gets the changed day, and nothing else comes back. */
+/** Opens the dish sheet for a day; the save callback gets the changed day, and the handle ends when the sheet closes. */
 export function showAddEditRecipeSheet(day: Date, recipe: RecipeModel, onRecipeUpdated: (r: RecipeModel) => void, opts: { recipeToEdit?: FoodItem; mealType?: MealKey } = {}) {
-  void showOverlay<void>((close) => (
+  return showOverlay<void>((close) => (
     <AddEditRecipeSheetContent dateText={dayKey(day)} recipe={recipe} recipeToEdit={opts.recipeToEdit} mealType={opts.mealType} onRecipeUpdated={onRecipeUpdated} close={() => close()} />
   ));
 }

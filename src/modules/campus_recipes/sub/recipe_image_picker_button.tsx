@@ -39,7 +39,7 @@ export function RecipeImagePickerButton({ recipe, editable, menuComing = false, 
 
   const preview = (index: number) => {
     const shown = s.pictures;
-    RecipeImagePreviewUtil.show(shown.map((p) => p.key), index, editable, (i) => s.confirmRemove(shown[i], askDelete));
+    void s.openPreview(() => RecipeImagePreviewUtil.show(shown.map((p) => p.key), index, editable, (i) => s.confirmRemove(shown[i], askDelete)));
   };
 
   const { shown, more } = thumbnailsOf(pictures);

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type RefObject } from 'react';
+import type { PointerEvent, RefObject } from 'react';
 import { usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
 import { ImageViewer } from 'antd-mobile';
@@ -26,32 +26,13 @@ function ErrorView() {
   );
 }
 
-/** Reports each two-finger pinch's change of distance when the fingers lift. */
-function pinchHandlers(onEnd: (ratio: number) => void) {
-  const points = new Map<number, { x: number; y: number }>();
-  let start = 0;
-  let last = 0;
-  const distance = () => {
-    const [a, b] = [...points.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
+/** The pointer handlers of a picture: the fingers go to the state shown now. */
+function pinchHandlers(s: RecipeImagePreviewState) {
   return {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (points.size === 2) start = last = distance();
-    },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      if (!points.has(e.pointerId)) return;
-      points.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (points.size === 2) last = distance();
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      const was = points.size;
-      points.delete(e.pointerId);
-      if (was === 2 && start > 0) onEnd(last / start);
-      if (points.size < 2) start = 0;
-    },
-    onPointerCancel: (e: PointerEvent<HTMLDivElement>) => { points.delete(e.pointerId); start = 0; },
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => s.fingers.down(e.pointerId, e.clientX, e.clientY),
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => s.fingers.move(e.pointerId, e.clientX, e.clientY),
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => s.fingerUp(e.pointerId),
+    onPointerCancel: (e: PointerEvent<HTMLDivElement>) => s.fingers.cancel(e.pointerId),
   };
 }
 
@@ -61,7 +42,7 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
   const s = usePageState(() => new RecipeImagePreviewState(initialIndex, () => AppNavigator.pop(), (i) => remove.current(i)), [initialIndex, remove]);
   const current = s.current;
   const close = () => s.close();
-  const [pinch] = useState(() => pinchHandlers((r) => s.pinched(r)));
+  const pinch = pinchHandlers(s);
   const save = (key: string) => {
     showActionSheet({
       actions: [{ key: 'save', text: '保存到相册' }],
@@ -130,7 +111,8 @@ export function RecipeImagePreview({ images, initialIndex, canDelete, onDelete }
 RecipeImagePreview.pageName = 'RecipeImagePreview';
 
 export const RecipeImagePreviewUtil = {
-  show(images: string[], initialIndex: number, canDelete: boolean, onDelete: (index: number) => Promise<boolean>) {
+  /** Resolves when the preview closed (at once when it could not open). */
+  async show(images: string[], initialIndex: number, canDelete: boolean, onDelete: (index: number) => Promise<boolean>): Promise<void> {
     if (images.length === 0) {
       LoadingUtil.showToast('没有图片可以预览');
       return;
@@ -139,6 +121,6 @@ export const RecipeImagePreviewUtil = {
       LoadingUtil.showToast('初始索引无效');
       return;
     }
-    void AppNavigator.push(<RecipeImagePreview images={images} initialIndex={initialIndex} canDelete={canDelete} onDelete={onDelete} />, { name: RecipeImagePreview.pageName, fullscreen: true });
+    await AppNavigator.push(<RecipeImagePreview images={images} initialIndex={initialIndex} canDelete={canDelete} onDelete={onDelete} />, { name: RecipeImagePreview.pageName, fullscreen: true });
   },
 };

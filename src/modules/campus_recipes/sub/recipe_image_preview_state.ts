@@ -40,11 +40,50 @@ export function pinchEnd(z: Zoom, ratio: number, bounds: ZoomBounds = UNMEASURED
   return { viewer, floor: bound(total / viewer, bounds.min, 1) };
 }
 
+/** The fingers on a picture: a two-finger pinch's change of distance, known when a finger lifts. */
+export class PinchTracker {
+  private readonly points = new Map<number, { x: number; y: number }>();
+  private start = 0;
+  private last = 0;
+
+  private distance() {
+    const [a, b] = [...this.points.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  }
+
+  down(id: number, x: number, y: number) {
+    this.points.set(id, { x, y });
+    if (this.points.size === 2) this.start = this.last = this.distance();
+  }
+
+  move(id: number, x: number, y: number) {
+    if (!this.points.has(id)) return;
+    this.points.set(id, { x, y });
+    if (this.points.size === 2) this.last = this.distance();
+  }
+
+  /** A finger lifts: the ratio of the pinch it ends, or none. */
+  up(id: number): number | undefined {
+    const was = this.points.size;
+    this.points.delete(id);
+    const ratio = was === 2 && this.start > 0 ? this.last / this.start : undefined;
+    if (this.points.size < 2) this.start = 0;
+    return ratio;
+  }
+
+  cancel(id: number) {
+    this.points.delete(id);
+    this.start = 0;
+  }
+}
+
 /** The picture pager: the picture shown, its zoom, and a close that happens once, only while the page is up. */
 export class RecipeImagePreviewState extends PageState {
   current: number;
   zoom: Zoom = { viewer: 1, floor: 1 };
   private readonly bounds = new Map<number, ZoomBounds>();
+  /** the fingers on the picture shown */
+  readonly fingers = new PinchTracker();
 
   constructor(initialIndex: number, private readonly pop: () => void, private readonly onDelete: (index: number) => Promise<boolean>) {
     super();
@@ -66,6 +105,12 @@ export class RecipeImagePreviewState extends PageState {
   measured(index: number, natural: Size, drawnWidth: number, box: Size) {
     this.bounds.set(index, zoomBounds(natural, drawnWidth, box));
     if (index === this.current) this.changed();
+  }
+
+  /** A finger lifted: a pinch it ended zooms the picture. */
+  fingerUp(id: number) {
+    const ratio = this.fingers.up(id);
+    if (ratio !== undefined) this.pinched(ratio);
   }
 
   pinched(ratio: number) {

@@ -155,6 +155,11 @@ export class RecipePicturesState extends PageState implements FollowsInputs<[Rec
     if (saved && failed > 0) this.deps.toast(`${failed}张图片上传失败，其余已上传`);
   }
 
+  /** The preview of a thumbnail, one at a time: a second tap while it opens pushes nothing more. */
+  async openPreview(open: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(open);
+  }
+
   /** The preview's delete of a picture it shows: asked first; on a yes the deletion goes out. Resolves the answer. */
   async confirmRemove(target: RecipePicture | undefined, confirm: () => Promise<boolean>): Promise<boolean> {
     if (!target) return false;

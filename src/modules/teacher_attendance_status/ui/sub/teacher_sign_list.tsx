@@ -17,10 +17,10 @@ export function TeacherSignList({ skipInitialLoad, staffId }: { skipInitialLoad?
   const month = s.month;
   const list = s.list;
 
-  const open = async (row: TeacherSignModel) => {
+  const open = (row: TeacherSignModel) => s.openRow(async () => {
     const { TeacherSignDetailPage } = await import('../teacher_sign_detail_page');
     await AppNavigator.push(<TeacherSignDetailPage staffId={row.staffId ?? ''} dateTime={month} />, { name: TeacherSignDetailPage.pageName });
-  };
+  });
 
   const header = (
     <>

@@ -37,6 +37,11 @@ export class TeacherSignListState extends PageState {
     if (this.active) this.load();
   }
 
+  /** A row's calendar, one at a time: a second tap while it opens pushes nothing more. */
+  async openRow(open: () => Promise<unknown>): Promise<void> {
+    await this.runBusy(open);
+  }
+
   /** The list is asked for: always on the overview, on the search page once a person is chosen. */
   private get active(): boolean { return !this.opts.skipInitialLoad || this.staffId !== ''; }
 
