@@ -61,7 +61,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
       new AlbumPageState({ template, albumRecord, albumData, semester, childId }, {
         pickPhotos: (max) => pickPhotos(childId, max),
         goTo: (i) => content.current?.goTo(i),
-        showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
+        showRemoveSheet: async (k) => content.current?.showRemoveSheet(k),
       }), [template, albumRecord, albumData, semester, childId],
   );
   const index = state.currentIndex;
@@ -106,21 +106,21 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   };
 
   const batchPick = () => state.batchPick();
-  const addSubject = async () => {
+  const addSubject = () => state.oneAtATime(async () => {
     const id = await AddActivityDialog.show(state.uiRender.subjectTemplates);
     if (typeof id !== 'number') return;
     const at = state.addActivity(id);
     if (at === undefined) return LoadingUtil.showToast('主题活动最多添加6个');
     jump(at);
-  };
-  const addComment = async () => {
+  });
+  const addComment = () => state.oneAtATime(async () => {
     if (state.commentTemplates.length === 0) return LoadingUtil.showToast('暂无可选评价模板');
     const i = await AddCommentDialog.show(state.dataRender.evaluations.length > 0, state.selectedEvaluationIndex, state.commentTemplates);
     if (i === undefined) return;
     const at = state.setEvaluation(i);
     LoadingUtil.showToast(`已添加：${state.commentTemplates[i]?.name ?? ''}`);
     if (at !== undefined) jump(at);
-  };
+  });
 
   return (
     <div
