@@ -180,14 +180,18 @@ export class MentorMyState extends PageState {
     if (!run.stale) this.refresher.finishRefresh(ok ? 'success' : 'fail');
   }
 
+  /** "切换角色": the roles, then the sheet; a tap while they are asked for or the sheet is open does nothing. */
   async openRoleSheet(): Promise<void> {
-    const run = this.runTicket;
-    const list = await this.src.roles();
-    if (run.stale || list.length === 0) return;
-    this.roles = list;
-    this.selected = selectedRoleIndex(list, this.role);
-    this.sheetOpen = true;
-    this.changed();
+    if (this.sheetOpen) return;
+    await this.runBusy(async () => {
+      const run = this.runTicket;
+      const list = await this.src.roles();
+      if (run.stale || list.length === 0) return;
+      this.roles = list;
+      this.selected = selectedRoleIndex(list, this.role);
+      this.sheetOpen = true;
+      this.changed();
+    });
   }
 
   pick(i: number) {
@@ -205,12 +209,16 @@ export class MentorMyState extends PageState {
    * (every tab follows it) and the sheet closes. Resolves whether it did.
    */
   async confirmRole(): Promise<boolean> {
-    const run = this.runTicket;
-    const next = await this.src.setRole(this.roles[this.selected]?.roleId ?? '');
-    if (run.stale || !next || !this.sheetOpen) return false;
-    this.sheetOpen = false;
-    this.changed();
-    this.src.roleSwitched(next);
-    return true;
+    // one role request at a time: a second "确定" while it is on its way sends nothing
+    const done = await this.runBusy(async () => {
+      const run = this.runTicket;
+      const next = await this.src.setRole(this.roles[this.selected]?.roleId ?? '');
+      if (run.stale || !next || !this.sheetOpen) return false;
+      this.sheetOpen = false;
+      this.changed();
+      this.src.roleSwitched(next);
+      return true;
+    });
+    return done ?? false;
   }
 }
