@@ -16,6 +16,7 @@ import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
 import { AlbumPageState, type AlbumPageArgs, type LeaveQuestion } from './album_page_state';
 import { AlbumNameInputDialog } from './sub/album_name_input_dialog';
+import { OneAtATimeContext } from './sub/one_at_a_time';
 import { AlbumToolbarActions } from './sub/album_toolbar_actions';
 import { CustomSliderWidget } from './sub/custom_slider_widget';
 import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
@@ -142,16 +143,18 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
       </div>
       <div className={css.pages}>
         <TemplateRegistryContext.Provider value={growthTemplates}>
-          <AlbumContent
-            ref={content}
-            render={state.pageRender}
-            count={count}
-            index={index}
-            width={width}
-            version={state.revision}
-            onPageChanged={(i) => state.showPage(i)}
-            onRemoveActivity={(k) => state.removeActivity(k)}
-          />
+          <OneAtATimeContext.Provider value={state.oneAtATime}>
+            <AlbumContent
+              ref={content}
+              render={state.pageRender}
+              count={count}
+              index={index}
+              width={width}
+              version={state.revision}
+              onPageChanged={(i) => state.showPage(i)}
+              onRemoveActivity={(k) => state.removeActivity(k)}
+            />
+          </OneAtATimeContext.Provider>
         </TemplateRegistryContext.Provider>
       </div>
       <div className={css.about}>

@@ -12,6 +12,7 @@ import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
 import { AlbumParseUtils } from './album_parse_utils';
 import { PageRender, type PageRenderConfig } from './page_render';
 import { NameInput } from './sub/name_input';
+import type { OneAtATime } from './sub/one_at_a_time';
 import { PageState } from '@/state/page_state';
 
 export const MAX_ACTIVITIES = 6;
@@ -179,9 +180,7 @@ export class AlbumPageState extends PageState {
    * sheet) unless one runs already: a second tap before the first one's question is answered does
    * nothing. Gives undefined when it did not run.
    */
-  oneAtATime<T>(run: () => Promise<T>): Promise<T | undefined> {
-    return this.runBusy(run);
-  }
+  readonly oneAtATime: OneAtATime = (run) => this.runBusy(run);
 
   /** "批量选图": pictures for every free slot, put in in book order. */
   async batchPick(): Promise<void> {
