@@ -476,6 +476,7 @@ test('保存 tapped twice opens one name sheet, and its confirmation saves once'
   const sheet = page.locator('[data-name-sheet]');
   await expect(sheet).toHaveCount(1);
   await holdsFor(async () => (await sheet.count()) === 1, 1_000, 'one name sheet');
+  await page.screenshot({ path: 'test-results/growth-book-name-sheet.png' });
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-album-editor]')).toHaveCount(0);
@@ -503,10 +504,12 @@ test('the teacher\'s semesters: a failed list is a failure with a retry, an empt
   const failed = page.getByTestId('semesters-failed');
   await expect(failed).toContainText('学期服务开小差了');
   await expect(page.locator('[data-select-semester]')).not.toContainText('暂无学期数据');
+  await page.screenshot({ path: 'test-results/growth-book-semesters-failed.png' });
   answer = 'empty';
   await failed.getByRole('button', { name: '点击重试' }).click();
   await expect(page.locator('[data-select-semester]').getByText('暂无学期数据')).toBeVisible();
   await expect(failed).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/growth-book-semesters-empty.png' });
 
   await page.getByRole('button', { name: '返回' }).last().click();
   answer = 'service';
@@ -516,6 +519,7 @@ test('the teacher\'s semesters: a failed list is a failure with a retry, an empt
   const sheet = page.locator('[data-student-sheet]');
   await expect(sheet.getByText('王小明')).toBeVisible();
   await holdsFor(async () => (await sheet.count()) === 1, 1_000, 'one student sheet');
+  await page.screenshot({ path: 'test-results/growth-book-student-sheet.png' });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-semester-caption]')).toHaveText('2027春季成长册 - 小一班 王小明');
   await expect(sheet).toHaveCount(0);
