@@ -1,4 +1,6 @@
 import { test, expect } from '@playwright/test';
+import { codeLoginForm } from './session_helpers';
+import { holdsFor } from './waits';
 import { HARNESS_URL, PARENT_URL, MENTOR_URL } from './env';
 import { resetService } from './service';
 
@@ -22,4 +24,14 @@ test('a 1 MB answer is decoded without blocking the main thread for 50 ms', asyn
   expect(r.success).toBe(true);
   expect(r.count).toBe(6000);
   expect(r.longTasks.filter((d) => d >= 50)).toEqual([]);
+});
+
+test('the code login tapped twice opens one code page and sends one code', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => { if (/sms\/send/.test(r.url())) sent.push(r.url()); });
+  await codeLoginForm(page, '13800000001');
+  // both taps reach the button before the code page is drawn over it
+  await page.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => { b.click(); b.click(); });
+  await expect(page.getByText('已发送验证码至尾号0001')).toBeVisible();
+  await holdsFor(async () => (await page.getByTestId('verification-code-page').count()) === 1 && sent.length === 1, 1_500, 'one code page, one code sent');
 });

@@ -455,6 +455,76 @@ test('the shelf of a parent whose service fails says so and keeps the page usabl
   await expect(page.locator('[data-album-editor]')).toBeVisible();
 });
 
+test('保存 tapped twice opens one name sheet, and its confirmation saves once', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openShelfAsParent(page);
+  await page.locator('[data-shelf-edit]').click();
+  // two pages changed: a text and a picture from the phone
+  await showPage(page, 4);
+  await page.locator('[data-page-index="4"] .gb-text').nth(2).fill('1米05');
+  await showPage(page, 5);
+  await page.locator('[data-page-index="5"] [data-add-picture]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-time-album-picker]').getByText('手机相册').click();
+  await (await chooser).setFiles({ name: 'home.png', mimeType: 'image/png', buffer: PICKED_PNG });
+  await expect(page.locator('[data-page-index="5"] [data-photo-slot="local"] img')).toBeVisible();
+
+  const saves: string[] = [];
+  page.on('request', (r) => { if (r.url().includes('api/albums/updateAlbum')) saves.push(r.url()); });
+  // both taps reach the button before anything is drawn over it
+  await page.getByRole('button', { name: '保存', exact: true }).evaluate((b: HTMLElement) => { b.click(); b.click(); });
+  const sheet = page.locator('[data-name-sheet]');
+  await expect(sheet).toHaveCount(1);
+  await holdsFor(async () => (await sheet.count()) === 1, 1_000, 'one name sheet');
+  await page.screenshot({ path: 'test-results/growth-book-name-sheet.png' });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-album-editor]')).toHaveCount(0);
+  await expect(page.locator('[data-growth-shelf]')).toBeVisible();
+  // the confirmed sheet goes once its exit has run; no second one stays behind it
+  await expect(sheet).toHaveCount(0);
+  await holdsFor(async () => (await sheet.count()) === 0 && !(await page.getByText('上传失败').isVisible()), 1_500, 'nothing left over the shelf, no failure after the success');
+  expect(saves).toHaveLength(1);
+});
+
+test('the teacher\'s semesters: a failed list is a failure with a retry, an empty one "暂无学期数据"; a row tapped twice opens one student sheet', async ({ page }) => {
+  let answer: 'fail' | 'empty' | 'service' = 'fail';
+  await page.route(/api\/semester\/getAllSemesterList/, (route) => {
+    if (answer === 'fail') return route.fulfill({ json: { code: 500, message: '学期服务开小差了' } });
+    if (answer === 'empty') return route.fulfill({ json: { code: 200, message: 'ok', data: { items: [], total: 0 } } });
+    return route.fallback();
+  });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  const open = async () => {
+    await page.getByTestId('mentor-home').getByText('成长册', { exact: true }).first().click();
+    await expect(page.locator('[data-select-semester]')).toBeVisible();
+  };
+  await open();
+  const failed = page.getByTestId('semesters-failed');
+  await expect(failed).toContainText('学期服务开小差了');
+  await expect(page.locator('[data-select-semester]')).not.toContainText('暂无学期数据');
+  await page.screenshot({ path: 'test-results/growth-book-semesters-failed.png' });
+  answer = 'empty';
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await expect(page.locator('[data-select-semester]').getByText('暂无学期数据')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/growth-book-semesters-empty.png' });
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  answer = 'service';
+  await open();
+  const row = page.locator('[data-semester-row]').filter({ hasText: '2027年春季学期' });
+  await row.evaluate((el: HTMLElement) => { el.click(); el.click(); });
+  const sheet = page.locator('[data-student-sheet]');
+  await expect(sheet.getByText('王小明')).toBeVisible();
+  await holdsFor(async () => (await sheet.count()) === 1, 1_000, 'one student sheet');
+  await page.screenshot({ path: 'test-results/growth-book-student-sheet.png' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-semester-caption]')).toHaveText('2027春季成长册 - 小一班 王小明');
+  await expect(sheet).toHaveCount(0);
+});
+
 test('with changes the editor asks once before it closes: a second back closes the question, and the editor stays', async ({ page }) => {
   await openShelfAsParent(page);
   await page.locator('[data-shelf-edit]').click();

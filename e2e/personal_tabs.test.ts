@@ -122,6 +122,26 @@ test('a teacher with two roles switches role from 我的: the sheet starts on th
   await expect(sheet.getByRole('option', { selected: true })).toHaveText(/教师/);
 });
 
+test('切换角色 and its 确定 tapped twice: one role list, one sheet, one switch', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.principalZhang);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const my = page.getByTestId('mentor-my');
+  const asked: string[] = [];
+  page.on('request', (r) => { if (/role\/current\/(all\/query|set)/.test(r.url())) asked.push(new URL(r.url()).pathname.replace(/^.*role\/current\//, '')); });
+  // both taps reach the button before anything is drawn over it
+  await my.getByRole('button', { name: '切换角色' }).evaluate((b: HTMLElement) => { b.click(); b.click(); });
+  const sheet = page.getByTestId('role-sheet');
+  await expect(sheet.getByRole('option', { selected: true })).toHaveText(/园长/);
+  await holdsFor(async () => (await sheet.count()) === 1, 1_000, 'one role sheet');
+  await sheet.getByRole('option', { name: /教师/ }).click();
+  await sheet.getByRole('button', { name: '确定' }).evaluate((b: HTMLElement) => { b.click(); b.click(); });
+  await expect(sheet).toHaveCount(0);
+  await expect(my.getByTestId('xingdou-task-card')).toBeVisible({ timeout: 10_000 });
+  await holdsFor(() => asked.filter((a) => a === 'set').length === 1, 1_000, 'one switch sent');
+  expect(asked.filter((a) => a === 'all/query')).toHaveLength(1);
+});
+
 test('the system back over the role sheet closes it unchanged and leaves 我的 shown', async ({ page }) => {
   await page.goto(MENTOR_URL);
   await passwordLogin(page, ACCOUNT.principalZhang);

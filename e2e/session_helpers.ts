@@ -21,6 +21,16 @@ export async function passwordLogin(page: Page, who: { phone: string; password: 
   await expect(page.getByTestId('tab-bar-page').or(page.getByTestId('mentor-tab-bar-page'))).toBeVisible({ timeout: 15_000 });
 }
 
+/** The staff login page of a first start in the code mode: the policy agreed, `phone` typed and the box ticked. */
+export async function codeLoginForm(page: Page, phone: string) {
+  await page.goto(MENTOR_URL);
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByPlaceholder('请输入您的手机号').fill(phone);
+  await page.getByTestId('login-page').getByRole('checkbox').click();
+}
+
 /** Leaves a stored session in the page's context: the next load starts logged in. */
 export async function storedSession(page: Page, edition: 'parent' | 'mentor') {
   await page.goto(edition === 'parent' ? PARENT_URL : MENTOR_URL);

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { API_URL, HARNESS_URL, MENTOR_URL, PARENT_URL } from './env';
+import { API_URL, HARNESS_URL, PARENT_URL } from './env';
 import { resetService } from './service';
+import { codeLoginForm } from './session_helpers';
 import { attachPaymentTrail, holdsFor } from './waits';
 
 const PARENT = { phone: '13900000001', password: 'zy123456', userId: 5001 };
@@ -176,12 +177,7 @@ test.describe('school-fee page in payment mode', () => {
 
 test('teacher edition: a web page gets the teacher init data and opens the check-in list', async ({ page }) => {
   await withBridgeTools(page);
-  await page.goto(MENTOR_URL);
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('button', { name: '验证码登录' }).click();
-  await page.getByPlaceholder('请输入您的手机号').fill('13800000001');
-  await page.getByTestId('login-page').getByRole('checkbox').click();
+  await codeLoginForm(page, '13800000001');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('已发送验证码至尾号0001')).toBeVisible();
   await page.keyboard.type('888888');

@@ -78,6 +78,8 @@ export function photoKeys(entries: TimeAlbumModel[] | null | undefined): string[
 const orNone = <T>(r: BaseEntity<T>): BaseEntity<T | null> => (r.success ? BaseEntity.ok(r.data ?? null) : (r as BaseEntity<never>));
 
 type AlbumSource = Pick<typeof AlbumDao, 'queryTimeAlbumPhotos'>;
+/** Where the teacher's semesters come from; the service's by default. */
+export type SemesterSource = Pick<typeof GrowthBookDao, 'queryAllSemesters'>;
 
 /** The server resources of the growth book: each key with the fetch that answers it. */
 export const growthBookQueries = {
@@ -90,7 +92,8 @@ export const growthBookQueries = {
   /** The semesters of the signed-in user's school. */
   allSemesters: recordResource({
     key: ({ user, school }: { user: string; school: string }) => ['growth_book', 'all_semesters', user, school] as const,
-    fetch: () => GrowthBookDao.queryAllSemesters(),
+    fetch: (_scope, dao: SemesterSource) => dao.queryAllSemesters(),
+    source: (): SemesterSource => GrowthBookDao,
   }),
   /** The semesters of the current school year, as the parent's shelf shows them. */
   currentSemesters: recordResource({

@@ -48,7 +48,7 @@ function loginPage() {
     makeUpdateCheck: async () => ({ queryVersionUpdate: () => {} }),
     loginWithPassword,
     openNotice: async (n, login) => { if (!login.stale) seen.push(`notice ${n.title} ${n.message}`); },
-    openVerificationCode: () => {},
+    openVerificationCode: async () => {},
     openTabPage: () => seen.push('tabs'),
     showLoading: () => seen.push('loading'),
     dismissLoading: () => LoadingUtil.dismiss(),

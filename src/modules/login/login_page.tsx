@@ -68,7 +68,7 @@ const pageSources: LoginPageSources = {
     }
     if (!login.stale) void AppNavigator.push(<road.NoBindingPage title={notice.title} message={notice.message} isLogout={false} />);
   },
-  openVerificationCode: (phone) => void AppNavigator.push(<VerificationCodePage phone={phone} type={VerificationCodeType.login} />),
+  openVerificationCode: (phone) => AppNavigator.push(<VerificationCodePage phone={phone} type={VerificationCodeType.login} />),
   openTabPage,
   showLoading: () => LoadingUtil.show(),
   dismissLoading: () => LoadingUtil.dismiss(),

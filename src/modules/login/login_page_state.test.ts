@@ -24,7 +24,7 @@ function page(over: Partial<LoginPageSources> = {}, agreedBefore = false) {
     makeUpdateCheck: vi.fn(async () => ({ queryVersionUpdate: () => { seen.push('update check'); } })),
     loginWithPassword: vi.fn(async () => {}),
     openNotice: async (n, login) => { if (!login.stale) seen.push(`notice ${n.title}`); },
-    openVerificationCode: (phone) => seen.push(`code page ${phone}`),
+    openVerificationCode: async (phone) => { seen.push(`code page ${phone}`); },
     openTabPage: () => seen.push('tabs'),
     showLoading: () => seen.push('loading'),
     dismissLoading: async () => { seen.push('dismiss'); },
@@ -146,20 +146,25 @@ describe('the consent question', () => {
 });
 
 describe('the password login', () => {
-  it('a second tap while a login runs does nothing', async () => {
+  it.each([
+    ['the password login', true, '13812345678', 'pw'],
+    ['the code page', false, '13812345678', ''],
+  ] as const)('a second tap while %s runs does nothing', async (_, passwordMode, name, password) => {
     const run = deferred<void>();
-    const { state, src } = page({ loginWithPassword: vi.fn(() => run.promise) });
-    fill(state, '13812345678', 'pw');
+    const opened = vi.fn(() => run.promise);
+    const { state } = page({ loginWithPassword: opened, openVerificationCode: opened });
+    if (!passwordMode) state.switchMode();
+    fill(state, name, password);
     const first = state.login();
     void state.login();
     void state.login();
     expect(state.isBusy).toBe(true);
     run.resolve();
     await first;
-    expect(src.loginWithPassword).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledTimes(1);
     expect(state.isBusy).toBe(false);
     await state.login();
-    expect(src.loginWithPassword).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   it('once the page is left, the running login is told it is no longer shown', async () => {

@@ -29,7 +29,8 @@ export interface LoginPageSources {
   loginWithPassword(loginName: string, password: string, ui: LoginRoadUi): Promise<void>;
   /** The no-binding notice page, pushed only while `login` is not stale. */
   openNotice(notice: { title: string; message: string }, login: Ticket): Promise<void>;
-  openVerificationCode(phone: string): void;
+  /** Opens the code page; resolves when it was left. */
+  openVerificationCode(phone: string): Promise<unknown>;
   openTabPage(): void;
   showLoading(): void;
   dismissLoading(): Promise<void>;
@@ -153,7 +154,7 @@ export class LoginPageState extends PageState {
 
   /** The round button: the mode's login. */
   login(): Promise<void> {
-    return this.passwordMode ? this.loginWithPassword() : Promise.resolve(this.loginWithCode());
+    return this.passwordMode ? this.loginWithPassword() : this.loginWithCode();
   }
 
   private validate(passwordMode: boolean): boolean {
@@ -162,8 +163,11 @@ export class LoginPageState extends PageState {
     return !problem;
   }
 
-  loginWithCode() {
-    if (this.validate(false)) this.src.openVerificationCode(this.loginName);
+  /** One code page at a time: a tap while it opens, or while it is open, does nothing. */
+  async loginWithCode(): Promise<void> {
+    await this.runBusy(async () => {
+      if (this.validate(false)) await this.src.openVerificationCode(this.loginName);
+    });
   }
 
   /** One login at a time: a tap while one runs does nothing. */

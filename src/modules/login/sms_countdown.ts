@@ -18,6 +18,12 @@ export class SmsCountdown extends PageState {
     this.changed();
   }
 
+  /** A sending of the code on its way: the button takes no tap until its answer came. */
+  async sending(run: () => Promise<void>): Promise<void> {
+    if (this.counting) return;
+    await this.runBusy(run);
+  }
+
   /** A failed sending frees the button at once. */
   fail() {
     this.#stopTicking?.();

@@ -66,6 +66,21 @@ describe('sending the code', () => {
     expect(state.countdown.label).toBe('重新发送(60)');
   });
 
+  it('a second tap on "重新发送" while the code is on its way sends nothing more', async () => {
+    const answer = deferred<BaseEntity<unknown>>();
+    const smsCode = vi.fn(async () => BaseEntity.fail<unknown>(500, '发送太频繁'));
+    const { state } = page({ smsCode });
+    void state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    smsCode.mockReturnValueOnce(answer.promise);
+    const first = state.resend();
+    await state.resend();
+    expect(smsCode).toHaveBeenCalledTimes(2);
+    answer.resolve(BaseEntity.ok());
+    await first;
+    expect(state.countdown.label).toBe('重新发送(60)');
+  });
+
   it('the count stops when the page is left and goes on when it is shown again; the code is sent once', async () => {
     const { state, src } = page();
     void state.start();

@@ -60,10 +60,12 @@ export class VerificationCodeState extends PageState {
     if (digits.length === 6) void this.verify(digits);
   }
 
+  /** "重新发送" once the count is over; a tap while the code is on its way sends nothing more. */
   resend(): Promise<void> {
-    if (this.countdown.counting) return Promise.resolve();
-    this.#firstAnswered = true;
-    return this.send('resend');
+    return this.countdown.sending(() => {
+      this.#firstAnswered = true;
+      return this.send('resend');
+    });
   }
 
   private async send(which: 'first' | 'resend') {

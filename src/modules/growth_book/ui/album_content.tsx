@@ -7,7 +7,8 @@ import css from './album_content.module.css';
 
 export interface AlbumContentHandle {
   goTo(index: number, smooth?: boolean): void;
-  showRemoveSheet(k: number): void;
+  /** The "删除" sheet of activity k, then its confirmation; resolves once both are answered. */
+  showRemoveSheet(k: number): Promise<void>;
 }
 
 /** Puts the artwork of a page into the picture cache ahead of a swipe. */
@@ -59,25 +60,27 @@ export const AlbumContent = forwardRef<AlbumContentHandle, {
       if (t !== undefined) requestAnimationFrame(() => goTo(t));
     };
 
-    const confirmRemove = (k: number) => {
+    const confirmRemove = async (k: number) => {
       if (k < 0 || k >= render.activityCount) return;
       const start = render.activityStart(k);
       const previews = [0, 1, 2].map((i) => (
         <div key={i} className={css.thumb}>{render.getPage(start + i, 80)}</div>
       ));
-      void showOverlay<boolean>((close) => <DeleteSubjectActivityDialog previews={previews} onClose={() => close(false)} onConfirm={() => close(true)} />, { position: 'center', maskClosable: true }).then((yes) => {
-        if (yes) removeActivity(k);
-      });
+      const yes = await showOverlay<boolean>((close) => <DeleteSubjectActivityDialog previews={previews} onClose={() => close(false)} onConfirm={() => close(true)} />, { position: 'center', maskClosable: true });
+      if (yes) removeActivity(k);
     };
 
     useImperativeHandle(ref, () => ({
       goTo,
       showRemoveSheet: (k: number) =>
-        void showActionSheet({
-          actions: [{ key: 'del', text: '删除', danger: true, onClick: () => confirmRemove(k) }],
-          cancelText: '取消',
-          closeOnAction: true,
-        }),
+        new Promise<boolean>((answer) => {
+          showActionSheet({
+            actions: [{ key: 'del', text: '删除', danger: true, onClick: () => answer(true) }],
+            cancelText: '取消',
+            closeOnAction: true,
+            onClose: () => answer(false),
+          });
+        }).then((del) => (del ? confirmRemove(k) : undefined)),
     }));
 
     return (

@@ -16,6 +16,7 @@ import { AlbumContent, type AlbumContentHandle } from './album_content';
 import { AlbumFileUtil } from './album_file_util';
 import { AlbumPageState, type AlbumPageArgs, type LeaveQuestion } from './album_page_state';
 import { AlbumNameInputDialog } from './sub/album_name_input_dialog';
+import { OneAtATimeContext } from './sub/one_at_a_time';
 import { AlbumToolbarActions } from './sub/album_toolbar_actions';
 import { CustomSliderWidget } from './sub/custom_slider_widget';
 import { AddActivityDialog, AddCommentDialog } from './sub/template_sheets';
@@ -61,7 +62,7 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
       new AlbumPageState({ template, albumRecord, albumData, semester, childId }, {
         pickPhotos: (max) => pickPhotos(childId, max),
         goTo: (i) => content.current?.goTo(i),
-        showRemoveSheet: (k) => content.current?.showRemoveSheet(k),
+        showRemoveSheet: async (k) => content.current?.showRemoveSheet(k),
       }), [template, albumRecord, albumData, semester, childId],
   );
   const index = state.currentIndex;
@@ -106,21 +107,21 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
   };
 
   const batchPick = () => state.batchPick();
-  const addSubject = async () => {
+  const addSubject = () => state.oneAtATime(async () => {
     const id = await AddActivityDialog.show(state.uiRender.subjectTemplates);
     if (typeof id !== 'number') return;
     const at = state.addActivity(id);
     if (at === undefined) return LoadingUtil.showToast('主题活动最多添加6个');
     jump(at);
-  };
-  const addComment = async () => {
+  });
+  const addComment = () => state.oneAtATime(async () => {
     if (state.commentTemplates.length === 0) return LoadingUtil.showToast('暂无可选评价模板');
     const i = await AddCommentDialog.show(state.dataRender.evaluations.length > 0, state.selectedEvaluationIndex, state.commentTemplates);
     if (i === undefined) return;
     const at = state.setEvaluation(i);
     LoadingUtil.showToast(`已添加：${state.commentTemplates[i]?.name ?? ''}`);
     if (at !== undefined) jump(at);
-  };
+  });
 
   return (
     <div
@@ -142,16 +143,18 @@ export function AlbumPage(props: AlbumPageArgs & { pageMode?: PageMode }) {
       </div>
       <div className={css.pages}>
         <TemplateRegistryContext.Provider value={growthTemplates}>
-          <AlbumContent
-            ref={content}
-            render={state.pageRender}
-            count={count}
-            index={index}
-            width={width}
-            version={state.revision}
-            onPageChanged={(i) => state.showPage(i)}
-            onRemoveActivity={(k) => state.removeActivity(k)}
-          />
+          <OneAtATimeContext.Provider value={state.oneAtATime}>
+            <AlbumContent
+              ref={content}
+              render={state.pageRender}
+              count={count}
+              index={index}
+              width={width}
+              version={state.revision}
+              onPageChanged={(i) => state.showPage(i)}
+              onRemoveActivity={(k) => state.removeActivity(k)}
+            />
+          </OneAtATimeContext.Provider>
         </TemplateRegistryContext.Provider>
       </div>
       <div className={css.about}>

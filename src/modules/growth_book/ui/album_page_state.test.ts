@@ -314,3 +314,90 @@ describe('what counts as a change of the book', () => {
     expect(s.hasUnsavedChanges).toBe(true);
   });
 });
+
+/** An answer the test gives when it wants: the sheet, picker or dialog stays open until then. */
+function held<T>() {
+  let give: (v: T) => void = () => {};
+  const answer = new Promise<T>((r) => { give = r; });
+  return { answer, give };
+}
+
+describe('a second tap while the first one asks', () => {
+  it('保存 tapped twice opens one name sheet; its confirmation saves once and nothing fails after it', async () => {
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['p1', 'p2']);
+    const name = held<string | undefined>();
+    const d = deps({ askName: vi.fn(() => name.answer) });
+    const first = s.save(d);
+    const second = s.save(d);
+    expect(await second).toBeUndefined();
+    expect(d.askName).toHaveBeenCalledTimes(1);
+    name.give('小明的成长书');
+    expect(await first).toBe('saved');
+    expect(d.upload).toHaveBeenCalledTimes(2);
+    expect(d.updateAlbum).toHaveBeenCalledTimes(1);
+    expect(d.toast).not.toHaveBeenCalled();
+    // the run is over: the next tap asks again
+    const again = deps();
+    expect(await s.save(again)).toBe('saved');
+    expect(again.askName).toHaveBeenCalledTimes(1);
+  });
+
+  it('保存 while a save uploads asks nothing', async () => {
+    const s = new AlbumPageState({ template: template() });
+    s.fillPages(['p1']);
+    const upload = held<{ objectKey: string } | undefined>();
+    const d = deps({ upload: vi.fn(() => upload.answer) });
+    const first = s.save(d);
+    await vi.waitFor(() => expect(d.upload).toHaveBeenCalled());
+    expect(await s.save(d)).toBeUndefined();
+    expect(d.askName).toHaveBeenCalledTimes(1);
+    upload.give({ objectKey: 'k/p1' });
+    expect(await first).toBe('saved');
+  });
+
+  type Tap = (s: AlbumPageState) => unknown;
+  const slot = (s: AlbumPageState) => s.dataRender.basePages.get(5)!.photos![0];
+  const taps: [string, Tap][] = [
+    ['批量选图', (s) => s.batchPick()],
+    ['an empty photo slot', (s) => s.pageRender.config.onAddPicture!(slot(s))],
+    ['an activity\'s more button', (s) => s.pageRender.config.onActivityMore!(0)],
+    ['保存', (s) => s.save(deps({ askName: () => new Promise(() => {}) }))],
+    ['a sheet of the toolbar', (s) => s.oneAtATime(() => new Promise(() => {}))],
+  ];
+
+  it.each(taps.flatMap(([a, first]) => taps.map(([b, then]) => [a, b, first, then] as const)))('%s open, then %s: nothing more opens', async (_a, _b, first, then) => {
+    const opened: string[] = [];
+    const never = () => new Promise<never>(() => {});
+    const s = new AlbumPageState({ template: template() }, {
+      pickPhotos: (max) => { opened.push(`picker ${max}`); return never(); },
+      goTo: () => {},
+      showRemoveSheet: (k) => { opened.push(`remove ${k}`); return never(); },
+    });
+    s.addActivity(501);
+    void first(s);
+    await Promise.resolve();
+    const count = opened.length;
+    void then(s);
+    await Promise.resolve();
+    expect(opened).toHaveLength(count);
+    expect(s.isBusy).toBe(true);
+  });
+
+  it('the picker answered, a slot tap opens it again and fills the slot', async () => {
+    const picks: ReturnType<typeof held<string[] | undefined>>[] = [];
+    const s = new AlbumPageState({ template: template() }, {
+      pickPhotos: () => { const h = held<string[] | undefined>(); picks.push(h); return h.answer; },
+      goTo: () => {},
+      showRemoveSheet: async () => {},
+    });
+    s.pageRender.config.onAddPicture!(slot(s));
+    s.pageRender.config.onAddPicture!(slot(s));
+    expect(picks).toHaveLength(1);
+    picks[0].give(['a.jpg']);
+    await vi.waitFor(() => expect(s.isBusy).toBe(false));
+    expect(slot(s).path).toBe('a.jpg');
+    s.pageRender.config.onAddPicture!(slot(s));
+    expect(picks).toHaveLength(2);
+  });
+});

@@ -12,6 +12,7 @@ import { ACTIVITY_PAGES, AlbumUiTempRender } from './album_ui_temp_render';
 import { AlbumParseUtils } from './album_parse_utils';
 import { PageRender, type PageRenderConfig } from './page_render';
 import { NameInput } from './sub/name_input';
+import type { OneAtATime } from './sub/one_at_a_time';
 import { PageState } from '@/state/page_state';
 
 export const MAX_ACTIVITIES = 6;
@@ -79,7 +80,8 @@ export interface EditorPageHooks {
   /** Opens the picker for up to `max` pictures; their files, or none. */
   pickPhotos(max: number): Promise<string[] | undefined>;
   goTo(index: number): void;
-  showRemoveSheet(activityIndex: number): void;
+  /** The removal's sheet and confirmation; resolves once they are answered. */
+  showRemoveSheet(activityIndex: number): Promise<void>;
 }
 
 /** The open book of the editor: its two sides, counts, slot filling, activities, evaluation and saving. */
@@ -101,9 +103,9 @@ export class AlbumPageState extends PageState {
   constructor(readonly args: AlbumPageArgs, private readonly hooks?: EditorPageHooks) {
     super();
     const callbacks: Omit<PageRenderConfig, 'mode' | 'childId' | 'semesterId' | 'semester'> = hooks ? {
-      onAddPicture: (slot) => void hooks.pickPhotos(1).then((paths) => this.fillSlot(slot, paths)),
+      onAddPicture: (slot) => void this.oneAtATime(async () => this.fillSlot(slot, await hooks.pickPhotos(1))),
       onActivityTap: (k) => hooks.goTo(this.activityStart(k)),
-      onActivityMore: (k) => hooks.showRemoveSheet(k),
+      onActivityMore: (k) => void this.oneAtATime(() => hooks.showRemoveSheet(k)),
     } : {};
     const r = new AlbumRenderBootstrap(this.uiRender, this.dataRender).bootstrap(args.albumData, args.template);
     this.commentTemplates = r.commentTemplates;
@@ -173,10 +175,19 @@ export class AlbumPageState extends PageState {
     this.notify();
   }
 
+  /**
+   * Runs an action that asks the user first (a sheet, a dialog, the picker, the save with its name
+   * sheet) unless one runs already: a second tap before the first one's question is answered does
+   * nothing. Gives undefined when it did not run.
+   */
+  readonly oneAtATime: OneAtATime = (run) => this.runBusy(run);
+
   /** "批量选图": pictures for every free slot, put in in book order. */
   async batchPick(): Promise<void> {
-    const paths = await this.hooks?.pickPhotos(this.freePhotoSlots);
-    if (paths && paths.length > 0) this.fillPages(paths);
+    await this.oneAtATime(async () => {
+      const paths = await this.hooks?.pickPhotos(this.freePhotoSlots);
+      if (paths && paths.length > 0) this.fillPages(paths);
+    });
   }
 
   fillSlot(slot: AlbumPhotoTempModel, paths: string[] | undefined) {
@@ -322,8 +333,15 @@ export class AlbumPageState extends PageState {
     return '成长书';
   }
 
-  /** Uploads every picked picture, then saves the whole book; nothing is saved while an upload failed. */
-  async save(deps: SaveDeps, boundChildName?: string): Promise<SaveOutcome> {
+  /**
+   * Uploads every picked picture, then saves the whole book; nothing is saved while an upload failed.
+   * The whole save, its name sheet included, is one run: a tap while it runs gives undefined.
+   */
+  save(deps: SaveDeps, boundChildName?: string): Promise<SaveOutcome | undefined> {
+    return this.oneAtATime(() => this.saveOnce(deps, boundChildName));
+  }
+
+  private async saveOnce(deps: SaveDeps, boundChildName?: string): Promise<SaveOutcome> {
     const content = this.buildContent();
     const slots: AlbumPhotoTempModel[] = [...(content.pagesData ?? []), ...(content.subjectsData ?? []).flatMap((a) => a.pages)].flatMap((p) => (p.photos ?? []).filter((s) => !!s.path));
     const name = await deps.askName(this.defaultName(boundChildName));

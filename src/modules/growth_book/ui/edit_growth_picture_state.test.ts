@@ -37,6 +37,21 @@ describe('the crop page\'s save', () => {
     s.dispose();
   });
 
+  it('a crop that outlasts the second takes no second tap: the page closes once', async () => {
+    vi.useFakeTimers();
+    let finish: (b: Uint8Array) => void = () => {};
+    const crop = vi.fn(() => new Promise<Uint8Array>((r) => { finish = r; }));
+    const { s, log } = setup(crop);
+    await s.start();
+    s.save();
+    await vi.advanceTimersByTimeAsync(1500);
+    s.save();
+    finish(new Uint8Array(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([crop.mock.calls.length, log]).toEqual([1, ['close 2']]);
+    s.dispose();
+  });
+
   it('a crop rectangle not reported yet is a failed crop, never a closed page', async () => {
     const { s, log } = setup(async () => new Uint8Array(1));
     s.area = undefined;

@@ -41,8 +41,9 @@ export class EditGrowthPictureState extends PageState {
     this.area = area;
   }
 
+  /** "保存": a tap while a crop runs crops nothing more, so the page closes once. */
   save() {
-    this.throttle.run(() => void this.crop());
+    this.throttle.run(() => void this.runBusy(() => this.crop()));
   }
 
   private async crop() {

@@ -1,10 +1,11 @@
+import type { QueryClient } from '@tanstack/query-core';
 import type { BaseEntity } from '@/net/base_entity';
 import { UserManager } from '@/shared/manger/user_manager';
 import { PageState } from '@/state/page_state';
 import { DetailQueryState } from '@/state/detail_query_state';
 import { ClassNodeChildModel } from '@/shared/school/model/class_node_model';
 import type { SemesterModel } from '@/modules/growth_book/model/semester_model';
-import { bookUser, growthBookQueries } from '@/modules/growth_book/queries';
+import { bookUser, growthBookQueries, type SemesterSource } from '@/modules/growth_book/queries';
 
 export interface SemesterStudentSelection {
   semester: SemesterModel;
@@ -68,19 +69,23 @@ export class SelectSemesterPageState extends PageState {
   constructor(
     private readonly deps: { askStudent(s: SemesterModel): Promise<SemesterStudentSelection | undefined>; openShelf(sel: SemesterStudentSelection): void },
     scope = { user: bookUser(), school: UserManager.instance.schoolId ?? '' },
+    opts: { source?: SemesterSource; client?: QueryClient } = {},
   ) {
     super();
-    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ query: growthBookQueries.allSemesters.query(scope), isEmpty: (l) => l.length === 0 }));
+    this.semesters = this.own(new DetailQueryState<SemesterModel[]>({ query: growthBookQueries.allSemesters.query(scope, opts.source), isEmpty: (l) => l.length === 0, client: opts.client }));
   }
 
   protected override onStart() {
     return this.semesters.start();
   }
 
+  /** A semester tapped: one student sheet at a time, so a second tap while it opens or is open does nothing. */
   async pick(s: SemesterModel) {
-    const t = this.ticket('pick');
-    const sel = await this.deps.askStudent(s);
-    // a page left while the sheet was open opens nothing
-    if (sel && !t.stale) this.deps.openShelf(sel);
+    await this.runBusy(async () => {
+      const t = this.ticket('pick');
+      const sel = await this.deps.askStudent(s);
+      // a page left while the sheet was open opens nothing
+      if (sel && !t.stale) this.deps.openShelf(sel);
+    });
   }
 }

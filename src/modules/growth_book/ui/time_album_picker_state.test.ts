@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/query-core';
 import { BaseEntity } from '@/net/base_entity';
 import { MultiStatus } from '@/state/multi_status_controller';
@@ -128,6 +128,22 @@ describe('picking files', () => {
     const f = files();
     await chosen(limit, f.deps, ...selected).fromDevice();
     expect([f.log, f.closed]).toEqual([log, closed]);
+  });
+
+  it.each([
+    ['手机相册', (s: TimeAlbumPickerState) => s.fromDevice()],
+    ['确认', (s: TimeAlbumPickerState) => s.confirm()],
+  ] as const)('with the gallery open, %s opens nothing more and the picker closes once', async (_, tap) => {
+    let give: (f: File[]) => void = () => {};
+    const pickFromDevice = vi.fn(() => new Promise<File[]>((r) => { give = r; }));
+    const f = files({ pickFromDevice });
+    const s = chosen(6, f.deps, 'hit1.jpg');
+    const first = s.fromDevice();
+    await tap(s);
+    expect([pickFromDevice.mock.calls.length, f.closed]).toEqual([1, []]);
+    give([new File(['phone'], 'home.png', { type: 'image/png' })]);
+    await first;
+    expect(f.closed).toEqual([['tmp:/picked/hit1.jpg|p.jpg', 'tmp:/picked/phone|home.png']]);
   });
 
   it('a gallery without the permission says so; a gallery closed without a pick keeps the picker open', async () => {

@@ -196,16 +196,21 @@ export class TimeAlbumPickerState extends PageState {
   }
 
   /** "确认": the selected pictures, cache hits first. */
-  confirm(): Promise<void> {
-    if (this.selection.size === 0) return Promise.resolve();
-    return this.process((deps) => this.selectedFiles(deps));
+  async confirm(): Promise<void> {
+    if (this.selection.size === 0) return;
+    await this.runBusy(() => this.process((deps) => this.selectedFiles(deps)));
   }
 
   /**
    * "手机相册": pictures from the phone beside the album pictures already selected, within the limit
-   * (at least one when none is selected); the picker closes with the selected ones first.
+   * (at least one when none is selected); the picker closes with the selected ones first. One gallery
+   * at a time: a tap while it is open, or while its pictures become files, does nothing; so does "确认".
    */
   async fromDevice(): Promise<void> {
+    await this.runBusy(() => this.pickFromDevice());
+  }
+
+  private async pickFromDevice(): Promise<void> {
     const deps = this.files;
     if (!deps || this.processing) return;
     const room = this.limit - this.selection.size;

@@ -201,6 +201,35 @@ describe('AlbumExportPageState', () => {
     other();
   });
 
+  it.each([
+    ['the confirmation', 0],
+    ['the retry question', 1],
+  ] as const)('提交 tapped again while %s is open asks nothing more and hands in once', async (_, fails) => {
+    let answer: (yes: boolean) => void = () => {};
+    const asked: string[] = [];
+    const question = (what: string) => () => { asked.push(what); return new Promise<boolean>((r) => { answer = r; }); };
+    let failing = fails;
+    const { s, posted, log } = setup(3, {
+      confirmSubmit: question('confirm'),
+      askRetry: question('retry'),
+      upload: async (p) => (failing-- > 0 ? undefined : `k/${p.slice(p.lastIndexOf('/') + 1)}`),
+    });
+    await s.start();
+    await s.confirmAndNext();
+    const first = s.submit();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    if (fails) {
+      answer(true);
+      await vi.waitFor(() => expect(asked).toHaveLength(2));
+    }
+    // and the confirm button meanwhile stores nothing
+    await Promise.all([s.submit(), s.submit(), s.confirmAndNext()]);
+    expect([asked, s.savedCount]).toEqual([fails ? ['confirm', 'retry'] : ['confirm'], 1]);
+    answer(true);
+    await first;
+    expect([posted, log]).toEqual([['k/growth_book_1.png'], ['submitted', '提交成功', 'close']]);
+  });
+
   it('a page that could not be captured is not counted', async () => {
     const { s, log } = setup(2, { capture: async () => undefined });
     await s.start();

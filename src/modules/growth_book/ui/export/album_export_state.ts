@@ -130,7 +130,8 @@ export class AlbumExportPageState extends PageState {
   /** the page being stored: it stays drawn while the pager moves */
   capturing: number | undefined;
   private saving = false;
-  private uploading = false;
+  /** a submission runs: from its first tap, through its questions, to its end */
+  private submitting = false;
   private arriving?: { index: number; done: () => void };
 
   private readonly args: { recordId?: number; childId?: string; semesterId?: number };
@@ -216,7 +217,7 @@ export class AlbumExportPageState extends PageState {
    * submitted only once it is stored itself.
    */
   async confirmAndNext(): Promise<void> {
-    if (this.saving || this.total === 0) return;
+    if (this.saving || this.submitting || this.total === 0) return;
     const t = this.ticket('confirm');
     this.saving = true;
     const at = this.index;
@@ -251,21 +252,33 @@ export class AlbumExportPageState extends PageState {
       this.saving = false;
       this.capturing = undefined;
       this.notify();
-      if (!this.uploading) this.deps.dismissLoading();
+      if (!this.submitting) this.deps.dismissLoading();
     }
   }
 
-  /** Hands in every picture stored so far; says what happened in every case. */
+  /**
+   * Hands in every picture stored so far; says what happened in every case. One at a time from the
+   * first tap: a tap while the confirmation or the retry question is open, or on its way, does nothing.
+   */
   async submit(): Promise<void> {
-    if (this.uploading || this.saving) return;
+    if (this.submitting || this.saving) return;
+    this.submitting = true;
+    try {
+      if (await this.submitOnce()) this.deps.close();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** True once the pictures were handed in. */
+  private async submitOnce(): Promise<boolean> {
     const id = this.args.recordId;
-    if (id === undefined) return this.deps.toast('缺少相册ID，无法提交');
-    if (!this.dir) return this.deps.toast('暂无提交目录');
+    if (id === undefined) return this.refuse('缺少相册ID，无法提交');
+    if (!this.dir) return this.refuse('暂无提交目录');
     const files = await this.listImages();
-    if (files.length === 0) return this.deps.toast('暂无可提交的图片');
+    if (files.length === 0) return this.refuse('暂无可提交的图片');
     const t = this.ticket('submit');
-    if (!(await this.deps.confirmSubmit(files.length, this.total)) || t.stale) return;
-    this.uploading = true;
+    if (!(await this.deps.confirmSubmit(files.length, this.total)) || t.stale) return false;
     this.deps.showLoading('提交中...');
     let done = false;
     try {
@@ -280,7 +293,7 @@ export class AlbumExportPageState extends PageState {
           return again;
         },
       });
-      if (!keys) return;
+      if (!keys) return false;
       const res = await this.deps.updateImgUrl(id, joinImgUrl(files, keys));
       this.deps.dismissLoading();
       if (res.success) {
@@ -292,9 +305,13 @@ export class AlbumExportPageState extends PageState {
       this.deps.dismissLoading();
       this.deps.toast('提交失败');
     } finally {
-      this.uploading = false;
       if (!done) this.deps.dismissLoading();
     }
-    if (done) this.deps.close();
+    return done;
+  }
+
+  private refuse(text: string): false {
+    this.deps.toast(text);
+    return false;
   }
 }

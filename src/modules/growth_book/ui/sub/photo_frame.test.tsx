@@ -57,3 +57,39 @@ describe('an uploaded picture', () => {
     expect(get).toHaveBeenCalledTimes(looked);
   });
 });
+
+describe('a picture of the editor tapped twice', () => {
+  it('opens one crop page; "替换图片" asks for a picture once that page has gone, and a tap opens the crop again', async () => {
+    const { AppNavigator } = await import('@/util/app_navigator');
+    const { AlbumPageState } = await import('@/modules/growth_book/ui/album_page_state');
+    const { AlbumUiTempModel } = await import('@/modules/growth_book/model/album_ui_temp_model');
+    const { OneAtATimeContext } = await import('./one_at_a_time');
+    // the crop page's chunk, loaded ahead so the taps meet the page's own road only
+    await import('@/modules/growth_book/ui/edit_growth_picture_page');
+    const editor = new AlbumPageState({ template: new AlbumUiTempModel({ id: 1, content: '[]' }) });
+    const opened: { props: { onReplace: () => void }; close: (v?: Uint8Array) => void }[] = [];
+    vi.spyOn(AppNavigator, 'push').mockImplementation((el) => new Promise((r) => {
+      opened.push({ props: (el as { props: { onReplace: () => void } }).props, close: (v) => r(v as never) });
+    }));
+    await cache.put(new (await import('@/shared/common_widget/cache_image_provider')).CacheImageProvider('k/a.jpg').effectiveKey, 'https://oss.example/k/a.jpg', new Blob(['jpg'], { type: 'image/jpeg' }));
+    const onAddPicture = vi.fn();
+    const slot = new AlbumPhotoTempModel({ index: 0, ossKey: 'k/a.jpg' });
+    const c = render(
+      <OneAtATimeContext.Provider value={editor.oneAtATime}>
+        <PhotoFrame mode={PageMode.edit} photo={slot} width={300} height={200} onAddPicture={onAddPicture} />
+      </OneAtATimeContext.Provider>,
+    ).container;
+    const picture = c.querySelector('[data-photo-slot="uploaded"]')!;
+    await act(async () => { fireEvent.click(picture); fireEvent.click(picture); });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await act(async () => { fireEvent.click(picture); });
+    expect(opened).toHaveLength(1);
+    // "替换图片" closes the crop page, then the slot asks for a picture
+    opened[0].props.onReplace();
+    await act(async () => { opened[0].close(); });
+    await vi.waitFor(() => expect(onAddPicture).toHaveBeenCalledWith(slot));
+    expect(editor.isBusy).toBe(false);
+    await act(async () => { fireEvent.click(picture); });
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+  });
+});

@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { useListenable } from '@/util/use_listenable';
 import { AppNavigator } from '@/util/app_navigator';
 import { ImageUtils } from '@/util/image_utils';
@@ -8,6 +9,7 @@ import type { AlbumPhotoTempModel } from '@/modules/growth_book/model/album_data
 import { changesOf, PageMode } from '@/modules/growth_book/util/page_model';
 import { AlbumFileUtil } from '@/modules/growth_book/ui/album_file_util';
 import { BookImage } from '@/modules/growth_book/ui/temp/book_image';
+import { OneAtATimeContext } from './one_at_a_time';
 import { recropSlot } from './photo_slot';
 import { cx } from '@/util/css_class';
 import css from './photo_frame.module.css';
@@ -51,16 +53,22 @@ export function PhotoFrame({ mode, photo, width, height, onAddPicture, backgroun
   radius?: number;
 }) {
   useListenable(changesOf(photo));
-  const crop = () => recropSlot(photo, {
-    fileBytes: (p) => AlbumFileUtil.fileToUint8List(p),
-    cachedBytes: cachedBytesOf,
-    crop: async (bytes) => {
-      const { EditGrowthPicturePage } = await import('@/modules/growth_book/ui/edit_growth_picture_page');
-      return AppNavigator.push<Uint8Array>(<EditGrowthPicturePage imageBytes={bytes} aspectRatio={width / height} onReplace={() => onAddPicture?.(photo)} />);
-    },
-    store: (bytes) => AlbumFileUtil.uint8ListToAppSpecificFile(bytes),
-    toast: (t) => LoadingUtil.showToast(t),
-  });
+  const oneAtATime = useContext(OneAtATimeContext);
+  // one crop page at a time; "替换图片" opens the picker once the crop page has gone
+  const crop = () => oneAtATime(async () => {
+    let replace = false;
+    await recropSlot(photo, {
+      fileBytes: (p) => AlbumFileUtil.fileToUint8List(p),
+      cachedBytes: cachedBytesOf,
+      crop: async (bytes) => {
+        const { EditGrowthPicturePage } = await import('@/modules/growth_book/ui/edit_growth_picture_page');
+        return AppNavigator.push<Uint8Array>(<EditGrowthPicturePage imageBytes={bytes} aspectRatio={width / height} onReplace={() => { replace = true; }} />);
+      },
+      store: (bytes) => AlbumFileUtil.uint8ListToAppSpecificFile(bytes),
+      toast: (t) => LoadingUtil.showToast(t),
+    });
+    return replace;
+  }).then((replace) => { if (replace) onAddPicture?.(photo); });
   const box = { width, height, borderRadius: radius };
   if (photo.path != null) {
     return (

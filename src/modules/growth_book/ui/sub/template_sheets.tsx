@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { OverlayDialog, showOverlay } from '@/widgets/popup_host';
 import { ImageUtils } from '@/util/image_utils';
 import type { AlbumPageUiTempModel, AlbumUiTempModel } from '@/modules/growth_book/model/album_ui_temp_model';
+import { usePageState } from '@/state/use_page_state';
 import { cx } from '@/util/css_class';
+import { CommentSheetState } from './comment_sheet_state';
 import css from './template_sheets.module.css';
 
 interface ActivityTemplateChoice {
@@ -74,18 +76,16 @@ export const AddCommentDialog = {
     if (templates.length === 0) return Promise.resolve(undefined);
     return showOverlay<number>((close) => {
       function Body() {
-        const [sel, setSel] = useState(selectedIndex ?? 0);
-        const confirm = async () => {
-          if (hasEvaluation) {
-            const yes = await OverlayDialog.confirm({ title: '提示', content: '已添加过评估模板，是否移除后重新添加？', cancelText: '取消', confirmText: <span className={css.danger}>确定</span> });
-            if (!yes) return;
-          }
-          close(sel);
-        };
+        const s = usePageState(() => new CommentSheetState(selectedIndex ?? 0, {
+          hasEvaluation,
+          askReplace: () => OverlayDialog.confirm({ title: '提示', content: '已添加过评估模板，是否移除后重新添加？', cancelText: '取消', confirmText: <span className={css.danger}>确定</span> }),
+          close: (i) => close(i),
+        }), []);
+        const sel = s.selected;
         return (
-          <SheetFrame title="选择评价模板" onClose={() => close()} onConfirm={() => void confirm()}>
+          <SheetFrame title="选择评价模板" onClose={() => close()} onConfirm={() => void s.confirm()}>
             {templates.map((t, i) => (
-              <div key={i} className={tile(i === sel)} onClick={() => setSel(i)}>
+              <div key={i} className={tile(i === sel)} onClick={() => s.pick(i)}>
                 <span className={css.templateName}>{t.name || '评价模板'}</span>
                 <CheckIndicator on={i === sel} />
               </div>
