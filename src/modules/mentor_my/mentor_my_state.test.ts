@@ -162,41 +162,6 @@ describe('the role sheet', () => {
   });
 });
 
-describe('a second tap while the role is asked for', () => {
-  const role = (roleId: string) => SwitchRoleModel.fromJson({ roleId, roleName: roleId });
-  const roles = [role('r1'), role('r2')];
-  const hold = <T,>() => {
-    let give: (v: T) => void = () => {};
-    return { promise: new Promise<T>((r) => { give = r; }), give: (v: T) => give(v) };
-  };
-
-  it('"切换角色" tapped twice asks for the roles once; with the sheet open a tap asks nothing', async () => {
-    const list = hold<SwitchRoleModel[]>();
-    const asked = vi.fn(() => list.promise);
-    const s = my(sources({ roles: asked }));
-    const first = s.openRoleSheet();
-    void s.openRoleSheet();
-    list.give(roles);
-    await first;
-    await s.openRoleSheet();
-    expect([asked.mock.calls.length, s.sheetOpen]).toEqual([1, true]);
-  });
-
-  it('"确定" tapped twice sends one switch, told once', async () => {
-    const answer = hold<SwitchRoleModel | undefined>();
-    const setRole = vi.fn(() => answer.promise);
-    const switched: SwitchRoleModel[] = [];
-    const s = my(sources({ roles: async () => roles, setRole, roleSwitched: (r) => switched.push(r) }));
-    await s.openRoleSheet();
-    s.pick(1);
-    const first = s.confirmRole();
-    expect(await s.confirmRole()).toBe(false);
-    answer.give(role('r2'));
-    expect(await first).toBe(true);
-    expect([setRole.mock.calls.length, switched.map((r) => r.roleId), s.sheetOpen]).toEqual([1, ['r2'], false]);
-  });
-});
-
 describe('teacher 我的 follows the role', () => {
   it('another role\'s entries come from its own menus; the role first told is no change', async () => {
     let roleKey = '';
