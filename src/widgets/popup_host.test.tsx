@@ -7,7 +7,7 @@ import { AppNavigator, navigatorKey } from '@/util/app_navigator';
 import { freshNavigator } from '@/util/navigator.test_helper';
 import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
 import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
-import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile } from '@/widgets/popup_host';
+import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile, type SheetOptions } from '@/widgets/popup_host';
 
 const button = () => BackButtonService.instance as FakeBackButton;
 const back = () => act(() => void button().press());
@@ -82,8 +82,8 @@ describe('an overlay over the root page', () => {
 
   // each kind of overlay the host draws, covered by a page opened from it
   it.each([
-    ['a sheet of the host', {}],
-    ['a centred dialog of the host', { position: 'center' as const }],
+    ['a sheet of the host', {} as SheetOptions],
+    ['a centred dialog of the host', { position: 'center' } as SheetOptions],
   ])('%s steps out of sight while a page opened from it is on top, and comes back as it was', async (_, opts) => {
     const mark = `c${opts.position ?? 'bottom'}`;
     function Counter() {
