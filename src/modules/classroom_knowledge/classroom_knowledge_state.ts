@@ -10,6 +10,7 @@ import { momentsCommonQueries } from '@/shared/moments_common/queries';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { appQueryClient } from '@/net/query_client';
+import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import type { PageResultKnowledgeDTO } from './model/knowledge_model';
@@ -55,7 +56,7 @@ export class ClassroomKnowledgeState extends PageState {
   readonly classId: string;
   private readonly client: QueryClient;
 
-  constructor(client?: QueryClient) {
+  constructor(client?: QueryClient, private readonly toast: (text: string) => void = (t) => LoadingUtil.showToast(t)) {
     super();
     this.client = client ?? appQueryClient();
     this.classId = UserManager.instance.currentClassId ?? '';
@@ -80,7 +81,13 @@ export class ClassroomKnowledgeState extends PageState {
     void this.tabController.start();
     this.own(this.types.subscribe(() => this.applyTypes()));
     this.applyTypes();
-    return this.types.start();
+    const run = this.runTicket;
+    return this.types.start().then(() => { if (!run.stale) this.sayTypesFailed(); });
+  }
+
+  // a failed read of the categories says the service's message, besides the failure view with its retry
+  private sayTypesFailed() {
+    if (this.types.errorMessage) this.toast(this.types.errorMessage);
   }
 
   /**
@@ -89,7 +96,9 @@ export class ClassroomKnowledgeState extends PageState {
    */
   async loadTypes(): Promise<void> {
     this.resetting = true;
-    await this.types.reload();
+    const run = this.runTicket;
+    const read = await this.types.reload();
+    if (!read && !run.stale) this.sayTypesFailed();
     // no new categories came (the read failed): the lists start over under the tabs held
     if (this.resetting) this.resetLists();
   }
