@@ -187,7 +187,12 @@ export class ClassroomKnowledgeState extends PageState {
     await Promise.all(categoriesToReload(this.tabs, position, ownType).map((t) => this.list(t).refresh()));
   }
 
-  async deletePost(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
+  /** A card's delete, one at a time: a second tap while one is on its way sends nothing. */
+  deletePost(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
+    return this.runBusy(() => this.sendDelete(k, selectedType));
+  }
+
+  private async sendDelete(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
     try {
       const res = await KnowledgeDao.deleteKnowledge({ id: k.id ?? null });
       if (!res.success) return res.message;

@@ -112,9 +112,11 @@ export class MomentPageState extends PageState {
 
   /** A card's more sheet: edit (both lists reload after a save) or delete (asked first). */
   async more(m: MomentDTO, isMy: boolean): Promise<void> {
-    const choice = await this.ui.chooseAction();
-    if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
-    if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
+    await this.runBusy(async () => {
+      const choice = await this.ui.chooseAction();
+      if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
+      if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
+    });
   }
 
   /** Deletes a moment; gives the toast text. */

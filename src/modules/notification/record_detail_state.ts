@@ -36,8 +36,10 @@ export abstract class RecordDetailState<T> extends PageState {
   protected override onStart() { return this.detail.start(); }
 
   /** Sends a delete once at a time: true when the record is gone (the lists under `lists` are marked) and the page may close. */
-  protected deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey): Promise<boolean> {
+  protected deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey, ask?: () => Promise<boolean | undefined>): Promise<boolean> {
     return this.runBusy(async () => {
+      // the question belongs to the run: a second tap while it is open asks nothing
+      if (ask && !(await ask())) return false;
       if (!(await sendDelete(this.ui, call))) return false;
       void this.client.invalidateQueries({ queryKey: lists });
       return true;

@@ -181,7 +181,7 @@ export class TaskDetailPageState extends RecordDetailState<TaskModel> {
   /** "删除", asked first as it cannot be undone: true when the task is gone and the page may close. */
   async remove(): Promise<boolean> {
     const task = this.task;
-    if (!task || this.isBusy || !(await this.src.confirmDelete())) return false;
-    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all);
+    if (!task) return false;
+    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all, () => this.src.confirmDelete());
   }
 }
