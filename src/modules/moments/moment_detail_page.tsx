@@ -68,7 +68,6 @@ export function MomentDetailPage({ momentId, isPrincipal, openAtComments, varian
   }), [momentId, isPrincipal, openAtComments, variant, changed, activity]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const d = state.detail;
-  const m = state.moment;
 
   const comment = (replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO) => void state.comment(replyToComment, replyToReply);
 
