@@ -4,8 +4,8 @@ import { createElement, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonService, type FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, navigatorKey } from '@/util/app_navigator';
-import { freshNavigator } from '@/util/navigator.test_helper';
-import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
+import { closeLeftOverlays, rootPageForOverlays } from '@/util/navigator.test_helper';
+import { overlayCount } from '@/util/overlay_stack';
 import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
 import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile, type SheetOptions } from '@/widgets/popup_host';
 
@@ -25,20 +25,15 @@ const shownText = (text: string) => [...document.body.querySelectorAll('*')].som
 
 let detach: () => void;
 beforeEach(() => {
-  freshNavigator();
-  overlays.splice(0);
-  openedOver.clear();
   // a tab page: the root, with nothing above it
-  AppNavigator.pushAndRemoveUntilWithNoAnimation(createElement(() => null));
-  detach = navigatorKey.current.attachHost();
+  detach = rootPageForOverlays();
 });
 
 afterEach(() => {
   cleanup();
   detach();
   // what a test left open closes, as a dismissal
-  act(() => { for (const close of [...overlays].reverse()) close(undefined); });
-  overlays.splice(0);
+  act(() => closeLeftOverlays());
 });
 
 /** A page that draws its dialog itself while open; a dismissal hides it. */

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '@/net/base_entity';
 import { ThemeTaskDao } from '@/modules/theme_task/dao/theme_task_dao';
 import { ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
-import { AppNavigator, navigatorKey } from '@/util/app_navigator';
-import { freshNavigator } from '@/util/navigator.test_helper';
-import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
+import { closeLeftOverlays, rootPageForOverlays } from '@/util/navigator.test_helper';
+import { overlayCount } from '@/util/overlay_stack';
 import { LevelStatus } from '../models/level_model';
 import { TaskDetailDialogHost } from './task_detail_dialog';
 
@@ -17,18 +15,16 @@ const tap = (sel: string) => act(() => ([...document.body.querySelectorAll(sel)]
 
 let detach: () => void;
 beforeEach(() => {
-  freshNavigator();
-  overlays.splice(0);
-  openedOver.clear();
-  AppNavigator.pushAndRemoveUntilWithNoAnimation(createElement(() => null));
-  detach = navigatorKey.current.attachHost();
+  // a tab page: the root, with nothing above it
+  detach = rootPageForOverlays();
   vi.spyOn(ThemeTaskDao, 'queryParentDialogThemeSubTaskDetail').mockResolvedValue(BaseEntity.fail(500, '出错了'));
 });
 
 afterEach(() => {
   cleanup();
   detach();
-  act(() => { for (const close of [...overlays].reverse()) close(undefined); });
+  // what a test left open closes, as a dismissal
+  act(() => closeLeftOverlays());
   vi.restoreAllMocks();
 });
 
