@@ -4,6 +4,7 @@ import { BaseEntity } from '@/net/base_entity';
 import { NoticficationDao } from '@/modules/notification/dao/notification_dao';
 import { NotificationPageState } from '@/modules/notification/notification_page_state';
 import { NotificationDTO } from '@/modules/notification/model/notification_model';
+import { NotificationDetailPageState } from '@/modules/notification/notification_detail_state';
 import { TaskDao } from './dao/task_dao';
 import { TaskModel } from './model/task_model';
 import { TaskDetailPageState } from './task_detail_state';
@@ -42,6 +43,40 @@ const cases: { name: string; make: (ask: () => Promise<boolean>) => { tap: () =>
     },
   },
   {
+    name: 'the notice detail\'s more sheet, 删除 chosen',
+    make: (ask) => {
+      vi.spyOn(NoticficationDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(NotificationDTO.fromJson({ id: 7 })));
+      const deleted: unknown[] = [];
+      const s = new NotificationDetailPageState(7, {
+        ...quiet,
+        deleteNotice: async (id) => { deleted.push(id); return BaseEntity.ok(); },
+        openEditor: async () => false,
+      }, new QueryClient());
+      void s.start();
+      return { tap: async () => { await flush(); return s.more(() => ask().then(() => 'delete' as const)); }, sent: () => deleted.length, dispose: () => s.dispose() };
+    },
+  },
+  {
+    name: 'the task detail\'s more sheet, 删除 chosen',
+    make: (ask) => {
+      vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
+      const deleted: unknown[] = [];
+      const s = new TaskDetailPageState(12, {
+        ...quiet,
+        confirmDelete: async () => true,
+        deleteTask: async (id) => { deleted.push(id); return BaseEntity.ok(); },
+        openFiller: async () => false,
+        openEditor: async () => false,
+        createComment: async () => BaseEntity.ok(),
+        createReply: async () => BaseEntity.ok(),
+        roleLabel: () => '',
+        remind: async () => BaseEntity.ok(),
+      }, new QueryClient());
+      void s.start();
+      return { tap: async () => { await flush(); return s.more(() => ask().then(() => 'delete' as const)); }, sent: () => deleted.length, dispose: () => s.dispose() };
+    },
+  },
+  {
     name: 'the task detail\'s 删除',
     make: (ask) => {
       vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
@@ -66,7 +101,7 @@ const cases: { name: string; make: (ask: () => Promise<boolean>) => { tap: () =>
 describe('double taps on the notices and tasks', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(cases)('$name: a second tap while the dialog is open asks nothing, and the delete is sent once', async ({ make }) => {
+  it.each(cases)('$name: a second tap while the sheet or dialog is open asks nothing, and the delete is sent once', async ({ make }) => {
     const { d, ask } = dialog();
     const { tap, sent, dispose } = make(ask);
     const first = tap();

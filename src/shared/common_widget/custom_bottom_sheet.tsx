@@ -26,7 +26,12 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
 /** The action sheet with a cancel row; a row first closes the sheet, then runs its action. */
 export const CustomBottomSheet = {
   show(actions: BottomSheetAction[], cancelAction: BottomSheetAction): void {
-    void showOverlay<BottomSheetAction>(
+    void CustomBottomSheet.pick(actions, cancelAction).then((picked) => picked?.onTap());
+  },
+
+  /** The sheet as a question: the row tapped (the cancel row included), or undefined when dismissed. */
+  pick(actions: BottomSheetAction[], cancelAction: BottomSheetAction): Promise<BottomSheetAction | undefined> {
+    return showOverlay<BottomSheetAction>(
       (close) => (
         <div
           className={styles.sheet}
@@ -43,7 +48,15 @@ export const CustomBottomSheet = {
         </div>
       ),
       {},
-    ).then((picked) => picked?.onTap());
+    );
+  },
+
+  /** "重新编辑" / "删除" / "取消" of a record's more button: the choice, none for 取消 or a dismissal. */
+  async chooseEditOrDelete(): Promise<'edit' | 'delete' | undefined> {
+    const edit = new BottomSheetAction('重新编辑');
+    const remove = new BottomSheetAction('删除', undefined, true);
+    const picked = await CustomBottomSheet.pick([edit, remove], new BottomSheetAction('取消'));
+    return picked === edit ? 'edit' : picked === remove ? 'delete' : undefined;
   },
 };
 
