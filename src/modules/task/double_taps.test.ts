@@ -24,6 +24,25 @@ function dialog() {
 
 const task = TaskModel.fromJson({ id: 12, title: '春游', classId: '101' });
 
+/** A class task's detail page, started, whose deletes are counted. */
+function taskDetail(confirmDelete: () => Promise<boolean>) {
+  vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
+  const deleted: unknown[] = [];
+  const s = new TaskDetailPageState(12, {
+    ...quiet,
+    confirmDelete,
+    deleteTask: async (id) => { deleted.push(id); return BaseEntity.ok(); },
+    openFiller: async () => false,
+    openEditor: async () => false,
+    createComment: async () => BaseEntity.ok(),
+    createReply: async () => BaseEntity.ok(),
+    roleLabel: () => '',
+    remind: async () => BaseEntity.ok(),
+  }, new QueryClient());
+  void s.start();
+  return { s, deleted };
+}
+
 // each delete asks first; the second tap comes while the dialog is open
 const cases: { name: string; make: (ask: () => Promise<boolean>) => { tap: () => Promise<unknown>; sent: () => number; dispose: () => void } }[] = [
   {
@@ -59,40 +78,14 @@ const cases: { name: string; make: (ask: () => Promise<boolean>) => { tap: () =>
   {
     name: 'the task detail\'s more sheet, 删除 chosen',
     make: (ask) => {
-      vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
-      const deleted: unknown[] = [];
-      const s = new TaskDetailPageState(12, {
-        ...quiet,
-        confirmDelete: async () => true,
-        deleteTask: async (id) => { deleted.push(id); return BaseEntity.ok(); },
-        openFiller: async () => false,
-        openEditor: async () => false,
-        createComment: async () => BaseEntity.ok(),
-        createReply: async () => BaseEntity.ok(),
-        roleLabel: () => '',
-        remind: async () => BaseEntity.ok(),
-      }, new QueryClient());
-      void s.start();
+      const { s, deleted } = taskDetail(async () => true);
       return { tap: async () => { await flush(); return s.more(() => ask().then(() => 'delete' as const)); }, sent: () => deleted.length, dispose: () => s.dispose() };
     },
   },
   {
     name: 'the task detail\'s 删除',
     make: (ask) => {
-      vi.spyOn(TaskDao, 'getInformTaskById').mockResolvedValue(BaseEntity.ok(task));
-      const deleted: unknown[] = [];
-      const s = new TaskDetailPageState(12, {
-        ...quiet,
-        confirmDelete: ask,
-        deleteTask: async (id) => { deleted.push(id); return BaseEntity.ok(); },
-        openFiller: async () => false,
-        openEditor: async () => false,
-        createComment: async () => BaseEntity.ok(),
-        createReply: async () => BaseEntity.ok(),
-        roleLabel: () => '',
-        remind: async () => BaseEntity.ok(),
-      }, new QueryClient());
-      void s.start();
+      const { s, deleted } = taskDetail(ask);
       return { tap: async () => { await flush(); return s.remove(); }, sent: () => deleted.length, dispose: () => s.dispose() };
     },
   },
