@@ -187,9 +187,23 @@ export class ClassroomKnowledgeState extends PageState {
     await Promise.all(categoriesToReload(this.tabs, position, ownType).map((t) => this.list(t).refresh()));
   }
 
-  /** A card's delete, one at a time: a second tap while one is on its way sends nothing. */
-  deletePost(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
-    return this.runBusy(() => this.sendDelete(k, selectedType));
+  /**
+   * A card's more sheet and what is chosen on it, as one run (a second tap opens nothing): "重新编辑" opens the
+   * editor and reloads by the category it was saved in; "删除" deletes it without a question of its own and
+   * gives the message of a refusal.
+   */
+  more(k: KnowledgeDTO, ownType: string, ask: {
+    choose: () => Promise<'edit' | 'delete' | undefined>;
+    openEditor: (k: KnowledgeDTO) => Promise<number | undefined>;
+  }): Promise<string | undefined> {
+    return this.runBusy(async () => {
+      const choice = await ask.choose();
+      if (choice === 'delete') return this.sendDelete(k, this.selectedType);
+      if (choice !== 'edit') return undefined;
+      const pos = await ask.openEditor(k);
+      if (pos !== undefined) await this.reloadAfterSave(pos, ownType);
+      return undefined;
+    });
   }
 
   private async sendDelete(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {

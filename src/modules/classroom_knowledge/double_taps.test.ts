@@ -8,14 +8,15 @@ import { KnowledgeDetailState } from './knowledge_detail_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-// a card's delete (no question of its own) and the detail's (asked first): a second tap while the
-// first is on its way, its question or its answer, sends nothing more
+// a card's more sheet with 删除 chosen (no question of its own) and the detail's 删除 (asked first): a second
+// tap while the first is on its way, its question or its answer, sends nothing more
 const cases: { name: string; make: (ask: () => Promise<boolean>) => { tap: () => Promise<unknown>; dispose: () => void } }[] = [
   {
-    name: 'a timeline card\'s 删除',
-    make: () => {
+    name: 'a timeline card\'s more sheet, 删除 chosen',
+    make: (ask) => {
       const s = new ClassroomKnowledgeState(new QueryClient(), () => {});
-      return { tap: () => s.deletePost(new KnowledgeDTO({ id: 9 }), undefined), dispose: () => s.dispose() };
+      const choose = () => ask().then(() => 'delete' as const);
+      return { tap: () => s.more(new KnowledgeDTO({ id: 9 }), '1', { choose, openEditor: async () => undefined }), dispose: () => s.dispose() };
     },
   },
   {
@@ -44,7 +45,25 @@ describe('double taps in the knowledge garden', () => {
     const third = tap();
     answer();
     await Promise.all([first, second, third]);
-    expect([asked <= 1, del.mock.calls.length]).toEqual([true, 1]);
+    expect([asked, del.mock.calls.length]).toEqual([1, 1]);
     dispose();
+  });
+
+  it('a card\'s more sheet tapped twice, 重新编辑 chosen: one sheet, one editor', async () => {
+    const s = new ClassroomKnowledgeState(new QueryClient(), () => {});
+    let sheets = 0;
+    let editors = 0;
+    let pick: () => void = () => {};
+    const ask = {
+      choose: () => { sheets++; return new Promise<'edit'>((r) => { pick = () => r('edit'); }); },
+      openEditor: async () => { editors++; return undefined; },
+    };
+    const k = new KnowledgeDTO({ id: 9 });
+    const first = s.more(k, '1', ask);
+    const second = s.more(k, '1', ask);
+    pick();
+    await Promise.all([first, second]);
+    expect([sheets, editors]).toEqual([1, 1]);
+    s.dispose();
   });
 });
