@@ -381,3 +381,22 @@ test('the route "/knowledge_publish" opens a new picture post', async ({ page })
   // a picture post may go only with a picture (a text post would be ready now)
   await expect(form.getByTestId('knowledge-send')).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('a card\'s more button tapped twice opens one sheet; 删除 takes the post off the garden and the service', async ({ page }) => {
+  await resetService();
+  await page.setViewportSize({ width: 375, height: 738 });
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByRole('button', { name: '知识园地' }).first().click();
+  const garden = page.getByTestId('knowledge-page');
+  const card = garden.getByTestId('knowledge-card').filter({ hasText: '为什么天空是蓝色的' });
+  await expect(card).toBeVisible();
+  await card.getByTestId('knowledge-more').dblclick();
+  const sheets = page.locator('[data-custom-bottom-sheet]');
+  await expect(sheets).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/knowledge-card-more.png' });
+  await sheets.getByText('删除', { exact: true }).click();
+  await expect(card).toHaveCount(0);
+  const staff = await apiAs(ACCOUNT.teacherLi, 'mentor');
+  expect((await staff('classroom/knowledge/staff/get', { id: '3001' })).code).not.toBe(200);
+});

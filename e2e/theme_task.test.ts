@@ -248,6 +248,21 @@ test('the theme-task sheets: the family switches to the map and back, redoes a l
   await expect(sheet.locator('[data-parent-week-row]')).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: '做任务：第二关' })).toHaveCount(0);
   await shot(mum, 'parent-sheet-map');
+  // a page opened from the sheet lies above it; back shows the sheet again as it was left
+  // the level's dialog closes before the page opens; the sheet under them stays
+  await sheet.locator('[data-level="1"]').click();
+  const levelDialog = mum.getByTestId('task-detail-dialog');
+  await levelDialog.getByText('去点赞吧').click();
+  await expect(levelDialog).toHaveCount(0);
+  const finishedList = mum.getByTestId('theme-task-finished-list');
+  await expect(finishedList).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await shot(mum, 'finished-over-sheet');
+  await finishedList.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await expect(finishedList).toHaveCount(0);
+  await expect(sheet.getByText('切换普通模式')).toBeVisible();
+  await expect(sheet.locator('[data-level]')).toHaveCount(3);
+  await shot(mum, 'parent-sheet-back');
   await sheet.getByText('切换普通模式').click();
   await expect(sheet.locator('[data-parent-week-row]')).toHaveCount(3);
   await expect(sheet.getByRole('button', { name: '做任务：第二关' })).toBeVisible();
@@ -282,6 +297,14 @@ test('the theme-task sheets: the family switches to the map and back, redoes a l
   await mentorSheet.getByRole('button', { name: '关闭' }).click();
   await all.locator('[data-theme-task-card="401"]').getByText('春天在哪里').click();
   await shot(teacher, 'mentor-sheet');
+  // the completion page opens above the sheet, which is there again on return
+  await mentorSheet.locator('[data-week-detail-row="4011"] [role="button"]').first().click();
+  const completion = teacher.getByTestId('mentor-task-completion-page');
+  await expect(completion).toBeVisible();
+  await expect(mentorSheet).toBeHidden();
+  await shot(teacher, 'completion-over-sheet');
+  await completion.locator('[data-app-bar] button[aria-label="返回"]').click();
+  await expect(mentorSheet.getByText('主题任务详情')).toBeVisible();
   await mentorSheet.getByRole('button', { name: '编辑' }).click();
   await expect(mentorSheet).toHaveCount(0);
   const editor = teacher.getByTestId('theme-task-create-page');

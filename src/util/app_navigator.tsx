@@ -77,7 +77,7 @@ export class NavigatorState extends ChangeNotifier {
    */
   attachHost(): () => void {
     this.hosts += 1;
-    const stop = BackButtonService.instance.listen(() => closeTopOverlay() || consumedByBackGuard(this.top?.id) || this.pop());
+    const stop = BackButtonService.instance.listen(() => closeTopOverlay(this.top) || consumedByBackGuard(this.top?.id) || this.pop());
     this.tellBackDepth();
     let attached = true;
     return () => {

@@ -36,10 +36,14 @@ export function overlaid(page: unknown): boolean {
 /** Overlays that hold a back request themselves (a job that must not be dropped by accident). */
 export const backGuards = new Map<Closer, () => boolean>();
 
-/** Closes the top modal route without a value; false when none is open. The app's back handling calls it first. */
-export function closeTopOverlay(): boolean {
+/**
+ * Closes the top modal route without a value; false when none is open. The app's back handling calls it
+ * first, with its top page: an overlay under a page opened from it waits until that page has closed.
+ */
+export function closeTopOverlay(topPage?: unknown): boolean {
   const top = stack[stack.length - 1];
   if (!top) return false;
+  if (topPage !== undefined && openedOver.has(top) && openedOver.get(top) !== topPage) return false;
   if (backGuards.get(top)?.()) return true;
   top(undefined);
   return true;

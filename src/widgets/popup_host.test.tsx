@@ -4,33 +4,36 @@ import { createElement, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonService, type FakeBackButton } from '@/platform/back_button';
 import { AppNavigator, navigatorKey } from '@/util/app_navigator';
-import { freshNavigator } from '@/util/navigator.test_helper';
-import { openedOver, overlayCount, stack as overlays } from '@/util/overlay_stack';
+import { closeLeftOverlays, rootPageForOverlays } from '@/util/navigator.test_helper';
+import { overlayCount } from '@/util/overlay_stack';
 import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
-import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile } from '@/widgets/popup_host';
+import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile, type SheetOptions } from '@/widgets/popup_host';
 
 const button = () => BackButtonService.instance as FakeBackButton;
 const back = () => act(() => void button().press());
 /** Lets the overlay draw (and a closed one leave). */
 const drawn = () => act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+/** No box around `el` is hidden, transparent or out of display. */
+const isShown = (el: Element) => {
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    const st = (n as HTMLElement).style;
+    if (st && (st.display === 'none' || st.visibility === 'hidden' || st.opacity === '0')) return false;
+  }
+  return true;
+};
 const shownText = (text: string) => [...document.body.querySelectorAll('*')].some((e) => e.childElementCount === 0 && e.textContent === text);
 
 let detach: () => void;
 beforeEach(() => {
-  freshNavigator();
-  overlays.splice(0);
-  openedOver.clear();
   // a tab page: the root, with nothing above it
-  AppNavigator.pushAndRemoveUntilWithNoAnimation(createElement(() => null));
-  detach = navigatorKey.current.attachHost();
+  detach = rootPageForOverlays();
 });
 
 afterEach(() => {
   cleanup();
   detach();
   // what a test left open closes, as a dismissal
-  act(() => { for (const close of [...overlays].reverse()) close(undefined); });
-  overlays.splice(0);
+  act(() => closeLeftOverlays());
 });
 
 /** A page that draws its dialog itself while open; a dismissal hides it. */
@@ -62,14 +65,35 @@ describe('an overlay over the root page', () => {
     expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([0, 0, 1]);
   });
 
-  it('counts with the pages above the root: a page opened under a sheet, then back twice, the sheet first', () => {
+  it('counts with the pages above the root: a page opened from a sheet lies above it, so back closes the page first', () => {
     act(() => void showOverlay(() => <span>sheet</span>));
     act(() => void AppNavigator.push(createElement(() => null)));
     expect(button().depth).toBe(2);
     back();
-    expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([1, 0, 2]);
+    expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([1, 1, 1]);
     back();
     expect([button().depth, overlayCount(), navigatorKey.current.stack.length]).toEqual([0, 0, 1]);
+  });
+
+  // each kind of overlay the host draws, covered by a page opened from it
+  it.each([
+    ['a sheet of the host', {} as SheetOptions],
+    ['a centred dialog of the host', { position: 'center' } as SheetOptions],
+  ])('%s steps out of sight while a page opened from it is on top, and comes back as it was', async (_, opts) => {
+    const mark = `c${opts.position ?? 'bottom'}`;
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button type="button" data-count={mark} onClick={() => setN(n + 1)}>{`详情${n}`}</button>;
+    }
+    act(() => void showOverlay(() => <Counter />, opts));
+    await drawn();
+    act(() => (document.body.querySelector(`[data-count=${mark}]`) as HTMLButtonElement).click());
+    const shown = () => { const b = document.body.querySelector(`[data-count=${mark}]`); return b ? [b.textContent, isShown(b)] : undefined; };
+    expect(shown()).toEqual(['详情1', true]);
+    act(() => void AppNavigator.push(createElement(() => null)));
+    await vi.waitFor(() => expect(shown()?.[1]).toBe(false));
+    back();
+    await vi.waitFor(() => expect([shown(), overlayCount()]).toEqual([['详情1', true], 1]));
   });
 });
 

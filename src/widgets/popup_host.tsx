@@ -79,8 +79,8 @@ export function drawnOverlay<P extends Closable>(Drawing: ComponentType<Shown<P>
   };
   const drawing = overlayRoot('library', () => props.afterClose?.());
   pushOverlay(closer, onBackRequest);
-  drawing.draw((presence, done) => (
-    <Following presence={presence}>
+  drawing.draw((presence, over, done) => (
+    <Following presence={presence} over={over}>
       {(visible) => <Drawing {...props} visible={visible} onClose={close} afterClose={done} />}
     </Following>
   ));
@@ -175,12 +175,20 @@ class Presence extends ChangeNotifier {
   }
 }
 
-/** Draws what follows the presence: shown from its first drawn frame on, until it is hidden. */
-function Following({ presence, children }: { presence: Presence; children: (visible: boolean) => ReactNode }) {
+/**
+ * Draws what follows the presence: shown from its first drawn frame on, until it is hidden. While a page
+ * opened from it lies above the page it was opened over, it steps out of sight and keeps what it holds.
+ */
+function Following({ presence, over, children }: { presence: Presence; over: OverPage; children: (visible: boolean) => ReactNode }) {
   const { visible } = useListenable(presence, (p) => p.visible);
+  useListenable(over.nav, (n) => n.top === over.page);
+  const uncovered = over.nav.top === over.page;
   useEffect(() => presence.drawn(), [presence]);
-  return children(visible);
+  return children(visible && uncovered);
 }
+
+/** The page an overlay was opened over, in the navigator that holds it. */
+interface OverPage { nav: typeof navigatorKey.current; page: unknown }
 
 /**
  * A root of its own for an overlay; `draw` draws it once, with the presence it follows and the call that says
@@ -191,6 +199,8 @@ function Following({ presence, children }: { presence: Presence; children: (visi
 function overlayRoot(kind: string, gone?: () => void) {
   const el = document.createElement('div');
   el.setAttribute('data-overlay', kind);
+  const nav = navigatorKey.current;
+  const over: OverPage = { nav, page: nav.top };
   document.body.appendChild(el);
   const root = createRoot(el);
   const presence = new Presence();
@@ -206,8 +216,8 @@ function overlayRoot(kind: string, gone?: () => void) {
     }, 0);
   };
   return {
-    draw(draw: (presence: Presence, done: () => void) => ReactNode) {
-      root.render(draw(presence, () => {
+    draw(draw: (presence: Presence, over: OverPage, done: () => void) => ReactNode) {
+      root.render(draw(presence, over, () => {
         if (leaving) cleanup();
       }));
     },
@@ -323,10 +333,10 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
     resolve(v as T | undefined);
   };
   pushOverlay(finish, opts.onBackRequest);
-  drawing.draw((presence, done) => {
+  drawing.draw((presence, over, done) => {
     const body = content(finish as (v?: T) => void);
     return (
-      <Following presence={presence}>
+      <Following presence={presence} over={over}>
         {(visible) => <Host content={body} opts={opts} close={finish} visible={visible} onDone={done} />}
       </Following>
     );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { CommonRefreshWidget } from '@/shared/common_widget/common_refresh_widget';
+import { CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { CustomTabBar, TabPageView } from '@/shared/common_widget/custom_tab_bar';
 import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { MultiStatusWidget } from '@/shared/common_widget/multi_status_widget/multi_status_widget';
@@ -22,18 +23,17 @@ import styles from './sub/knowledge_widgets.module.css';
 
 const KINDS = { text: ClassMomentMediaType.text, video: ClassMomentMediaType.video, photo: ClassMomentMediaType.picture } as const;
 
-function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledgeState; type: string; selectedType: () => string | undefined }) {
+function CategoryList({ state, type }: { state: ClassroomKnowledgeState; type: string }) {
   const list = state.list(type);
   const open = async (k: KnowledgeDTO) => {
     const deleted = await openKnowledgeDetail(k.id === undefined ? '-1' : String(k.id), (pos) => void state.reloadAfterSave(pos, type));
     if (deleted) await list.refresh();
   };
-  const edit = async (k: KnowledgeDTO) => {
-    const pos = await openCreateKnowledge(k, mediaKindOf(k.mediaType));
-    if (pos !== undefined) await state.reloadAfterSave(pos, type);
-  };
-  const remove = async (k: KnowledgeDTO) => {
-    const msg = await state.deletePost(k, selectedType());
+  const more = async (k: KnowledgeDTO) => {
+    const msg = await state.more(k, type, {
+      choose: () => CustomBottomSheet.chooseEditOrDelete(),
+      openEditor: (kk) => openCreateKnowledge(kk, mediaKindOf(kk.mediaType)),
+    });
     if (msg) LoadingUtil.showToast(msg);
   };
   return (
@@ -42,7 +42,7 @@ function CategoryList({ state, type, selectedType }: { state: ClassroomKnowledge
         <div className={styles.list} data-testid="knowledge-list">
           {items.map((k, i) => (
             <KnowledgeTimelineItem key={k.id ?? i} knowledge={k} isLast={i === items.length - 1} showDateTag={showsDateTag(items, i)}
-              onTap={() => void open(k)} onEdit={() => void edit(k)} onDelete={() => void remove(k)} />
+              onTap={() => void open(k)} onMore={() => void more(k)} />
           ))}
         </div>
       )}
@@ -55,7 +55,6 @@ export function ClassroomKnowledgePage() {
   const state = usePageState(() => new ClassroomKnowledgeState(), []);
   const tabs = state.tabController;
   useEffect(() => () => void LoadingUtil.dismiss(), []);
-  const selectedType = () => state.selectedType;
 
   const add = () => state.add(async () => { const c = await showMomentAddOptions(); return c && KINDS[c]; }, (kind) => openCreateKnowledge(undefined, kind));
 
@@ -89,7 +88,7 @@ export function ClassroomKnowledgePage() {
               <div className={styles.body2}>
                 {tabs.length === state.tabs.length && (
                   <TabPageView key={state.tabs.map((t) => t.value).join(',')} controller={tabs}>
-                    {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} selectedType={selectedType} />
+                    {state.tabs.map((t) => state.has(t.value) ? <CategoryList key={t.value} state={state} type={t.value} />
                       : <CommonRefreshWidget key={t.value} onRefresh={() => state.open(t.value)} child={<div className={styles.unopened} />} />)}
                   </TabPageView>
                 )}

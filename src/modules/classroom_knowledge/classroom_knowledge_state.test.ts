@@ -99,16 +99,22 @@ describe('ClassroomKnowledgeState', () => {
     s.dispose();
   });
 
-  it('a failed first read of the categories is a failure; the retry shows them, and after an edit the lists reload', async () => {
+  it('a failed first read of the categories is a failure that says the service\'s message; the retry shows them, and after an edit the lists reload', async () => {
     const cat = (type: number, name: string) => SetMomentTypeModel.fromJson({ type, name });
-    const answers = [BaseEntity.fail<SetMomentTypeModel[]>(500, '网络异常'), BaseEntity.ok([cat(1, '儿歌'), cat(2, '绘画')]), BaseEntity.ok([cat(1, '儿歌')])];
+    const answers = [BaseEntity.fail<SetMomentTypeModel[]>(500, '网络异常'), BaseEntity.fail<SetMomentTypeModel[]>(500, '服务繁忙'), BaseEntity.ok([cat(1, '儿歌'), cat(2, '绘画')]), BaseEntity.ok([cat(1, '儿歌')])];
     vi.spyOn(MomentDao, 'getBusinessClassByClassId').mockImplementation(async () => answers.shift()!);
     const page = vi.spyOn(KnowledgeDao, 'queryKnowledgePage').mockResolvedValue(BaseEntity.ok(new PageResultKnowledgeDTO({ items: [] })));
-    const s = new ClassroomKnowledgeState(new QueryClient());
+    const toasts: string[] = [];
+    const s = new ClassroomKnowledgeState(new QueryClient(), (t) => toasts.push(t));
     s.start();
     await flush(); await flush();
-    expect([s.typesStatus.status, s.typesStatus.errorMessage, s.tabs]).toEqual([MultiStatus.error, '网络异常', []]);
+    expect([s.typesStatus.status, s.typesStatus.errorMessage, s.tabs, toasts]).toEqual([MultiStatus.error, '网络异常', [], ['网络异常']]);
+    expect(page).not.toHaveBeenCalled();
+    // a retry that fails again says so again
     await s.loadTypes();
+    expect([s.typesStatus.status, toasts]).toEqual([MultiStatus.error, ['网络异常', '服务繁忙']]);
+    await s.loadTypes();
+    expect(toasts).toHaveLength(2);
     await flush();
     expect([s.typesStatus.status, s.tabs.map((t) => t.title), s.tabController.length]).toEqual([MultiStatus.success, ['儿歌', '绘画'], 2]);
     s.tabController.animateTo(1);

@@ -10,6 +10,7 @@ import { momentsCommonQueries } from '@/shared/moments_common/queries';
 import type { SetMomentTypeModel } from '@/shared/moments_common/model/set_moment_type_model';
 import { AppConfig } from '@/util/app_config';
 import { appQueryClient } from '@/net/query_client';
+import { LoadingUtil } from '@/util/loading_util';
 import { KnowledgeDao } from './dao/knowledge_dao';
 import type { KnowledgeDTO } from './model/knowledge_model';
 import type { PageResultKnowledgeDTO } from './model/knowledge_model';
@@ -55,7 +56,7 @@ export class ClassroomKnowledgeState extends PageState {
   readonly classId: string;
   private readonly client: QueryClient;
 
-  constructor(client?: QueryClient) {
+  constructor(client?: QueryClient, private readonly toast: (text: string) => void = (t) => LoadingUtil.showToast(t)) {
     super();
     this.client = client ?? appQueryClient();
     this.classId = UserManager.instance.currentClassId ?? '';
@@ -80,7 +81,13 @@ export class ClassroomKnowledgeState extends PageState {
     void this.tabController.start();
     this.own(this.types.subscribe(() => this.applyTypes()));
     this.applyTypes();
-    return this.types.start();
+    const run = this.runTicket;
+    return this.types.start().then(() => { if (!run.stale) this.sayTypesFailed(); });
+  }
+
+  // a failed read of the categories says the service's message, besides the failure view with its retry
+  private sayTypesFailed() {
+    if (this.types.errorMessage) this.toast(this.types.errorMessage);
   }
 
   /**
@@ -89,7 +96,9 @@ export class ClassroomKnowledgeState extends PageState {
    */
   async loadTypes(): Promise<void> {
     this.resetting = true;
-    await this.types.reload();
+    const run = this.runTicket;
+    const read = await this.types.reload();
+    if (!read && !run.stale) this.sayTypesFailed();
     // no new categories came (the read failed): the lists start over under the tabs held
     if (this.resetting) this.resetLists();
   }
@@ -178,7 +187,26 @@ export class ClassroomKnowledgeState extends PageState {
     await Promise.all(categoriesToReload(this.tabs, position, ownType).map((t) => this.list(t).refresh()));
   }
 
-  async deletePost(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
+  /**
+   * A card's more sheet and what is chosen on it, as one run (a second tap opens nothing): "重新编辑" opens the
+   * editor and reloads by the category it was saved in; "删除" deletes it without a question of its own and
+   * gives the message of a refusal.
+   */
+  more(k: KnowledgeDTO, ownType: string, ask: {
+    choose: () => Promise<'edit' | 'delete' | undefined>;
+    openEditor: (k: KnowledgeDTO) => Promise<number | undefined>;
+  }): Promise<string | undefined> {
+    return this.runBusy(async () => {
+      const choice = await ask.choose();
+      if (choice === 'delete') return this.sendDelete(k, this.selectedType);
+      if (choice !== 'edit') return undefined;
+      const pos = await ask.openEditor(k);
+      if (pos !== undefined) await this.reloadAfterSave(pos, ownType);
+      return undefined;
+    });
+  }
+
+  private async sendDelete(k: KnowledgeDTO, selectedType: string | undefined): Promise<string | undefined> {
     try {
       const res = await KnowledgeDao.deleteKnowledge({ id: k.id ?? null });
       if (!res.success) return res.message;

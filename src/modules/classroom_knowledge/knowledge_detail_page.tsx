@@ -37,8 +37,7 @@ export function KnowledgeDetailPage({ id, onChanged }: { id: string; onChanged?:
     if (pos !== undefined) await d.reload();
   };
   const remove = async () => {
-    if (!(await DeleteConfirmationDialog.show())) return;
-    if (await state.deletePost()) AppNavigator.pop(true);
+    if (await state.deletePost(() => DeleteConfirmationDialog.show())) AppNavigator.pop(true);
   };
 
   const content = (k: KnowledgeDTO) => {

@@ -96,8 +96,12 @@ export class KnowledgeDetailState extends PageState {
     await MomentInteractionHelper.deleteReply((m) => LoadingUtil.showToast(m), () => { LoadingUtil.showToast('回复删除成功'); void this.detail.reload(); }, r);
   }
 
-  /** Deletes the post; true when it is gone. */
-  async deletePost(): Promise<boolean> {
+  /** Deletes the post, asked first when `ask` is given; true when it is gone. One run at a time, its question included. */
+  deletePost(ask?: () => Promise<boolean | undefined>): Promise<boolean> {
+    return this.runBusy(async () => (!ask || (await ask()) === true) && this.sendDelete()).then((gone) => gone === true);
+  }
+
+  private async sendDelete(): Promise<boolean> {
     const t = this.ticket('delete');
     LoadingUtil.show();
     try {

@@ -190,6 +190,22 @@ describe('teacher campaign list page', () => {
     h.s.dispose();
   });
 
+  it('the class chip tapped twice while its sheet is open opens one sheet', async () => {
+    const h = harness();
+    void h.s.start();
+    await h.answer(BaseEntity.ok(pageOf([1], 1)));
+    await vi.waitFor(() => expect(h.s.grades.data).toHaveLength(1));
+    let opened = 0;
+    let close: (v: string[] | undefined) => void = () => undefined;
+    const ask = () => { opened++; return new Promise<string[] | undefined>((r) => { close = r; }); };
+    const first = h.s.chooseClasses(ask);
+    const second = h.s.chooseClasses(ask);
+    close(undefined);
+    await Promise.all([first, second]);
+    expect(opened).toBe(1);
+    h.s.dispose();
+  });
+
   it('the "全选" mark is ticked only when every class with an id is chosen; a class without an id has no row', () => {
     const grades = [ClassNodeModel.fromJson({ gradeName: '中班', classList: [{ classId: '201', className: '中一班' }, { className: '没有编号' }] })];
     const sh = new ClassFilterSheetState(grades, []);

@@ -141,10 +141,13 @@ export class MentorThemeCheckInState extends PageState {
    * working choice the filter, any other way out changes nothing.
    */
   async chooseClasses(ask: (grades: ClassNodeModel[], chosen: string[]) => Promise<string[] | undefined>) {
-    const grades = this.gradesForSheet();
-    if (!grades) return;
-    const chosen = await ask(grades, this.filters.classIds);
-    if (chosen) this.setClasses(chosen);
+    // one sheet at a time: a second tap while it is open opens none
+    await this.runBusy(async () => {
+      const grades = this.gradesForSheet();
+      if (!grades) return;
+      const chosen = await ask(grades, this.filters.classIds);
+      if (chosen) this.setClasses(chosen);
+    });
   }
 
   /** The grades for the class sheet; none while they are missing (a failed request is asked again, never shown as still loading). */

@@ -59,20 +59,27 @@ export class CategoryEditorState extends PageState {
     if (!(await this.list.reload())) this.ui.toast(this.list.errorMessage || '加载失败');
   }
 
+  // each change runs under the one guard from its question on: a second tap asks nothing
   async add(): Promise<void> {
-    const t = this.ticket('change');
-    const name = await this.ui.askName();
-    if (name === undefined || t.stale) return;
-    try {
-      const res = await this.dao.insertBusinessClass(this.bizType, this.classId, name);
-      if (res.success) await this.afterChange();
-      else this.ui.toast(res.message);
-    } catch {
-      this.ui.toast('添加失败');
-    }
+    await this.runBusy(async () => {
+      const t = this.ticket('change');
+      const name = await this.ui.askName();
+      if (name === undefined || t.stale) return;
+      try {
+        const res = await this.dao.insertBusinessClass(this.bizType, this.classId, name);
+        if (res.success) await this.afterChange();
+        else this.ui.toast(res.message);
+      } catch {
+        this.ui.toast('添加失败');
+      }
+    });
   }
 
-  async rename(row: SetMomentTypeModel): Promise<void> {
+  rename(row: SetMomentTypeModel): Promise<void> {
+    return this.runBusy(() => this.renameNow(row)).then(() => undefined);
+  }
+
+  private async renameNow(row: SetMomentTypeModel): Promise<void> {
     const t = this.ticket('change');
     const name = await this.ui.askName(row.name ?? '');
     if (name === undefined || t.stale) return;
@@ -90,7 +97,11 @@ export class CategoryEditorState extends PageState {
     }
   }
 
-  async remove(row: SetMomentTypeModel): Promise<void> {
+  remove(row: SetMomentTypeModel): Promise<void> {
+    return this.runBusy(() => this.removeNow(row)).then(() => undefined);
+  }
+
+  private async removeNow(row: SetMomentTypeModel): Promise<void> {
     const t = this.ticket('change');
     if (!(await this.ui.confirmDelete()) || t.stale) return;
     this.ui.showLoading();

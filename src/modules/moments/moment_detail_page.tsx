@@ -68,20 +68,16 @@ export function MomentDetailPage({ momentId, isPrincipal, openAtComments, varian
   }), [momentId, isPrincipal, openAtComments, variant, changed, activity]);
   useEffect(() => () => void LoadingUtil.dismiss(), []);
   const d = state.detail;
-  const m = state.moment;
 
   const comment = (replyToComment?: EvaluateDTO, replyToReply?: ReplyDTO) => void state.comment(replyToComment, replyToReply);
 
   const more = async () => {
-    if (!m) return;
-    const choice = await showMomentMoreSheet(AppConfig.isMentorApp);
-    if (choice === 'edit') {
-      if (await openCreateMoment(mediaKindOf(m.mediaType), m, state.editsAsSchool)) await state.refreshAndNotify();
-    } else if (choice === 'delete') {
-      if (await DeleteConfirmationDialog.show()) {
-        if (await state.deleteMoment()) AppNavigator.pop();
-      }
-    }
+    const gone = await state.more({
+      chooseAction: () => showMomentMoreSheet(AppConfig.isMentorApp),
+      openEditor: (mm) => openCreateMoment(mediaKindOf(mm.mediaType), mm, state.editsAsSchool),
+      confirmDelete: () => DeleteConfirmationDialog.show(),
+    });
+    if (gone) AppNavigator.pop();
   };
 
   const back = () => {

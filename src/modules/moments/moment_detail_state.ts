@@ -37,6 +37,13 @@ export interface MomentDetailOptions {
  * One moment in full, and every change made on it: each successful change re-reads the whole
  * moment and tells the opener.
  */
+/** What the detail's more sheet asks outside the page: the sheet, the editor (true after a save), the dialog. */
+export interface MomentMoreAsk {
+  chooseAction: () => Promise<'edit' | 'delete' | undefined>;
+  openEditor: (m: MomentDTO) => Promise<boolean>;
+  confirmDelete: () => Promise<boolean | undefined>;
+}
+
 export class MomentDetailState extends PageState {
   readonly detail: DetailQueryState<MomentDTO>;
   readonly currentUserId: string;
@@ -168,6 +175,23 @@ export class MomentDetailState extends PageState {
   addToTimeAlbum(index: number): Promise<void> {
     const m = this.moment;
     return m ? addMomentPhotoToTimeAlbum(m, index, this.reversed, this.album) : Promise.resolve();
+  }
+
+  /**
+   * The more sheet: edit (the moment is read again after a save) or delete, asked first; true when the
+   * moment is gone (the page then closes). The whole run is one, its questions included.
+   */
+  more(ask: MomentMoreAsk): Promise<boolean> {
+    return this.runBusy(async () => {
+      const m = this.moment;
+      if (!m) return false;
+      const choice = await ask.chooseAction();
+      if (choice === 'edit') {
+        if (await ask.openEditor(m)) await this.refreshAndNotify();
+        return false;
+      }
+      return choice === 'delete' && (await ask.confirmDelete()) === true && (await this.deleteMoment());
+    }).then((gone) => gone === true);
   }
 
   /** Deletes the moment; true when it is gone (the page then closes). */

@@ -8,6 +8,7 @@ import { ImageUtils } from '@/util/image_utils';
 import { LoadingUtil } from '@/util/loading_util';
 import { w } from '@/util/screen_util';
 import { MyAppBar } from '@/widgets/my_app_bar';
+import { EmptyPlaceholderWidget } from '@/shared/common_widget/empty_widget';
 import { ClassMomentMediaType } from '@/shared/moments_common/media_form_core';
 import { openCreateMoment } from './moment_openers';
 import { MomentFeedKind, MomentPageState } from './moment_page_state';
@@ -38,7 +39,9 @@ export function MomentFeedPage({ kind }: { kind: MomentFeedKind }) {
   }), [kind]);
   const tabs = usePageState(() => new TabController(state.tabs.length), [state.tabs.length]);
 
-  const list = (isMy: boolean) => (
+  const list = (isMy: boolean) => isMy && !state.my ? (
+    <EmptyPlaceholderWidget key="my" text="暂无记录" />
+  ) : (
     <MomentListTab
       state={isMy && state.my ? state.my : state.all}
       isMyPosts={isMy}

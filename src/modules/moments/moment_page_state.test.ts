@@ -31,7 +31,7 @@ describe('moment feed pages', () => {
     ['the class feed for a teacher', MomentFeedKind.classFeed, true, false, ['all', 'myPosts'], true, true],
     ['the class feed for the principal', MomentFeedKind.classFeed, true, true, ['all'], false, false],
     ['the teacher class page', MomentFeedKind.mentorClass, true, false, ['all', 'myPosts'], true, true],
-    ['the teacher class page opened in the parent edition', MomentFeedKind.mentorClass, false, false, ['all'], false, false],
+    ['the teacher class page opened in the parent edition', MomentFeedKind.mentorClass, false, false, ['all', 'myPosts'], false, false],
     ['the school page for a teacher', MomentFeedKind.mentorSchool, true, false, ['all'], false, false],
     ['the school page for the principal', MomentFeedKind.mentorSchool, true, true, ['all', 'myPosts'], true, false],
     ['the parent class page', MomentFeedKind.parentClass, false, false, ['all'], false, false],
@@ -44,6 +44,24 @@ describe('moment feed pages', () => {
     expect(s.showsCategories).toBe(categories);
     expect(s.isSchool).toBe(kind === MomentFeedKind.mentorSchool);
     s.dispose();
+  });
+
+  it('the teacher class page opened in the parent edition keeps both tabs but asks only the all tab, with "all"', async () => {
+    env.mentor = false;
+    env.admin = false;
+    const asked: string[] = [];
+    const spy = vi.spyOn(MomentDao, 'queryMomentsPage').mockImplementation(async (b) => { asked.push(String(b.type)); return BaseEntity.ok(PageResultMomentDTO.fromJson({ total: 0, items: [] })); });
+    const s = new MomentPageState(MomentFeedKind.mentorClass, fakeUi().ui, new QueryClient());
+    s.start();
+    await flush();
+    await s.syncRefresh();
+    s.pulled(s.all);
+    await s.changedElsewhere();
+    await flush();
+    // the my-posts tab holds no list of its own: it stays empty
+    expect([s.tabs.map((t) => t.value), s.my, asked.length > 0, [...new Set(asked)]]).toEqual([['all', 'myPosts'], undefined, true, ['all']]);
+    s.dispose();
+    spy.mockRestore();
   });
 
   describe('the teacher class page with both tabs', () => {

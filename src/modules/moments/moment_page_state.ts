@@ -53,15 +53,16 @@ export class MomentPageState extends PageState {
     const mentor = AppConfig.isMentorApp;
     const admin = UserManager.instance.isAdmin;
     this.scene = kind === MomentFeedKind.mentorSchool ? 'SCHOOL' : 'CLASS';
-    const my =
+    const myTab =
       kind === MomentFeedKind.classFeed ? mentor && !admin
-      : kind === MomentFeedKind.mentorClass ? mentor
+      : kind === MomentFeedKind.mentorClass ? true
       : kind === MomentFeedKind.mentorSchool ? mentor && admin
       : false;
     this.tabs = [new TabInfo('all', '全部动态')];
-    if (my) this.tabs.push(new TabInfo('myPosts', '我发布的'));
+    if (myTab) this.tabs.push(new TabInfo('myPosts', '我发布的'));
     this.all = this.own(momentFeed({ scene: this.scene, type: 'all', client }));
-    this.my = my ? this.own(momentFeed({ scene: this.scene, type: 'owner', client })) : undefined;
+    // the teacher class page always has both tabs; opened in the parent edition its own posts are never asked
+    this.my = myTab && mentor ? this.own(momentFeed({ scene: this.scene, type: 'owner', client })) : undefined;
   }
 
   get hasMyPostsTab() { return this.tabs.some((t) => t.value === 'myPosts'); }
@@ -111,9 +112,11 @@ export class MomentPageState extends PageState {
 
   /** A card's more sheet: edit (both lists reload after a save) or delete (asked first). */
   async more(m: MomentDTO, isMy: boolean): Promise<void> {
-    const choice = await this.ui.chooseAction();
-    if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
-    if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
+    await this.runBusy(async () => {
+      const choice = await this.ui.chooseAction();
+      if (choice === 'edit' && (await this.ui.openEditor(mediaKindOf(m.mediaType), m, this.isSchool))) await this.syncRefresh();
+      if (choice === 'delete' && (await this.ui.confirmDelete())) this.ui.toast(await this.deleteMoment(m, isMy));
+    });
   }
 
   /** Deletes a moment; gives the toast text. */

@@ -1,7 +1,7 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { v4 as uuidv4 } from 'uuid';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
-import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { DetailQueryView, QueryErrorView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { AspectRatioCacheImageWidget } from '@/shared/moments_common/widget/ratio_cache_image_widget';
@@ -107,16 +107,15 @@ export function NotificationDetailPage({ id, onChanged }: { id?: string; onChang
   const s = page.detail;
   const n = page.notice;
 
-  const edit = async () => {
-    if (await page.edit()) ownReport.current?.(true);
-  };
-  const remove = async () => {
-    if (!(await page.remove())) return;
+  const more = async () => {
+    const went = await page.more(() => CustomBottomSheet.chooseEditOrDelete());
+    if (went === 'edited') ownReport.current?.(true);
+    if (went !== 'deleted') return;
     notify(true);
     AppNavigator.pop();
   };
   const action = n && canEditNotice(n) ? (
-    <button key="more" type="button" className={`${css.iconBtn} ${styles.more}`} aria-label="更多" onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
+    <button key="more" type="button" className={`${css.iconBtn} ${styles.more}`} aria-label="更多" onClick={() => void more()}>
       <MoreOutline />
     </button>
   ) : null;

@@ -77,7 +77,7 @@ export class NotificationDetailPageState extends RecordDetailState<NotificationD
   }
 
   /** "重新编辑" in the editor of the record's kind: true when it saved. */
-  async edit(): Promise<boolean> {
+  protected async editRecord(): Promise<boolean> {
     const n = this.notice;
     if (!n || !(await this.src.openEditor(noticeEditorKind(n), n))) return false;
     this.dataChanged = true;
@@ -85,8 +85,7 @@ export class NotificationDetailPageState extends RecordDetailState<NotificationD
     return true;
   }
 
-  /** "删除": true when the record is gone and the page may close. */
-  async remove(): Promise<boolean> {
+  protected async deleteRecord(): Promise<boolean> {
     const n = this.notice;
     return n ? this.deleteWith(() => this.src.deleteNotice(n.id), noticeKeys.all) : false;
   }

@@ -94,8 +94,8 @@ export class NotificationPageState extends PageState {
 
   /** The staff's delete of a notice, asked first; the lists reload after it. */
   async remove(n: NotificationDTO): Promise<void> {
-    if (!(await this.ui.confirmDelete())) return;
     await this.runBusy(async () => {
+      if (!(await this.ui.confirmDelete())) return;
       if (await sendDelete(this.ui, () => NoticficationDao.deleteInformTask({ id: n.id }))) void this.syncRefresh();
     });
   }

@@ -35,12 +35,30 @@ export abstract class RecordDetailState<T> extends PageState {
 
   protected override onStart() { return this.detail.start(); }
 
-  /** Sends a delete once at a time: true when the record is gone (the lists under `lists` are marked) and the page may close. */
-  protected deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey): Promise<boolean> {
+  /** "重新编辑": true when the editor saved. */
+  protected abstract editRecord(): Promise<boolean>;
+  /** "删除" (asked first where it is): true when the record is gone and the page may close. */
+  protected abstract deleteRecord(): Promise<boolean>;
+
+  // each runs under the one guard, its sheet, dialog or editor included: a second tap meanwhile does nothing
+  edit(): Promise<boolean> { return this.runBusy(() => this.editRecord()).then((ok) => ok === true); }
+  remove(): Promise<boolean> { return this.runBusy(() => this.deleteRecord()).then((ok) => ok === true); }
+
+  /** The more button's sheet and what was chosen on it, as one run: what went through, if anything. */
+  more(choose: () => Promise<'edit' | 'delete' | undefined>): Promise<'edited' | 'deleted' | undefined> {
     return this.runBusy(async () => {
-      if (!(await sendDelete(this.ui, call))) return false;
-      void this.client.invalidateQueries({ queryKey: lists });
-      return true;
-    }).then((ok) => ok ?? false);
+      const choice = await choose();
+      if (choice === 'edit') return (await this.editRecord()) ? 'edited' as const : undefined;
+      if (choice === 'delete') return (await this.deleteRecord()) ? 'deleted' as const : undefined;
+      return undefined;
+    });
+  }
+
+  /** A delete, asked first when `ask` is given: true when the record is gone (the lists under `lists` are marked). */
+  protected async deleteWith(call: () => Promise<BaseEntity<unknown>>, lists: QueryKey, ask?: () => Promise<boolean | undefined>): Promise<boolean> {
+    if (ask && !(await ask())) return false;
+    if (!(await sendDelete(this.ui, call))) return false;
+    void this.client.invalidateQueries({ queryKey: lists });
+    return true;
   }
 }

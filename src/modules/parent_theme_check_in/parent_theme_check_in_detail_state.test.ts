@@ -133,4 +133,22 @@ describe('parent campaign detail state', () => {
     expect([s.selectedDay, asked.at(-1), s.button.text]).toEqual(['2025-03-10', '2025-03-10', '已补卡']);
     s.dispose();
   });
+
+  it('the button tapped twice while its sheet is open opens one sheet', async () => {
+    let opened = 0;
+    let close: (done: boolean) => void = () => undefined;
+    const { s } = setup(1, new Map(), none, {
+      campaign: { publishStatus: 'PROGRESS', endDate: '2025-03-31', frequencyValue: '' },
+      answer: () => { opened++; return new Promise<boolean>((r) => { close = r; }); },
+    });
+    s.start();
+    await settle(s);
+    expect(s.button.enabled).toBe(true);
+    const first = s.checkIn();
+    const second = s.checkIn();
+    close(false);
+    await Promise.all([first, second]);
+    expect(opened).toBe(1);
+    s.dispose();
+  });
 });

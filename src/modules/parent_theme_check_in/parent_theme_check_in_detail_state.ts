@@ -153,10 +153,14 @@ export class ParentThemeCheckInDetailState extends PageState {
   async checkIn(): Promise<void> {
     const btn = this.button;
     const d = this.detail.data;
-    if (!btn.enabled || d?.id === undefined) return;
-    const t = this.ticket('answer');
-    const done = await this.deps.answer({ taskId: d.id, isPatch: btn.isPatch, patchDate: btn.isPatch ? this.selectedDay : undefined });
-    if (done && !t.stale) await this.refreshAfterCheckIn();
+    const taskId = d?.id;
+    if (!btn.enabled || taskId === undefined) return;
+    // one answer sheet at a time, until the submission's reload is done
+    await this.runBusy(async () => {
+      const t = this.ticket('answer');
+      const done = await this.deps.answer({ taskId, isPatch: btn.isPatch, patchDate: btn.isPatch ? this.selectedDay : undefined });
+      if (done && !t.stale) await this.refreshAfterCheckIn();
+    });
   }
 
   /** After a successful submission: the campaign and marks again, the day's records afresh, and the campaign lists. */

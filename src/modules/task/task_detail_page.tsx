@@ -2,7 +2,7 @@ import { FileOutline, MoreOutline, PlayOutline } from 'antd-mobile-icons';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
 import { CacheImageWidget } from '@/shared/common_widget/cache_image_widget';
 import { DeleteConfirmationDialog } from '@/shared/common_widget/confirmation_dialog';
-import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
+import { CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { DetailQueryView } from '@/shared/common_widget/query_views';
 import { usePageState } from '@/state/use_page_state';
 import { UserManager } from '@/shared/manger/user_manager';
@@ -157,11 +157,10 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
 
   const submission = () => { if (task) void showTaskSubmission(task, (ok) => { if (ok) after(); }); };
 
-  const edit = async () => { if (await page.edit()) notify(true); };
-  const remove = async () => {
-    if (!(await page.remove())) return;
-    notify(true);
-    AppNavigator.pop();
+  const more = async () => {
+    const went = await page.more(() => CustomBottomSheet.chooseEditOrDelete());
+    if (went) notify(true);
+    if (went === 'deleted') AppNavigator.pop();
   };
 
   const own = task?.finishStatus;
@@ -173,7 +172,7 @@ export function TaskDetailPage({ id, onChanged }: { id?: string; onChanged?: (ch
   };
   const action = task && UserManager.instance.canEdit(task.classId) ? (
     <button key="more" type="button" className={cx(ui.iconBtn, css.more)} aria-label="更多"
-      onClick={() => CustomBottomSheet.show([new BottomSheetAction('重新编辑', () => void edit()), new BottomSheetAction('删除', () => void remove(), true)], new BottomSheetAction('取消'))}>
+      onClick={() => void more()}>
       <MoreOutline />
     </button>
   ) : null;

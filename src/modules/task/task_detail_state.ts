@@ -170,18 +170,17 @@ export class TaskDetailPageState extends RecordDetailState<TaskModel> {
     return task ? openForm(text, task, this.src, reader) : Promise.resolve(false);
   }
 
-  /** "重新编辑": true when the editor saved. */
-  async edit(): Promise<boolean> {
+  protected async editRecord(): Promise<boolean> {
     const task = this.task;
     if (!task || !(await this.src.openEditor(task))) return false;
     this.afterChange();
     return true;
   }
 
-  /** "删除", asked first as it cannot be undone: true when the task is gone and the page may close. */
-  async remove(): Promise<boolean> {
+  // asked first, as it cannot be undone
+  protected async deleteRecord(): Promise<boolean> {
     const task = this.task;
-    if (!task || this.isBusy || !(await this.src.confirmDelete())) return false;
-    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all);
+    if (!task) return false;
+    return this.deleteWith(() => this.src.deleteTask(task.id), taskKeys.all, () => this.src.confirmDelete());
   }
 }

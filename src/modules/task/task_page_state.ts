@@ -110,8 +110,8 @@ export class TaskPageState extends PageState {
 
   /** "删除" on a card, asked first. */
   async remove(t: TaskModel): Promise<void> {
-    if (!(await this.ui.confirmDelete())) return;
     await this.runBusy(async () => {
+      if (!(await this.ui.confirmDelete())) return;
       if (await sendDelete(this.ui, () => TaskDao.deleteInformTask({ id: t.id }))) void this.syncRefresh();
     });
   }

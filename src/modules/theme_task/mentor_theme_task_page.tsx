@@ -34,8 +34,7 @@ function TaskList() {
     if (saved === true) s.reloadBoth();
   };
   const remove = async (task: ThemeTaskModel) => {
-    if ((await DeleteConfirmationDialog.show({ title: '确定删除', content: '删除后不可恢复，确定删除吗？' })) !== true) return;
-    await s.delete(task);
+    await s.delete(task, () => DeleteConfirmationDialog.show({ title: '确定删除', content: '删除后不可恢复，确定删除吗？' }));
   };
   const list = (tab: MentorTab) => (
     <ListQueryView

@@ -31,14 +31,18 @@ export function ParentThemeTaskPage() {
                 key={t.id}
                 themeTask={t}
                 onViewFinished={(sub) => void viewFinished(t, sub)}
-                onTap={() => void ParentThemeTaskDetailBottomSheet.show({
-                  canDoTask: tab === 'ongoing',
-                  themeTask: t,
-                  onDoTask: (sub) => { ParentThemeTaskDetailBottomSheet.close(); doTask(sub); },
-                  onViewFinished: (sub) => viewFinished(t, sub),
-                  onRefresh: () => void st.refresh(),
-                  onModeChanged: () => undefined,
-                })}
+                onTap={() => {
+                  const sheet = ParentThemeTaskDetailBottomSheet.show({
+                    canDoTask: tab === 'ongoing',
+                    themeTask: t,
+                    // the sheet closes, then the page opens
+                    onDoTask: (sub) => sheet.close(sub),
+                    onViewFinished: (sub) => viewFinished(t, sub),
+                    onRefresh: () => void st.refresh(),
+                    onModeChanged: () => undefined,
+                  });
+                  void sheet.then((sub) => { if (sub) doTask(sub); });
+                }}
               />
             ))}
           </div>

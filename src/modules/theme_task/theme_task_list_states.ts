@@ -37,7 +37,15 @@ export class MentorThemeTaskPageState extends PageState {
   protected override onStart() { void this.lists.all.start(); void this.lists.owner.start(); }
   reloadBoth() { void this.lists.all.refresh(); void this.lists.owner.refresh(); }
 
-  async delete(task: ThemeTaskModel): Promise<void> {
+  /** "删除" of the sheet: asked first when `ask` is given; one run at a time, its question included. */
+  async delete(task: ThemeTaskModel, ask?: () => Promise<boolean | undefined>): Promise<void> {
+    await this.runBusy(async () => {
+      if (ask && (await ask()) !== true) return;
+      await this.deleteNow(task);
+    });
+  }
+
+  private async deleteNow(task: ThemeTaskModel): Promise<void> {
     this.hidden.add(task.id);
     this.notify();
     const t = this.ticket(`delete:${task.id}`);

@@ -42,6 +42,27 @@ describe('theme task lists', () => {
     s.dispose();
   });
 
+  it('"删除" tapped twice while its dialog is open asks once and sends once', async () => {
+    const sent: number[] = [];
+    const s = new MentorThemeTaskPageState(() => undefined, {
+      client: new QueryClient(),
+      page: async () => BaseEntity.ok(new ThemeTaskPageResult({ pageNum: 1, total: 2, items: tasks(1, 2) })),
+      remove: async (id) => { sent.push(id); return BaseEntity.ok(); },
+    });
+    s.start();
+    await settle();
+    let asked = 0;
+    let yes: () => void = () => undefined;
+    const ask = () => { asked++; return new Promise<boolean>((r) => { yes = () => r(true); }); };
+    const task = s.items('all')[0];
+    const first = s.delete(task, ask);
+    const second = s.delete(task, ask);
+    yes();
+    await Promise.all([first, second]);
+    expect([asked, sent]).toEqual([1, [task.id]]);
+    s.dispose();
+  });
+
   it('a delete hides the task in both tabs at once and brings it back when the service refuses', async () => {
     const toasts: string[] = [];
     let answer: () => void = () => undefined;

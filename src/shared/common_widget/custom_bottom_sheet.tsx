@@ -29,6 +29,14 @@ function Row({ action, onPress }: { action: BottomSheetAction; onPress: () => vo
  */
 export const CustomBottomSheet = {
   show(actions: BottomSheetAction[], cancelAction: BottomSheetAction): Promise<BottomSheetAction | undefined> {
+    return CustomBottomSheet.pick(actions, cancelAction).then((picked) => {
+      picked?.onTap();
+      return picked;
+    });
+  },
+
+  /** The sheet as a question: the row tapped (the cancel row included), or undefined when dismissed. */
+  pick(actions: BottomSheetAction[], cancelAction: BottomSheetAction): Promise<BottomSheetAction | undefined> {
     return showOverlay<BottomSheetAction>(
       (close) => (
         <div
@@ -46,10 +54,15 @@ export const CustomBottomSheet = {
         </div>
       ),
       {},
-    ).then((picked) => {
-      picked?.onTap();
-      return picked;
-    });
+    );
+  },
+
+  /** "重新编辑" / "删除" / "取消" of a record's more button: the choice, none for 取消 or a dismissal. */
+  async chooseEditOrDelete(): Promise<'edit' | 'delete' | undefined> {
+    const edit = new BottomSheetAction('重新编辑');
+    const remove = new BottomSheetAction('删除', undefined, true);
+    const picked = await CustomBottomSheet.pick([edit, remove], new BottomSheetAction('取消'));
+    return picked === edit ? 'edit' : picked === remove ? 'delete' : undefined;
   },
 };
 

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { AvatarWidget } from '@/shared/common_widget/avatar_widget';
-import { BottomSheetAction, CustomBottomSheet } from '@/shared/common_widget/custom_bottom_sheet';
 import { CacheImageWidget, ThumbnailMode } from '@/shared/common_widget/cache_image_widget';
 import { UserManager } from '@/shared/manger/user_manager';
 import { MoreIcon, PlayIcon } from '@/shared/moments_common/sub/moment_icons';
@@ -43,7 +42,8 @@ function Thumb({ k }: { k: KnowledgeDTO }) {
 }
 
 /** The post card of the timeline. */
-export function KnowledgeCard({ k, onEdit, onDelete }: { k: KnowledgeDTO; onEdit: () => void; onDelete: () => void }) {
+/** `onMore`: the more button of a post the teacher may change (the page asks "重新编辑" or "删除"). */
+export function KnowledgeCard({ k, onMore }: { k: KnowledgeDTO; onMore: () => void }) {
   const editable = UserManager.instance.canEdit(k.classId);
   return (
     <div className={styles.card} data-testid="knowledge-card">
@@ -58,7 +58,7 @@ export function KnowledgeCard({ k, onEdit, onDelete }: { k: KnowledgeDTO; onEdit
             <span className={styles.more} role="button" aria-label="更多" data-testid="knowledge-more"
               onClick={(e) => {
                 e.stopPropagation();
-                CustomBottomSheet.show([new BottomSheetAction('重新编辑', onEdit), new BottomSheetAction('删除', onDelete, true)], new BottomSheetAction('取消'));
+                onMore();
               }}>
               <MoreIcon size={18} />
             </span>
@@ -71,8 +71,8 @@ export function KnowledgeCard({ k, onEdit, onDelete }: { k: KnowledgeDTO; onEdit
 }
 
 /** One row of the timeline: the day badge (or the line) and the card. */
-export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, onEdit, onDelete }: {
-  knowledge: KnowledgeDTO; isLast: boolean; showDateTag: boolean; onTap: () => void; onEdit: () => void; onDelete: () => void;
+export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, onMore }: {
+  knowledge: KnowledgeDTO; isLast: boolean; showDateTag: boolean; onTap: () => void; onMore: () => void;
 }) {
   const when = knowledge.gmtModified ? dayjs(knowledge.gmtModified.replace(' ', 'T')) : dayjs();
   return (
@@ -81,7 +81,7 @@ export function KnowledgeTimelineItem({ knowledge, isLast, showDateTag, onTap, o
         {showDateTag ? <DateTag date={(when.isValid() ? when : dayjs()).toDate()} /> : <div className={`${styles.line} ${styles.lineTop}`} />}
         <div className={`${styles.line} ${isLast ? styles.lineEnd : styles.lineShown}`} />
       </div>
-      <KnowledgeCard k={knowledge} onEdit={onEdit} onDelete={onDelete} />
+      <KnowledgeCard k={knowledge} onMore={onMore} />
     </div>
   );
 }

@@ -43,14 +43,19 @@ describe('theme task data access', () => {
     expect((await TaskDao.getInformTaskById({ id: 1 })).success).toBe(false);
   });
 
-  it('the ongoing list reads a list; other data holds no tasks; a success with null data is no answer', async () => {
+  it('the ongoing list reads a list', async () => {
     answer.data = [{ id: 1, title: 'a' }];
     expect((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data![0].title).toBe('a');
-    answer.data = { not: 'a list' };
-    expect((await ThemeTaskDao.queryParentThemeTaskInProgressPage()).data).toEqual([]);
-    answer.data = null;
+  });
+
+  it.each([
+    ['null data', null],
+    ['an object', { not: 'a list' }],
+    ['a text', '[]'],
+  ])('an ongoing list answered with %s is no answer, never "no tasks"', async (_, data) => {
+    answer.data = data;
     const none = await ThemeTaskDao.queryParentThemeTaskInProgressPage();
-    expect([none.success, none.message]).toEqual([false, '数据解析错误！']);
+    expect([none.success, none.message, none.data]).toEqual([false, '数据解析错误！', undefined]);
   });
 
   it('a finished submission is read by the data access; data of another shape is unreadable', async () => {

@@ -34,14 +34,11 @@ export class ThemeTaskDao {
   }
 
   /**
-   * The ongoing theme tasks of the family: a list is read; a success without its list (no data,
-   * or null) is no answer and fails (1001); data of another kind holds no tasks.
+   * The ongoing theme tasks of the family: a list is read. A success without its list (no data, null,
+   * or data of another kind) is no answer and fails (1001): it is never "no tasks".
    */
   static queryParentThemeTaskInProgressPage(): Promise<BaseEntity<ThemeTaskModel[]>> {
-    return post<ThemeTaskModel[]>('theme/task/parent/list', {}, (data) => {
-      if (data == null) throw new TypeError();
-      return Array.isArray(data) ? decodeRecords(ThemeTaskModel.fromJson)(data) : [];
-    });
+    return post('theme/task/parent/list', {}, decodeRecords(ThemeTaskModel.fromJson));
   }
 
   static queryParentThemeTaskDetail(body: { id: number } & JsonMap): Promise<BaseEntity<ThemeTaskModel>> {

@@ -45,7 +45,7 @@ describe('GameMapCard', () => {
     const openFinishedList = vi.fn(async () => undefined);
     const results = [false, true];
     const openSubmitTask = vi.fn(async () => results.shift());
-    GameMapNavigation.install({ showTaskDetail: (r) => requests.push(r), closeTaskDetail: () => {}, openFinishedList, openSubmitTask });
+    GameMapNavigation.install({ showTaskDetail: (r) => requests.push(r), openFinishedList, openSubmitTask });
     const onRefresh = vi.fn();
     const { container, rerender } = render(<GameMapCard themeTask={task()} canDoTask onRefresh={onRefresh} />);
     fireEvent.click(container.querySelector('[data-level="2"]')!);

@@ -34,7 +34,7 @@ export interface GameMapCardProps {
   onRefresh?: () => void;
   /** whether the sub-task dialog offers its do-task button */
   canDoTask?: boolean;
-  /** the pages this card opens, when its place needs its own (a sheet that steps aside) */
+  /** the pages this card opens, when its place needs its own */
   openers?: Partial<GameMapOpeners>;
 }
 
@@ -86,15 +86,9 @@ export function GameMapCard(props: GameMapCardProps) {
       subTask: sub,
       status: level.status,
       onDoTask: canDoTask
-        ? () => {
-          nav.closeTaskDetail();
-          void nav.openSubmitTask(String(sub.id)).then((result) => { if (result === true) onRefresh?.(); });
-        }
+        ? () => void nav.openSubmitTask(String(sub.id)).then((result) => { if (result === true) onRefresh?.(); })
         : undefined,
-      onViewFinished: () => {
-        nav.closeTaskDetail();
-        openFinished(i);
-      },
+      onViewFinished: () => openFinished(i),
     });
   };
 

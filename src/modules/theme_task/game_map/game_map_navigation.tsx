@@ -4,7 +4,7 @@ import type { LevelStatus } from './models/level_model';
 export interface TaskDetailRequest {
   subTask: ThemeTaskWeekItem;
   status: LevelStatus;
-  /** none: the dialog offers no do-task button */
+  /** none: the dialog offers no do-task button; the dialog closes before it runs either */
   onDoTask?: () => void;
   onViewFinished: () => void;
 }
@@ -12,7 +12,6 @@ export interface TaskDetailRequest {
 /** The pages and the dialog the map opens (tests install their own). */
 export interface GameMapOpeners {
   showTaskDetail(req: TaskDetailRequest): void;
-  closeTaskDetail(): void;
   openFinishedList(args: { taskId: number; scene?: string; code?: string }): Promise<unknown>;
   /** resolves with the submission page's result (true after a successful submission) */
   openSubmitTask(subTaskId: string): Promise<unknown>;
@@ -24,9 +23,6 @@ const real: GameMapOpeners = {
     void import('./widgets/task_detail_dialog').then(({ TaskDetailDialogHost }) =>
       TaskDetailDialogHost.show({ subTask: req.subTask, levelStatus: req.status, onDoTask: req.onDoTask, onViewFinished: req.onViewFinished }),
     );
-  },
-  closeTaskDetail() {
-    void import('./widgets/task_detail_dialog').then(({ TaskDetailDialogHost }) => TaskDetailDialogHost.close());
   },
   openFinishedList: (args) => import('../theme_task_openers').then((m) => m.openFinishedList(args)),
   openSubmitTask: (id) => import('../theme_task_openers').then((m) => m.openSubmitTask(id)),

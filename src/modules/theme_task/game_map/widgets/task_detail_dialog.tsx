@@ -64,16 +64,28 @@ export function TaskDetailDialog({ subTask, levelStatus, onDoTask, onViewFinishe
   );
 }
 
-let open: Overlay<void> | undefined;
+type Way = 'doTask' | 'finished';
 
 export const TaskDetailDialogHost = {
-  /** Opens the dialog over a barrier; a tap on the barrier closes it. */
-  show(p: Omit<TaskDetailDialogProps, 'onClose'>): Promise<void> {
+  /**
+   * Opens the dialog over a barrier; a tap on the barrier closes it. The link and the button close it and
+   * then run the map's action, which opens the next page: only the first tap of either counts.
+   */
+  show(p: Omit<TaskDetailDialogProps, 'onClose'>): Overlay<Way> {
     Haptics.heavyImpact();
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const dialog = showOverlay<void>((close) => <TaskDetailDialog {...p} onClose={() => close()} />, { position: 'center', maskClosable: true, maskOpacity: 0.6 });
-    open = dialog;
-    return dialog.then(() => { if (open === dialog) open = undefined; });
+    const dialog = showOverlay<Way>((close) => (
+      <TaskDetailDialog
+        {...p}
+        onDoTask={p.onDoTask && (() => close('doTask'))}
+        onViewFinished={() => close('finished')}
+        onClose={() => close()}
+      />
+    ), { position: 'center', maskClosable: true, maskOpacity: 0.6 });
+    void dialog.then((way) => {
+      if (way === 'doTask') p.onDoTask?.();
+      if (way === 'finished') p.onViewFinished();
+    });
+    return dialog;
   },
-  close() { open?.close(); },
 };

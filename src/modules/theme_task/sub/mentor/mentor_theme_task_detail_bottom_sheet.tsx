@@ -43,13 +43,13 @@ export function MentorThemeTaskDetailBottomSheet({ task, onEdit, onDelete, close
   );
 }
 
-// A page opens over the app, not over the sheet: the sheet steps aside and is back when the page closes.
+// The completion page opens above the sheet, which stays beneath it as it was.
 MentorThemeTaskDetailBottomSheet.show = (task: ThemeTaskModel, onDelete?: () => void, onEdit?: () => void): Promise<void> =>
   showOverlay<void>((close) => (
     <MentorThemeTaskDetailBottomSheet
       task={task}
       close={() => close()}
-      onOpenSub={(id) => { close(); void openMentorCompletion(id).then(() => MentorThemeTaskDetailBottomSheet.show(task, onDelete, onEdit)); }}
+      onOpenSub={(id) => void openMentorCompletion(id)}
       onDelete={onDelete ? () => { close(); onDelete(); } : undefined}
       onEdit={onEdit ? () => { close(); onEdit(); } : undefined}
     />

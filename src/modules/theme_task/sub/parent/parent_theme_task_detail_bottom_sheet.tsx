@@ -2,7 +2,6 @@ import { usePageState } from '@/state/use_page_state';
 import { showOverlay, type Overlay } from '@/widgets/popup_host';
 import { GameMapCard } from '@/modules/theme_task/game_map/game_map';
 import { formatDateRange, type ThemeTaskModel, type ThemeTaskWeekItem } from '@/modules/theme_task/model/theme_task_model';
-import { openFinishedList, openSubmitTask } from '@/modules/theme_task/theme_task_openers';
 import { ImageUtils } from '@/util/image_utils';
 import { w } from '@/util/screen_util';
 import { VaziraruNextButton } from '@/widgets/small_parts';
@@ -21,13 +20,12 @@ export interface ParentSheetArgs {
   onModeChanged: () => void;
 }
 
-function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArgs; close: () => void; reopen: (task: ThemeTaskModel, mapMode: boolean) => void; initialMapMode?: boolean }) {
-  const st = usePageState(() => new ParentThemeSheetState(a.themeTask, a.canDoTask, initialMapMode), [a.themeTask, a.canDoTask, initialMapMode]);
+// a page opened from the sheet lies above it: the sheet stays open beneath, as it was left
+function Sheet({ a, close }: { a: ParentSheetArgs; close: () => void }) {
+  const st = usePageState(() => new ParentThemeSheetState(a.themeTask, a.canDoTask), [a.themeTask, a.canDoTask]);
   const { item, mapMode } = st;
   const load = () => st.load();
   const next = st.bottomButton;
-  // pages open over the app, not over this sheet: it steps aside and comes back afterwards
-  const aside = async <T,>(run: () => Promise<T>) => { close(); const r = await run(); reopen(item, mapMode); return r; };
   return (
     <div className={css.sheet} data-testid="parent-theme-task-sheet">
       <div className={css.head}>
@@ -52,10 +50,6 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
             showHeader={false}
             canDoTask={a.canDoTask}
             onRefresh={() => { void load(); a.onRefresh(); }}
-            openers={{
-              openFinishedList: (args) => aside(() => openFinishedList(args)),
-              openSubmitTask: (id) => aside(() => openSubmitTask(id)),
-            }}
           />
         ) : (
           <div className={css.card}>
@@ -68,7 +62,7 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
                   item={s}
                   isFirst={i === 0}
                   isLast={i === all.length - 1}
-                  onTap={() => void aside(async () => await a.onViewFinished(s))}
+                  onTap={() => void a.onViewFinished(s)}
                   onEdit={a.canDoTask ? () => a.onDoTask(s) : undefined}
                 />
               ))}
@@ -83,18 +77,13 @@ function Sheet({ a, close, reopen, initialMapMode = false }: { a: ParentSheetArg
   );
 }
 
-let open: Overlay<void> | undefined;
-
 /** One theme task for the family: a card of its sub-tasks, or the game map. */
 export const ParentThemeTaskDetailBottomSheet = {
-  show(a: ParentSheetArgs, mapMode = false): Promise<void> {
-    // back from a page it stepped aside for, the sheet is as it was left
-    const sheet = showOverlay<void>((close) => (
-      <Sheet a={a} initialMapMode={mapMode} close={() => close()} reopen={(task, map) => void ParentThemeTaskDetailBottomSheet.show({ ...a, themeTask: task }, map)} />
-    ), {});
-    open = sheet;
-    return sheet.then(() => { if (open === sheet) open = undefined; });
+  /**
+   * Opens the sheet. Its handle closes it from outside: an opener's action that replaces it with a page
+   * closes it with the sub-task it is for, and acts once it has closed, so a second tap is no second page.
+   */
+  show(a: ParentSheetArgs): Overlay<ThemeTaskWeekItem> {
+    return showOverlay<ThemeTaskWeekItem>((close) => <Sheet a={a} close={() => close()} />, {});
   },
-  /** Closes the open sheet (before a page opens from it). */
-  close() { open?.close(); },
 };
