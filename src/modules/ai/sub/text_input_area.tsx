@@ -12,6 +12,7 @@ import type { BusinessType } from '@/shared/oss/business_type';
 import { ProgressRing, useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import { usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
+import { swappedIn } from '@/util/tap_guard';
 import { menuAnchorOf, OverlayMenu, type MenuEntry } from '@/widgets/popup_host';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
 import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
@@ -84,12 +85,12 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
   const mentor = AppConfig.isMentorApp;
   const held = s.attachments.length > 0;
   const trailing = held || s.canSend ? (
-    <button type="button" onClick={send} disabled={!s.canSend && !(held && !s.voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
+    <button type="button" onClick={send} ref={swappedIn} disabled={!s.canSend && !(held && !s.voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
       <img src={img(s.canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
     </button>
   ) : (
     <>
-      <button type="button" aria-label="添加附件" className={css.plain} onClick={(e) => { input.current?.blur(); s.openMenu(menuAnchorOf(e.currentTarget)); }}>
+      <button type="button" aria-label="添加附件" className={css.plain} ref={swappedIn} onClick={(e) => { input.current?.blur(); s.openMenu(menuAnchorOf(e.currentTarget)); }}>
         <img src={img(s.menuOpen ? (mentor ? 'ai/add_att_select_m' : 'ai/add_att_select') : 'ai/add_att')} alt="" className={css.icon} />
       </button>
       {s.menuAt && (
