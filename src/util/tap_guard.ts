@@ -2,7 +2,7 @@
 // or was uncovered by the first tap, a dialog it opened, a control swapped in where the first tap's was.
 
 /** The longest pause between the two taps of a double tap, and how far apart they may land. */
-export const DOUBLE_TAP_MS = 400;
+export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 32;
 
 /** When what holds `target` last appeared (performance time), or nothing when this source does not hold it. */
@@ -60,4 +60,6 @@ if (typeof window !== 'undefined') {
       e.stopImmediatePropagation();
     }
   }, true);
+  // typing between two taps makes them two taps of their own
+  for (const type of ['keydown', 'input'] as const) window.addEventListener(type, () => { previous = undefined; }, true);
 }

@@ -7,7 +7,6 @@ import { UmNavigatorObserver } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
-import { appearedNow } from '@/util/tap_guard';
 import css from './popup_host.module.css';
 
 /**
@@ -191,8 +190,6 @@ function overlayRoot(kind: string, gone?: () => void) {
   const el = document.createElement('div');
   el.setAttribute('data-overlay', kind);
   document.body.appendChild(el);
-  // a dialog or sheet the first tap of a double tap opened takes no second tap
-  appearedNow(el);
   const root = createRoot(el);
   const presence = new Presence();
   let leaving = false;
