@@ -1,5 +1,5 @@
 // The second tap of a double tap acts on nothing that appeared under it after the first: a page that opened
-// or was uncovered by the first tap, a dialog it opened, a control swapped in where the first tap's was.
+// or was uncovered by the first tap, a control swapped in where the first tap's was.
 
 /** The longest pause between the two taps of a double tap, and how far apart they may land. */
 export const DOUBLE_TAP_MS = 300;
@@ -21,11 +21,6 @@ const sources: AppearedAt[] = [(target) => {
 /** A callback ref for a control that takes the place of another under the finger: it appeared as it mounted. */
 export function swappedIn(el: Element | null) {
   if (el) marks.set(el, performance.now());
-}
-
-/** Marks an element as appearing now (an overlay's root as it opens). */
-export function appearedNow(el: Element) {
-  marks.set(el, performance.now());
 }
 
 /** Another source of appearances (the navigator: when the top page last changed). */
