@@ -7,15 +7,21 @@ import { lifecycleFlags } from './eslint/no_lifecycle_flags.js';
 import { bareFailureCode } from './eslint/bare_failure_code.js';
 import { literalQueryKey } from './eslint/query_keys.js';
 
-// The component library's overlays, by name and by their own module paths.
-const libraryOverlays = (names) => {
-  const message = 'open it through the sheet host (showOverlay, useOverlay, OverlayDialog, showActionSheet of src/widgets/popup_host.tsx)';
+// The component library's overlays, by name and by their own module paths, and (unless `roots` is false)
+// a React root of one's own, the way a hand-made overlay is drawn beside the pages.
+const libraryOverlays = (names, { roots = true } = {}) => {
+  const message = 'open it through the sheet host (showOverlay, useOverlay, OverlayDialog, showActionSheet, OverlayMenu of src/widgets/popup_host.tsx)';
   const kebab = (n) => n.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase());
+  const rootMessage = 'draw it through the sheet host (showOverlay, useOverlay, OverlayMenu, showPassThroughLayer of src/widgets/popup_host.tsx)';
   return [{
-    paths: [{ name: 'antd-mobile', importNames: names, message }],
+    paths: [
+      { name: 'antd-mobile', importNames: names, message },
+      ...(roots ? [{ name: 'react-dom/client', importNames: ['createRoot', 'hydrateRoot'], message: rootMessage }] : []),
+    ],
     patterns: [{ group: names.map((n) => `antd-mobile/es/components/${kebab(n)}`), message }],
   }];
 };
+const LIBRARY_OVERLAYS = ['Dialog', 'ActionSheet', 'Popup', 'Mask', 'CenterPopup', 'Popover'];
 
 const reactRules = Object.fromEntries(Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']));
 
@@ -82,7 +88,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widgets/popup_host.tsx', 'src/widgets/overlay_image_viewer.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', ...libraryOverlays(['Dialog', 'ActionSheet', 'Popup', 'Mask', 'CenterPopup'])],
+      'no-restricted-imports': ['error', ...libraryOverlays(LIBRARY_OVERLAYS)],
       // the picture viewer the library opens over the screen (a viewer a page draws is that page)
       'no-restricted-properties': ['error',
         { object: 'ImageViewer', property: 'show', message: 'open it through the sheet host (OverlayImageViewer of src/widgets/overlay_image_viewer.ts)' },
@@ -93,7 +99,12 @@ export default tseslint.config(
   {
     // the privacy consent is the library's Dialog drawn by its page, an overlay through useOverlayWhile
     files: ['src/modules/login/sub/privacy_policy_dialog.tsx'],
-    rules: { 'no-restricted-imports': ['error', ...libraryOverlays(['ActionSheet', 'Popup', 'Mask', 'CenterPopup'])] },
+    rules: { 'no-restricted-imports': ['error', ...libraryOverlays(LIBRARY_OVERLAYS.filter((n) => n !== 'Dialog'))] },
+  },
+  {
+    // the app's own root, and the one the library's imperative parts are drawn in
+    files: ['src/main.tsx', 'src/platform/antd_root_render.ts'],
+    rules: { 'no-restricted-imports': ['error', ...libraryOverlays(LIBRARY_OVERLAYS, { roots: false })] },
   },
   {
     // a query key is named by its area's queries.ts, beside the fetch that answers it

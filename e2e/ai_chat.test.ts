@@ -108,3 +108,19 @@ test('a question with a picture: the tile uploads with its ring, the picture ope
   await box.locator('img').first().click();
   await expect(page.getByTestId('photo-preview')).toBeVisible();
 });
+
+test('back over the attachment menu closes it as a dismissal; the next back closes the chat as if it never opened', async ({ page }) => {
+  await openChat(page);
+  await page.getByRole('button', { name: '文字输入' }).click();
+  await page.getByRole('button', { name: '添加附件' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem', { name: '相机' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: '图片' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ai-chat-attach-menu.png' });
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('ai-chat-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('ai-chat-page')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar-page')).toBeVisible();
+});

@@ -328,7 +328,9 @@ test('"添加到时光相册" adds the picture that was pressed', async ({ page 
   await expect(page.getByText('已添加到时光相册')).toBeVisible();
   // it is in the current child's 校园时光, for the parent and in the teacher's 幼儿相册, and not the other child's
   await detail.locator('button[aria-label="返回"]').click();
-  await page.getByTestId('moment-page').locator('button[aria-label="返回"]').click();
+  // a second tap on the same spot straight away is a double tap, which the page uncovered does not take
+  await expect(detail).toHaveCount(0);
+  await page.goBack();
   await page.locator('[data-menu="时光相册"]').first().click();
   const album = page.getByTestId('time-album-page');
   await expect(album.getByTestId('school-group')).toHaveCount(2);

@@ -427,7 +427,9 @@ test('statistics web pages open one teacher\'s notices and tasks with the page\'
   const detail = page.getByTestId('notification-detail-page');
   await expect(detail.getByText('元旦放假三天', { exact: false })).toBeVisible();
   await detail.locator('[data-app-bar] button[aria-label="返回"]').click();
-  await notices.locator('[data-app-bar] button[aria-label="返回"]').click();
+  // a second tap on the same spot straight away is a double tap, which the page uncovered does not take
+  await expect(detail).toHaveCount(0);
+  await page.goBack();
 
   await web.getByRole('button', { name: '教师任务统计' }).click();
   const tasks = page.getByTestId('task-statistics-page');

@@ -25,12 +25,22 @@ describe('the library\'s overlays', () => {
     ['CenterPopup by its own module', "import CenterPopup from 'antd-mobile/es/components/center-popup';"],
     ['the picture viewer opened over the screen', "import { ImageViewer } from 'antd-mobile'; ImageViewer.show({ image: 'a.png' });"],
     ['the pictures viewer opened over the screen', "import { ImageViewer } from 'antd-mobile'; ImageViewer.Multi.show({ images: ['a.png'] });"],
+    ['Popover (and so Popover.Menu)', "import { Popover } from 'antd-mobile';"],
+    ['Popover by its own module', "import Popover from 'antd-mobile/es/components/popover';"],
+    ['a root of its own drawn beside the pages', "import { createRoot } from 'react-dom/client';"],
   ])('are refused in a feature: %s', async (_what, code) => {
     expect(await refusals(FEATURE, `${code}\nexport {};\n`)).toEqual([1]);
   });
 
+  it('are refused in a shared module too: a root of its own', async () => {
+    expect(await refusals('src/shared/common_widget/some_toast.tsx', "import { createRoot } from 'react-dom/client';\nexport {};\n")).toEqual([1]);
+  });
+
   it('are the sheet host\'s own, and the rest of the library stays free to use', async () => {
-    expect(await refusals('src/widgets/popup_host.tsx', "import { ActionSheet, Dialog, Popup, Mask, CenterPopup } from 'antd-mobile';\nexport {};\n")).toEqual([]);
+    expect(await refusals('src/widgets/popup_host.tsx', "import { ActionSheet, Dialog, Popup, Mask, CenterPopup, Popover } from 'antd-mobile';\nimport { createRoot } from 'react-dom/client';\nexport {};\n")).toEqual([]);
+    // the app's own root and the one the library's toasts are drawn in
+    expect(await refusals('src/main.tsx', "import { createRoot } from 'react-dom/client';\nexport {};\n")).toEqual([]);
+    expect(await refusals('src/platform/antd_root_render.ts', "import { createRoot } from 'react-dom/client';\nimport { Popover } from 'antd-mobile';\nexport {};\n")).toEqual([2]);
     expect(await refusals(FEATURE, "import { Button, ImageViewer, Swiper } from 'antd-mobile';\nimport 'antd-mobile/es/components/toast';\nexport const V = () => <ImageViewer.Multi visible images={[]} />;\n")).toEqual([]);
   });
 
@@ -38,5 +48,6 @@ describe('the library\'s overlays', () => {
     const file = 'src/modules/login/sub/privacy_policy_dialog.tsx';
     expect(await refusals(file, "import { Dialog } from 'antd-mobile';\nexport {};\n")).toEqual([]);
     expect(await refusals(file, "import { Popup } from 'antd-mobile';\nexport {};\n")).toEqual([1]);
+    expect(await refusals(file, "import { createRoot } from 'react-dom/client';\nexport {};\n")).toEqual([1]);
   });
 });

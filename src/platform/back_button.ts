@@ -15,39 +15,74 @@ export interface BackButton {
 
 const GUARD = '__app_nav_guard';
 
+/** What the web back needs of the window: its history and the popstate it sends. */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'pushState' | 'back'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+}
+
 /**
  * Keeps one extra history entry while the app has something to close (a page above the root, a dialog or
  * sheet); the browser's back consumes it, we close the top one and lay a new guard when more are left.
+ * When the last one closes by a tap (or its own 返回), the guard is taken back with `history.back()`, so the
+ * next back does what it would have done had nothing been opened; the popstate of that back is ours, not a
+ * press, and a guard wanted meanwhile is laid once it has landed.
  */
 export class WebBackButton implements BackButton {
   private depth = 0;
   private guarded = false;
+  /** Our own `history.back()` calls still on their way. */
+  private ownBacks = 0;
+  private listening = false;
+  private readonly handlers = new Set<BackHandler>();
+
+  constructor(private readonly win: HistoryWindow | undefined = typeof window === 'undefined' ? undefined : window) {}
 
   listen(handler: BackHandler) {
-    if (typeof window === 'undefined') return () => {};
-    const onPop = () => {
-      this.guarded = false;
-      if (this.depth > 0) handler();
-      this.sync();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    if (!this.win) return () => {};
+    this.startListening();
+    this.handlers.add(handler);
+    return () => void this.handlers.delete(handler);
   }
 
   setDepth(depth: number) {
     this.depth = depth;
+    this.startListening();
+    this.sync();
+  }
+
+  // one popstate listener for the life of the page, so our own backs are always counted off
+  private startListening() {
+    if (this.listening || !this.win) return;
+    this.listening = true;
+    this.win.addEventListener('popstate', () => this.onPop());
+  }
+
+  private onPop() {
+    if (this.ownBacks > 0) {
+      this.ownBacks -= 1;
+    } else {
+      this.guarded = false;
+      if (this.depth > 0) for (const h of [...this.handlers]) if (h()) break;
+    }
     this.sync();
   }
 
   private sync() {
-    if (typeof window === 'undefined' || !window.history) return;
-    if (this.depth > 0 && !this.guarded) {
-      try {
-        window.history.pushState({ [GUARD]: true }, '');
+    const history = this.win?.history;
+    // while our back is on its way the entry it lands on is not known yet; its popstate syncs again
+    if (!history || this.ownBacks > 0) return;
+    try {
+      if (this.depth > 0 && !this.guarded) {
+        history.pushState({ [GUARD]: true }, '');
         this.guarded = true;
-      } catch {
-        /* some embedded views refuse history writes; back then simply leaves */
+      } else if (this.depth === 0 && this.guarded) {
+        history.back();
+        this.guarded = false;
+        this.ownBacks += 1;
       }
+    } catch {
+      /* some embedded views refuse history writes; back then simply leaves */
     }
   }
 }

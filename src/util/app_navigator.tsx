@@ -16,6 +16,7 @@ import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAw
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
+import { addAppearanceSource } from '@/util/tap_guard';
 import styles from './app_navigator.module.css';
 
 /** One page on the navigation stack. */
@@ -63,11 +64,14 @@ export class NavigatorState extends ChangeNotifier {
   private routes: RouteEntry[] = [];
   private nextId = 1;
   private hosts = 0;
+  #topSince: number | undefined;
 
   get stack(): readonly RouteEntry[] { return this.routes; }
   get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
   /** What is shown on top for the page tags: a dialog or sheet opened over the top page, else that page. */
   get shownRoute(): TaggedRoute | undefined { return overlaid(this.top) ? overlayRoute : this.top; }
+  /** When the top page last changed (performance time): a page opening, or one uncovered as the page above it closed. */
+  get topSince(): number | undefined { return this.#topSince; }
   /** A `NavigatorHost` draws the stack (pages pushed without a page at hand wait for one). */
   get hasHost(): boolean { return this.hosts > 0; }
 
@@ -98,6 +102,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private commit(next: RouteEntry[]) {
+    if (next[next.length - 1]?.id !== this.top?.id) this.#topSince = performance.now();
     this.routes = next;
     this.tellBackDepth();
     this.notify();
@@ -162,6 +167,9 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The root navigator's state; code without a page at hand reaches the stack through it. */
 export const navigatorKey: { current: NavigatorState } = { current: new NavigatorState() };
+
+// the second tap of a double tap never lands on a page that came up after the first
+addAppearanceSource((target) => (target.closest('[data-route]') ? navigatorKey.current.topSince : undefined));
 
 let resolver: RouteResolver | undefined;
 

@@ -7,7 +7,7 @@ import { AppNavigator, navigatorKey } from '@/util/app_navigator';
 import { closeLeftOverlays, rootPageForOverlays } from '@/util/navigator.test_helper';
 import { overlayCount } from '@/util/overlay_stack';
 import { OverlayImageViewer } from '@/widgets/overlay_image_viewer';
-import { OverlayDialog, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile, type SheetOptions } from '@/widgets/popup_host';
+import { OverlayDialog, OverlayMenu, showActionSheet, showOverlay, useOverlay, useOverlayClose, useOverlayWhile, type SheetOptions } from '@/widgets/popup_host';
 
 const button = () => BackButtonService.instance as FakeBackButton;
 const back = () => act(() => void button().press());
@@ -43,6 +43,15 @@ function PageDrawn() {
   return null;
 }
 
+/** A page that draws the attachment menu while its state holds it open; a choice or a dismissal closes it. */
+function PageMenu({ onAction, onDismiss }: { onAction: (k: string) => void; onDismiss: () => void }) {
+  const [open, setOpen] = useState(true);
+  const entries = [{ key: 'camera', text: '相机' }, { key: 'gallery', text: '图片' }];
+  return open ? (
+    <OverlayMenu at={{ right: 360, top: 680 }} entries={entries} onAction={(k) => { setOpen(false); onAction(k); }} onDismiss={() => { setOpen(false); onDismiss(); }} />
+  ) : null;
+}
+
 describe('an overlay over the root page', () => {
   // each opens over a tab page; back must close it, not leave the app
   const cases: { name: string; open: () => unknown }[] = [
@@ -53,6 +62,7 @@ describe('an overlay over the root page', () => {
     { name: 'the library\'s picture viewer', open: () => OverlayImageViewer.show({ image: 'a.png' }) },
     { name: 'the library\'s pictures viewer', open: () => OverlayImageViewer.multi({ images: ['a.png', 'b.png'] }) },
     { name: 'a dialog its page draws', open: () => render(<PageDrawn />) },
+    { name: 'a pop-up menu its page draws', open: () => render(<PageMenu onAction={() => {}} onDismiss={() => {}} />) },
   ];
 
   it.each(cases)('$name: the web keeps its back guard while it is open, and back closes it and leaves the page', async ({ open }) => {
@@ -168,6 +178,36 @@ describe('an overlay shown while a component is drawn', () => {
     view.unmount();
     await drawn();
     expect([overlayCount(), onDismiss.mock.calls.length, button().depth]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a pop-up menu', () => {
+  // the newest menu: one closed by an earlier test may still be leaving
+  const menu = () => [...document.body.querySelectorAll('[role="menu"]')].at(-1) as HTMLElement;
+  const item = (text: string) => [...menu().querySelectorAll('[role="menuitem"]')].find((e) => e.textContent === text) as HTMLElement;
+
+  it('gives the chosen entry once, and closes as the page stops drawing it: no dismissal', async () => {
+    const onAction = vi.fn();
+    const onDismiss = vi.fn();
+    render(<PageMenu onAction={onAction} onDismiss={onDismiss} />);
+    await drawn();
+    act(() => item('图片').click());
+    await drawn();
+    expect([onAction.mock.calls, onDismiss.mock.calls.length, overlayCount(), button().depth]).toEqual([[['gallery']], 0, 0, 0]);
+  });
+
+  it('a tap beside it is a dismissal, and the back action too', async () => {
+    for (const how of ['tap', 'back']) {
+      const onAction = vi.fn();
+      const onDismiss = vi.fn();
+      const view = render(<PageMenu onAction={onAction} onDismiss={onDismiss} />);
+      await drawn();
+      if (how === 'back') back();
+      else act(() => menu().parentElement!.click());
+      await drawn();
+      expect([how, onAction.mock.calls.length, onDismiss.mock.calls.length, overlayCount(), button().depth]).toEqual([how, 0, 1, 0, 0]);
+      view.unmount();
+    }
   });
 });
 

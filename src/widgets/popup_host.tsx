@@ -6,6 +6,7 @@ import { navigatorKey } from '@/util/app_navigator';
 import { UmNavigatorObserver } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
+import { useLatest } from '@/util/use_latest';
 import css from './popup_host.module.css';
 
 /**
@@ -147,8 +148,8 @@ export interface SheetOptions {
   dragClosable?: boolean;
   bodyStyle?: React.CSSProperties;
   maskOpacity?: number;
-  /** 'bottom' sheet or 'center' dialog */
-  position?: 'bottom' | 'center';
+  /** 'bottom' sheet, 'center' dialog, or 'menu': a small card the content places itself, over a clear mask */
+  position?: 'bottom' | 'center' | 'menu';
   /** a back press or Escape asks this first; true keeps the overlay open (it handles the request) */
   onBackRequest?: () => boolean;
 }
@@ -238,6 +239,19 @@ function Host({ content, opts, close, visible, onDone }: {
   onDone: () => void;
 }) {
   const body = <CloseContext.Provider value={close}>{content}</CloseContext.Provider>;
+  if (opts.position === 'menu') {
+    // a tap beside the card closes it; the layer fades, and says it is gone when its fade out ends
+    return (
+      <div
+        className={css.menuLayer}
+        style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? 'auto' : 'none' }}
+        onClick={(e) => { if (e.target === e.currentTarget) close(undefined); }}
+        onTransitionEnd={() => { if (!visible) onDone(); }}
+      >
+        {body}
+      </div>
+    );
+  }
   if (opts.position === 'center') {
     // the card sits beside the mask, not inside it: the mask is hidden from assistive technology
     return (
@@ -342,6 +356,69 @@ export function showOverlay<T>(content: (close: (value?: T) => void) => ReactNod
     );
   });
   return Object.assign(closed, { close: finish as (value?: T) => void });
+}
+
+/** Where a pop-up menu stands: it opens above this top edge, its right edge on this one (screen pixels). */
+export interface MenuAnchor { readonly right: number; readonly top: number }
+
+/** The place of a control on screen, for the menu it opens. */
+export function menuAnchorOf(el: Element): MenuAnchor {
+  const r = el.getBoundingClientRect();
+  return { right: r.right, top: r.top };
+}
+
+export interface MenuEntry<K extends string> { readonly key: K; readonly text: ReactNode; readonly icon?: ReactNode }
+
+/**
+ * A pop-up menu above `at`, an overlay of the host while the component is drawn: a page draws it while its
+ * state says the menu is open. A choice goes to `onAction` (the state closes the menu); a tap beside it or
+ * the back action is a dismissal (`onDismiss`).
+ */
+export function OverlayMenu<K extends string>({ at, entries, onAction, onDismiss, className }: {
+  at: MenuAnchor;
+  entries: readonly MenuEntry<K>[];
+  onAction: (key: K) => void;
+  onDismiss: () => void;
+  className?: string;
+}) {
+  const act = useLatest(onAction);
+  useOverlay(() => (
+    <div
+      role="menu"
+      className={`${css.menu} ${className ?? ''}`}
+      style={{ right: `${Math.max(0, window.innerWidth - at.right)}px`, bottom: `${Math.max(0, window.innerHeight - at.top)}px` }}
+    >
+      {entries.map((e) => (
+        <button type="button" role="menuitem" key={e.key} className={css.menuItem} onClick={() => act.current(e.key)}>
+          {e.icon}
+          <span>{e.text}</span>
+        </button>
+      ))}
+    </div>
+  ), onDismiss, { position: 'menu' });
+  return null;
+}
+
+/**
+ * A layer over the pages and dialogs that is no overlay of the stack (a toast that stays a while): the back
+ * action passes it by and every touch goes through it. It goes at once when removed.
+ */
+export function showPassThroughLayer(content: ReactNode): { remove(): void } {
+  const el = document.createElement('div');
+  el.setAttribute('data-overlay', 'layer');
+  el.style.pointerEvents = 'none';
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  root.render(content);
+  let removed = false;
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      root.unmount();
+      el.remove();
+    },
+  };
 }
 
 // what the owner of a shown overlay closes it with when it goes: no dismissal of the user's

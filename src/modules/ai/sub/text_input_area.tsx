@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Popover } from 'antd-mobile';
 import { AppConfig } from '@/util/app_config';
 import { ImageUtils } from '@/util/image_utils';
 import { ImageCompressionUtil } from '@/util/image_compression_util';
@@ -13,6 +12,8 @@ import type { BusinessType } from '@/shared/oss/business_type';
 import { ProgressRing, useLocalUrl } from '@/shared/common_widget/media/attachment_tiles';
 import { usePageState } from '@/state/use_page_state';
 import { useLatest } from '@/util/use_latest';
+import { swappedIn } from '@/util/tap_guard';
+import { menuAnchorOf, OverlayMenu, type MenuEntry } from '@/widgets/popup_host';
 import { AudioRecorderUtil } from '@/shared/common_widget/audio/audio_record_util';
 import { AIKnowledgeDao } from '../dao/ai_knowledge_dao';
 import { AttachmentType, type AttachmentModel, type SendMessageModel } from '../model/chat_models';
@@ -75,32 +76,33 @@ export function TextInputArea({ businessType, onSendMessage, page = 'chat' }: { 
     if (s.send() && focused) input.current?.blur();
   };
 
-  const menu = [
+  const menu: MenuEntry<'camera' | 'gallery' | 'file'>[] = [
     { key: 'camera', text: '相机', icon: <img src={img('ai/camera')} alt="" className={css.menuIcon} /> },
     { key: 'gallery', text: '图片', icon: <img src={img('ai/photo')} alt="" className={css.menuIcon} /> },
-    ...(page === 'training' ? [{ key: 'file', text: '本地文件', icon: <img src={img('ai/file')} alt="" className={css.menuIcon} /> }] : []),
+    ...(page === 'training' ? [{ key: 'file' as const, text: '本地文件', icon: <img src={img('ai/file')} alt="" className={css.menuIcon} /> }] : []),
   ];
 
   const mentor = AppConfig.isMentorApp;
   const held = s.attachments.length > 0;
   const trailing = held || s.canSend ? (
-    <button type="button" onClick={send} disabled={!s.canSend && !(held && !s.voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
+    <button type="button" onClick={send} ref={swappedIn} disabled={!s.canSend && !(held && !s.voiceMode)} aria-label="发送" className={css.plain} data-testid="ai-send">
       <img src={img(s.canSend ? (mentor ? 'ai/m_ai_send' : 'ai/p_ai_send') : mentor ? 'ai/m_ai_send_dis' : 'ai/p_ai_send_dis')} alt="" className={css.icon} />
     </button>
   ) : (
-    <Popover.Menu
-      actions={menu}
-      placement="top-end"
-      trigger="click"
-      className={css.menu}
-      visible={s.menuOpen}
-      onVisibleChange={(v) => { if (v) input.current?.blur(); s.setMenuOpen(v); }}
-      onAction={(a) => { s.setMenuOpen(false); void s.pick(a.key as 'camera' | 'gallery' | 'file'); }}
-    >
-      <button type="button" aria-label="添加附件" className={css.plain}>
+    <>
+      <button type="button" aria-label="添加附件" className={css.plain} ref={swappedIn} onClick={(e) => { input.current?.blur(); s.openMenu(menuAnchorOf(e.currentTarget)); }}>
         <img src={img(s.menuOpen ? (mentor ? 'ai/add_att_select_m' : 'ai/add_att_select') : 'ai/add_att')} alt="" className={css.icon} />
       </button>
-    </Popover.Menu>
+      {s.menuAt && (
+        <OverlayMenu
+          at={s.menuAt}
+          entries={menu}
+          className={css.menu}
+          onDismiss={() => s.closeMenu()}
+          onAction={(key) => { s.closeMenu(); void s.pick(key); }}
+        />
+      )}
+    </>
   );
 
   return (

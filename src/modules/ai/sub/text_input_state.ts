@@ -2,6 +2,7 @@ import { v4 as uuid } from 'uuid';
 import type { BaseEntity } from '@/net/base_entity';
 import type { LevelStream } from '@/platform/audio_recorder';
 import { PageState } from '@/state/page_state';
+import type { MenuAnchor } from '@/widgets/popup_host';
 import { AttachmentModel, AttachmentType, SendMessageModel, type LocalFile } from '../model/chat_models';
 import type { KnowledgeUpload } from '../model/knowledge_models';
 
@@ -57,7 +58,8 @@ export class TextInputState extends PageState {
   attachments: AttachmentModel[] = [];
   /** running uploads by local path, 0 … 1 */
   progress: Record<string, number> = {};
-  menuOpen = false;
+  /** where the attachment menu stands while it is open (the add button's place on screen) */
+  menuAt: MenuAnchor | undefined;
   recording = false;
   cancelZone = false;
   levels: LevelStream | undefined;
@@ -100,9 +102,16 @@ export class TextInputState extends PageState {
     return true;
   }
 
-  setMenuOpen(open: boolean) {
-    if (open === this.menuOpen) return;
-    this.menuOpen = open;
+  get menuOpen(): boolean { return this.menuAt !== undefined; }
+
+  openMenu(at: MenuAnchor) {
+    this.menuAt = at;
+    this.changed();
+  }
+
+  closeMenu() {
+    if (!this.menuAt) return;
+    this.menuAt = undefined;
     this.changed();
   }
 

@@ -1,33 +1,30 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { showPassThroughLayer } from '@/widgets/popup_host';
 import css from './book_overlay_toast.module.css';
 
 function ToastContent({ text }: { text: string }) {
   return (
-    <div className={css.toast}>
-      {text}
+    // above pages and dialogs, below the app bar; every touch passes through
+    <div
+      data-book-toast=""
+      style={{
+        position: 'fixed', left: 0, right: 0, top: 'calc(env(safe-area-inset-top, 0px) + 68px)', display: 'flex', justifyContent: 'center',
+        pointerEvents: 'none', zIndex: 3000,
+      }}
+    >
+      <div className={css.toast}>{text}</div>
     </div>
   );
 }
 
 /** One toast for the whole app that stays until it is replaced or removed (at most 60 s). */
 export class BookOverlayToast {
-  private static current: { el: HTMLElement; root: Root } | undefined;
+  private static current: { remove(): void } | undefined;
   private static timer: ReturnType<typeof setTimeout> | undefined;
 
   static show(_context: unknown, text: string) {
     BookOverlayToast._removeCurrent();
     if (typeof document === 'undefined') return;
-    const el = document.createElement('div');
-    el.setAttribute('data-book-toast', '');
-    // above pages and dialogs; every touch passes through
-    Object.assign(el.style, {
-      position: 'fixed', left: '0', right: '0', top: 'calc(env(safe-area-inset-top, 0px) + 68px)', display: 'flex', justifyContent: 'center',
-      pointerEvents: 'none', zIndex: '3000',
-    });
-    document.body.appendChild(el);
-    const root = createRoot(el);
-    root.render(<ToastContent text={text} />);
-    BookOverlayToast.current = { el, root };
+    BookOverlayToast.current = showPassThroughLayer(<ToastContent text={text} />);
     BookOverlayToast.timer = setTimeout(() => BookOverlayToast._removeCurrent(), 60_000);
   }
 
@@ -36,8 +33,6 @@ export class BookOverlayToast {
     BookOverlayToast.timer = undefined;
     const c = BookOverlayToast.current;
     BookOverlayToast.current = undefined;
-    if (!c) return;
-    c.root.unmount();
-    c.el.remove();
+    c?.remove();
   }
 }
