@@ -60,13 +60,31 @@ test('a double tap on the moment editor\'s 发送 publishes once, and the second
   // the list's 设置分类 lies where the editor's 发送 was
   const created = countRequests(page, 'moment/staff/create');
   await page.mouse.click(at.x, at.y);
-  // the second tap comes as soon as the editor has gone
+  // the second tap of the double tap (the platform counts it 2) comes as soon as the editor has gone
   await page.waitForFunction(() => !document.querySelector('[data-testid="create-moment-page"]'), undefined, { polling: 'raf' });
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
   await expect(page.getByTestId('moment-card').first()).toContainText('双击发送的动态');
   await holdsFor(async () => (await page.getByTestId('category-page').count()) === 0, 1_000, 'no 设置分类 page');
   expect(created.n).toBe(1);
   // a tap of its own still opens it
   await page.getByTestId('moment-categories').click();
   await expect(page.getByTestId('category-page')).toBeVisible();
+});
+
+test('a double tap on a moment\'s more button opens one sheet, and the second tap leaves it open', async ({ page }) => {
+  await page.goto(MENTOR_URL);
+  await passwordLogin(page, ACCOUNT.teacherLi);
+  await page.getByTestId('stats-班级动态').getByText('班级动态', { exact: true }).click();
+  const more = page.getByTestId('moment-list').first().getByTestId('moment-card').first().getByTestId('moment-more');
+  const at = await middleOf(more);
+  await page.mouse.click(at.x, at.y);
+  // the second tap lands on the sheet's mask, which the first one opened
+  await expect(page.getByTestId('moment-more-sheet')).toBeVisible();
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+  await holdsFor(async () => (await page.getByTestId('moment-more-sheet').count()) === 1, 1_000, 'one sheet, still open');
+  // a tap of its own on the mask still closes it
+  await page.mouse.click(at.x, 60);
+  await expect(page.getByTestId('moment-more-sheet')).toHaveCount(0);
 });

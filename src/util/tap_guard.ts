@@ -1,9 +1,7 @@
 // The second tap of a double tap acts on nothing that appeared under it after the first: a page that opened
-// or was uncovered by the first tap, a control swapped in where the first tap's was.
-
-/** The longest pause between the two taps of a double tap, and how far apart they may land. */
-export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_SLOP = 32;
+// or was uncovered by the first tap, a dialog or sheet it opened, a control swapped in where the first tap's was.
+// Which taps make a double tap is the platform's call (its own time and distance): the click of the second
+// tap counts 2 in `detail`, as a touch double tap and a mouse double click both do.
 
 /** When what holds `target` last appeared (performance time), or nothing when this source does not hold it. */
 export type AppearedAt = (target: Element) => number | undefined;
@@ -23,17 +21,17 @@ export function swappedIn(el: Element | null) {
   if (el) marks.set(el, performance.now());
 }
 
-/** Another source of appearances (the navigator: when the top page last changed). */
+/** Another source of appearances (the navigator: when the top page last changed; the sheet host: when an overlay opened). */
 export function addAppearanceSource(source: AppearedAt) {
   sources.push(source);
 }
 
-export interface Tap { readonly at: number; readonly x: number; readonly y: number }
+/** A click: when it came and the platform's count of taps in a row it ends (1 for a tap of its own). */
+export interface Tap { readonly at: number; readonly count: number }
 
-/** Whether `tap` is the second tap of a double tap after `previous`, landing on what appeared between the two. */
+/** Whether `tap` is a later tap of a double tap after `previous`, landing on what appeared between the two. */
 export function refused(previous: Tap | undefined, tap: Tap, target: Element): boolean {
-  if (!previous || tap.at - previous.at > DOUBLE_TAP_MS) return false;
-  if (Math.hypot(tap.x - previous.x, tap.y - previous.y) > DOUBLE_TAP_SLOP) return false;
+  if (!previous || tap.count < 2) return false;
   return sources.some((s) => {
     const at = s(target);
     return at !== undefined && at > previous.at;
@@ -47,7 +45,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('click', (e) => {
     // taps only: a key's click (no pointer, detail 0) or one a script sends is no tap
     if (!e.isTrusted || e.detail === 0) return;
-    const tap = { at: performance.now(), x: e.clientX, y: e.clientY };
+    const tap = { at: performance.now(), count: e.detail };
     const last = previous;
     previous = tap;
     if (e.target instanceof Element && refused(last, tap, e.target)) {
@@ -55,6 +53,4 @@ if (typeof window !== 'undefined') {
       e.stopImmediatePropagation();
     }
   }, true);
-  // typing between two taps makes them two taps of their own
-  for (const type of ['keydown', 'input'] as const) window.addEventListener(type, () => { previous = undefined; }, true);
 }

@@ -7,6 +7,7 @@ import { UmNavigatorObserver } from '@/util/page_tag';
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
+import { addAppearanceSource } from '@/util/tap_guard';
 import css from './popup_host.module.css';
 
 /**
@@ -197,12 +198,20 @@ interface OverPage { nav: typeof navigatorKey.current; page: unknown }
  * animation closed before it moved a frame never says it is done, and would leave an invisible box that
  * takes taps. `gone` runs once, as it goes.
  */
+// the library draws its masks and cards beside the root, in the document's body: what lies in any overlay took
+// the place of what was under it when the last overlay opened, so the second tap of a double tap that opened a
+// dialog or sheet lands on nothing
+let lastOverlayAt: number | undefined;
+const OVERLAY_PARTS = '[data-overlay], .adm-mask, .adm-popup, .adm-center-popup, .adm-dialog, .adm-image-viewer-content';
+addAppearanceSource((target) => (target.closest(OVERLAY_PARTS) ? lastOverlayAt : undefined));
+
 function overlayRoot(kind: string, gone?: () => void) {
   const el = document.createElement('div');
   el.setAttribute('data-overlay', kind);
   const nav = navigatorKey.current;
   const over: OverPage = { nav, page: nav.top };
   document.body.appendChild(el);
+  lastOverlayAt = performance.now();
   const root = createRoot(el);
   const presence = new Presence();
   let leaving = false;
