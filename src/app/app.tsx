@@ -17,7 +17,7 @@ import { AppNavigator, NavigatorHost, navigatorKey } from '@/util/app_navigator'
 import { EnvConfig } from '@/util/env_config';
 import { LoadingUtil } from '@/util/loading_util';
 import { Log, safeErrorText } from '@/util/log_utils';
-import { setPushPageRegistrar } from '@/util/push_page_registry';
+import { setPushPageRegistrar } from '@/util/push_page_registrar';
 import { loadTabPage, StartPages, startRoutes } from '@/app/start_routes';
 import { installScreenUnits } from '@/util/screen_util';
 import { startRoad } from '@/app/start_road';

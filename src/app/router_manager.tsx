@@ -2,6 +2,8 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { Log } from '@/util/log_utils';
 import { ownEntry } from '@/util/own_entry';
 import { startRoutes } from '@/app/start_routes';
+// the double-tap guard comes with the tables, once the start has landed
+import '@/util/tap_guard';
 
 /** Builds a new page of a route; builders take nothing from the route (pages read their own arguments). */
 export type PageBuilder = () => ReactElement;

@@ -29,58 +29,48 @@ export interface HistoryWindow {
  * press, and a guard wanted meanwhile is laid once it has landed.
  */
 export class WebBackButton implements BackButton {
-  private depth = 0;
-  private guarded = false;
+  #depth = 0;
+  #guarded = false;
   /** Our own `history.back()` calls still on their way. */
-  private ownBacks = 0;
-  private listening = false;
-  private readonly handlers = new Set<BackHandler>();
+  #ownBacks = 0;
+  readonly #handlers = new Set<BackHandler>();
+  readonly #win: HistoryWindow | undefined;
 
-  constructor(private readonly win: HistoryWindow | undefined = typeof window === 'undefined' ? undefined : window) {}
+  // one popstate listener for the life of the page, so our own backs are always counted off
+  constructor(win: HistoryWindow | undefined = typeof window === 'undefined' ? undefined : window) {
+    this.#win = win;
+    win?.addEventListener('popstate', () => {
+      if (this.#ownBacks) this.#ownBacks -= 1;
+      else {
+        this.#guarded = false;
+        if (this.#depth > 0) [...this.#handlers].some((h) => h());
+      }
+      this.#sync();
+    });
+  }
 
   listen(handler: BackHandler) {
-    if (!this.win) return () => {};
-    this.startListening();
-    this.handlers.add(handler);
-    return () => void this.handlers.delete(handler);
+    if (this.#win) this.#handlers.add(handler);
+    return () => void this.#handlers.delete(handler);
   }
 
   setDepth(depth: number) {
-    this.depth = depth;
-    this.startListening();
-    this.sync();
+    this.#depth = depth;
+    this.#sync();
   }
 
-  // one popstate listener for the life of the page, so our own backs are always counted off
-  private startListening() {
-    if (this.listening || !this.win) return;
-    this.listening = true;
-    this.win.addEventListener('popstate', () => this.onPop());
-  }
-
-  private onPop() {
-    if (this.ownBacks > 0) {
-      this.ownBacks -= 1;
-    } else {
-      this.guarded = false;
-      if (this.depth > 0) for (const h of [...this.handlers]) if (h()) break;
-    }
-    this.sync();
-  }
-
-  private sync() {
-    const history = this.win?.history;
+  #sync() {
+    const history = this.#win?.history;
+    const want = this.#depth > 0;
     // while our back is on its way the entry it lands on is not known yet; its popstate syncs again
-    if (!history || this.ownBacks > 0) return;
+    if (!history || this.#ownBacks || want === this.#guarded) return;
     try {
-      if (this.depth > 0 && !this.guarded) {
-        history.pushState({ [GUARD]: true }, '');
-        this.guarded = true;
-      } else if (this.depth === 0 && this.guarded) {
+      if (want) history.pushState({ [GUARD]: true }, '');
+      else {
         history.back();
-        this.guarded = false;
-        this.ownBacks += 1;
+        this.#ownBacks += 1;
       }
+      this.#guarded = want;
     } catch {
       /* some embedded views refuse history writes; back then simply leaves */
     }

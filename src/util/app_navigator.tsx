@@ -16,7 +16,6 @@ import { routeObserver, tagArgs, UmNavigatorObserver, ViewTagUtils, type RouteAw
 import { ChangeNotifier } from '@/util/listenable';
 import { useListenable } from '@/util/use_listenable';
 import { useLatest } from '@/util/use_latest';
-import { addAppearanceSource } from '@/util/tap_guard';
 import styles from './app_navigator.module.css';
 
 /** One page on the navigation stack. */
@@ -61,33 +60,30 @@ function pageNameOf(element: ReactElement): string | undefined {
 
 /** The stack itself; React renders it through `NavigatorHost`. */
 export class NavigatorState extends ChangeNotifier {
-  private routes: RouteEntry[] = [];
-  private nextId = 1;
-  private hosts = 0;
-  #topSince: number | undefined;
+  #routes: RouteEntry[] = [];
+  #nextId = 1;
+  #hosts = 0;
 
-  get stack(): readonly RouteEntry[] { return this.routes; }
-  get top(): RouteEntry | undefined { return this.routes[this.routes.length - 1]; }
+  get stack(): readonly RouteEntry[] { return this.#routes; }
+  get top(): RouteEntry | undefined { return this.#routes[this.#routes.length - 1]; }
   /** What is shown on top for the page tags: a dialog or sheet opened over the top page, else that page. */
   get shownRoute(): TaggedRoute | undefined { return overlaid(this.top) ? overlayRoute : this.top; }
-  /** When the top page last changed (performance time): a page opening, or one uncovered as the page above it closed. */
-  get topSince(): number | undefined { return this.#topSince; }
   /** A `NavigatorHost` draws the stack (pages pushed without a page at hand wait for one). */
-  get hasHost(): boolean { return this.hosts > 0; }
+  get hasHost(): boolean { return this.#hosts > 0; }
 
   /**
    * A host begins drawing the stack: the system back press goes to it (an open dialog or sheet first,
    * then the top page's guard, then a pop). Gives the function that ends it.
    */
   attachHost(): () => void {
-    this.hosts += 1;
+    this.#hosts += 1;
     const stop = BackButtonService.instance.listen(() => closeTopOverlay(this.top) || consumedByBackGuard(this.top?.id) || this.pop());
     this.tellBackDepth();
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
-      this.hosts -= 1;
+      this.#hosts -= 1;
       stop();
     };
   }
@@ -98,49 +94,48 @@ export class NavigatorState extends ChangeNotifier {
    * as they open and close.
    */
   tellBackDepth() {
-    BackButtonService.instance.setDepth(Math.max(0, this.routes.length - 1) + overlayCount());
+    BackButtonService.instance.setDepth(Math.max(0, this.#routes.length - 1) + overlayCount());
   }
 
-  private commit(next: RouteEntry[]) {
-    if (next[next.length - 1]?.id !== this.top?.id) this.#topSince = performance.now();
-    this.routes = next;
+  #commit(next: RouteEntry[]) {
+    this.#routes = next;
     this.tellBackDepth();
     this.notify();
   }
 
   make(element: ReactElement, o: { name?: string; arguments?: unknown; animated: boolean; fullscreen?: boolean }, resolve: (v: unknown) => void): RouteEntry {
-    return { id: this.nextId++, element, name: o.name, arguments: o.arguments, animated: o.animated, fullscreen: !!o.fullscreen, resolve };
+    return { id: this.#nextId++, element, name: o.name, arguments: o.arguments, animated: o.animated, fullscreen: !!o.fullscreen, resolve };
   }
 
   push(entry: RouteEntry) {
     const previous = this.top;
     const shown = this.shownRoute;
-    this.commit([...this.routes, entry]);
+    this.#commit([...this.#routes, entry]);
     UmNavigatorObserver.singleInstance.didPush(entry, shown);
     if (previous) routeObserver.notifyPushNext(previous.id);
   }
 
   replaceTop(entry: RouteEntry, result?: unknown) {
     const old = this.top;
-    this.commit([...this.routes.slice(0, -1), entry]);
+    this.#commit([...this.#routes.slice(0, -1), entry]);
     UmNavigatorObserver.singleInstance.didReplace(entry, old);
     old?.resolve(result);
   }
 
   /** The entry becomes the whole stack; every route below resolves with no value. */
   reset(entry: RouteEntry) {
-    const old = this.routes;
+    const old = this.#routes;
     const shown = this.shownRoute;
-    this.commit([entry]);
+    this.#commit([entry]);
     UmNavigatorObserver.singleInstance.didPush(entry, shown);
     for (const r of old) r.resolve(undefined);
   }
 
   /** Closes the top page; the root page stays. Answers whether a page was closed. */
   pop(result?: unknown): boolean {
-    if (this.routes.length <= 1) return false;
+    if (this.#routes.length <= 1) return false;
     const popped = this.top!;
-    this.commit(this.routes.slice(0, -1));
+    this.#commit(this.#routes.slice(0, -1));
     const now = this.top;
     UmNavigatorObserver.singleInstance.didPop(popped, this.shownRoute);
     popped.resolve(result);
@@ -151,25 +146,23 @@ export class NavigatorState extends ChangeNotifier {
   /** Closes a given page wherever it lies (a page closing itself after others were pushed above it). */
   remove(id: number, result?: unknown): boolean {
     if (this.top?.id === id) return this.pop(result);
-    const i = this.routes.findIndex((r) => r.id === id);
+    const i = this.#routes.findIndex((r) => r.id === id);
     if (i <= 0) return false;
-    const [gone] = this.routes.slice(i, i + 1);
-    this.commit([...this.routes.slice(0, i), ...this.routes.slice(i + 1)]);
+    const [gone] = this.#routes.slice(i, i + 1);
+    this.#commit([...this.#routes.slice(0, i), ...this.#routes.slice(i + 1)]);
     gone.resolve(result);
     return true;
   }
 
   /** Closes pages until the predicate holds for the top one. */
   popUntil(test: (r: RouteEntry) => boolean) {
-    while (this.routes.length > 1 && !test(this.top!)) this.pop();
+    while (this.#routes.length > 1 && !test(this.top!)) this.pop();
   }
 }
 
 /** The root navigator's state; code without a page at hand reaches the stack through it. */
 export const navigatorKey: { current: NavigatorState } = { current: new NavigatorState() };
 
-// the second tap of a double tap never lands on a page that came up after the first
-addAppearanceSource((target) => (target.closest('[data-route]') ? navigatorKey.current.topSince : undefined));
 
 let resolver: RouteResolver | undefined;
 

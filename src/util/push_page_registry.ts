@@ -3,6 +3,7 @@ import { AppNavigator } from '@/util/app_navigator';
 import { EnvConfig } from '@/util/env_config';
 import { Log } from '@/util/log_utils';
 import { ownEntry } from '@/util/own_entry';
+import { pushPageRegistrar } from '@/util/push_page_registrar';
 
 /**
  * Pages that notification taps open, registered by the subsystems that own them. Until a page is
@@ -32,12 +33,7 @@ export function unregisterPushPage(key: PushPageKey) {
   delete factories[key];
 }
 
-let registrar: (() => Promise<void>) | undefined;
-
-/** Registers the pages lazily: a tap waits for this before its page is looked up. */
-export function setPushPageRegistrar(load: (() => Promise<void>) | undefined) {
-  registrar = load;
-}
+export { setPushPageRegistrar } from '@/util/push_page_registrar';
 
 /** Where a tap leads: a native page with its argument, or a web page address. */
 export type PushTarget =
@@ -109,6 +105,7 @@ export function setPushPagePusher(p: Pusher | undefined) {
 
 /** Opens the page of a tap; failures are logged and the tap dropped. */
 export async function openPushTarget(target: PushTarget): Promise<void> {
+  const registrar = pushPageRegistrar();
   if (registrar) {
     try {
       await registrar();

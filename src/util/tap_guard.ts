@@ -1,7 +1,10 @@
 // The second tap of a double tap acts on nothing that appeared under it after the first: a page that opened
 // or was uncovered by the first tap, a dialog or sheet it opened, a control swapped in where the first tap's was.
+// It comes with the route tables, once the start has landed: nothing on the first screen needs it.
 // Which taps make a double tap is the platform's call (its own time and distance): the click of the second
 // tap counts 2 in `detail`, as a touch double tap and a mouse double click both do.
+
+import { navigatorKey } from '@/util/app_navigator';
 
 /** When what holds `target` last appeared (performance time), or nothing when this source does not hold it. */
 export type AppearedAt = (target: Element) => number | undefined;
@@ -37,6 +40,18 @@ export function refused(previous: Tap | undefined, tap: Tap, target: Element): b
     return at !== undefined && at > previous.at;
   });
 }
+
+// a page that came up after the first tap (opened, or uncovered as the one above it closed)
+const nav = navigatorKey.current;
+let top = nav.top?.id;
+let topSince: number | undefined;
+nav.addListener(() => {
+  if (nav.top?.id !== top) {
+    top = nav.top?.id;
+    topSince = performance.now();
+  }
+});
+addAppearanceSource((target) => (target.closest('[data-route]') ? topSince : undefined));
 
 let previous: Tap | undefined;
 

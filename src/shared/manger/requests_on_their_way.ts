@@ -13,20 +13,20 @@ interface Running {
  * (what it answers is no longer what the session holds).
  */
 export class RequestsOnTheirWay {
-  private readonly running = new Map<string, Running>();
+  readonly #running = new Map<string, Running>();
 
   join<T>(path: string, send: () => Promise<T>, keep: (res: T) => void): Promise<T> {
     const token = TokenManager.instance.token;
     const key = `${path}\n${token ?? ''}`;
-    let run = this.running.get(key);
+    let run = this.#running.get(key);
     if (!run) {
       const keeps = new Set<(res: unknown) => void>();
       const sent: Promise<unknown> = send().then((res) => {
-        if (TokenManager.instance.token === token && this.running.get(key)?.sent === sent) for (const k of keeps) k(res);
+        if (TokenManager.instance.token === token && this.#running.get(key)?.sent === sent) for (const k of keeps) k(res);
         return res;
-      }).finally(() => { if (this.running.get(key)?.sent === sent) this.running.delete(key); });
+      }).finally(() => { if (this.#running.get(key)?.sent === sent) this.#running.delete(key); });
       run = { sent, keeps };
-      this.running.set(key, run);
+      this.#running.set(key, run);
     }
     run.keeps.add(keep as (res: unknown) => void);
     return run.sent as Promise<T>;
@@ -34,6 +34,6 @@ export class RequestsOnTheirWay {
 
   /** The request of `path` on its way answers for nobody; the next ask sends anew. */
   forget(path: string) {
-    for (const key of [...this.running.keys()]) if (key.startsWith(`${path}\n`)) this.running.delete(key);
+    for (const key of [...this.#running.keys()]) if (key.startsWith(`${path}\n`)) this.#running.delete(key);
   }
 }

@@ -189,8 +189,8 @@ export class UserManager extends ChangeNotifier {
   }
 
   /** The role and the user detail asked for by every top bar, tab and refresh: one request each on its way. */
-  private readonly onTheirWay = new RequestsOnTheirWay();
-  private readonly keepRole = (role: SwitchRoleModel | undefined) => {
+  readonly #onTheirWay = new RequestsOnTheirWay();
+  readonly #keepRole = (role: SwitchRoleModel | undefined) => {
     this.currentRole = role;
     this.userInfoChanged();
   };
@@ -200,7 +200,7 @@ export class UserManager extends ChangeNotifier {
    * meanwhile, or one asked before a role switch, is dropped.
    */
   async getCurrentRole(): Promise<void> {
-    await this.onTheirWay.join(ROLE_READ, () => SettingDao.getCurrentRoleInfo(), this.keepRole);
+    await this.#onTheirWay.join(ROLE_READ, () => SettingDao.getCurrentRoleInfo(), this.#keepRole);
   }
 
   /**
@@ -209,8 +209,8 @@ export class UserManager extends ChangeNotifier {
    * before the switch answers for the old role: the next ask sends anew.
    */
   roleSwitched(role: SwitchRoleModel): void {
-    this.onTheirWay.forget(ROLE_READ);
-    this.onTheirWay.forget(USER_READ);
+    this.#onTheirWay.forget(ROLE_READ);
+    this.#onTheirWay.forget(USER_READ);
     this.currentRole = role;
     this.userInfoChanged();
   }
@@ -218,10 +218,10 @@ export class UserManager extends ChangeNotifier {
   /** Refreshes the user, roles, wallet, packages and point tasks from the service (joining a refresh on its way). */
   async requestUser(): Promise<void> {
     if (!TokenManager.instance.isLoggedIn) return;
-    await this.onTheirWay.join(USER_READ, () => this.fetchUser(), () => {});
+    await this.#onTheirWay.join(USER_READ, () => this.#fetchUser(), () => {});
   }
 
-  private async fetchUser(): Promise<void> {
+  async #fetchUser(): Promise<void> {
     const tm = TokenManager.instance;
     const token = tm.token;
     const current = () => TokenManager.instance.isLoggedIn && TokenManager.instance.token === token;
