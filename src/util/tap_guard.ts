@@ -24,34 +24,27 @@ export function swappedIn(el: Element | null) {
   if (el) marks.set(el, performance.now());
 }
 
-/** Another source of appearances (the navigator: when the top page last changed; the sheet host: when an overlay opened). */
+/** Another source of appearances (the sheet host: when an overlay opened). */
 export function addAppearanceSource(source: AppearedAt) {
   sources.push(source);
 }
 
-/** A click: when it came and the platform's count of taps in a row it ends (1 for a tap of its own). */
-export interface Tap { readonly at: number; readonly count: number }
+/**
+ * A click: when it came, the platform's count of taps in a row it ends (1 for a tap of its own), and the page
+ * on top of the navigator as it came.
+ */
+export interface Tap { readonly at: number; readonly count: number; readonly page?: number }
 
 /** Whether `tap` is a later tap of a double tap after `previous`, landing on what appeared between the two. */
 export function refused(previous: Tap | undefined, tap: Tap, target: Element): boolean {
   if (!previous || tap.count < 2) return false;
+  // a page that came up since the first tap: opened by it, or uncovered as the one above it closed
+  if (tap.page !== previous.page && target.closest('[data-route]')) return true;
   return sources.some((s) => {
     const at = s(target);
     return at !== undefined && at > previous.at;
   });
 }
-
-// a page that came up after the first tap (opened, or uncovered as the one above it closed)
-const nav = navigatorKey.current;
-let top = nav.top?.id;
-let topSince: number | undefined;
-nav.addListener(() => {
-  if (nav.top?.id !== top) {
-    top = nav.top?.id;
-    topSince = performance.now();
-  }
-});
-addAppearanceSource((target) => (target.closest('[data-route]') ? topSince : undefined));
 
 let previous: Tap | undefined;
 
@@ -60,7 +53,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('click', (e) => {
     // taps only: a key's click (no pointer, detail 0) or one a script sends is no tap
     if (!e.isTrusted || e.detail === 0) return;
-    const tap = { at: performance.now(), count: e.detail };
+    const tap = { at: performance.now(), count: e.detail, page: navigatorKey.current.top?.id };
     const last = previous;
     previous = tap;
     if (e.target instanceof Element && refused(last, tap, e.target)) {

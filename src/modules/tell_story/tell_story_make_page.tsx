@@ -107,6 +107,7 @@ export function TellStoryMakePage() {
           <div className={css.head}><img className={css.headImg} src={img('tell_story/story_style_title')} alt="插画风格" /></div>
           <DetailQueryView
             state={state.stylesQuery}
+            className={css.part}
             hideStale
             // a part of the form: blank while it loads, the rest of the form stays usable
             loading={null}
@@ -137,6 +138,7 @@ export function TellStoryMakePage() {
           {state.voiceKind === 0 ? (
             <DetailQueryView
               state={state.systemVoicesQuery}
+              className={css.part}
               hideStale
               loading={null}
               error={(retry) => <QueryErrorView message="系统声音加载失败，请稍后重试" onRetry={retry} />}
