@@ -2,17 +2,15 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { closeTopOverlay } from '@/widgets/popup_host';
 import { LoadingUtil } from '@/util/loading_util';
 import { AdminChooseCanSeeTile } from './choose_can_see_tile';
 import { Category, CategorySelectorTile } from './category_selector_tile';
+import { closeOverlaysAndWait } from '@/widgets/overlays.test_helper';
 
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
-  while (closeTopOverlay());
-  // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
-  await new Promise((r) => setTimeout(r, 0));
+  await closeOverlaysAndWait();
 });
 
 const summary = (root: HTMLElement) => root.querySelector('[data-summary]')!.textContent;

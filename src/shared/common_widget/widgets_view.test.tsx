@@ -6,7 +6,6 @@ import { MultiStatusController } from '@/state/multi_status_controller';
 import { MultiStatusWidget } from './multi_status_widget/multi_status_widget';
 import { ConfirmationDialog, DeleteConfirmationDialog } from './confirmation_dialog';
 import { BottomSheetAction, CustomBottomSheet, EditDynamicBottomSheet } from './custom_bottom_sheet';
-import { closeTopOverlay } from '@/widgets/popup_host';
 import { Haptics, FakeHaptics } from '@/platform/haptics';
 import { LoadingUtil } from '@/util/loading_util';
 import { CustomTabBar, TabController, TabInfo, TabPageView } from './custom_tab_bar';
@@ -18,13 +17,12 @@ import { TitleInputWidget } from './title_input_widget';
 import { CommonRefreshWidget } from './common_refresh_widget';
 import { usePageState } from '@/state/use_page_state';
 import { RefreshController } from '@/state/refresh_controller';
+import { closeOverlaysAndWait } from '@/widgets/overlays.test_helper';
 
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
-  while (closeTopOverlay());
-  // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
-  await new Promise((r) => setTimeout(r, 0));
+  await closeOverlaysAndWait();
 });
 
 describe('MultiStatusWidget', () => {

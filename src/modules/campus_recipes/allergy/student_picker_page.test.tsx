@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BaseEntity } from '@/net/base_entity';
-import { closeTopOverlay } from '@/widgets/popup_host';
 import { AllAllergyStudentsData } from '../model/allergy_models';
 import { ClassNodeModel } from '@/shared/school/model/class_node_model';
+import { closeOverlaysAndWait } from '@/widgets/overlays.test_helper';
 
 const asked: { classId?: string }[] = [];
 vi.mock('../dao/allergy_recipes_dao', () => ({
@@ -24,8 +24,7 @@ const { StudentPickerContent } = await import('./student_picker_page');
 
 afterEach(async () => {
   cleanup();
-  while (closeTopOverlay());
-  await new Promise((r) => setTimeout(r, 0));
+  await closeOverlaysAndWait();
 });
 
 describe('the student picker\'s class sheet', () => {

@@ -7,7 +7,7 @@ import { UserManager } from '@/shared/manger/user_manager';
 import { GoldCoinRecord } from '@/shared/gold_coin_deduction/model/gold_coin_record';
 import { AiGoodsItem } from '@/shared/gold_coin_deduction/model/ai_goods_item';
 import { GoldCoinDeductionDialog } from '@/shared/gold_coin_deduction/dialog/gold_coin_deduction_dialog';
-import { closeTopOverlay } from '@/widgets/popup_host';
+import { closeOverlaysAndWait } from '@/widgets/overlays.test_helper';
 
 beforeEach(() => {
   UserManager.resetForTests();
@@ -19,9 +19,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  while (closeTopOverlay());
-  // a closed overlay unmounts on the next turn: let it, while the test's DOM is still there
-  await new Promise((r) => setTimeout(r, 0));
+  await closeOverlaysAndWait();
 });
 
 describe('GoldCoinDeductionDialog', () => {
