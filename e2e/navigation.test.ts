@@ -16,6 +16,8 @@ async function principalFromBlank(page: Page) {
 
 /** One back leaves the app for the page before it, as it would with nothing ever opened. */
 async function oneBackLeaves(page: Page) {
+  // a guard taken back after a tap-close has landed once the entry shown is no guard of the app's
+  await page.waitForFunction(() => !(history.state as Record<string, unknown> | null)?.__app_nav_guard);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 }
